@@ -1,0 +1,195 @@
+import type { AxiosError } from 'axios';
+import Toast from 'react-native-toast-message';
+
+import keystore, { resetKeystore } from '../../platform/__fixtures__/keystore';
+import { saveToken } from '../../platform/tokenStorage';
+import {
+  closedOrigin,
+  connectService,
+  json,
+  silence,
+  startTestService,
+  text,
+  type TestService,
+} from '../__fixtures__/testService';
+import { baseUrl } from '../baseUrl';
+import { ResultEnum } from '../resultEnum';
+import http, { service } from '../service';
+import type * as ServiceModule from '../service';
+
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
+
+const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+const notices = () => show.mock.calls.map(([options]) => options.text1);
+
+let server: TestService;
+
+beforeAll(async () => {
+  server = await startTestService();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetKeystore();
+  show.mockClear();
+  server.received.length = 0;
+  server.reply(json({ code: 0 }));
+});
+
+const lastRequest = () => server.received.at(-1)!;
+
+const failureOf = (pending: Promise<unknown>) =>
+  pending.then(
+    () => {
+      throw new Error('expected the request to fail');
+    },
+    (error: AxiosError) => error,
+  );
+
+describe('settings', () => {
+  it('starts from the configured base URL and waits ResultEnum.TIMEOUT (25000 ms) for an answer', async () => {
+    let fresh: typeof ServiceModule | undefined;
+    jest.isolateModules(() => {
+      fresh = require('../service');
+    });
+    expect(baseUrl).toBe('http://127.0.0.1:8080/api/');
+    expect(fresh?.service.defaults.baseURL).toBe(baseUrl);
+    expect(service.defaults.timeout).toBe(25000);
+    expect(ResultEnum.TIMEOUT).toBe(25000);
+  });
+
+  it('maps the numeric results back to their names', () => {
+    expect([ResultEnum[0], ResultEnum[203], ResultEnum[-1], ResultEnum[25000]]).toEqual([
+      'SUCCESS',
+      'EXPIRE',
+      'ERROR',
+      'TIMEOUT',
+    ]);
+    expect([ResultEnum.ERRMESSAGE, ResultEnum.TYPE]).toEqual(['请求失败', 'success']);
+  });
+});
+
+describe('session token', () => {
+  it.each([
+    ['a stored token goes out unchanged', 'tok-42', 'tok-42'],
+    ['nothing stored sends no header', undefined, undefined],
+    ['an empty stored token sends no header', '', undefined],
+  ])('%s', async (_case, stored, sent) => {
+    if (stored !== undefined) await saveToken(stored);
+    await http.get('event/list');
+    expect(lastRequest().headers.token).toBe(sent);
+  });
+
+  it('is read anew before every request', async () => {
+    await saveToken('first');
+    await http.get('event/list');
+    await saveToken('second');
+    await http.get('event/list');
+    expect(server.received.map((request) => request.headers.token)).toEqual(['first', 'second']);
+  });
+
+  it('fails the request with one notice of its own when the token cannot be read', async () => {
+    const locked = new Error('钥匙串不可用');
+    keystore.getValueWithKeyAsync.mockRejectedValueOnce(locked);
+    await expect(http.get('event/list')).rejects.toBe(locked);
+    expect(notices()).toEqual(['钥匙串不可用']);
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('envelopes', () => {
+  it.each([
+    ['with data', { code: 0, data: { days: [] } }],
+    ['without data', { code: 0 }],
+  ])('code 0 %s resolves with the envelope itself and shows nothing', async (_case, envelope) => {
+    server.reply(json(envelope));
+    await expect(http.get('index')).resolves.toEqual(envelope);
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an expired session with its message',
+      { code: 203, msg: '登录已过期，请重新登录' },
+      '登录已过期，请重新登录',
+    ],
+    ['an expired session without a message', { code: 203 }, '请求失败'],
+    ['a refusal with its message', { code: 400, msg: '名称不能为空' }, '名称不能为空'],
+    ['a refusal with an empty message', { code: 409, msg: '' }, '请求失败'],
+    ['a refusal without a message', { code: -1 }, '请求失败'],
+  ])('%s shows one notice and fails with the envelope', async (_case, envelope, notice) => {
+    server.reply(json(envelope));
+    await expect(http.post('card/add', {})).rejects.toEqual(envelope);
+    expect(notices()).toEqual([notice]);
+  });
+
+  it.each([
+    ['a text page', text('<html>维护中</html>'), '<html>维护中</html>', '请求失败'],
+    ['a list', json([1, 2]), [1, 2], '请求失败'],
+    ['an object without a code', json({ msg: '服务升级中' }), { msg: '服务升级中' }, '服务升级中'],
+    ['a code that is not a number', json({ code: '0' }), { code: '0' }, '请求失败'],
+  ])('a body that is not an envelope (%s) fails with that body', async (_case, reply, body, notice) => {
+    server.reply(reply);
+    await expect(http.get('index')).rejects.toEqual(body);
+    expect(notices()).toEqual([notice]);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    [401, 'token 失效，请重新登录'],
+    [403, '拒绝访问'],
+    [404, '请求地址错误'],
+    [500, '服务器故障'],
+    [418, '网络连接故障'],
+    [502, '网络连接故障'],
+  ])('status %i shows "%s" whatever the body says', async (status, notice) => {
+    server.reply(json({ code: status, msg: '不应显示' }, status));
+    const failure = await failureOf(http.get('index'));
+    expect(failure).toMatchObject({ isAxiosError: true, response: { status } });
+    expect(notices()).toEqual([notice]);
+  });
+
+  it('no answer at all shows "网络连接故障"', async () => {
+    connectService(await closedOrigin());
+    try {
+      const failure = await failureOf(http.get('index'));
+      expect(failure).toMatchObject({ isAxiosError: true, code: 'ECONNREFUSED' });
+      expect(failure.response).toBeUndefined();
+      expect(notices()).toEqual(['网络连接故障']);
+    } finally {
+      connectService(server.origin);
+    }
+  });
+
+  it('a time-out shows "网络连接故障"', async () => {
+    server.reply(silence);
+    const failure = await failureOf(http.get('index', {}, { timeout: 30 }));
+    expect(failure).toMatchObject({ isAxiosError: true, code: 'ECONNABORTED' });
+    expect(failure.response).toBeUndefined();
+    expect(notices()).toEqual(['网络连接故障']);
+  });
+});
+
+describe('operations', () => {
+  it.each([
+    ['get', () => http.get('plan/detail', { year: 2024 }), 'GET', '/api/plan/detail?year=2024', ''],
+    [
+      'post',
+      () => http.post('plan/edit', { id: 3, totalTime: 365 }),
+      'POST',
+      '/api/plan/edit',
+      '{"id":3,"totalTime":365}',
+    ],
+    ['put', () => http.put('plan/edit', { id: 3 }), 'PUT', '/api/plan/edit', '{"id":3}'],
+    ['delete', () => http.delete('bucketList/del', { id: 3 }), 'DELETE', '/api/bucketList/del', '{"id":3}'],
+  ])('%s sends its arguments relative to the base URL', async (_name, call, method, url, body) => {
+    await call();
+    expect(lastRequest()).toMatchObject({ method, url, body });
+    if (body) expect(lastRequest().headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('passes extra options on to the request', async () => {
+    await http.post('feedback', {}, { headers: { 'x-client': 'dayloom' } });
+    expect(lastRequest().headers['x-client']).toBe('dayloom');
+  });
+});

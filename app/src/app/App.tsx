@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast from 'react-native-toast-message';
+import { toastConfig } from '../components/toastConfig';
+import { AppRoutes } from '../navigation/AppRoutes';
+import { DataStores } from './DataStores';
+import { useAppFonts } from './fonts';
+import { GlobalProvider } from './GlobalProvider';
+import { theme } from './theme';
+import { ThemeProvider } from './ThemeProvider';
+
+export function App() {
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    StatusBar.setBarStyle('dark-content');
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor(theme.colors.white);
+  }, []);
+
+  if (!fontsReady) return null;
+  return (
+    <ThemeProvider value={theme}>
+      <GlobalProvider>
+        <GestureHandlerRootView style={styles.root}>
+          <DataStores>
+            <AppRoutes />
+          </DataStores>
+        </GestureHandlerRootView>
+        <Toast config={toastConfig} />
+      </GlobalProvider>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,40 @@
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { colors } from '../app/theme';
+import { glyphs, type Glyph, type GlyphName } from './glyphs';
+
+export interface IconProps {
+  name: GlyphName;
+  size?: number;
+  color?: string;
+  /** Text-like style: `fontSize` and `color` size and tint the glyph, the rest lays out its box. */
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const DEFAULT_SIZE = 24;
+
+export function Icon({ name, size, color, style, testID }: IconProps) {
+  const { fontSize, color: styleColor, ...box } = StyleSheet.flatten(style) ?? {};
+  const side = size ?? fontSize ?? DEFAULT_SIZE;
+  const tint = color ?? (typeof styleColor === 'string' ? styleColor : colors['text-color']);
+  const glyph: Glyph = glyphs[name];
+  return (
+    <Svg width={side} height={side} viewBox="0 0 1024 1024" style={box as ViewStyle} testID={testID}>
+      {glyph.strokes.map((d) => (
+        <Path
+          key={d}
+          d={d}
+          fill="none"
+          stroke={tint}
+          strokeWidth={72}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+      {glyph.fills?.map((d) => (
+        <Path key={d} d={d} fill={tint} />
+      ))}
+    </Svg>
+  );
+}

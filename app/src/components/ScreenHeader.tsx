@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import Svg, { Path } from 'react-native-svg';
+import { colors, fonts } from '../app/theme';
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** Replaces the default of going back one screen. */
+  onBack?: () => void;
+  /** Defaults to whether there is a screen to go back to. */
+  showBack?: boolean;
+  /** Shown at the right end, e.g. an action button. */
+  right?: ReactNode;
+}
+
+const HEIGHT = 44;
+
+/** The title bar every screen draws itself, since the stack shows no header. */
+export function ScreenHeader({ title, onBack, showBack, right }: ScreenHeaderProps) {
+  const navigation = useNavigation();
+  const back = showBack ?? navigation.canGoBack();
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {back && (
+          <Pressable
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+            onPress={onBack ?? (() => navigation.goBack())}
+            style={styles.back}
+          >
+            <Svg width={24} height={24} viewBox="0 0 24 24">
+              <Path
+                d="M15 5 L8 12 L15 19"
+                fill="none"
+                stroke={colors.title}
+                strokeWidth={2}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </Svg>
+          </Pressable>
+        )}
+      </View>
+      <Text testID="header-title" style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { width: HEIGHT + 16, flexDirection: 'row' },
+  right: { justifyContent: 'flex-end' },
+  back: { width: HEIGHT, height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    color: colors.title,
+    fontFamily: fonts.medium,
+  },
+});

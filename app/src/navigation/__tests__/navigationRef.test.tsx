@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppRoutes } from '../AppRoutes';
+import { navigate, navigationRef, replaceCurrentScreen } from '../navigationRef';
+
+function rootState() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('the navigation container is not ready');
+  return state;
+}
+const rootRoutes = () => rootState().routes.map((route) => route.name);
+
+describe('global navigation before the container exists', () => {
+  it('navigate and replaceCurrentScreen do nothing and report nothing', () => {
+    const errors = jest.spyOn(console, 'error');
+    expect(navigationRef.current).toBeNull();
+    expect(() => navigate('FeedBack')).not.toThrow();
+    expect(() => replaceCurrentScreen('Login')).not.toThrow();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('AppRoutes', () => {
+  it('holds the 17 routes in order, opens on Home and hands itself to navigationRef', () => {
+    render(<AppRoutes />);
+    expect(navigationRef.isReady()).toBe(true);
+    expect(rootState().routeNames).toEqual([
+      'Home',
+      'Login',
+      'OverView',
+      'FeedBack',
+      'UserCenter',
+      'EventsChart',
+      'Classify',
+      'CodeLogin',
+      'CodeLoginCheck',
+      'Sign',
+      'ResetPassword',
+      'Subsetsorting',
+      'IconList',
+      'Planner',
+      'PlannerDetail',
+      'LastWishList',
+      'WebView',
+    ]);
+    expect(rootRoutes()).toEqual(['Home']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('记录');
+  });
+
+  it('lets the container go again when it unmounts', () => {
+    const { unmount } = render(<AppRoutes />);
+    unmount();
+    expect(navigationRef.current).toBeNull();
+    expect(() => navigate('Login')).not.toThrow();
+  });
+
+  it.each([
+    ['FeedBack', undefined, '意见反馈'],
+    ['PlannerDetail', { id: 12 }, '规划师详情'],
+    ['CodeLoginCheck', { phone: '13800000000' }, '输入验证码'],
+    ['WebView', { name: '隐私协议', path: 'doc/#/privacy' }, '隐私协议'],
+  ] as const)('navigate opens %s with its title bar, whose back control returns', (name, params, title) => {
+    render(<AppRoutes />);
+    act(() => navigate(name as 'WebView', params as { name: string; path: string }));
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+    expect(rootRoutes()).toEqual(['Home', name]);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(rootRoutes()).toEqual(['Home']);
+  });
+
+  it('replaceCurrentScreen leaves only the new route, at index 0', () => {
+    render(<AppRoutes />);
+    act(() => navigate('Planner'));
+    act(() => navigate('PlannerDetail', { id: 'p-1' }));
+    act(() => replaceCurrentScreen('Login'));
+    const state = rootState();
+    expect(state.index).toBe(0);
+    expect(state.routes).toEqual([expect.objectContaining({ name: 'Login' })]);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('登录');
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+});

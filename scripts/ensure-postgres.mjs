@@ -1,0 +1,46 @@
+// The service tests need PostgreSQL: a server named by DATABASE_URL, or the binaries to start a throwaway one.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const installHint =
+  'PostgreSQL is needed for the service tests. Install it (Debian/Ubuntu: `sudo apt-get install postgresql`, ' +
+  'macOS: `brew install postgresql`) or set DATABASE_URL to a server the tests may create databases on.';
+
+export function findPostgresBin() {
+  const onPath = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' }).stdout.trim();
+  if (onPath) return path.dirname(onPath);
+  const debianRoot = '/usr/lib/postgresql';
+  if (!existsSync(debianRoot)) return null;
+  const versions = readdirSync(debianRoot)
+    .filter((version) => existsSync(path.join(debianRoot, version, 'bin', 'initdb')))
+    .sort((a, b) => Number(b) - Number(a));
+  return versions.length ? path.join(debianRoot, versions[0], 'bin') : null;
+}
+
+function isDebian() {
+  return existsSync('/etc/debian_version') || /ID(_LIKE)?=.*debian/.test(safeRead('/etc/os-release'));
+}
+
+function safeRead(file) {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+export function ensurePostgres() {
+  if (process.env.DATABASE_URL || findPostgresBin()) return;
+  if (process.getuid?.() === 0 && isDebian()) {
+    console.log("PostgreSQL not found: installing Debian's postgresql package…");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
+    execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'postgresql'], {
+      stdio: 'inherit',
+      env,
+    });
+    if (findPostgresBin()) return;
+  }
+  throw new Error(installHint);
+}

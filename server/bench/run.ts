@@ -1,0 +1,59 @@
+// Request throughput through the auth hook and the envelope, on a protected route over a real SQLite file.
+// Bounded: a fixed number of requests per scenario, then it prints its numbers and stops.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { ok } from '../src/http/envelope';
+
+const REQUESTS = 10_000;
+const CONCURRENCY = 16;
+const WARM_UP = 500;
+
+async function measure(name: string, request: () => Promise<void>) {
+  for (let i = 0; i < WARM_UP; i++) await request();
+  const latencies: number[] = [];
+  let next = 0;
+  const started = performance.now();
+  const worker = async () => {
+    while (next++ < REQUESTS) {
+      const begin = performance.now();
+      await request();
+      latencies.push(performance.now() - begin);
+    }
+  };
+  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  const seconds = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  const percentile = (p: number) => (latencies[Math.floor((latencies.length - 1) * p)] ?? 0).toFixed(2);
+  console.log(
+    `${name.padEnd(22)} ${Math.round(REQUESTS / seconds)} 请求/秒   p50 ${percentile(0.5)} ms   p99 ${percentile(0.99)} ms`,
+  );
+}
+
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-'));
+const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
+app.get('/api/bench/whoami', { schema: {} }, (request) => ok({ userId: request.userId }));
+await app.ready();
+
+try {
+  const user = await app.repos.users.create({ nickname: 'bench' });
+  const token = await app.sessions.create(user.id);
+  const expectOk = (body: string) => {
+    if (!body.startsWith('{"code":0')) throw new Error(`unexpected answer: ${body}`);
+  };
+
+  console.log(`${REQUESTS} 次请求，并发 ${CONCURRENCY}，受保护路由（token 校验 + 信封）`);
+  await measure('fastify.inject', async () => {
+    expectOk((await app.inject({ method: 'GET', url: '/api/bench/whoami', headers: { token } })).body);
+  });
+
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  await measure('HTTP 127.0.0.1', async () => {
+    expectOk(await (await fetch(`${address}/api/bench/whoami`, { headers: { token } })).text());
+  });
+} finally {
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}

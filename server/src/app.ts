@@ -1,0 +1,70 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
+import type { Config } from './config';
+import auth from './plugins/auth';
+import database from './plugins/database';
+import delivery from './plugins/delivery';
+import docs from './plugins/docs';
+import errors from './plugins/errors';
+import openapi from './plugins/openapi';
+import security from './plugins/security';
+import web from './plugins/web';
+import routes from './routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+  }
+}
+
+export interface BuildOptions {
+  /** Where log lines go instead of stdout (tests read them from here). */
+  logStream?: { write(line: string): void };
+}
+
+/** JSON bodies larger than this are refused with code 413. */
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+// Secrets that must never reach a log line, wherever they appear in a logged object.
+const redactedPaths = [
+  'req.headers.token',
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.token',
+  'headers.authorization',
+  'headers.cookie',
+  ...['password', 'oldPassword', 'newPassword', 'token', 'code'].flatMap((key) => [
+    `body.${key}`,
+    `req.body.${key}`,
+  ]),
+  ...['password', 'oldPassword', 'newPassword', 'token'].flatMap((key) => [key, `*.${key}`]),
+];
+
+/**
+ * The whole service, not yet listening. Plugins are loaded in order, so routes a test adds afterwards,
+ * before `ready()`, get the same hooks, protection and documentation as the service's own.
+ */
+export async function buildApp(config: Config, options: BuildOptions = {}) {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: { paths: redactedPaths, censor: '[已隐藏]' },
+      ...(options.logStream && { stream: options.logStream }),
+    },
+    bodyLimit: JSON_BODY_LIMIT,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.decorate('config', config);
+  await app.register(security);
+  await app.register(errors);
+  await app.register(database);
+  await app.register(delivery);
+  await app.register(auth);
+  await app.register(openapi);
+  await app.register(docs);
+  await app.register(web, { root: config.webDir });
+  await app.register(routes, { prefix: '/api' });
+  return app;
+}
+
+export type App = Awaited<ReturnType<typeof buildApp>>;

@@ -1,0 +1,106 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
+
+export type CodeDelivery =
+  { kind: 'console' } | { kind: 'file'; outbox: string } | { kind: 'webhook'; url: string };
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  database: DatabaseSettings;
+  sessionIdleDays: number;
+  codeDelivery: CodeDelivery;
+  webDir: string;
+  nodeEnv: string;
+  production: boolean;
+  logLevel: string;
+}
+
+/** A setting that cannot be used; the message says which one and why. */
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+const defaultWebDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Env = Record<string, string | undefined>;
+
+/** Reads the settings from the environment; empty values count as unset. */
+export function loadConfig(env: Env = process.env): Config {
+  const read = (name: string) => {
+    const value = env[name]?.trim();
+    return value ? value : undefined;
+  };
+  const nodeEnv = read('NODE_ENV') ?? 'development';
+  const production = nodeEnv === 'production';
+  const dataDir = path.resolve(read('DATA_DIR') ?? './data');
+
+  return {
+    port: integer('PORT', read('PORT'), 8080, 0, 65535),
+    host: read('HOST') ?? '127.0.0.1',
+    dataDir,
+    database: databaseSettings(read('DATABASE_URL'), dataDir),
+    sessionIdleDays: integer('SESSION_IDLE_DAYS', read('SESSION_IDLE_DAYS'), 30, 1, 3650),
+    codeDelivery: codeDelivery(read, production, dataDir),
+    webDir: path.resolve(read('WEB_DIR') ?? defaultWebDir),
+    nodeEnv,
+    production,
+    logLevel: oneOf('LOG_LEVEL', read('LOG_LEVEL') ?? 'info', logLevels),
+  };
+}
+
+function integer(name: string, value: string | undefined, fallback: number, min: number, max: number) {
+  if (value === undefined) return fallback;
+  const parsed = Number(value);
+  if (!/^\d+$/.test(value) || parsed < min || parsed > max) {
+    throw new ConfigError(`配置 ${name} 应为 ${min} 到 ${max} 之间的整数，当前为 "${value}"`);
+  }
+  return parsed;
+}
+
+function oneOf<T extends string>(name: string, value: string, allowed: readonly T[]): T {
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw new ConfigError(`配置 ${name} 应为 ${allowed.join('、')} 之一，当前为 "${value}"`);
+  }
+  return value as T;
+}
+
+function databaseSettings(url: string | undefined, dataDir: string): DatabaseSettings {
+  if (url === undefined) return { kind: 'sqlite', file: path.join(dataDir, 'dayloom.db') };
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    throw new ConfigError(
+      '配置 DATABASE_URL 应为 postgres:// 或 postgresql:// 开头的地址；不设置则使用 SQLite',
+    );
+  }
+  return { kind: 'postgres', url };
+}
+
+function codeDelivery(
+  read: (name: string) => string | undefined,
+  production: boolean,
+  dataDir: string,
+): CodeDelivery {
+  const setting = read('CODE_DELIVERY') ?? (production ? undefined : 'console');
+  if (setting === undefined) {
+    throw new ConfigError('生产环境必须设置 CODE_DELIVERY=webhook 与 CODE_WEBHOOK_URL，验证码才能送达用户');
+  }
+  const kind = oneOf('CODE_DELIVERY', setting, ['console', 'file', 'webhook'] as const);
+  if (production && kind !== 'webhook') {
+    throw new ConfigError(
+      `生产环境不能使用 CODE_DELIVERY=${kind}：验证码不会送达用户。请设置 CODE_DELIVERY=webhook 与 CODE_WEBHOOK_URL`,
+    );
+  }
+  if (kind === 'console') return { kind };
+  if (kind === 'file') {
+    return { kind, outbox: path.resolve(read('CODE_OUTBOX') ?? path.join(dataDir, 'code-outbox.jsonl')) };
+  }
+  const url = read('CODE_WEBHOOK_URL');
+  if (url === undefined || !/^https?:\/\//.test(url) || !URL.canParse(url)) {
+    throw new ConfigError('CODE_DELIVERY=webhook 需要设置 CODE_WEBHOOK_URL 为 http:// 或 https:// 地址');
+  }
+  return { kind, url };
+}

@@ -1,0 +1,20 @@
+export interface CodeMessage {
+  channel: 'sms' | 'email';
+  /** Phone number or e-mail address. */
+  to: string;
+  code: string;
+}
+
+export interface CodeSender {
+  /** Resolves once the code is handed on; rejects when it could not be. */
+  send(message: CodeMessage): Promise<void>;
+}
+
+/** What the file outbox and the webhook receive for each code. */
+export function outboundRecord(message: CodeMessage) {
+  return { channel: message.channel, to: message.to, code: message.code, sentAt: new Date().toISOString() };
+}
+
+export interface DeliveryLog {
+  error(details: object, message: string): void;
+}

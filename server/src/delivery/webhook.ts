@@ -1,0 +1,38 @@
+import { ResultCode } from '@dayloom/contract';
+import { ApiError } from '../errors';
+import { outboundRecord, type CodeSender, type DeliveryLog } from './types';
+
+const TIMEOUT_MS = 10_000;
+const failed = () => new ApiError(ResultCode.UNAVAILABLE, '验证码发送失败，请稍后重试');
+
+/** POSTs each code as JSON to the SMS/e-mail gateway. The URL may hold a key: it is never logged. */
+export function webhookSender(url: string, log: DeliveryLog): CodeSender {
+  return {
+    async send(message) {
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(outboundRecord(message)),
+          signal: AbortSignal.timeout(TIMEOUT_MS),
+        });
+      } catch (error) {
+        log.error({ reason: failureReason(error) }, '验证码网关无法连接');
+        throw failed();
+      }
+      await response.body?.cancel();
+      if (!response.ok) {
+        log.error({ status: response.status }, '验证码网关拒绝了请求');
+        throw failed();
+      }
+    },
+  };
+}
+
+/** ECONNREFUSED, TimeoutError and the like: enough to act on, without the address. */
+function failureReason(error: unknown): string {
+  const cause = error instanceof Error && error.cause instanceof Error ? error.cause : error;
+  if (!(cause instanceof Error)) return 'unknown';
+  return (cause as NodeJS.ErrnoException).code ?? cause.name;
+}

@@ -1,0 +1,60 @@
+import { ResultCode } from '@dayloom/contract';
+import type { FastifyError, FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
+import { ApiError } from '../errors';
+import { validationMessage } from '../http/validation-message';
+
+interface Refusal {
+  code: number;
+  msg: string;
+}
+
+const notJson: Refusal = { code: ResultCode.INVALID, msg: '请求内容不是有效的 JSON' };
+
+/** Fastify's own refusals of a request, as messages for the user. */
+const requestRefusals: Record<string, Refusal> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: notJson,
+  FST_ERR_CTP_EMPTY_JSON_BODY: notJson,
+  FST_ERR_CTP_BODY_TOO_LARGE: { code: ResultCode.TOO_LARGE, msg: '请求内容过大' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: {
+    code: ResultCode.INVALID,
+    msg: '不支持的请求内容类型，请以 application/json 发送',
+  },
+};
+
+function refusalFor(error: FastifyError): Refusal | undefined {
+  if (error instanceof ApiError) return { code: error.code, msg: error.message };
+  const known = requestRefusals[error.code];
+  if (known) return known;
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { code: ResultCode.INVALID, msg: '请求无效' };
+  return undefined;
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).send({ code: ResultCode.NOT_FOUND, msg: '接口不存在' });
+}
+
+/**
+ * One answer shape for everything that goes wrong: refusals are HTTP 200 `{code, msg}`, unknown paths
+ * HTTP 404, and anything unexpected HTTP 500 with a generic message (the details go to the log only).
+ */
+export default fp(
+  async (app) => {
+    app.setSchemaErrorFormatter(
+      (errors, part) => new ApiError(ResultCode.INVALID, validationMessage(errors, part)),
+    );
+
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      // Fastify reads the body even for a path it does not know; the unknown path is the answer.
+      if (request.is404) return notFound(reply);
+      const refusal = refusalFor(error);
+      if (refusal) return reply.code(200).send(refusal);
+      request.log.error({ err: error }, '未处理的错误');
+      return reply.code(500).send({ code: ResultCode.INTERNAL, msg: '服务器内部错误' });
+    });
+
+    app.setNotFoundHandler((_request, reply) => notFound(reply));
+  },
+  { name: 'dayloom-errors' },
+);

@@ -1,0 +1,33 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync } from 'fastify';
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Dayloom</title></head>
+<body style="font-family: sans-serif; max-width: 36em; margin: 3em auto; padding: 0 1em; line-height: 1.6">
+<h1>网页版尚未构建</h1>
+<p>服务与接口（/api/）已在运行。要使用网页版，请在仓库根目录运行 <code>npm run build:web</code>，然后重启服务。</p>
+</body>
+</html>
+`;
+
+const isApiPath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+
+/**
+ * The built web app from WEB_DIR. Paths that are not a file get index.html, so the app's own routes
+ * survive a reload; /api paths never do, they stay 404.
+ */
+const web: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
+  const built = existsSync(path.join(root, 'index.html'));
+  if (built) await app.register(fastifyStatic, { root, wildcard: false });
+
+  app.get('/*', { schema: { hide: true } }, (request, reply) => {
+    if (isApiPath(request.url)) return reply.callNotFound();
+    if (!built) return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    return reply.sendFile('index.html');
+  });
+};
+
+export default web;

@@ -1,0 +1,15 @@
+import { createHealthRepository } from './health';
+import { createSessionsRepository } from './sessions';
+import type { Db } from './types';
+import { createUsersRepository } from './users';
+
+export function createRepositories(db: Db) {
+  return {
+    health: createHealthRepository(db),
+    users: createUsersRepository(db),
+    sessions: createSessionsRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;
+export type { Db, Trx } from './types';

@@ -1,0 +1,172 @@
+import { ResultCode } from '@dayloom/contract';
+import { Type } from 'typebox';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiError } from '../../src/errors';
+import { envelopeOf, ok } from '../../src/http/envelope';
+import { createTestApp, type TestApp } from '../helpers/app';
+
+const Echo = Type.Object({
+  name: Type.String({ minLength: 1 }),
+  time: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),
+  count: Type.Optional(Type.Integer({ minimum: 0 })),
+  items: Type.Optional(Type.Array(Type.Object({ label: Type.String() }))),
+});
+
+let t: TestApp;
+
+beforeAll(async () => {
+  t = await createTestApp({
+    setup(app) {
+      const open = { config: { public: true } };
+      app.post(
+        '/api/test/echo',
+        { ...open, schema: { body: Echo, response: { 200: envelopeOf(Echo) } } },
+        (request) => ok(request.body),
+      );
+      app.get(
+        '/api/test/items/:id',
+        {
+          ...open,
+          schema: {
+            params: Type.Object({ id: Type.Integer() }),
+            querystring: Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1 })) }),
+          },
+        },
+        (request) => ok(request.params),
+      );
+      app.post('/api/test/refuse', { ...open, schema: {} }, () => {
+        throw new ApiError(ResultCode.CONFLICT, '名称已存在');
+      });
+      app.get('/api/test/boom', { ...open, schema: {} }, () => {
+        throw new Error('secret detail from the database');
+      });
+    },
+  });
+});
+afterAll(() => t.close());
+
+/** inject sends an object payload as JSON. */
+const postEcho = (body: object) => t.app.inject({ method: 'POST', url: '/api/test/echo', payload: body });
+
+describe('success', () => {
+  it('wraps the result in {code: 0, msg, data}', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/api/health' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.json()).toEqual({ code: 0, msg: 'ok', data: { status: 'ok' } });
+  });
+
+  it('hands on a valid body', async () => {
+    const body = { name: '阅读', time: '08:30', count: 2, items: [{ label: 'a' }] };
+    const response = await postEcho(body);
+    expect(response.json()).toEqual({ code: 0, msg: 'ok', data: body });
+  });
+});
+
+describe('refusals travel with HTTP 200 and a Chinese msg', () => {
+  it.each([
+    ['a missing field', {}, '缺少字段 name'],
+    ['a bad format', { name: 'a', time: '8点' }, '字段 time 格式不正确'],
+    ['an empty text', { name: '', time: '08:00' }, '字段 name 不能为空'],
+    ['a number under the minimum', { name: 'a', time: '08:00', count: -1 }, '字段 count 不能小于 0'],
+    ['a wrong type', { name: 'a', time: '08:00', count: 'many' }, '字段 count 格式不正确'],
+    ['a nested missing field', { name: 'a', time: '08:00', items: [{}] }, '缺少字段 items.0.label'],
+    ['a body that is not an object', [1, 2], '请求内容格式不正确'],
+  ])('body with %s', async (_case, body, msg) => {
+    const response = await postEcho(body);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ code: ResultCode.INVALID, msg });
+  });
+
+  it.each([
+    ['/api/test/items/abc', '字段 id 格式不正确'],
+    ['/api/test/items/3?page=0', '字段 page 不能小于 1'],
+  ])('params and query: %s', async (url, msg) => {
+    const response = await t.app.inject({ method: 'GET', url });
+    expect(response.json()).toEqual({ code: ResultCode.INVALID, msg });
+  });
+
+  it('converts params and query the schema types', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/api/test/items/3?page=2' });
+    expect(response.json()).toEqual({ code: 0, msg: 'ok', data: { id: 3 } });
+  });
+
+  it.each([
+    [
+      'malformed JSON',
+      { 'content-type': 'application/json' },
+      '{"name": ',
+      ResultCode.INVALID,
+      '请求内容不是有效的 JSON',
+    ],
+    [
+      'an empty JSON body',
+      { 'content-type': 'application/json' },
+      '',
+      ResultCode.INVALID,
+      '请求内容不是有效的 JSON',
+    ],
+    [
+      'a body over 1 MiB',
+      { 'content-type': 'application/json' },
+      JSON.stringify({ name: 'x'.repeat(1024 * 1024), time: '08:00' }),
+      ResultCode.TOO_LARGE,
+      '请求内容过大',
+    ],
+    [
+      'an unsupported content type',
+      { 'content-type': 'application/xml' },
+      '<name/>',
+      ResultCode.INVALID,
+      '不支持的请求内容类型，请以 application/json 发送',
+    ],
+  ])('%s', async (_case, headers, payload, code, msg) => {
+    const response = await t.app.inject({ method: 'POST', url: '/api/test/echo', headers, payload });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ code, msg });
+  });
+
+  it('answers an ApiError thrown by a route', async () => {
+    const response = await t.app.inject({ method: 'POST', url: '/api/test/refuse' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ code: ResultCode.CONFLICT, msg: '名称已存在' });
+  });
+});
+
+describe('unknown paths', () => {
+  it.each([
+    ['GET', '/api/unknown'],
+    ['GET', '/api'],
+    ['POST', '/api/health'],
+    ['DELETE', '/api/card/del?id=1'],
+  ])('%s %s is HTTP 404 with the envelope', async (method, url) => {
+    const response = await t.app.inject({ method: method as 'GET', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.json()).toEqual({ code: ResultCode.NOT_FOUND, msg: '接口不存在' });
+  });
+
+  it('stays 404 when the body of an unknown path is malformed', async () => {
+    const headers = { 'content-type': 'application/json' };
+    const response = await t.app.inject({ method: 'POST', url: '/api/unknown', headers, payload: '{' });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ code: ResultCode.NOT_FOUND, msg: '接口不存在' });
+  });
+});
+
+describe('unexpected errors', () => {
+  it('answer HTTP 500 with a generic message and nothing of the error', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/api/test/boom' });
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({ code: ResultCode.INTERNAL, msg: '服务器内部错误' });
+    expect(response.body).not.toMatch(/secret detail|at .*\.ts|Error/);
+  });
+
+  it('leave the service answering', async () => {
+    await t.app.inject({ method: 'GET', url: '/api/test/boom' });
+    const response = await t.app.inject({ method: 'GET', url: '/api/health' });
+    expect(response.json()).toMatchObject({ code: 0 });
+  });
+});

@@ -1,0 +1,79 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../../src/config';
+
+describe('loadConfig', () => {
+  it('has working defaults outside production', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: path.resolve('data'),
+      database: { kind: 'sqlite', file: path.resolve('data', 'dayloom.db') },
+      sessionIdleDays: 30,
+      codeDelivery: { kind: 'console' },
+      nodeEnv: 'development',
+      production: false,
+      logLevel: 'info',
+    });
+    expect(config.webDir).toBe(path.resolve(import.meta.dirname, '../../../app/dist'));
+  });
+
+  it('reads every setting', () => {
+    const config = loadConfig({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      DATA_DIR: 'var/dayloom',
+      DATABASE_URL: 'postgresql://u:p@db:5432/dayloom',
+      SESSION_IDLE_DAYS: '7',
+      CODE_DELIVERY: 'file',
+      CODE_OUTBOX: 'out/codes.jsonl',
+      WEB_DIR: 'web',
+      LOG_LEVEL: 'warn',
+    });
+    expect(config).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      dataDir: path.resolve('var/dayloom'),
+      database: { kind: 'postgres', url: 'postgresql://u:p@db:5432/dayloom' },
+      sessionIdleDays: 7,
+      codeDelivery: { kind: 'file', outbox: path.resolve('out/codes.jsonl') },
+      webDir: path.resolve('web'),
+      logLevel: 'warn',
+    });
+  });
+
+  it('puts the outbox in DATA_DIR unless told otherwise', () => {
+    expect(loadConfig({ DATA_DIR: '/srv/d', CODE_DELIVERY: 'file' }).codeDelivery).toEqual({
+      kind: 'file',
+      outbox: '/srv/d/code-outbox.jsonl',
+    });
+  });
+
+  it('accepts webhook delivery in production', () => {
+    const config = loadConfig({
+      NODE_ENV: 'production',
+      CODE_DELIVERY: 'webhook',
+      CODE_WEBHOOK_URL: 'https://sms.example.com/send',
+    });
+    expect(config.production).toBe(true);
+    expect(config.codeDelivery).toEqual({ kind: 'webhook', url: 'https://sms.example.com/send' });
+  });
+
+  it.each([
+    [{ NODE_ENV: 'production', CODE_DELIVERY: 'console' }, /生产环境不能使用 CODE_DELIVERY=console/],
+    [{ NODE_ENV: 'production', CODE_DELIVERY: 'file' }, /生产环境不能使用 CODE_DELIVERY=file/],
+    [{ NODE_ENV: 'production' }, /生产环境必须设置 CODE_DELIVERY=webhook/],
+    [{ CODE_DELIVERY: 'webhook' }, /CODE_WEBHOOK_URL/],
+    [{ CODE_DELIVERY: 'webhook', CODE_WEBHOOK_URL: 'ftp://x' }, /CODE_WEBHOOK_URL/],
+    [{ CODE_DELIVERY: 'pigeon' }, /CODE_DELIVERY 应为 console、file、webhook 之一/],
+    [{ PORT: 'eighty' }, /PORT 应为 0 到 65535 之间的整数/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ SESSION_IDLE_DAYS: '0' }, /SESSION_IDLE_DAYS/],
+    [{ SESSION_IDLE_DAYS: '1.5' }, /SESSION_IDLE_DAYS/],
+    [{ DATABASE_URL: 'mysql://db/dayloom' }, /DATABASE_URL 应为 postgres:\/\/ 或 postgresql:\/\//],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,22 @@
+import { defineConfig } from 'vitest/config';
+
+// Every API test runs twice, once per database. Pure unit tests and SQLite-only tests run once.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: { name: 'sqlite', include: ['test/**/*.test.ts'], env: { TEST_DB: 'sqlite' } },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'postgres',
+          include: ['test/api/**/*.test.ts'],
+          env: { TEST_DB: 'postgres' },
+          globalSetup: ['test/setup/postgres.ts'],
+        },
+      },
+    ],
+  },
+});
