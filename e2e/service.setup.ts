@@ -11,6 +11,8 @@ const root = path.resolve(import.meta.dirname, '..');
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** One JSON line per one-time code the service sends. */
+    codeOutbox: string;
   }
 }
 
@@ -41,19 +43,31 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
 export default async function setup(project: TestProject) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dayloom-e2e-'));
   const port = await freePort();
+  const codeOutbox = path.join(dataDir, 'code-outbox.jsonl');
   const { DATABASE_URL: _ignored, ...env } = process.env;
   const child = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
     [path.join(root, 'server', 'src', 'main.ts')],
     {
       cwd: root,
-      env: { ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+      env: {
+        ...env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        LOG_LEVEL: 'warn',
+        CODE_DELIVERY: 'file',
+        CODE_OUTBOX: codeOutbox,
+        // Every browser test signs up from 127.0.0.1; the per-address cap is not what they test.
+        CODE_MAX_PER_ADDRESS_HOUR: '10000',
+      },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitUntilUp(`${baseUrl}/api/openapi.json`, child);
   project.provide('baseUrl', baseUrl);
+  project.provide('codeOutbox', codeOutbox);
 
   return async () => {
     child.kill('SIGTERM');

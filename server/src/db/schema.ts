@@ -19,7 +19,47 @@ export interface SessionsTable {
   last_used_at: string;
 }
 
+/** A node of a user's category tree; `level` 1 to 3, siblings ordered by `position`. */
+export interface CategoriesTable {
+  id: Generated<number>;
+  user_id: number;
+  parent_id: number | null;
+  level: number;
+  name: string;
+  icon: Generated<string>;
+  position: number;
+  /** 0 or 1: SQLite has no booleans. */
+  archived: Generated<number>;
+  created_at: string;
+}
+
+/** One time record. Hours are kept as whole hundredths so sums stay exact. */
+export interface CardsTable {
+  id: Generated<number>;
+  user_id: number;
+  category_id: number;
+  /** YYYY-MM-DD */
+  date: string;
+  /** The clock text the client sent when booking. */
+  add_time: Generated<string>;
+  hundredths: number;
+  mood: Generated<number>;
+  remark: Generated<string>;
+  created_at: string;
+}
+
+/** Hours planned for a leaf category in one year, in hundredths. */
+export interface BudgetsTable {
+  user_id: number;
+  category_id: number;
+  year: number;
+  hundredths: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
+  categories: CategoriesTable;
+  cards: CardsTable;
+  budgets: BudgetsTable;
 }

@@ -1,3 +1,4 @@
+import { createCategoriesRepository } from './categories';
 import { createHealthRepository } from './health';
 import { createSessionsRepository } from './sessions';
 import type { Db } from './types';
@@ -8,6 +9,7 @@ export function createRepositories(db: Db) {
     health: createHealthRepository(db),
     users: createUsersRepository(db),
     sessions: createSessionsRepository(db),
+    categories: createCategoriesRepository(db),
   };
 }
 

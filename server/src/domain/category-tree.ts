@@ -1,0 +1,54 @@
+// The user's category tree as plain data: at most three levels, siblings in display order.
+
+export const MAX_LEVEL = 3;
+
+export interface CategoryNode {
+  id: number;
+  parentId: number | null;
+  level: number;
+  name: string;
+  icon: string;
+  position: number;
+  archived: boolean;
+}
+
+export interface TreeNode extends CategoryNode {
+  children: TreeNode[];
+}
+
+/** Nests flat nodes under their parents, keeping the order they come in. */
+export function buildTree(nodes: readonly CategoryNode[]): TreeNode[] {
+  const byId = new Map<number, TreeNode>(nodes.map((node) => [node.id, { ...node, children: [] }]));
+  const roots: TreeNode[] = [];
+  for (const node of byId.values()) {
+    const parent = node.parentId === null ? undefined : byId.get(node.parentId);
+    if (parent) parent.children.push(node);
+    else if (node.parentId === null) roots.push(node);
+  }
+  const bySiblingOrder = (a: TreeNode, b: TreeNode) => a.position - b.position || a.id - b.id;
+  const sortDeep = (list: TreeNode[]) => {
+    list.sort(bySiblingOrder);
+    list.forEach((node) => sortDeep(node.children));
+  };
+  sortDeep(roots);
+  return roots;
+}
+
+/** The chain of nodes from the first level down to `id`, or an empty list for an unknown id. */
+export function pathTo(nodes: readonly CategoryNode[], id: number): CategoryNode[] {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const path: CategoryNode[] = [];
+  for (let node = byId.get(id); node; node = node.parentId === null ? undefined : byId.get(node.parentId)) {
+    path.unshift(node);
+  }
+  return path;
+}
+
+/** `id` and every node below it. */
+export function subtreeIds(nodes: readonly CategoryNode[], id: number): number[] {
+  const ids = [id];
+  for (let index = 0; index < ids.length; index += 1) {
+    for (const node of nodes) if (node.parentId === ids[index]) ids.push(node.id);
+  }
+  return ids;
+}
