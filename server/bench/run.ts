@@ -6,6 +6,7 @@ import path from 'node:path';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { ok } from '../src/http/envelope';
+import { benchRecordsIndex } from './records-index';
 
 const REQUESTS = 10_000;
 const CONCURRENCY = 16;
@@ -57,3 +58,5 @@ try {
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
+
+await benchRecordsIndex();

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 import type { Config } from './config';
+import { loggableUrl } from './http/log-url';
 import auth from './plugins/auth';
 import database from './plugins/database';
 import delivery from './plugins/delivery';
@@ -8,6 +9,7 @@ import docs from './plugins/docs';
 import errors from './plugins/errors';
 import openapi from './plugins/openapi';
 import security from './plugins/security';
+import uploads from './plugins/uploads';
 import web from './plugins/web';
 import routes from './routes';
 
@@ -49,9 +51,19 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
     logger: {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[已隐藏]' },
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: loggableUrl(request.url),
+          host: request.host,
+          remoteAddress: request.ip,
+          remotePort: request.socket?.remotePort,
+        }),
+      },
       ...(options.logStream && { stream: options.logStream }),
     },
     bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: config.trustProxy,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('config', config);
@@ -62,6 +74,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   await app.register(auth);
   await app.register(openapi);
   await app.register(docs);
+  await app.register(uploads, { dir: config.uploadDir });
   await app.register(web, { root: config.webDir });
   await app.register(routes, { prefix: '/api' });
   return app;

@@ -6,6 +6,13 @@ export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postg
 export type CodeDelivery =
   { kind: 'console' } | { kind: 'file'; outbox: string } | { kind: 'webhook'; url: string };
 
+/** WeChat open platform application; sign-in with WeChat is off while id or secret is missing. */
+export interface WechatSettings {
+  apiBase: string;
+  appId: string | undefined;
+  appSecret: string | undefined;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -13,6 +20,18 @@ export interface Config {
   database: DatabaseSettings;
   sessionIdleDays: number;
   codeDelivery: CodeDelivery;
+  /** One-time codes one phone number or address may receive per hour. */
+  codeMaxPerTargetHour: number;
+  /** One-time codes one client address may ask for per hour. */
+  codeMaxPerAddressHour: number;
+  /** Where uploaded pictures are kept: DATA_DIR/uploads. */
+  uploadDir: string;
+  /**
+   * Proxies whose X-Forwarded-For/-Proto/-Host are believed (Fastify's `trustProxy`): addresses, ranges or
+   * `loopback`, comma-separated; `false` believes none.
+   */
+  trustProxy: string | false;
+  wechat: WechatSettings;
   webDir: string;
   nodeEnv: string;
   production: boolean;
@@ -46,6 +65,17 @@ export function loadConfig(env: Env = process.env): Config {
     database: databaseSettings(read('DATABASE_URL'), dataDir),
     sessionIdleDays: integer('SESSION_IDLE_DAYS', read('SESSION_IDLE_DAYS'), 30, 1, 3650),
     codeDelivery: codeDelivery(read, production, dataDir),
+    codeMaxPerTargetHour: integer('CODE_MAX_PER_TARGET_HOUR', read('CODE_MAX_PER_TARGET_HOUR'), 10, 1, 1000),
+    codeMaxPerAddressHour: integer(
+      'CODE_MAX_PER_ADDRESS_HOUR',
+      read('CODE_MAX_PER_ADDRESS_HOUR'),
+      30,
+      1,
+      100000,
+    ),
+    uploadDir: path.join(dataDir, 'uploads'),
+    trustProxy: read('TRUST_PROXY') ?? false,
+    wechat: wechatSettings(read),
     webDir: path.resolve(read('WEB_DIR') ?? defaultWebDir),
     nodeEnv,
     production,
@@ -67,6 +97,18 @@ function oneOf<T extends string>(name: string, value: string, allowed: readonly 
     throw new ConfigError(`配置 ${name} 应为 ${allowed.join('、')} 之一，当前为 "${value}"`);
   }
   return value as T;
+}
+
+function wechatSettings(read: (name: string) => string | undefined): WechatSettings {
+  const apiBase = read('WECHAT_API_BASE') ?? 'https://api.weixin.qq.com';
+  if (!/^https?:\/\//.test(apiBase) || !URL.canParse(apiBase)) {
+    throw new ConfigError('配置 WECHAT_API_BASE 应为 http:// 或 https:// 地址');
+  }
+  return {
+    apiBase: apiBase.replace(/\/+$/, ''),
+    appId: read('WECHAT_APP_ID'),
+    appSecret: read('WECHAT_APP_SECRET'),
+  };
 }
 
 function databaseSettings(url: string | undefined, dataDir: string): DatabaseSettings {

@@ -7,8 +7,15 @@ export interface UsersTable {
   /** Phone number or e-mail address used to sign in. */
   account: string | null;
   nickname: Generated<string>;
+  /** Name of one of the user's uploads, served at /uploads/<name>. */
   avatar: string | null;
   created_at: string;
+  /** `scrypt$N$r$p$salt$hash`; null for an account that never set a password. */
+  password_hash: Generated<string | null>;
+  /** WeChat union id of the bound WeChat account; unique among users. */
+  union_id: Generated<string | null>;
+  wechat_nickname: Generated<string>;
+  wechat_avatar: Generated<string>;
 }
 
 export interface SessionsTable {
@@ -56,10 +63,74 @@ export interface BudgetsTable {
   hundredths: number;
 }
 
+/** The live one-time code of a phone number or e-mail address; a new code replaces it. */
+export interface VerificationCodesTable {
+  target: string;
+  /** SHA-256 of target and code; the code itself is never stored. */
+  code_hash: string;
+  sent_at: string;
+  expires_at: string;
+  tries: Generated<number>;
+  /** 0 or 1 */
+  used: Generated<number>;
+}
+
+/** One line per code sent, for the hourly caps; lines older than an hour are pruned. */
+export interface CodeRequestsTable {
+  id: Generated<number>;
+  target: string;
+  address: string;
+  sent_at: string;
+}
+
+/** Wrong passwords of one account within the current window. */
+export interface LoginThrottleTable {
+  account: string;
+  failures: number;
+  window_start: string;
+  locked_until: string | null;
+}
+
+export interface UploadsTable {
+  /** Random file name under DATA_DIR/uploads. */
+  name: string;
+  user_id: number;
+  content_type: string;
+  bytes: number;
+  created_at: string;
+}
+
+/** A WeChat account authorised for sign-in but bound to no account yet; a sign-in may bind it until expiry. */
+export interface WechatAuthorisationsTable {
+  union_id: string;
+  nickname: string;
+  avatar: string;
+  expires_at: string;
+}
+
+/** The version announced to clients of one `app_type` (0 Android, 1 other systems). */
+export interface AppVersionsTable {
+  app_type: number;
+  major: number;
+  minor: number;
+  patch: number;
+  /** 1: the upgrade is forced. */
+  upgrade_mode: number;
+  upgrade_point: string;
+  apk_url: string;
+  updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   categories: CategoriesTable;
   cards: CardsTable;
   budgets: BudgetsTable;
+  verification_codes: VerificationCodesTable;
+  code_requests: CodeRequestsTable;
+  login_throttle: LoginThrottleTable;
+  uploads: UploadsTable;
+  wechat_authorisations: WechatAuthorisationsTable;
+  app_versions: AppVersionsTable;
 }

@@ -1,8 +1,15 @@
+import { createBudgetsRepository } from './budgets';
+import { createCardsRepository } from './cards';
 import { createCategoriesRepository } from './categories';
+import { createCodesRepository } from './codes';
 import { createHealthRepository } from './health';
+import { createLoginThrottleRepository } from './login-throttle';
 import { createSessionsRepository } from './sessions';
 import type { Db } from './types';
+import { createUploadsRepository } from './uploads';
 import { createUsersRepository } from './users';
+import { createVersionsRepository } from './versions';
+import { createWechatAuthorisationsRepository } from './wechat-authorisations';
 
 export function createRepositories(db: Db) {
   return {
@@ -10,6 +17,13 @@ export function createRepositories(db: Db) {
     users: createUsersRepository(db),
     sessions: createSessionsRepository(db),
     categories: createCategoriesRepository(db),
+    cards: createCardsRepository(db),
+    budgets: createBudgetsRepository(db),
+    codes: createCodesRepository(db),
+    loginThrottle: createLoginThrottleRepository(db),
+    uploads: createUploadsRepository(db),
+    wechatAuthorisations: createWechatAuthorisationsRepository(db),
+    versions: createVersionsRepository(db),
   };
 }
 

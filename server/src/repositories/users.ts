@@ -15,6 +15,20 @@ export interface NewUser {
   account?: string | null;
   nickname?: string;
   avatar?: string | null;
+  passwordHash?: string | null;
+}
+
+/** The account as its owner sees it, WeChat binding included. */
+export interface Profile extends User {
+  unionId: string | null;
+  wechatNickname: string;
+  wechatAvatar: string;
+}
+
+export interface WechatIdentity {
+  unionId: string;
+  nickname: string;
+  avatar: string;
 }
 
 function toUser(row: Selectable<UsersTable>): User {
@@ -36,6 +50,7 @@ export function createUsersRepository(db: Db) {
           account: user.account ?? null,
           nickname: user.nickname ?? '',
           avatar: user.avatar ?? null,
+          password_hash: user.passwordHash ?? null,
           created_at: new Date().toISOString(),
         })
         .returningAll()
@@ -46,6 +61,82 @@ export function createUsersRepository(db: Db) {
     async findById(id: number, trx?: Trx): Promise<User | undefined> {
       const row = await (trx ?? db).selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
       return row && toUser(row);
+    },
+
+    async findByAccount(account: string, trx?: Trx): Promise<User | undefined> {
+      const row = await (trx ?? db)
+        .selectFrom('users')
+        .selectAll()
+        .where('account', '=', account)
+        .executeTakeFirst();
+      return row && toUser(row);
+    },
+
+    /** The stored password hash of the account, `null` when it has none or there is no such account. */
+    async passwordHashOf(
+      account: string,
+      trx?: Trx,
+    ): Promise<{ id: number; hash: string | null } | undefined> {
+      const row = await (trx ?? db)
+        .selectFrom('users')
+        .select(['id', 'password_hash'])
+        .where('account', '=', account)
+        .executeTakeFirst();
+      return row && { id: toNumber(row.id), hash: row.password_hash };
+    },
+
+    async findProfile(id: number, trx?: Trx): Promise<Profile | undefined> {
+      const row = await (trx ?? db).selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+      return (
+        row && {
+          ...toUser(row),
+          unionId: row.union_id,
+          wechatNickname: row.wechat_nickname,
+          wechatAvatar: row.wechat_avatar,
+        }
+      );
+    },
+
+    async idByUnionId(unionId: string, trx?: Trx): Promise<number | undefined> {
+      const row = await (trx ?? db)
+        .selectFrom('users')
+        .select('id')
+        .where('union_id', '=', unionId)
+        .executeTakeFirst();
+      return row && toNumber(row.id);
+    },
+
+    async setPassword(id: number, passwordHash: string, trx?: Trx): Promise<void> {
+      await (trx ?? db)
+        .updateTable('users')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', id)
+        .execute();
+    },
+
+    async updateProfile(id: number, nickname: string, avatar: string | null, trx?: Trx): Promise<void> {
+      await (trx ?? db).updateTable('users').set({ nickname, avatar }).where('id', '=', id).execute();
+    },
+
+    async bindWechat(id: number, wechat: WechatIdentity, trx?: Trx): Promise<void> {
+      await (trx ?? db)
+        .updateTable('users')
+        .set({ union_id: wechat.unionId, wechat_nickname: wechat.nickname, wechat_avatar: wechat.avatar })
+        .where('id', '=', id)
+        .execute();
+    },
+
+    async unbindWechat(id: number, trx?: Trx): Promise<void> {
+      await (trx ?? db)
+        .updateTable('users')
+        .set({ union_id: null, wechat_nickname: '', wechat_avatar: '' })
+        .where('id', '=', id)
+        .execute();
+    },
+
+    /** Deletes the account; everything it owns goes with it (ON DELETE CASCADE). */
+    async remove(id: number, trx?: Trx): Promise<void> {
+      await (trx ?? db).deleteFrom('users').where('id', '=', id).execute();
     },
   };
 }

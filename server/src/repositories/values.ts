@@ -6,3 +6,8 @@ export function toNumber(value: number | bigint | string): number {
   if (!Number.isSafeInteger(number)) throw new Error(`不是安全整数: ${String(value)}`);
   return number;
 }
+
+/** A 0/1 flag column (SQLite has no booleans) as a boolean. */
+export function toBoolean(value: number | bigint | string | boolean): boolean {
+  return typeof value === 'boolean' ? value : toNumber(value) !== 0;
+}

@@ -41,8 +41,8 @@ function startService(dataDir: string) {
   return { child, address, exited };
 }
 
-// Each test starts a real process; they run side by side to keep the suite quick.
-describe.concurrent('the service process', () => {
+// Each test starts a real process; they run side by side to keep the suite quick. Starting tsx takes a few seconds on a busy machine.
+describe.concurrent('the service process', { timeout: 30_000 }, () => {
   it('keeps a session written before it was killed', async ({ expect }) => {
     const dataDir = tempDataDir();
     const app = await buildApp(loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }));

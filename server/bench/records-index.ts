@@ -1,0 +1,103 @@
+// `index` over ten years of days (3,660) with five records a day on a three-level tree, over a real SQLite
+// file: the longest range the records list may ask for. Bounded: a fixed number of requests, then it prints.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { dateOf, dayNumber, datesBetween } from '../src/domain/date-range';
+import { MAX_RANGE_DAYS } from '../src/domain/day-groups';
+
+const CARDS_PER_DAY = 5;
+const REQUESTS = 30;
+const WARM_UP = 3;
+const FIRST_DATE = '2016-01-01';
+const INSERT_BATCH = 500;
+
+type App = Awaited<ReturnType<typeof buildApp>>;
+
+async function seed(app: App, userId: number) {
+  const createdAt = new Date().toISOString();
+  const leaves: number[] = [];
+  const add = async (level: number, parentId: number | null, name: string, position: number) => {
+    const row = await app.db
+      .insertInto('categories')
+      .values({ user_id: userId, parent_id: parentId, level, name, position, created_at: createdAt })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return Number(row.id);
+  };
+  for (let one = 0; one < 5; one++) {
+    const root = await add(1, null, `一级${one}`, one);
+    for (let two = 0; two < 3; two++) {
+      const middle = await add(2, root, `二级${one}-${two}`, two);
+      for (let three = 0; three < 2; three++)
+        leaves.push(await add(3, middle, `三级${one}-${two}-${three}`, three));
+    }
+  }
+  const first = dayNumber(FIRST_DATE) as number;
+  const cards = datesBetween(first, first + MAX_RANGE_DAYS - 1).flatMap((date, day) =>
+    Array.from({ length: CARDS_PER_DAY }, (_, slot) => ({
+      user_id: userId,
+      category_id: leaves[(day + slot) % leaves.length] as number,
+      date,
+      add_time: `${String(8 + slot * 2).padStart(2, '0')}:30`,
+      hundredths: 25 + slot * 50,
+      mood: slot % 4,
+      remark: slot === 0 ? '晨间复盘' : '',
+      created_at: createdAt,
+    })),
+  );
+  for (let index = 0; index < cards.length; index += INSERT_BATCH) {
+    await app.db
+      .insertInto('cards')
+      .values(cards.slice(index, index + INSERT_BATCH))
+      .execute();
+  }
+  return { cards: cards.length, lastDate: dateOf(first + MAX_RANGE_DAYS - 1) };
+}
+
+async function time(name: string, request: () => Promise<string>) {
+  let bytes = 0;
+  for (let i = 0; i < WARM_UP; i++) await request();
+  const latencies: number[] = [];
+  for (let i = 0; i < REQUESTS; i++) {
+    const begin = performance.now();
+    const body = await request();
+    latencies.push(performance.now() - begin);
+    if (!body.startsWith('{"code":0')) throw new Error(`unexpected answer: ${body.slice(0, 200)}`);
+    bytes = body.length;
+  }
+  latencies.sort((a, b) => a - b);
+  const mean = latencies.reduce((sum, ms) => sum + ms, 0) / latencies.length;
+  const p = (q: number) => (latencies[Math.floor((latencies.length - 1) * q)] ?? 0).toFixed(1);
+  console.log(
+    `${name.padEnd(22)} 每次 ${mean.toFixed(1)} ms   p50 ${p(0.5)} ms   最大 ${p(1)} ms   响应 ${(bytes / 1e6).toFixed(2)} MB`,
+  );
+}
+
+export async function benchRecordsIndex() {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-records-'));
+  const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
+  await app.ready();
+  try {
+    const user = await app.repos.users.create({ nickname: 'bench' });
+    const token = await app.sessions.create(user.id);
+    const { cards, lastDate } = await seed(app, user.id);
+    const query = `startDate=${FIRST_DATE}&endDate=${lastDate}`;
+
+    console.log(
+      `\nindex：${MAX_RANGE_DAYS} 天、${cards} 条记录、每天 ${CARDS_PER_DAY} 条，${REQUESTS} 次请求（逐个）`,
+    );
+    await time('fastify.inject', async () => {
+      return (await app.inject({ method: 'GET', url: `/api/index?${query}`, headers: { token } })).body;
+    });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    await time('HTTP 127.0.0.1', async () => {
+      return (await fetch(`${address}/api/index?${query}`, { headers: { token } })).text();
+    });
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,26 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { ResultCode } from '@dayloom/contract';
+import type { FastifyPluginAsync } from 'fastify';
+import { UPLOAD_PATH, uploadContentType } from '../services/uploads';
+
+/** A name is never reused, but a deleted account's pictures should not outlive it in caches for long. */
+const CACHE_CONTROL = 'public, max-age=86400';
+
+/** Uploaded pictures at /uploads/<name>, public like any picture on the web; the names are unguessable. */
+const uploads: FastifyPluginAsync<{ dir: string }> = async (app, { dir }) => {
+  app.get<{ Params: { name: string } }>(
+    `${UPLOAD_PATH}:name`,
+    { schema: { hide: true } },
+    async (request, reply) => {
+      const { name } = request.params;
+      const contentType = uploadContentType(name);
+      const bytes = contentType ? await readFile(path.join(dir, name)).catch(() => null) : null;
+      if (!contentType || !bytes)
+        return reply.code(404).send({ code: ResultCode.NOT_FOUND, msg: '图片不存在' });
+      return reply.type(contentType).header('cache-control', CACHE_CONTROL).send(bytes);
+    },
+  );
+};
+
+export default uploads;

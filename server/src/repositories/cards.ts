@@ -1,0 +1,123 @@
+import type { Db, Trx } from './types';
+import { toNumber } from './values';
+
+export interface Card {
+  id: number;
+  categoryId: number;
+  /** YYYY-MM-DD */
+  date: string;
+  addTime: string;
+  hundredths: number;
+  mood: number;
+  remark: string;
+}
+
+/** What an edit may change: never the day or the booking time. */
+export interface CardChanges {
+  categoryId: number;
+  hundredths: number;
+  mood: number;
+  remark: string;
+}
+
+export interface NewCard extends CardChanges {
+  date: string;
+  addTime: string;
+}
+
+const columns = ['id', 'category_id', 'date', 'add_time', 'hundredths', 'mood', 'remark'] as const;
+
+interface CardRow {
+  id: number;
+  category_id: number;
+  date: string;
+  add_time: string;
+  hundredths: number;
+  mood: number;
+  remark: string;
+}
+
+function toCard(row: CardRow): Card {
+  return {
+    id: toNumber(row.id),
+    categoryId: toNumber(row.category_id),
+    date: row.date,
+    addTime: row.add_time,
+    hundredths: toNumber(row.hundredths),
+    mood: toNumber(row.mood),
+    remark: row.remark,
+  };
+}
+
+export function createCardsRepository(db: Db) {
+  return {
+    /** The user's records from `firstDate` to `lastDate` inclusive, by day, each day in booking order. */
+    async listBetween(userId: number, firstDate: string, lastDate: string, trx?: Trx): Promise<Card[]> {
+      const rows = await (trx ?? db)
+        .selectFrom('cards')
+        .select(columns)
+        .where('user_id', '=', userId)
+        .where('date', '>=', firstDate)
+        .where('date', '<=', lastDate)
+        .orderBy('date')
+        .orderBy('id')
+        .execute();
+      return rows.map(toCard);
+    },
+
+    async find(userId: number, id: number, trx?: Trx): Promise<Card | undefined> {
+      const row = await (trx ?? db)
+        .selectFrom('cards')
+        .select(columns)
+        .where('user_id', '=', userId)
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return row && toCard(row);
+    },
+
+    async create(userId: number, card: NewCard, trx?: Trx): Promise<Card> {
+      const row = await (trx ?? db)
+        .insertInto('cards')
+        .values({
+          user_id: userId,
+          category_id: card.categoryId,
+          date: card.date,
+          add_time: card.addTime,
+          hundredths: card.hundredths,
+          mood: card.mood,
+          remark: card.remark,
+          created_at: new Date().toISOString(),
+        })
+        .returning(columns)
+        .executeTakeFirstOrThrow();
+      return toCard(row);
+    },
+
+    /** The changed record, or `undefined` when the user has no record `id`. */
+    async update(userId: number, id: number, changes: CardChanges, trx?: Trx): Promise<Card | undefined> {
+      const row = await (trx ?? db)
+        .updateTable('cards')
+        .set({
+          category_id: changes.categoryId,
+          hundredths: changes.hundredths,
+          mood: changes.mood,
+          remark: changes.remark,
+        })
+        .where('user_id', '=', userId)
+        .where('id', '=', id)
+        .returning(columns)
+        .executeTakeFirst();
+      return row && toCard(row);
+    },
+
+    /** Whether the user had a record `id` (it is gone now). */
+    async remove(userId: number, id: number, trx?: Trx): Promise<boolean> {
+      const result = await (trx ?? db)
+        .deleteFrom('cards')
+        .where('user_id', '=', userId)
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return toNumber(result.numDeletedRows) > 0;
+    },
+  };
+}

@@ -1,0 +1,151 @@
+import { ResultCode } from '@dayloom/contract';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { parseAccountId, type AccountId } from '../../domain/account-id';
+import { hashPassword, passwordProblem, verifyPassword } from '../../domain/passwords';
+import { ApiError } from '../../errors';
+import { envelopeOf, ok } from '../../http/envelope';
+import { createAccount, pendingWechat, startSession } from '../../services/accounts';
+import { createCodeService } from '../../services/codes';
+import { createLoginThrottle } from '../../services/login-throttle';
+import { CodeLoginBody, CodeQuery, LoginBody, LoginEnvelope, RegisterBody, TokenData } from './schemas';
+
+const refuse = (message: string) => new ApiError(ResultCode.INVALID, message);
+
+function requireAccountId(text: string): AccountId {
+  const account = parseAccountId(text);
+  if (!account) throw refuse(text.trim() ? '请输入正确的手机号或邮箱' : '请输入手机号或邮箱');
+  return account;
+}
+
+function requireFilled(value: string, message: string): void {
+  if (!value) throw refuse(message);
+}
+
+/** Codes, sign-in, registration and password reset, and sign-out. */
+const accounts: FastifyPluginAsyncTypebox = async (app) => {
+  const codes = createCodeService(app.db, app.repos, app.codeSender, {
+    perTargetHour: app.config.codeMaxPerTargetHour,
+    perAddressHour: app.config.codeMaxPerAddressHour,
+  });
+  const throttle = createLoginThrottle(app.repos.loginThrottle);
+  const open = { public: true };
+  const tags = ['accounts'];
+
+  app.get(
+    '/phoneCode',
+    {
+      config: open,
+      schema: {
+        summary: '发送验证码：手机号发短信，邮箱发邮件',
+        tags,
+        querystring: CodeQuery,
+        response: { 200: envelopeOf(Type.Null()) },
+      },
+    },
+    async (request) => {
+      await codes.send(requireAccountId(request.query.phone), request.ip);
+      return ok(null);
+    },
+  );
+
+  app.post(
+    '/login',
+    {
+      config: open,
+      schema: { summary: '账号密码登录', tags, body: LoginBody, response: { 200: LoginEnvelope } },
+    },
+    async (request) => {
+      const { username, password, unionId } = request.body;
+      const account = requireAccountId(username);
+      requireFilled(password, '请输入密码');
+      const wechat = await pendingWechat(app.repos, unionId);
+      const failures = await throttle.admit(account.value);
+      const stored = await app.repos.users.passwordHashOf(account.value);
+      // Checked even without an account, so that both refusals take as long and read the same.
+      const matches = await verifyPassword(password, stored?.hash);
+      if (!stored || !matches) return throttle.refuse(account.value, failures);
+      await throttle.clear(account.value);
+      const token = await app.db.transaction().execute((trx) => startSession(app, stored.id, wechat, trx));
+      return { code: ResultCode.SUCCESS, msg: 'ok', token };
+    },
+  );
+
+  app.post(
+    '/login_phone_dynamic',
+    {
+      config: open,
+      schema: {
+        summary: '验证码登录；未注册的账号验证后自动注册',
+        tags,
+        body: CodeLoginBody,
+        response: { 200: envelopeOf(TokenData) },
+      },
+    },
+    async (request) => {
+      const { phone, code, unionId } = request.body;
+      const account = requireAccountId(phone);
+      requireFilled(code, '请输入验证码');
+      const wechat = await pendingWechat(app.repos, unionId);
+      await codes.consume(account.value, code);
+      const token = await app.db.transaction().execute(async (trx) => {
+        const user =
+          (await app.repos.users.findByAccount(account.value, trx)) ??
+          (await createAccount(app.repos, account, null, trx));
+        return startSession(app, user.id, wechat, trx);
+      });
+      return ok({ token });
+    },
+  );
+
+  app.post(
+    '/register',
+    {
+      config: open,
+      schema: {
+        summary: '注册，或为已有账号重置密码（验证码证明账号归属）',
+        description: '重置密码时结束该账号的其他全部会话。',
+        tags,
+        body: RegisterBody,
+        response: { 200: envelopeOf(TokenData) },
+      },
+    },
+    async (request) => {
+      const { username, code, password } = request.body;
+      const account = requireAccountId(username);
+      requireFilled(code, '请输入验证码');
+      requireFilled(password, '请输入密码');
+      const problem = passwordProblem(password);
+      if (problem) throw refuse(problem);
+      const passwordHash = await hashPassword(password);
+      await codes.consume(account.value, code);
+      const token = await app.db.transaction().execute(async (trx) => {
+        const existing = await app.repos.users.findByAccount(account.value, trx);
+        if (existing) {
+          await app.repos.users.setPassword(existing.id, passwordHash, trx);
+          await app.sessions.revokeAllForUser(existing.id, undefined, trx);
+        }
+        const user = existing ?? (await createAccount(app.repos, account, passwordHash, trx));
+        return app.sessions.create(user.id, trx);
+      });
+      await throttle.clear(account.value);
+      return ok({ token });
+    },
+  );
+
+  app.post(
+    '/logout',
+    {
+      // Signing out must succeed even when the session already ended (idle, or the account was deleted).
+      config: { public: true },
+      schema: { summary: '退出登录：结束当前会话', tags, response: { 200: envelopeOf(Type.Null()) } },
+    },
+    async (request) => {
+      const token = request.headers.token;
+      if (typeof token === 'string' && token !== '') await app.sessions.revoke(token);
+      return ok(null);
+    },
+  );
+};
+
+export default accounts;

@@ -1,0 +1,45 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { iconRefusal, nameRefusal, placementRefusal } from '../../domain/category-rules';
+import { envelopeOf, ok } from '../../http/envelope';
+import { loadTree, nodeOf, refuse } from './access';
+import { CategoryId, Level, ParentRef, tags } from './schemas';
+
+const AddBody = Type.Object({
+  fatherId: ParentRef,
+  level: Level,
+  icon: Type.String({ description: '一级为图标库中的图标名，二级、三级为 ""' }),
+  name: Type.String({ description: '1 到 16 个字符' }),
+  id: Type.Optional(Type.Union([Type.Literal(''), CategoryId], { description: '二级、三级时同 fatherId' })),
+});
+
+const add: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/event/add',
+    {
+      schema: {
+        summary: '新增分类，排在同级末尾',
+        tags,
+        body: AddBody,
+        response: { 200: envelopeOf(Type.Object({ id: Type.Integer() })) },
+      },
+    },
+    async (request) => {
+      const { userId, body } = request;
+      const name = body.name.trim();
+      refuse(nameRefusal(name));
+      refuse(body.id === undefined || body.id === body.fatherId ? undefined : '字段 id 须与 fatherId 相同');
+      const id = await app.db.transaction().execute(async (trx) => {
+        const { visible } = await loadTree(app, userId, trx);
+        const parent = body.fatherId === '' ? undefined : nodeOf(visible, body.fatherId);
+        refuse(placementRefusal(body.level, parent));
+        refuse(iconRefusal(body.level, body.icon));
+        const category = { parentId: parent?.id ?? null, level: body.level, name, icon: body.icon };
+        return app.repos.categories.append(userId, category, trx);
+      });
+      return ok({ id });
+    },
+  );
+};
+
+export default add;

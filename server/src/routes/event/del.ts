@@ -1,0 +1,42 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { envelopeOf, ok } from '../../http/envelope';
+import { loadTree, nodeOf, refuse } from './access';
+import { CategoryId, Level, tags } from './schemas';
+
+const DelBody = Type.Object({
+  id: CategoryId,
+  level: Level,
+  archive: Type.Integer({
+    minimum: 0,
+    maximum: 1,
+    description: '1 归档（数据保留）；0 删除（连同其下级、记录与预算）',
+  }),
+});
+
+const del: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/event/del',
+    {
+      schema: {
+        summary: '归档或删除分类',
+        tags,
+        body: DelBody,
+        response: { 200: envelopeOf(Type.Null()) },
+      },
+    },
+    async (request) => {
+      const { userId, body } = request;
+      await app.db.transaction().execute(async (trx) => {
+        const { visible } = await loadTree(app, userId, trx);
+        const node = nodeOf(visible, body.id);
+        refuse(body.level === node.level ? undefined : '层级与分类不符');
+        if (body.archive === 1) await app.repos.categories.archive(userId, node.id, trx);
+        else await app.repos.categories.remove(userId, node.id, trx);
+      });
+      return ok(null);
+    },
+  );
+};
+
+export default del;

@@ -1,0 +1,45 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { iconRefusal, nameRefusal } from '../../domain/category-rules';
+import { envelopeOf, ok } from '../../http/envelope';
+import { loadTree, nodeOf, refuse } from './access';
+import { CategoryId, Level, ParentRef, tags } from './schemas';
+
+const UpdateBody = Type.Object({
+  fatherId: ParentRef,
+  level: Level,
+  icon: Type.String({ description: '一级为图标库中的图标名；二级、三级原样带回，不会更改' }),
+  name: Type.String({ description: '1 到 16 个字符' }),
+  id: CategoryId,
+});
+
+const update: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/event/update',
+    {
+      schema: {
+        summary: '修改分类名称，一级分类可换图标',
+        tags,
+        body: UpdateBody,
+        response: { 200: envelopeOf(Type.Null()) },
+      },
+    },
+    async (request) => {
+      const { userId, body } = request;
+      const name = body.name.trim();
+      refuse(nameRefusal(name));
+      await app.db.transaction().execute(async (trx) => {
+        const { visible } = await loadTree(app, userId, trx);
+        const node = nodeOf(visible, body.id);
+        refuse(body.level === node.level ? undefined : '层级与分类不符');
+        refuse(body.fatherId === '' || body.fatherId === node.parentId ? undefined : '不能更改上级分类');
+        refuse(iconRefusal(node.level, body.icon, node.icon));
+        const icon = node.level === 1 ? body.icon : node.icon;
+        await app.repos.categories.rename(userId, node.id, name, icon, trx);
+      });
+      return ok(null);
+    },
+  );
+};
+
+export default update;

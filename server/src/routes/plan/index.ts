@@ -1,0 +1,75 @@
+import { ResultCode } from '@dayloom/contract';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { budgetEntries, MAX_BUDGET_HUNDREDTHS, takesOwnBudget } from '../../domain/budget-tree';
+import { MAX_YEAR, MIN_YEAR, parseYear } from '../../domain/date-range';
+import { parseHours, toHours } from '../../domain/hours';
+import { ApiError } from '../../errors';
+import { envelopeOf, ok } from '../../http/envelope';
+import { DetailQuery, DetailView, EditBody, EditView } from './schemas';
+
+const tags = ['budget'];
+const invalid = (msg: string) => new ApiError(ResultCode.INVALID, msg);
+
+function checkedYear(value: unknown): number {
+  const year = parseYear(value);
+  if (year === null) throw invalid(`字段 year 应为 ${MIN_YEAR} 到 ${MAX_YEAR} 之间的年份`);
+  return year;
+}
+
+const plan: FastifyPluginAsyncTypebox = async (app) => {
+  const { budgets, categories } = app.repos;
+
+  app.get(
+    '/plan/detail',
+    {
+      schema: {
+        summary: '一年的时间预算：一级分类及其全部下级，最后是归档组',
+        tags,
+        querystring: DetailQuery,
+        response: { 200: envelopeOf(DetailView) },
+      },
+    },
+    async (request) => {
+      const year = checkedYear(request.query.year);
+      const [nodes, stored] = await Promise.all([
+        categories.listAll(request.userId),
+        budgets.listYear(request.userId, year),
+      ]);
+      const events = budgetEntries(nodes, stored).map(({ hundredths, children, ...entry }) => ({
+        ...entry,
+        totalTime: toHours(hundredths),
+        children: children.map((line) => ({ ...line, totalTime: toHours(line.hundredths) })),
+      }));
+      return ok({ events });
+    },
+  );
+
+  app.post(
+    '/plan/edit',
+    {
+      schema: {
+        summary: '设置一个无子分类的分类在一年中的预算小时数',
+        tags,
+        body: EditBody,
+        response: { 200: envelopeOf(EditView) },
+      },
+    },
+    async (request) => {
+      const { body, userId } = request;
+      const year = checkedYear(body.year);
+      const hundredths = parseHours(body.totalTime);
+      if (hundredths === null || hundredths > MAX_BUDGET_HUNDREDTHS) {
+        throw invalid('字段 totalTime 应为 0 到 8760 之间的数字，最多两位小数');
+      }
+      const nodes = await categories.listAll(userId);
+      const node = nodes.find((candidate) => candidate.id === body.id);
+      if (!node) throw new ApiError(ResultCode.NOT_FOUND, '分类不存在');
+      if (node.level !== body.level) throw invalid('字段 level 与分类的层级不一致');
+      if (!takesOwnBudget(nodes, node.id)) throw invalid('该分类有子分类，其预算为子分类之和，不能直接设置');
+      await budgets.set(userId, { categoryId: node.id, year, hundredths });
+      return ok({ id: node.id, year, totalTime: toHours(hundredths) });
+    },
+  );
+};
+
+export default plan;

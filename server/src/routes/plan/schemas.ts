@@ -1,0 +1,38 @@
+import { Type } from 'typebox';
+import { Id, NumberOrText } from '../records/schemas';
+
+const Year = (description: string) => NumberOrText(`${description}，1970 到 9999`);
+
+export const DetailQuery = Type.Object({ year: Type.String({ description: '预算年份，1970 到 9999' }) });
+
+export const EditBody = Type.Object({
+  id: Id,
+  level: Type.Integer({ minimum: 1, maximum: 3, description: '分类层级，数字或数字文本' }),
+  totalTime: NumberOrText('全年预算小时数，0 到 8760，最多两位小数'),
+  year: Year('预算年份'),
+});
+
+const Line = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  level: Type.Integer(),
+  parentId: Type.Integer({ description: '上级预算行的 id；归档组中的一级分类为归档组的 id' }),
+  hasChildren: Type.Boolean(),
+  totalTime: Type.Number({ description: '有子分类时为子分类之和' }),
+  archive: Type.Boolean(),
+});
+
+const Entry = Type.Object({
+  id: Type.Integer({ description: '一级分类的 id；归档组为 -1' }),
+  name: Type.String(),
+  icon: Type.String(),
+  level: Type.Integer(),
+  totalTime: Type.Number({ description: '有子分类时为子分类之和' }),
+  hasChildren: Type.Boolean(),
+  archive: Type.Boolean(),
+  children: Type.Array(Line, { description: '全部下级，平铺，上级在前' }),
+});
+
+export const DetailView = Type.Object({ events: Type.Array(Entry) });
+
+export const EditView = Type.Object({ id: Type.Integer(), year: Type.Integer(), totalTime: Type.Number() });

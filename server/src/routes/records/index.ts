@@ -1,0 +1,135 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { CategoryNode } from '../../domain/category-tree';
+import { datesBetween } from '../../domain/date-range';
+import { groupByDay } from '../../domain/day-groups';
+import { toHours } from '../../domain/hours';
+import { envelopeOf, ok } from '../../http/envelope';
+import type { Card } from '../../repositories/cards';
+import { cardView, categoryNames } from './card-view';
+import {
+  checkedCategory,
+  checkedClock,
+  checkedDay,
+  checkedRange,
+  checkedValues,
+  invalid,
+  unknownCard,
+} from './checks';
+import { CardAddBody, CardUpdateBody, CardView, DaysView, IdQuery, RangeQuery } from './schemas';
+
+const tags = ['records'];
+
+const records: FastifyPluginAsyncTypebox = async (app) => {
+  const { cards, categories } = app.repos;
+
+  // One query for the whole range, then the days are laid out in memory.
+  app.get(
+    '/index',
+    {
+      schema: {
+        summary: '日期范围内每一天的记录（含无记录的日子），最早的一天在前',
+        tags,
+        querystring: RangeQuery,
+        response: { 200: envelopeOf(DaysView) },
+      },
+    },
+    async (request) => {
+      const [first, last] = checkedRange(request.query);
+      const dates = datesBetween(first, last);
+      const { userId } = request;
+      // Records first: a category read afterwards exists for every record that still exists.
+      const found = await cards.listBetween(userId, request.query.startDate, request.query.endDate);
+      const names = categoryNames(await categories.listAll(userId));
+      const shown = found.flatMap((card) => {
+        const category = names.get(card.categoryId);
+        return category
+          ? [{ date: card.date, hundredths: card.hundredths, view: cardView(card, category) }]
+          : [];
+      });
+      const days = groupByDay(dates, shown).map((day) => ({
+        date: day.date,
+        totalTime: toHours(day.hundredths),
+        cards: day.items.map((item) => item.view),
+      }));
+      return ok({ days });
+    },
+  );
+
+  // The answer to a change: the record as `index` will show it, or a refusal when it is not the user's.
+  const answer = (card: Card | undefined, nodes: readonly CategoryNode[]) => {
+    const names = card && categoryNames(nodes).get(card.categoryId);
+    if (!card || !names) throw unknownCard();
+    return ok(cardView(card, names));
+  };
+
+  app.post(
+    '/card/add',
+    {
+      schema: {
+        summary: '新建一条记录',
+        tags,
+        body: CardAddBody,
+        response: { 200: envelopeOf(CardView) },
+      },
+    },
+    async (request) => {
+      const { body, userId } = request;
+      const values = checkedValues(body);
+      checkedDay('dateStr', body.dateStr);
+      const addTime = checkedClock(body.addTimeStr);
+      const nodes = await categories.listAll(userId);
+      const category = checkedCategory(nodes, body);
+      const card = await cards.create(userId, {
+        ...values,
+        categoryId: category.id,
+        date: body.dateStr,
+        addTime,
+      });
+      return answer(card, nodes);
+    },
+  );
+
+  app.post(
+    '/card/update',
+    {
+      schema: {
+        summary: '修改一条记录（日期与记录时刻不变）',
+        tags,
+        body: CardUpdateBody,
+        response: { 200: envelopeOf(CardView) },
+      },
+    },
+    async (request) => {
+      const { body, userId } = request;
+      const values = checkedValues(body);
+      if (body.dateStr !== undefined) {
+        const stored = await cards.find(userId, body.id);
+        if (!stored) throw unknownCard();
+        if (stored.date !== body.dateStr) throw invalid('记录的日期不能修改');
+      }
+      const nodes = await categories.listAll(userId);
+      const category = checkedCategory(nodes, body);
+      return answer(await cards.update(userId, body.id, { ...values, categoryId: category.id }), nodes);
+    },
+  );
+
+  app.post(
+    '/card/del',
+    {
+      schema: {
+        summary: '删除一条记录（id 在查询参数中，无请求内容）',
+        tags,
+        querystring: IdQuery,
+        response: { 200: envelopeOf(Type.Object({ id: Type.Integer() })) },
+      },
+    },
+    async (request) => {
+      const { id } = request.query;
+      if (!(await cards.remove(request.userId, id))) throw unknownCard();
+      return ok({ id });
+    },
+  );
+};
+
+export default records;

@@ -1,0 +1,110 @@
+import { ResultCode } from '@dayloom/contract';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { isPhoneNumber } from '../../domain/account-id';
+import { ApiError } from '../../errors';
+import { envelopeOf, ok } from '../../http/envelope';
+import { originOf, removeUploadFiles, uploadNameIn, uploadUrl } from '../../services/uploads';
+
+const NICKNAME_MAX_LENGTH = 20;
+// Line breaks, tabs and other control characters have no place in a name shown on one line.
+const CONTROL_CHARACTERS = /\p{Cc}/u;
+
+const UserRecord = Type.Object({
+  id: Type.Integer(),
+  nickName: Type.String(),
+  avatar: Type.String({ description: '头像完整地址；未设置为空' }),
+  phone: Type.String({ description: '账号为手机号时为该号码，否则为空' }),
+  wechatNickname: Type.String(),
+  boundWechat: Type.Boolean(),
+});
+
+const SaveBody = Type.Object({
+  nickName: Type.String({ maxLength: 200 }),
+  avatar: Type.String({ maxLength: 2048, description: '空、本服务上传图片的地址，或当前头像地址' }),
+});
+
+const refuse = (message: string) => new ApiError(ResultCode.INVALID, message);
+
+function checkNickname(nickname: string): void {
+  if ([...nickname].length > NICKNAME_MAX_LENGTH) throw refuse(`昵称不能超过 ${NICKNAME_MAX_LENGTH} 个字符`);
+  if (CONTROL_CHARACTERS.test(nickname)) throw refuse('昵称不能包含换行等控制字符');
+}
+
+/** The signed-in user's own record: read, change, delete. */
+const user: FastifyPluginAsyncTypebox = async (app) => {
+  const tags = ['user'];
+
+  app.get(
+    '/user/v2',
+    { schema: { summary: '当前用户资料', tags, response: { 200: envelopeOf(UserRecord) } } },
+    async (request) => {
+      const profile = await app.repos.users.findProfile(request.userId);
+      if (!profile) throw new ApiError(ResultCode.NOT_FOUND, '账号不存在');
+      const account = profile.account ?? '';
+      return ok({
+        id: profile.id,
+        nickName: profile.nickname,
+        avatar: profile.avatar ? uploadUrl(originOf(request), profile.avatar) : '',
+        phone: isPhoneNumber(account) ? account : '',
+        wechatNickname: profile.wechatNickname,
+        boundWechat: profile.unionId !== null,
+      });
+    },
+  );
+
+  app.post(
+    '/user/save',
+    {
+      schema: {
+        summary: '保存昵称与头像',
+        description: `昵称至多 ${NICKNAME_MAX_LENGTH} 个字符；头像须为本账号上传的图片地址，或为空。`,
+        tags,
+        body: SaveBody,
+        response: { 200: envelopeOf(Type.Null()) },
+      },
+    },
+    async (request) => {
+      const { nickName, avatar } = request.body;
+      checkNickname(nickName);
+      let avatarName: string | null = null;
+      if (avatar) {
+        avatarName = uploadNameIn(avatar, originOf(request));
+        // The current avatar is one of the user's uploads too, so this also accepts it unchanged.
+        const owned = avatarName !== null && (await app.repos.uploads.isOwnedBy(avatarName, request.userId));
+        if (!owned) throw refuse('头像地址无效，请重新上传头像');
+      }
+      await app.repos.users.updateProfile(request.userId, nickName, avatarName);
+      return ok(null);
+    },
+  );
+
+  app.post(
+    '/user/cancel',
+    {
+      schema: {
+        summary: '注销账号：删除账号及其全部数据',
+        description: '记录、分类、预算、上传的图片与全部会话一并删除，无法恢复。',
+        tags,
+        response: { 200: envelopeOf(Type.Null()) },
+      },
+    },
+    async (request) => {
+      const { userId } = request;
+      const profile = await app.repos.users.findProfile(userId);
+      const uploads = await app.db.transaction().execute(async (trx) => {
+        const names = await app.repos.uploads.namesOf(userId, trx);
+        if (profile?.account) {
+          await app.repos.codes.forget(profile.account, trx);
+          await app.repos.loginThrottle.clear(profile.account, trx);
+        }
+        await app.repos.users.remove(userId, trx);
+        return names;
+      });
+      await removeUploadFiles(app.config.uploadDir, uploads);
+      return ok(null);
+    },
+  );
+};
+
+export default user;

@@ -1,0 +1,76 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { envelopeOf, ok } from '../../http/envelope';
+import { WECHAT_AUTHORISATION_MS, bindWechat, startSession } from '../../services/accounts';
+import { createWechatClient } from '../../services/wechat';
+
+const Code = Type.String({ minLength: 1, maxLength: 256, description: '微信授权码' });
+
+const PendingAuthorisation = Type.Object({
+  unionId: Type.String(),
+  wechatNickname: Type.String(),
+  avatar: Type.String(),
+});
+
+/** Sign-in with WeChat and binding a WeChat account to the signed-in one. */
+const wechat: FastifyPluginAsyncTypebox = async (app) => {
+  const client = createWechatClient(app.config.wechat, app.log);
+  const tags = ['wechat'];
+
+  app.get(
+    '/wechat/login',
+    {
+      config: { public: true },
+      schema: {
+        summary: '微信登录',
+        description:
+          '已绑定账号：data 为登录凭证；未绑定：data 为待绑定的微信资料，随后的验证码或密码登录携带 unionId 即可绑定。',
+        tags,
+        querystring: Type.Object({ code: Code }),
+        response: { 200: envelopeOf(Type.Union([Type.String(), PendingAuthorisation])) },
+      },
+    },
+    async (request) => {
+      const identity = await client.identify(request.query.code);
+      const userId = await app.repos.users.idByUnionId(identity.unionId);
+      if (userId !== undefined) {
+        return ok(await app.db.transaction().execute((trx) => startSession(app, userId, null, trx)));
+      }
+      const now = Date.now();
+      await app.repos.wechatAuthorisations.pruneExpired(new Date(now).toISOString());
+      await app.repos.wechatAuthorisations.save(
+        identity,
+        new Date(now + WECHAT_AUTHORISATION_MS).toISOString(),
+      );
+      return ok({ unionId: identity.unionId, wechatNickname: identity.nickname, avatar: identity.avatar });
+    },
+  );
+
+  app.post(
+    '/wechat/bind',
+    {
+      schema: {
+        summary: '为当前账号绑定微信',
+        tags,
+        body: Type.Object({ code: Code }),
+        response: { 200: envelopeOf(Type.Null()) },
+      },
+    },
+    async (request) => {
+      const identity = await client.identify(request.body.code);
+      await app.db.transaction().execute((trx) => bindWechat(app.repos, request.userId, identity, trx));
+      return ok(null);
+    },
+  );
+
+  app.post(
+    '/wechat/unbind',
+    { schema: { summary: '解除当前账号的微信绑定', tags, response: { 200: envelopeOf(Type.Null()) } } },
+    async (request) => {
+      await app.repos.users.unbindWechat(request.userId);
+      return ok(null);
+    },
+  );
+};
+
+export default wechat;

@@ -1,0 +1,40 @@
+import { ResultCode } from '@dayloom/contract';
+import { ApiError } from '../errors';
+import type { LoginThrottleRepository } from '../repositories/login-throttle';
+
+const WINDOW_MS = 15 * 60 * 1000;
+const LOCK_MS = 15 * 60 * 1000;
+const MAX_FAILURES = 5;
+
+/** Said for an unknown account and a wrong password alike. */
+const WRONG_CREDENTIALS = '账号或密码错误';
+const LOCKED_MESSAGE = '密码错误次数过多，请 15 分钟后再试';
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/**
+ * Five wrong passwords for one account within 15 minutes lock it for 15 minutes. The lock is per account
+ * text, existing or not, so it tells nothing about which accounts exist.
+ */
+export function createLoginThrottle(repository: LoginThrottleRepository) {
+  return {
+    /** Counts the attempt before the password is checked; returns the failures it would make. */
+    async admit(account: string): Promise<number> {
+      const now = Date.now();
+      const state = await repository.countAttempt(account, iso(now), iso(now - WINDOW_MS));
+      const locked = state.lockedUntil !== null && state.lockedUntil > iso(now);
+      if (locked || state.failures > MAX_FAILURES) throw new ApiError(ResultCode.TOO_MANY, LOCKED_MESSAGE);
+      return state.failures;
+    },
+
+    async refuse(account: string, failures: number): Promise<never> {
+      if (failures < MAX_FAILURES) throw new ApiError(ResultCode.INVALID, WRONG_CREDENTIALS);
+      await repository.lock(account, iso(Date.now() + LOCK_MS));
+      throw new ApiError(ResultCode.TOO_MANY, LOCKED_MESSAGE);
+    },
+
+    async clear(account: string): Promise<void> {
+      await repository.clear(account);
+    },
+  };
+}

@@ -1,0 +1,204 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, type TestApp } from '../helpers/app';
+import { addSampleTree, updateCategory, type Category } from '../helpers/categories';
+import { createSignedInUser } from '../helpers/users';
+
+let t: TestApp;
+
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+const DAY = '2026-03-10';
+
+async function signedIn() {
+  const { user, token } = await createSignedInUser(t.app);
+  const tree = await addSampleTree(t.app, user.id);
+  const post = async (url: string, payload?: object) =>
+    (await t.app.inject({ method: 'POST', url: `/api/${url}`, headers: { token }, payload })).json();
+  const days = async (startDate: string, endDate: string) =>
+    (
+      await t.app.inject({
+        method: 'GET',
+        url: '/api/index',
+        headers: { token },
+        query: { startDate, endDate },
+      })
+    ).json().data.days;
+  const book = async (category: Category, time: number | string, fields: object = {}) => {
+    const answer = await post('card/add', {
+      fatherId: category.id,
+      eventType: category.level,
+      event: category.name,
+      dateStr: DAY,
+      addTimeStr: '09:30',
+      mood: 1,
+      time,
+      remark: '',
+      ...fields,
+    });
+    expect(answer).toMatchObject({ code: 0 });
+    return answer.data;
+  };
+  const dayOf = async (date = DAY) => (await days(date, date))[0];
+  return { user, token, ...tree, post, days, book, dayOf };
+}
+
+describe('index', () => {
+  it('lists every day of the range oldest first, days without records empty', async () => {
+    const { days, book, study } = await signedIn();
+    await book(study, 2, { dateStr: '2026-02-28' });
+    expect(await days('2026-02-26', '2026-03-02')).toEqual([
+      { date: '2026-02-26', totalTime: 0, cards: [] },
+      { date: '2026-02-27', totalTime: 0, cards: [] },
+      { date: '2026-02-28', totalTime: 2, cards: [expect.objectContaining({ fatherId: study.id, time: 2 })] },
+      { date: '2026-03-01', totalTime: 0, cards: [] },
+      { date: '2026-03-02', totalTime: 0, cards: [] },
+    ]);
+  });
+
+  it('serves ten years (3,660 days) in one answer, leap days included', async () => {
+    const { days, book, web } = await signedIn();
+    await book(web, 1, { dateStr: '2020-02-29' });
+    await book(web, 3, { dateStr: '2026-01-07' });
+    const list: { date: string; totalTime: number }[] = await days('2016-01-01', '2026-01-07');
+    expect(list).toHaveLength(3660);
+    expect(list[0]?.date).toBe('2016-01-01');
+    expect(list.at(-1)).toMatchObject({ date: '2026-01-07', totalTime: 3 });
+    expect(list.find((day) => day.date === '2020-02-29')?.totalTime).toBe(1);
+    expect(new Set(list.map((day) => day.date)).size).toBe(3660);
+  });
+
+  it('gives each record every field, the day in booking order', async () => {
+    const { book, dayOf, work, coding, web, study } = await signedIn();
+    const first = await book(web, '1.5', { mood: 2, remark: '评审 PR', addTimeStr: '08:05' });
+    const second = await book(study, 0.5, { mood: '3', addTimeStr: '41:07' });
+    const third = await book(work, '2', { mood: undefined, addTimeStr: '23:59:59' });
+    const fourth = await book(coding, 1);
+    const day = await dayOf();
+    expect(day.cards.map((card: { id: number }) => card.id)).toEqual(
+      [first, second, third, fourth].map((c) => c.id),
+    );
+    expect(day.cards[0]).toEqual({
+      id: first.id,
+      fatherId: web.id,
+      event: '前端',
+      eventType: 3,
+      eventOneName: '工作',
+      eventTwoName: '编码',
+      eventThreeName: '前端',
+      time: 1.5,
+      mood: 2,
+      remark: '评审 PR',
+      addTimeStr: '08:05',
+      dateStr: DAY,
+    });
+    expect(day.cards[1]).toMatchObject({
+      event: '学习',
+      eventType: 1,
+      eventOneName: '学习',
+      eventTwoName: '',
+      eventThreeName: '',
+      mood: 3,
+      addTimeStr: '41:07',
+    });
+    expect(day.cards[2]).toMatchObject({ event: '工作', mood: 0, addTimeStr: '23:59:59' });
+    expect(day.cards[3]).toMatchObject({
+      event: '编码',
+      eventType: 2,
+      eventTwoName: '编码',
+      eventThreeName: '',
+    });
+    expect(day.totalTime).toBe(5);
+  });
+
+  it('names old records after the tree as it stands: renames show, archived categories still show', async () => {
+    const { book, dayOf, work, coding, web } = await signedIn();
+    await book(web, 1);
+    await updateCategory(t.app, coding.id, { name: '开发' });
+    await updateCategory(t.app, work.id, { archived: true });
+    expect((await dayOf()).cards).toEqual([
+      expect.objectContaining({
+        event: '前端',
+        eventOneName: '工作',
+        eventTwoName: '开发',
+        eventThreeName: '前端',
+      }),
+    ]);
+  });
+
+  it("shows only the signed-in user's records", async () => {
+    const me = await signedIn();
+    const other = await signedIn();
+    await me.book(me.study, 1);
+    await other.book(other.study, 4);
+    expect(await me.dayOf()).toMatchObject({ totalTime: 1, cards: [expect.objectContaining({ time: 1 })] });
+  });
+});
+
+describe('day totals', () => {
+  it('follow adding, updating and deleting records', async () => {
+    const { post, book, dayOf, web, study } = await signedIn();
+    const long = await book(web, '1.5');
+    const short = await book(study, 0.25);
+    expect((await dayOf()).totalTime).toBe(1.75);
+
+    const update = { id: short.id, fatherId: study.id, eventType: 1, event: '学习', mood: 2, remark: '' };
+    expect(await post('card/update', { ...update, time: '2' })).toMatchObject({ code: 0, data: { time: 2 } });
+    expect((await dayOf()).totalTime).toBe(3.5);
+
+    expect(await post(`card/del?id=${long.id}`)).toEqual({ code: 0, msg: 'ok', data: { id: long.id } });
+    expect(await dayOf()).toMatchObject({ totalTime: 2, cards: [expect.objectContaining({ id: short.id })] });
+  });
+
+  it.each([
+    [[0.1, 0.1, 0.1], 0.3],
+    [[0.1, '0.2'], 0.3],
+    [['1.15', '2.05', 0.01], 3.21],
+    [[23.99, 0.01, '0.7'], 24.7],
+  ])('add up %j exactly to %d', async (times, total) => {
+    const { book, dayOf, study } = await signedIn();
+    for (const time of times) await book(study, time);
+    expect((await dayOf()).totalTime).toBe(total);
+  });
+});
+
+describe('card/update', () => {
+  it('changes category, hours, mood and remark but keeps the day and booking time', async () => {
+    const { post, book, dayOf, web, study } = await signedIn();
+    const card = await book(study, 1, { addTimeStr: '07:45' });
+    const answer = await post('card/update', {
+      id: card.id,
+      fatherId: web.id,
+      eventType: 3,
+      event: '前端',
+      mood: '2',
+      time: 2.25,
+      remark: '改到前端',
+    });
+    const expected = {
+      id: card.id,
+      fatherId: web.id,
+      event: '前端',
+      eventType: 3,
+      eventOneName: '工作',
+      eventTwoName: '编码',
+      eventThreeName: '前端',
+      time: 2.25,
+      mood: 2,
+      remark: '改到前端',
+      addTimeStr: '07:45',
+      dateStr: DAY,
+    };
+    expect(answer).toEqual({ code: 0, msg: 'ok', data: expected });
+    expect((await dayOf()).cards).toEqual([expected]);
+  });
+
+  it('accepts the stored day when a client sends it along', async () => {
+    const { post, book, study } = await signedIn();
+    const card = await book(study, 1);
+    const update = { id: card.id, fatherId: study.id, eventType: 1, time: 3, dateStr: DAY };
+    expect(await post('card/update', update)).toMatchObject({ code: 0, data: { time: 3, dateStr: DAY } });
+  });
+});
