@@ -5,3 +5,13 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Reanimated (drag-to-reorder lists) runs its worklets on a native runtime; the library's mock runs them inline.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The web view's native module exists only on a phone; without it the library cannot load.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { openSignedIn } from './session';
 
 const tabs = ['记录', '预算', '核算', '分析', '我的'];
 
@@ -11,7 +12,7 @@ describe('application shell in the browser', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(inject('baseUrl'));
+    await openSignedIn(page);
   });
 
   afterAll(async () => {
@@ -33,6 +34,6 @@ describe('application shell in the browser', () => {
     await page.getByTestId('tab-预算').click();
     await expect.poll(() => pillIn('预算').count()).toBe(1);
     await expect.poll(() => pillIn('记录').count()).toBe(0);
-    await page.getByRole('heading', { name: '预算', exact: true }).waitFor();
+    await page.getByText('时间预算', { exact: true }).waitFor();
   });
 });

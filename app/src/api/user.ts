@@ -21,6 +21,9 @@ export const register = <T = unknown>(data: Body) => http.post<T>('register', da
 export const getUeser = <T = unknown>() => http.get<T>('user/v2', {});
 export const saveUeser = <T = unknown>(data: Body) => http.post<T>('user/save', data);
 export const uploadImage = <T = unknown>(form: FormData) => http.post<T>('common/upload/images', form);
+// The token is passed in because sign-out clears the stored one before this request reads it.
+export const logout = <T = unknown>(token: string) => http.post<T>('logout', {}, { headers: { token } });
+export const cancelAccount = <T = unknown>() => http.post<T>('user/cancel', {});
 
 export const wechatLogin = <T = unknown>(params: Query) => http.get<T>('wechat/login', params);
 export const wechatLoginBind = <T = unknown>(data: Body) => http.post<T>('wechat/bind', data);

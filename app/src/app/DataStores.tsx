@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { CategoryProvider } from '../stores/CategoryProvider';
+import { TasksProvider } from '../stores/TasksProvider';
 
 /**
  * Where the data stores nest, outermost first: TasksProvider, CategoryProvider, CalculateProvider,
@@ -6,5 +8,9 @@ import type { ReactNode } from 'react';
  * so every screen below reaches all of them.
  */
 export function DataStores({ children }: { children: ReactNode }) {
-  return children;
+  return (
+    <TasksProvider>
+      <CategoryProvider>{children}</CategoryProvider>
+    </TasksProvider>
+  );
 }

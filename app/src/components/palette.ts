@@ -19,6 +19,13 @@ export const palette = {
   moodHigh: 'rgba(255, 141, 26, 1)',
   moodMedium: 'rgba(67, 207, 124, 1)',
   moodLow: 'rgba(142, 142, 147, 1)',
+  /** Sign-in pages: entry underlines and empty code cells, hints and placeholders, the spinner's veil. */
+  signInLine: '#E3E3E8',
+  signInHint: '#8A8A93',
+  signInPlaceholder: '#B4B4BC',
+  signInVeil: 'rgba(0, 0, 0, 0.5)',
+  /** Hides a browser focus ring where the widget shows focus its own way. */
+  noFocusRing: 'transparent',
 } as const;
 
 /** Chart palette: the i-th item of a chart takes entry i modulo 10. */

@@ -1,9 +1,20 @@
+import type { ComponentType } from 'react';
 import { LogBox } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CodeLoginCheckScreen } from '../screens/account/CodeLoginCheckScreen';
+import { CodeLoginScreen } from '../screens/account/CodeLoginScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
+import { SignScreen } from '../screens/account/SignScreen';
+import { ClassifyScreen } from '../screens/categories/ClassifyScreen';
+import { IconListScreen } from '../screens/categories/IconListScreen';
+import { SubsetsortingScreen } from '../screens/categories/SubsetsortingScreen';
+import { WebViewScreen } from '../screens/extras/WebViewScreen';
+import { UserCenterScreen } from '../screens/profile/UserCenterScreen';
 import { AppTabs } from './AppTabs';
-import { InterimScreen, type InterimRoute } from './InterimScreen';
+import { InterimScreen } from './InterimScreen';
 import { setTopLevelNavigator } from './navigationRef';
 import type { RootStackParamList } from './types';
 
@@ -13,24 +24,25 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const stackRoutes: readonly InterimRoute[] = [
-  'Login',
-  'OverView',
-  'FeedBack',
-  'UserCenter',
-  'EventsChart',
-  'Classify',
-  'CodeLogin',
-  'CodeLoginCheck',
-  'Sign',
-  'ResetPassword',
-  'Subsetsorting',
-  'IconList',
-  'Planner',
-  'PlannerDetail',
-  'LastWishList',
-  'WebView',
-];
+// Every route after "Home", in order; those without their own screen yet show their title bar alone.
+const stackRoutes = [
+  ['Login', LoginScreen],
+  ['OverView', InterimScreen],
+  ['FeedBack', InterimScreen],
+  ['UserCenter', UserCenterScreen],
+  ['EventsChart', InterimScreen],
+  ['Classify', ClassifyScreen],
+  ['CodeLogin', CodeLoginScreen],
+  ['CodeLoginCheck', CodeLoginCheckScreen],
+  ['Sign', SignScreen],
+  ['ResetPassword', ResetPasswordScreen],
+  ['Subsetsorting', SubsetsortingScreen],
+  ['IconList', IconListScreen],
+  ['Planner', InterimScreen],
+  ['PlannerDetail', InterimScreen],
+  ['LastWishList', InterimScreen],
+  ['WebView', WebViewScreen],
+] as const;
 
 export function AppRoutes() {
   return (
@@ -39,8 +51,9 @@ export function AppRoutes() {
       <NavigationContainer ref={setTopLevelNavigator} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={AppTabs} />
-          {stackRoutes.map((name) => (
-            <Stack.Screen key={name} name={name} component={InterimScreen} />
+          {stackRoutes.map(([name, screen]) => (
+            // Each screen takes its own route's props; the pairing above is what keeps them matched.
+            <Stack.Screen key={name} name={name} component={screen as ComponentType<object>} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

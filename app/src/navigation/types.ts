@@ -2,9 +2,16 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
+import type { Picture } from '../assets/images/categories';
+import type { CategoryNode } from '../stores/CategoryProvider';
 
-/** Pending WeChat authorisation carried through the SMS sign-in; its fields belong to the account screens. */
-export type WxInfo = Readonly<Record<string, unknown>>;
+/** A WeChat account authorised but bound to no account yet, carried through the SMS sign-in that binds it. */
+export interface WxInfo {
+  unionId: string;
+  wechatNickname: string;
+  /** The WeChat profile picture's URL. */
+  avatar: string;
+}
 
 /** Tabs of "Home"; each route name is also the label under its tab. */
 export type TabParamList = {
@@ -24,15 +31,23 @@ export type RootStackParamList = {
   Login: undefined;
   OverView: { title: string; dateTime: readonly string[] };
   FeedBack: undefined;
-  UserCenter: { getUserInfo: () => void };
+  /** `getUserInfo` reloads the profile tab's record after a save. */
+  UserCenter: { getUserInfo?: () => void } | undefined;
   EventsChart: undefined;
   Classify: undefined;
-  CodeLogin: { wxInfo?: WxInfo } | undefined;
-  CodeLoginCheck: { phone: string; wxInfo?: WxInfo };
+  CodeLogin: undefined;
+  CodeLoginCheck: { phone: string; wxInfo?: Partial<WxInfo> };
   Sign: undefined;
   ResetPassword: undefined;
-  Subsetsorting: { selectItem: unknown; loadClassify: () => void; selectLevel: number };
-  IconList: Readonly<Record<string, unknown>> | undefined;
+  /** The children of `selectItem` (at level `selectLevel`) are ordered; `loadClassify` runs after a save. */
+  Subsetsorting: { selectItem: CategoryNode; selectLevel: 1 | 2; loadClassify: () => Promise<void> };
+  /** `name` is the text typed in the management dialog; the three operations hand the outcome back to it. */
+  IconList: {
+    name: string;
+    findIconUrl: (icon: string, picture: Picture) => void;
+    setInputName: (name: string) => void;
+    setState: (token: string) => void;
+  };
   Planner: undefined;
   PlannerDetail: { id: number | string };
   LastWishList: undefined;

@@ -43,25 +43,31 @@ function startService(dataDir: string) {
 
 // Each test starts a real process; they run side by side to keep the suite quick. Starting tsx takes a few seconds on a busy machine.
 describe.concurrent('the service process', { timeout: 30_000 }, () => {
-  it('keeps a session written before it was killed', async ({ expect }) => {
+  it('keeps a write it answered with code 0 when killed right after', async ({ expect }) => {
     const dataDir = tempDataDir();
     const app = await buildApp(loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }));
     const { user, token } = await createSignedInUser(app);
     await app.close();
 
     const service = startService(dataDir);
-    const health = await fetch(`${await service.address}/api/health`);
-    expect(await health.json()).toMatchObject({ code: 0 });
+    const answer = await fetch(`${await service.address}/api/event/add`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify({ fatherId: '', level: 1, icon: 'work', name: '断电前写入' }),
+    });
+    expect(await answer.json()).toMatchObject({ code: 0 });
     service.child.kill('SIGKILL');
     expect(await service.exited).toMatchObject({ signal: 'SIGKILL' });
 
     const file = new SQLite(path.join(dataDir, 'dayloom.db'));
     try {
       expect(file.pragma('integrity_check', { simple: true })).toBe('ok');
-      const row = file
+      const session = file
         .prepare('select user_id from sessions where token_hash = ?')
         .get(hashSessionToken(token));
-      expect(row).toEqual({ user_id: user.id });
+      expect(session).toEqual({ user_id: user.id });
+      const written = file.prepare('select user_id from categories where name = ?').get('断电前写入');
+      expect(written).toEqual({ user_id: user.id });
     } finally {
       file.close();
     }

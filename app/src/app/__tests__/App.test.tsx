@@ -2,13 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { App } from '../App';
 
-jest.mock('../../platform/tokenStorage', () => ({ saveToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/tokenStorage', () => ({
+  readToken: jest.fn(() => Promise.resolve(null)),
+  saveToken: jest.fn(() => Promise.resolve()),
+  clearToken: jest.fn(() => Promise.resolve()),
+}));
 
 describe('App', () => {
-  it('opens on the records tab once its fonts are ready', async () => {
+  it('opens on the password login when no session is stored', async () => {
     render(<App />);
-    expect(await screen.findByTestId('tab-记录')).toBeOnTheScreen();
-    expect(screen.getByTestId('header-title')).toHaveTextContent('记录');
+    expect(await screen.findByText('密码登录')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-记录')).toBeNull();
   });
 
   it.each([
@@ -16,7 +20,7 @@ describe('App', () => {
     ['modalInfo', { props: { message: '请选择分类' } }, '请选择分类'],
   ])('shows a %s notice as a pill with its text', async (type, fields, text) => {
     render(<App />);
-    await screen.findByTestId('tab-记录');
+    await screen.findByText('密码登录');
     act(() => Toast.show({ type, ...fields }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { GlobalProvider } from '../../app/GlobalProvider';
 import { AppRoutes } from '../AppRoutes';
 import { navigate, navigationRef, replaceCurrentScreen } from '../navigationRef';
 
@@ -8,6 +9,13 @@ function rootState() {
   return state;
 }
 const rootRoutes = () => rootState().routes.map((route) => route.name);
+// The sign-in screens take the session store from here.
+const renderRoutes = () =>
+  render(
+    <GlobalProvider>
+      <AppRoutes />
+    </GlobalProvider>,
+  );
 
 describe('global navigation before the container exists', () => {
   it('navigate and replaceCurrentScreen do nothing and report nothing', () => {
@@ -22,7 +30,7 @@ describe('global navigation before the container exists', () => {
 
 describe('AppRoutes', () => {
   it('holds the 17 routes in order, opens on Home and hands itself to navigationRef', () => {
-    render(<AppRoutes />);
+    renderRoutes();
     expect(navigationRef.isReady()).toBe(true);
     expect(rootState().routeNames).toEqual([
       'Home',
@@ -48,35 +56,35 @@ describe('AppRoutes', () => {
   });
 
   it('lets the container go again when it unmounts', () => {
-    const { unmount } = render(<AppRoutes />);
+    const { unmount } = renderRoutes();
     unmount();
     expect(navigationRef.current).toBeNull();
     expect(() => navigate('Login')).not.toThrow();
   });
 
   it.each([
-    ['FeedBack', undefined, '意见反馈'],
+    ['FeedBack', undefined, '问题反馈'],
     ['PlannerDetail', { id: 12 }, '规划师详情'],
     ['CodeLoginCheck', { phone: '13800000000' }, '输入验证码'],
     ['WebView', { name: '隐私协议', path: 'doc/#/privacy' }, '隐私协议'],
-  ] as const)('navigate opens %s with its title bar, whose back control returns', (name, params, title) => {
-    render(<AppRoutes />);
+  ] as const)('navigate opens %s with its title, whose back control returns', (name, params, title) => {
+    renderRoutes();
     act(() => navigate(name as 'WebView', params as { name: string; path: string }));
-    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+    expect(screen.getByText(title)).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['Home', name]);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(rootRoutes()).toEqual(['Home']);
   });
 
   it('replaceCurrentScreen leaves only the new route, at index 0', () => {
-    render(<AppRoutes />);
+    renderRoutes();
     act(() => navigate('Planner'));
     act(() => navigate('PlannerDetail', { id: 'p-1' }));
     act(() => replaceCurrentScreen('Login'));
     const state = rootState();
     expect(state.index).toBe(0);
     expect(state.routes).toEqual([expect.objectContaining({ name: 'Login' })]);
-    expect(screen.getByTestId('header-title')).toHaveTextContent('登录');
+    expect(screen.getByText('密码登录')).toBeOnTheScreen();
     expect(screen.queryByTestId('header-back')).toBeNull();
   });
 });

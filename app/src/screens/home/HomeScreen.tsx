@@ -1,10 +1,61 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useGlobal } from '../../app/GlobalProvider';
+import { homeGuide } from '../../assets/guidePage';
 import { Container } from '../../components/containers';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { MadalScreen } from '../../components/GuideModal';
+import type { TabScreenProps } from '../../navigation/types';
+import { getItem } from '../../platform/storage';
+import { readToken } from '../../platform/tokenStorage';
+import { HomeContent } from './HomeContent';
+import { VersionModal } from './VersionModal';
 
+const HOME_GUIDE_KEY = 'guideHome';
+
+/**
+ * The first screen: the records tab once a session token is stored, otherwise the password login in its
+ * place. The stored token is taken as it is; the first request that finds it expired says so.
+ */
 export function HomeScreen() {
+  const navigation = useNavigation<TabScreenProps<'记录'>['navigation']>();
+  const { dispatch } = useGlobal();
+  const [ready, setReady] = useState(false);
+  const [guideVisible, setGuideVisible] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const fetchData = async () => {
+      const token = await readToken().catch(() => null);
+      const seen = await getItem(HOME_GUIDE_KEY).catch(() => null);
+      if (!live) return;
+      if (!seen) setGuideVisible(true);
+      if (token) {
+        setReady(true);
+        dispatch({ type: 'SET_TOKEN', payload: token });
+      } else {
+        navigation.replace('Login');
+      }
+    };
+    void fetchData();
+    return () => {
+      live = false;
+    };
+  }, [dispatch, navigation]);
+
+  if (!ready) return null;
   return (
-    <Container edges={['top', 'left', 'right']}>
-      <ScreenHeader title="记录" showBack={false} />
+    <Container edges={['top', 'left', 'right']} style={styles.page}>
+      <HomeContent />
+      <MadalScreen
+        visible={guideVisible}
+        guideKey={HOME_GUIDE_KEY}
+        pictures={homeGuide}
+        onClose={() => setGuideVisible(false)}
+      />
+      <VersionModal />
     </Container>
   );
 }
+
+const styles = StyleSheet.create({ page: { paddingBottom: 0 } });

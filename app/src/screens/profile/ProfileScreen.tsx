@@ -1,10 +1,70 @@
-import { GrayContainer } from '../../components/containers';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { getUeser } from '../../api/user';
+import { useGlobal } from '../../app/GlobalProvider';
+import { colors, fonts } from '../../app/theme';
+import { profile_1 } from '../../assets/guidePage';
+import { plannerBg as PlannerBg } from '../../assets/images';
+import { MadalScreen, useFirstRunGuide } from '../../components/GuideModal';
+import type { TabScreenProps } from '../../navigation/types';
+import { MenuList, type MenuEntry } from './MenuList';
+import { UserModal } from './UserModal';
+import type { UserRecord } from './userRecord';
 
+const guidePictures = [profile_1];
+
+/** The "我的" tab: the user's picture and name, the menu of extras and the version of this build. */
 export function ProfileScreen() {
+  const navigation = useNavigation<TabScreenProps<'我的'>['navigation']>();
+  const { state, dispatch } = useGlobal();
+  const [user, setUser] = useState<UserRecord>({});
+  const guide = useFirstRunGuide('guideProfile');
+
+  // A failed load leaves the box as it was; the HTTP service has shown its notice.
+  const getUserInfo = useCallback(() => {
+    getUeser<UserRecord>().then(
+      ({ data }) => {
+        const record = data ?? {};
+        setUser(record);
+        dispatch({ type: 'SET_USER', payload: record });
+      },
+      () => undefined,
+    );
+  }, [dispatch]);
+
+  useEffect(getUserInfo, [getUserInfo]);
+
+  const itemClick = (entry: MenuEntry) => {
+    if (entry.path !== undefined) navigation.navigate(entry.route, { name: entry.name, path: entry.path });
+    else navigation.navigate(entry.route);
+  };
+
+  const version = [state.primaryVersionCode, state.secondryVersionCode, state.tertiaryVersionCode].join('.');
   return (
-    <GrayContainer edges={['top', 'left', 'right']}>
-      <ScreenHeader title="我的" showBack={false} />
-    </GrayContainer>
+    <View style={styles.page}>
+      <PlannerBg />
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+        <UserModal user={user} onPress={() => navigation.navigate('UserCenter', { getUserInfo })} />
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <MenuList onItemPress={itemClick} />
+          <Text testID="version-line" style={styles.version}>{`版本号 V${version}`}</Text>
+        </ScrollView>
+      </SafeAreaView>
+      <MadalScreen {...guide} pictures={guidePictures} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  version: {
+    marginTop: 20,
+    textAlign: 'center',
+    fontSize: 12,
+    color: colors.title,
+    fontFamily: fonts.regular,
+  },
+});

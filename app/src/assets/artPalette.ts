@@ -1,0 +1,38 @@
+import { colors } from '../app/theme';
+import { colors as chart, palette } from '../components/palette';
+
+/** Colours of the app's own pictures: guides, version art, profile art. Built from the theme where it has them. */
+export const art = {
+  highlight: colors.tertiary,
+  caption: colors.white,
+  captionSoft: colors['text-color-inverted-lighten'],
+  card: colors.white,
+  ink: colors.create_button_color,
+  inkDark: '#2C2C2E',
+  muted: 'rgba(142, 142, 147, 1)',
+  strip: 'rgba(247, 247, 247, 1)',
+  chip: 'rgba(236, 236, 236, 1)',
+  chosen: palette.tabPill,
+  activeDay: '#E2E8F2',
+  pressedRow: 'rgb(190,203,225)',
+  quickChosen: 'rgba(198, 224, 247, 1)',
+  sheet: 'rgba(254, 252, 251, 1)',
+  sheetLine: 'rgba(243, 244, 246, 1)',
+  danger: 'rgba(227, 73, 73, 1)',
+  dangerLight: 'rgba(227, 73, 73, 0.16)',
+  moodHighLight: 'rgba(255, 141, 26, 0.16)',
+  createButton: colors.create_button,
+  primary: colors.primary,
+  sky: '#3076D9',
+  skyLight: '#6FA8F5',
+  skyPale: '#DCEAFD',
+  lavender: '#EEEDFB',
+  violet: chart[0],
+  blue: chart[2],
+  cyan: chart[3],
+  orange: chart[4],
+  yellow: chart[5],
+  pink: chart[9],
+  green: colors.success,
+  white: colors.white,
+} as const;

@@ -1,0 +1,61 @@
+import { useState, type ComponentType } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { setItem } from '../../platform/storage';
+
+/** One full-screen guide picture, drawn to the size it is given. */
+export type GuidePicture = ComponentType<{ width: number; height: number }>;
+
+export interface MadalScreenProps {
+  visible: boolean;
+  /** Storage key that remembers the guide was seen to its end, e.g. "guideHome". */
+  guideKey: string;
+  pictures: readonly GuidePicture[];
+  onClose: () => void;
+}
+
+/** Dims whatever the guide's pictures leave transparent. */
+export const GUIDE_BACKDROP = 'rgba(0, 0, 0, 0.72)';
+
+/** Remembers the guide as seen; a failed write only means it shows again next time. */
+function markSeen(key: string) {
+  setItem(key, '1').catch(() => undefined);
+}
+
+/**
+ * A tab's first-run guide: one picture at a time, every tap moves on, the tap on the last picture closes
+ * it for good. Left before the end, it starts again from the first picture next time.
+ */
+export function MadalScreen({ visible, guideKey, pictures, onClose }: MadalScreenProps) {
+  const [page, setPage] = useState(1);
+  const { width, height } = useWindowDimensions();
+  const Picture = pictures[Math.min(page, pictures.length) - 1];
+
+  const next = () => {
+    if (page < pictures.length) {
+      setPage(page + 1);
+      return;
+    }
+    markSeen(guideKey);
+    setPage(1);
+    onClose();
+  };
+
+  return (
+    // The guide only moves on by taps; the system back action leaves it where it is.
+    <Modal visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <Pressable
+        testID="guide-modal"
+        accessibilityRole="button"
+        accessibilityLabel={`新手引导 第${page}页，共${pictures.length}页，轻触继续`}
+        style={styles.surface}
+        onPress={next}
+      >
+        {Picture && <Picture width={width} height={height} />}
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, backgroundColor: GUIDE_BACKDROP },
+});

@@ -1,0 +1,33 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../app/theme';
+import { palette } from '../palette';
+
+export interface LoadingProps {
+  visible: boolean;
+  /** The system back action hides the spinner; the request itself runs on. */
+  onDismiss: () => void;
+}
+
+/** Full-screen veil shown while a sign-in request is under way. */
+export function Loading({ visible, onDismiss }: LoadingProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <View testID="signin-loading" style={styles.veil}>
+        <ActivityIndicator size="large" color={colors.white} />
+        <Text style={styles.text}>登录中...</Text>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: palette.signInVeil,
+  },
+  text: { fontSize: 15, color: colors.white, fontFamily: fonts.regular },
+});

@@ -1,0 +1,138 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, fonts } from '../../app/theme';
+import { GrayContainer } from '../containers';
+import { palette } from '../palette';
+
+// The building blocks of the white sign-in pages, so the five screens look alike.
+
+export function SignInPage({ header, children }: { header?: ReactNode; children: ReactNode }) {
+  return (
+    <GrayContainer style={styles.page}>
+      {header}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </GrayContainer>
+  );
+}
+
+export function SignInTitle({ title, subtitle }: { title: string; subtitle?: ReactNode }) {
+  return (
+    <View style={styles.titleBlock}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+    </View>
+  );
+}
+
+export interface SignInFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+  /** Sits inside the entry's line at its right end, e.g. the code send action. */
+  right?: ReactNode;
+}
+
+// The focused entry shows by its underline, in place of the browser's focus ring.
+export function SignInField({ right, onFocus, onBlur, ...input }: SignInFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused]}>
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={palette.signInPlaceholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        {...input}
+      />
+      {right}
+    </View>
+  );
+}
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function PrimaryButton({ label, onPress, testID }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, styles.primaryText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SecondaryButton({ label, onPress, testID }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, styles.secondaryText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function TextLink({ label, onPress, testID }: ButtonProps) {
+  return (
+    <Text testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
+      {label}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.white },
+  body: { paddingHorizontal: 28, paddingTop: 36, paddingBottom: 24 },
+  titleBlock: { marginBottom: 32 },
+  title: { fontSize: 26, lineHeight: 34, color: colors['text-color'], fontFamily: fonts.bold },
+  subtitle: { marginTop: 8, fontSize: 14, color: palette.signInHint, fontFamily: fonts.regular },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: palette.signInLine,
+  },
+  fieldFocused: { borderBottomColor: colors.primary },
+  input: {
+    flex: 1,
+    outlineColor: palette.noFocusRing,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colors['text-color'],
+    fontFamily: fonts.regular,
+  },
+  button: {
+    height: 48,
+    marginTop: 16,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { marginTop: 32, backgroundColor: colors.primary },
+  secondary: { borderWidth: 1, borderColor: colors.primary, backgroundColor: colors.white },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 16, fontFamily: fonts.medium },
+  primaryText: { color: colors.white },
+  secondaryText: { color: colors.primary },
+  link: { fontSize: 14, lineHeight: 20, color: colors.primary, fontFamily: fonts.regular },
+});

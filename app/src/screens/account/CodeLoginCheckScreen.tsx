@@ -1,0 +1,54 @@
+import { useState } from 'react';
+
+import { codeLogin, getCode } from '../../api/user';
+import { useGlobal } from '../../app/GlobalProvider';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { completeSignIn, Loading, SignInPage, SignInTitle, useCodeCountdown } from '../../components/signin';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { Countdown } from './Countdown';
+import { CODE_LENGTH, SMSCodeInput } from './SMSCodeInput';
+import { wechatFields } from './wxInfo';
+
+/** "CodeLoginCheck": the sixth digit sends the code; there is no confirm button. */
+export function CodeLoginCheckScreen({ navigation, route }: RootStackScreenProps<'CodeLoginCheck'>) {
+  const { phone, wxInfo } = route.params;
+  const { dispatch } = useGlobal();
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const countdown = useCodeCountdown(true);
+
+  const check = async (full: string) => {
+    setLoading(true);
+    try {
+      const { data } = await codeLogin<{ token?: string }>({ phone, code: full, ...wechatFields(wxInfo) });
+      setLoading(false);
+      await completeSignIn({ token: data?.token ?? '', dispatch, navigation, leave: 'replace' });
+    } catch {
+      setLoading(false);
+    }
+  };
+
+  const change = (text: string) => {
+    if (text === code) return;
+    setCode(text);
+    if (text.length === CODE_LENGTH) check(text);
+  };
+
+  const resend = async () => {
+    try {
+      await getCode({ phone });
+    } catch {
+      return;
+    }
+    countdown.start();
+  };
+
+  return (
+    <SignInPage header={<ScreenHeader title="" showBack />}>
+      <SignInTitle title="输入验证码" subtitle={`验证码发送至手机 ${phone}`} />
+      <SMSCodeInput value={code} onChangeText={change} />
+      <Countdown count={countdown.count} onResend={resend} />
+      <Loading visible={loading} onDismiss={() => setLoading(false)} />
+    </SignInPage>
+  );
+}

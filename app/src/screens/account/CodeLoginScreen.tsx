@@ -1,0 +1,82 @@
+import { useState } from 'react';
+
+import { showToast } from '../../api/notice';
+import { getCode, wechatLogin } from '../../api/user';
+import { useGlobal } from '../../app/GlobalProvider';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import {
+  AGREEMENT_NOTICE,
+  AgreementRow,
+  completeSignIn,
+  PrimaryButton,
+  SecondaryButton,
+  SignInField,
+  SignInPage,
+  SignInTitle,
+  useWechatAuthCode,
+  useWechatRegistration,
+} from '../../components/signin';
+import type { RootStackScreenProps, WxInfo } from '../../navigation/types';
+import { pendingAuthorisation } from './wxInfo';
+
+export const WECHAT_AUTHORISED = '授权成功，使用短信验证码登录后绑定该微信。';
+
+/** "CodeLogin": asks for the phone number and the code; also where a WeChat authorisation signs in. */
+export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'>) {
+  const { dispatch } = useGlobal();
+  const [phone, setPhone] = useState('');
+  const [agreementStatus, setAgreementStatus] = useState(false);
+  const [wxInfo, setWxInfo] = useState<Partial<WxInfo>>({});
+  useWechatRegistration();
+
+  useWechatAuthCode(async (code) => {
+    let data: unknown;
+    try {
+      ({ data } = await wechatLogin({ code }));
+    } catch {
+      return;
+    }
+    const pending = pendingAuthorisation(data);
+    if (pending) {
+      // Not bound yet: the SMS sign-in that follows binds it to that phone's account.
+      setWxInfo(pending);
+      showToast('success', '', WECHAT_AUTHORISED);
+    } else if (typeof data === 'string' && data !== '') {
+      await completeSignIn({ token: data, dispatch, navigation, leave: 'replace', fetchUser: false });
+    }
+  });
+
+  const sendCode = async () => {
+    if (phone === '') return showToast('error', '', '请输入手机号');
+    if (!agreementStatus) return showToast('error', '', AGREEMENT_NOTICE);
+    try {
+      await getCode({ phone });
+    } catch {
+      return;
+    }
+    navigation.push('CodeLoginCheck', { phone, wxInfo });
+  };
+
+  const toLogin = () => navigation.replace('Login');
+
+  return (
+    <SignInPage header={<ScreenHeader title="" showBack onBack={toLogin} />}>
+      <SignInTitle title="短信验证码登录" subtitle="未注册手机号验证后自动登录" />
+      <SignInField
+        testID="code-login-phone"
+        placeholder="手机号"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+      />
+      <AgreementRow
+        agreementStatus={agreementStatus}
+        onToggle={() => setAgreementStatus((ticked) => !ticked)}
+      />
+      <PrimaryButton testID="code-login-send" label="发送验证码" onPress={sendCode} />
+      <SecondaryButton testID="code-login-password" label="密码登录" onPress={toLogin} />
+    </SignInPage>
+  );
+}

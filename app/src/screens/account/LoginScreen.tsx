@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showToast } from '../../api/notice';
+import { phoneLogin } from '../../api/user';
+import { useGlobal } from '../../app/GlobalProvider';
+import {
+  AGREEMENT_NOTICE,
+  AgreementRow,
+  completeSignIn,
+  Loading,
+  PrimaryButton,
+  SecondaryButton,
+  SignInField,
+  SignInPage,
+  SignInTitle,
+  TextLink,
+  useWechatRegistration,
+} from '../../components/signin';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { NO_WECHAT } from './wxInfo';
+
+/** "Login": account and password; the first screen a signed-out user sees. */
+export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
+  const { dispatch } = useGlobal();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreementStatus, setAgreementStatus] = useState(false);
+  const [loading, setLoading] = useState(false);
+  useWechatRegistration();
+
+  const signIn = async () => {
+    // Compared with the empty text only: what is typed is sent as typed.
+    if (username === '') return showToast('error', '', '请输入手机号');
+    if (password === '') return showToast('error', '', '请输入密码');
+    if (!agreementStatus) return showToast('error', '', AGREEMENT_NOTICE);
+    setLoading(true);
+    try {
+      const { token } = await phoneLogin({ username, password, ...NO_WECHAT });
+      setLoading(false);
+      await completeSignIn({ token: token ?? '', dispatch, navigation, leave: 'replace' });
+    } catch {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <SignInPage>
+      <SignInTitle title="密码登录" subtitle="未注册手机号验证后自动登录" />
+      <SignInField
+        testID="login-account"
+        placeholder="手机号或邮箱"
+        value={username}
+        onChangeText={setUsername}
+        autoComplete="username"
+        textContentType="username"
+      />
+      <SignInField
+        testID="login-password"
+        placeholder="密码"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoComplete="password"
+        textContentType="password"
+      />
+      <AgreementRow
+        agreementStatus={agreementStatus}
+        onToggle={() => setAgreementStatus((ticked) => !ticked)}
+      />
+      <PrimaryButton testID="login-submit" label="登录" onPress={signIn} />
+      <SecondaryButton
+        testID="login-code"
+        label="验证码登录"
+        onPress={() => navigation.replace('CodeLogin')}
+      />
+      <View style={styles.links}>
+        <TextLink testID="login-forgot" label="忘记密码？" onPress={() => navigation.push('ResetPassword')} />
+        <TextLink testID="login-sign" label="注册账号" onPress={() => navigation.push('Sign')} />
+      </View>
+      <Loading visible={loading} onDismiss={() => setLoading(false)} />
+    </SignInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+});

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+
+import { showToast } from '../../api/notice';
+import { register } from '../../api/user';
+import { useGlobal } from '../../app/GlobalProvider';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { completeSignIn, Loading, PrimaryButton, SignInPage, SignInTitle } from '../../components/signin';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { useAccountCodeForm } from './AccountCodeFields';
+
+/** "ResetPassword": the same request as registration; the service replaces the password it proves. */
+export function ResetPasswordScreen({ navigation }: RootStackScreenProps<'ResetPassword'>) {
+  const { dispatch } = useGlobal();
+  const { account, code, password, fields } = useAccountCodeForm();
+  const [loading, setLoading] = useState(false);
+
+  const confirm = async () => {
+    if (account === '') return showToast('error', '', '请输入手机号');
+    if (code === '') return showToast('error', '', '请输入验证码');
+    if (password === '') return showToast('error', '', '请输入密码');
+    setLoading(true);
+    try {
+      const { data } = await register<{ token?: string }>({ username: account, code, password });
+      setLoading(false);
+      await completeSignIn({ token: data?.token ?? '', dispatch, navigation, leave: 'reset' });
+    } catch {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <SignInPage header={<ScreenHeader title="" showBack />}>
+      <SignInTitle title="重置密码" />
+      {fields}
+      <PrimaryButton testID="reset-submit" label="确认" onPress={confirm} />
+      <Loading visible={loading} onDismiss={() => setLoading(false)} />
+    </SignInPage>
+  );
+}

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+
+import { colors, fonts } from '../../app/theme';
+import { palette } from '../../components/palette';
+
+export const CODE_LENGTH = 6;
+
+export interface SMSCodeInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** Six cells over one hidden entry; only digits get in, whatever the keyboard offers. */
+export function SMSCodeInput({ value, onChangeText }: SMSCodeInputProps) {
+  return (
+    <CodeField
+      testID="sms-code-input"
+      value={value}
+      onChangeText={(text) => onChangeText(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+      cellCount={CODE_LENGTH}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      autoFocus
+      rootStyle={styles.root}
+      textInputStyle={styles.hiddenInput}
+      renderCell={({ index, symbol, isFocused }) => (
+        <View key={index} style={[styles.cell, (isFocused || symbol !== '') && styles.cellActive]}>
+          <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { justifyContent: 'space-between', marginTop: 8 },
+  // The cells show where the entry is; the hidden entry's own focus ring would frame them all.
+  hiddenInput: { fontFamily: fonts.regular, outlineColor: palette.noFocusRing },
+  cell: {
+    width: 44,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: palette.signInLine,
+  },
+  cellActive: { borderBottomColor: colors.primary },
+  digit: { fontSize: 26, lineHeight: 32, color: colors['text-color'], fontFamily: fonts.medium },
+});

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+
+import { showToast } from '../../api/notice';
+import { register } from '../../api/user';
+import { useGlobal } from '../../app/GlobalProvider';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import {
+  AGREEMENT_NOTICE,
+  AgreementRow,
+  completeSignIn,
+  PrimaryButton,
+  SignInPage,
+  SignInTitle,
+} from '../../components/signin';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { useAccountCodeForm } from './AccountCodeFields';
+
+/** "Sign": a new account from an account, a code and a password. */
+export function SignScreen({ navigation }: RootStackScreenProps<'Sign'>) {
+  const { dispatch } = useGlobal();
+  const { account, code, password, fields } = useAccountCodeForm();
+  const [agreementStatus, setAgreementStatus] = useState(false);
+
+  const phoneSignBtn = async () => {
+    if (account === '') return showToast('error', '', '请输入手机号或邮箱');
+    if (code === '') return showToast('error', '', '请输入验证码');
+    if (password === '') return showToast('error', '', '请输入密码');
+    if (!agreementStatus) return showToast('error', '', AGREEMENT_NOTICE);
+    try {
+      const { data } = await register<{ token?: string }>({ username: account, code, password });
+      await completeSignIn({ token: data?.token ?? '', dispatch, navigation, leave: 'reset' });
+    } catch {
+      // The service has told the user why; the form stays as it is.
+    }
+  };
+
+  return (
+    <SignInPage header={<ScreenHeader title="" showBack />}>
+      <SignInTitle title="注册账号" />
+      {fields}
+      <AgreementRow
+        agreementStatus={agreementStatus}
+        onToggle={() => setAgreementStatus((ticked) => !ticked)}
+      />
+      <PrimaryButton testID="sign-submit" label="注册" onPress={phoneSignBtn} />
+    </SignInPage>
+  );
+}

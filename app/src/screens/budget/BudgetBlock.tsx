@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../../app/theme';
+import { getAverageTime, returnFloat1 } from './budgetMath';
+import { BudgetLineRow } from './BudgetLineRow';
+import { Caret } from './Caret';
+import { Figures } from './Figures';
+import type { BudgetEntry, BudgetLine } from './types';
+
+interface BudgetBlockProps {
+  entry: BudgetEntry;
+  expanded: boolean;
+  onToggle: (entry: BudgetEntry) => void;
+  onEdit: (line: BudgetLine) => void;
+  /** The category's picture, left of its name. */
+  picture?: ReactNode;
+}
+
+/** A first-level category (or the archive group) with its sums, and its lines while expanded. */
+export function BudgetBlock({ entry, expanded, onToggle, onEdit, picture }: BudgetBlockProps) {
+  const inArchive = entry.archive === true;
+  const header = (
+    <>
+      {picture}
+      <Text numberOfLines={1} style={styles.name}>
+        {entry.name}
+      </Text>
+      {entry.hasChildren && (
+        <View style={styles.caret}>
+          <Caret color={colors.title} collapsed={!expanded} />
+        </View>
+      )}
+      <View style={styles.spacer} />
+      <Figures
+        id={entry.id}
+        total={`${returnFloat1(entry.totalTime)}h`}
+        perDay={`${getAverageTime(entry.totalTime)}h/天`}
+        color={colors.title}
+        emphasis={styles.figure}
+        onPress={entry.hasChildren ? undefined : () => onEdit(entry)}
+      />
+    </>
+  );
+  return (
+    <View testID={`budget-entry-${entry.id}`} style={styles.card}>
+      {entry.hasChildren ? (
+        <Pressable
+          testID={`budget-header-${entry.id}`}
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          onPress={() => onToggle(entry)}
+          style={styles.header}
+        >
+          {header}
+        </Pressable>
+      ) : (
+        <View testID={`budget-header-${entry.id}`} style={styles.header}>
+          {header}
+        </View>
+      )}
+      {entry.hasChildren &&
+        expanded &&
+        entry.children?.map((line) => (
+          <BudgetLineRow key={String(line.id)} line={line} inArchive={inArchive} onEdit={onEdit} />
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors['background-variant'],
+  },
+  header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
+  name: { flexShrink: 1, fontSize: 16, color: colors.title, fontFamily: fonts.medium },
+  caret: { width: 12, height: 12 },
+  spacer: { flex: 1 },
+  figure: { fontSize: 15, fontFamily: fonts.medium },
+});

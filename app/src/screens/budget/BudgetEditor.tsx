@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { colors, fonts } from '../../app/theme';
+import { toastConfig } from '../../components/toastConfig';
+import { budgetPalette } from './budgetPalette';
+import { getAverageTime } from './budgetMath';
+import { typePerDay, typeTotal, type EditorFields } from './editorFields';
+import type { BudgetLine } from './types';
+
+interface BudgetEditorProps {
+  /** The line being edited; none hides the dialog. */
+  target: BudgetLine | null;
+  onCancel: () => void;
+  onConfirm: (fields: EditorFields) => void;
+}
+
+const EMPTY: EditorFields = { total: '', perDay: '' };
+
+/** Centred dialog that sets a line's yearly hours, or its hours per day. */
+export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps) {
+  const [fields, setFields] = useState<EditorFields>(EMPTY);
+  const [filledFor, setFilledFor] = useState<BudgetLine | null>(null);
+  // The name stays while the dialog fades out.
+  const [name, setName] = useState('');
+  if (target !== filledFor) {
+    setFilledFor(target);
+    if (target) {
+      setFields({ total: String(target.totalTime), perDay: getAverageTime(target.totalTime) });
+      setName(target.name);
+    }
+  }
+
+  const inputs: [string, string, keyof EditorFields, (text: string) => EditorFields][] = [
+    ['budget-edit-total', '总计h', 'total', typeTotal],
+    ['budget-edit-daily', 'h/天', 'perDay', typePerDay],
+  ];
+
+  return (
+    <Modal transparent visible={target !== null} animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View testID="budget-editor" style={styles.dialog}>
+          <Text style={styles.title}>编辑预算</Text>
+          <View style={styles.tag}>
+            <Text numberOfLines={1} style={styles.tagText}>
+              {name}
+            </Text>
+          </View>
+          <View style={styles.fields}>
+            {inputs.map(([testID, label, key, type]) => (
+              <View key={key} style={styles.field}>
+                <Text style={styles.label}>{label}</Text>
+                <TextInput
+                  testID={testID}
+                  value={fields[key]}
+                  onChangeText={(text) => setFields(type(text))}
+                  keyboardType="decimal-pad"
+                  placeholder="请输入"
+                  placeholderTextColor={budgetPalette.editable}
+                  style={styles.input}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              testID="budget-edit-cancel"
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={styles.button}
+            >
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <Pressable
+              testID="budget-edit-confirm"
+              accessibilityRole="button"
+              onPress={() => onConfirm(fields)}
+              style={[styles.button, styles.confirm]}
+            >
+              <Text style={styles.confirmText}>确认</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <Toast config={toastConfig} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: budgetPalette.sheetBackdrop,
+  },
+  dialog: {
+    width: '86%',
+    padding: 20,
+    gap: 16,
+    borderRadius: 14,
+    backgroundColor: colors['background-variant'],
+  },
+  title: { fontSize: 17, textAlign: 'center', color: colors.title, fontFamily: fonts.medium },
+  tag: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: budgetPalette.tag,
+  },
+  tagText: { fontSize: 13, color: colors.primary, fontFamily: fonts.regular },
+  fields: { flexDirection: 'row', gap: 12 },
+  field: { flex: 1, gap: 6 },
+  label: { fontSize: 13, color: budgetPalette.remainder, fontFamily: fonts.regular },
+  input: {
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    fontSize: 16,
+    color: colors['text-color'],
+    fontFamily: fonts.regular,
+    backgroundColor: budgetPalette.field,
+  },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    height: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 21,
+    backgroundColor: colors.create_button,
+  },
+  confirm: { backgroundColor: colors.primary },
+  cancelText: { fontSize: 15, color: colors.create_button_color, fontFamily: fonts.medium },
+  confirmText: { fontSize: 15, color: colors.white, fontFamily: fonts.medium },
+});

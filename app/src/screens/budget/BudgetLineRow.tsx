@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../../app/theme';
+import { budgetPalette } from './budgetPalette';
+import { getAverageTime, returnFloat1 } from './budgetMath';
+import { Figures } from './Figures';
+import type { BudgetLine } from './types';
+
+const INDENT = 16;
+
+interface BudgetLineRowProps {
+  line: BudgetLine;
+  /** Inside the archive group, lines of all three levels are listed and marked by dashes. */
+  inArchive: boolean;
+  onEdit: (line: BudgetLine) => void;
+}
+
+function nameLayout(level: number, inArchive: boolean) {
+  if (inArchive)
+    return {
+      prefix: '-'.repeat(Math.max(level - 1, 0)),
+      steps: Math.max(level - 1, 0),
+      opensGroup: level === 1,
+    };
+  return { prefix: '', steps: level === 3 ? 1 : 0, opensGroup: level === 2 };
+}
+
+/** One sub-line of a block: its name by level, and its figures, sums or editable. */
+export function BudgetLineRow({ line, inArchive, onEdit }: BudgetLineRowProps) {
+  const { prefix, steps, opensGroup } = nameLayout(Number(line.level), inArchive);
+  const total = returnFloat1(line.totalTime);
+  const perDay = getAverageTime(line.totalTime);
+  return (
+    <View testID={`budget-line-${line.id}`} style={[styles.row, opensGroup ? styles.groupRule : styles.rule]}>
+      <Text numberOfLines={1} style={[styles.name, { paddingLeft: steps * INDENT }]}>
+        {prefix}
+        {line.name}
+      </Text>
+      {line.hasChildren ? (
+        <Figures
+          id={line.id}
+          total={total === '0' ? '-' : total}
+          perDay={perDay === '0' ? '-' : perDay}
+          color={colors['text-color-lighten']}
+        />
+      ) : (
+        <Figures
+          id={line.id}
+          total={total === '0' ? '总计h' : total}
+          perDay={perDay === '0' ? 'h/天' : perDay}
+          color={budgetPalette.editable}
+          onPress={() => onEdit(line)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: budgetPalette.divider },
+  groupRule: { borderTopWidth: 1.5, borderTopColor: budgetPalette.groupDivider },
+  name: { flex: 1, fontSize: 14, color: colors['text-color-lighten'], fontFamily: fonts.regular },
+});

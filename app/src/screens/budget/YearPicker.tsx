@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, fonts } from '../../app/theme';
+import { budgetPalette } from './budgetPalette';
+import { yearList } from './budgetYear';
+import { Caret } from './Caret';
+
+interface YearPickerProps {
+  year: number;
+  onPick: (year: number) => void;
+}
+
+/** The title row: "时间预算" and the budget year, which opens an action sheet of the five years. */
+export function YearPicker({ year, onPick }: YearPickerProps) {
+  const [open, setOpen] = useState(false);
+  const { bottom } = useSafeAreaInsets();
+  const pick = (picked: number) => {
+    setOpen(false);
+    onPick(picked);
+  };
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} accessibilityRole="header">
+        时间预算
+      </Text>
+      <Pressable
+        testID="budget-year"
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => setOpen(true)}
+        style={styles.year}
+      >
+        <Text style={styles.yearText}>{year}年</Text>
+        <Caret color={colors.title} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Pressable testID="year-sheet-backdrop" style={styles.backdrop} onPress={() => setOpen(false)} />
+        <View style={[styles.sheet, { paddingBottom: bottom + 8 }]}>
+          {yearList.map((option) => (
+            <Pressable
+              key={option}
+              testID={`year-option-${option}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: option === year }}
+              onPress={() => pick(option)}
+              style={styles.option}
+            >
+              <Text style={[styles.optionText, option === year && styles.current]}>{option}年</Text>
+            </Pressable>
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setOpen(false)}
+            style={[styles.option, styles.cancel]}
+          >
+            <Text style={styles.optionText}>取消</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  title: { fontSize: 20, color: colors.title, fontFamily: fonts.bold },
+  year: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  yearText: { fontSize: 15, color: colors.title, fontFamily: fonts.medium },
+  backdrop: { flex: 1, backgroundColor: budgetPalette.sheetBackdrop },
+  sheet: { backgroundColor: colors['background-variant'], borderTopLeftRadius: 14, borderTopRightRadius: 14 },
+  option: {
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: budgetPalette.divider,
+  },
+  cancel: { borderBottomWidth: 0, borderTopWidth: 8, borderTopColor: colors.background },
+  optionText: { fontSize: 16, color: colors['text-color'], fontFamily: fonts.regular },
+  current: { color: colors.primary, fontFamily: fonts.medium },
+});

@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Text } from 'react-native';
+import { getList, planEdit } from '../../../api/budget';
+import { BudgetScreen } from '../BudgetScreen';
+import { rememberYear, yearList } from '../budgetYear';
+import { INVALID_HOURS } from '../editorFields';
+import type { BudgetEntry } from '../types';
+
+jest.mock('../../../api/budget', () => ({ getList: jest.fn(), planEdit: jest.fn() }));
+
+const mockedGetList = jest.mocked(getList);
+const mockedPlanEdit = jest.mocked(planEdit);
+const thisYear = new Date().getFullYear();
+
+const leaf = (id: number, level: number, parentId: number, totalTime: number, archive = false) => ({
+  id,
+  name: `类${id}`,
+  level,
+  parentId,
+  totalTime,
+  hasChildren: false,
+  archive,
+});
+
+function answer(): BudgetEntry[] {
+  return [
+    {
+      id: 1,
+      name: '工作',
+      icon: 'work',
+      level: 1,
+      totalTime: 1000,
+      hasChildren: true,
+      archive: false,
+      children: [
+        { ...leaf(11, 2, 1, 1000), name: '开发', hasChildren: true },
+        { ...leaf(111, 3, 11, 1000), name: '编码' },
+        { ...leaf(12, 2, 1, 0), name: '会议' },
+      ],
+    },
+    { ...leaf(2, 1, 0, 10), name: '阅读', icon: 'study', children: [] },
+    {
+      id: 99,
+      name: '已归档',
+      level: 1,
+      totalTime: 0,
+      hasChildren: true,
+      archive: true,
+      children: [
+        { ...leaf(3, 1, 0, 0, true), name: '旧项目', hasChildren: true },
+        { ...leaf(31, 2, 3, 0, true), name: '旧模块', hasChildren: true },
+        { ...leaf(311, 3, 31, 0, true), name: '旧任务' },
+      ],
+    },
+  ];
+}
+
+const envelope = (events: BudgetEntry[]) => ({ code: 0, data: { events } });
+const Tab = createBottomTabNavigator();
+const Elsewhere = () => <Text>别处</Text>;
+
+async function renderBudget() {
+  render(
+    <NavigationContainer>
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="预算" component={BudgetScreen} options={{ tabBarButtonTestID: 'tab-预算' }} />
+        <Tab.Screen name="别处" component={Elsewhere} options={{ tabBarButtonTestID: 'tab-别处' }} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByTestId('budget-entry-1');
+}
+
+const textOf = (testID: string) => screen.getByTestId(testID);
+
+// The tab bar settles each switch on a timer of its own; running it inside act keeps every update observed.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  rememberYear(thisYear);
+  mockedGetList.mockImplementation(() => Promise.resolve(envelope(answer())));
+  mockedPlanEdit.mockResolvedValue({ code: 0 });
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('guideBudget', '1');
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('BudgetScreen', () => {
+  it('loads the current year and draws the blocks, their lines and the bottom bar', async () => {
+    await renderBudget();
+    expect(mockedGetList).toHaveBeenCalledWith({ year: thisYear });
+    expect(screen.getByText(`${thisYear}年`)).toBeOnTheScreen();
+    expect(textOf('budget-total-1')).toHaveTextContent('1000h');
+    expect(textOf('budget-daily-1')).toHaveTextContent('2.7h/天');
+    // A leaf of 10 hours a year is 0 a day: the day figure gives way to its unit.
+    expect(textOf('budget-total-2')).toHaveTextContent('10h');
+    expect(textOf('budget-daily-2')).toHaveTextContent('0h/天');
+    expect(textOf('budget-total-111')).toHaveTextContent('1000');
+    expect(textOf('budget-daily-111')).toHaveTextContent('2.7');
+    expect(textOf('budget-total-12')).toHaveTextContent('总计h');
+    expect(textOf('budget-daily-12')).toHaveTextContent('h/天');
+    expect(within(textOf('budget-header-1')).getByTestId('picture-work')).toBeOnTheScreen();
+    expect(within(textOf('budget-header-99')).queryByTestId(/^picture-/)).toBeNull();
+    expect(textOf('budget-remainder')).toHaveTextContent('剩余7750h');
+    expect(textOf('budget-grand-total')).toHaveTextContent('1010h');
+  });
+
+  it('keeps the archive group closed until tapped, then marks its lines by level', async () => {
+    await renderBudget();
+    expect(screen.queryByTestId('budget-line-3')).toBeNull();
+    fireEvent.press(textOf('budget-header-99'));
+    expect(within(textOf('budget-line-3')).getByText('旧项目')).toBeOnTheScreen();
+    expect(within(textOf('budget-line-31')).getByText('-旧模块')).toBeOnTheScreen();
+    expect(within(textOf('budget-line-311')).getByText('--旧任务')).toBeOnTheScreen();
+    // A sum of nothing shows dashes; an empty leaf shows the units.
+    expect(textOf('budget-total-31')).toHaveTextContent('-');
+    expect(textOf('budget-daily-311')).toHaveTextContent('h/天');
+  });
+
+  it('edits a third-level line: its parents, the bottom bar and the service follow, without a reload', async () => {
+    await renderBudget();
+    fireEvent.press(textOf('budget-total-111'));
+    expect(within(textOf('budget-editor')).getByText('编码')).toBeOnTheScreen();
+    expect(textOf('budget-edit-total').props.value).toBe('1000');
+    expect(textOf('budget-edit-daily').props.value).toBe('2.7');
+
+    fireEvent.changeText(textOf('budget-edit-daily'), '3');
+    expect(textOf('budget-edit-total').props.value).toBe('1095');
+    fireEvent.changeText(textOf('budget-edit-total'), '1365');
+    expect(textOf('budget-edit-daily').props.value).toBe('3.7');
+    fireEvent.press(textOf('budget-edit-confirm'));
+
+    expect(mockedPlanEdit).toHaveBeenCalledWith({ id: 111, level: 3, totalTime: '1365', year: thisYear });
+    expect(screen.queryByTestId('budget-editor')).toBeNull();
+    expect(textOf('budget-total-111')).toHaveTextContent('1365');
+    expect(textOf('budget-total-11')).toHaveTextContent('1365');
+    expect(textOf('budget-total-1')).toHaveTextContent('1365h');
+    expect(textOf('budget-grand-total')).toHaveTextContent('1375h');
+    expect(textOf('budget-remainder')).toHaveTextContent('剩余7385h');
+    expect(mockedGetList).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the excess in red once the year is over-planned', async () => {
+    await renderBudget();
+    fireEvent.press(textOf('budget-daily-2'));
+    fireEvent.changeText(textOf('budget-edit-total'), '7800');
+    fireEvent.press(textOf('budget-edit-confirm'));
+    expect(textOf('budget-remainder')).toHaveTextContent('超出40h');
+    expect(textOf('budget-remainder')).toHaveStyle({ color: '#E34949' });
+  });
+
+  it('changes nothing on cancel, and keeps the editor open on an entry it cannot save', async () => {
+    await renderBudget();
+    fireEvent.press(textOf('budget-total-12'));
+    fireEvent.changeText(textOf('budget-edit-total'), '100');
+    fireEvent.press(textOf('budget-edit-cancel'));
+    expect(textOf('budget-total-12')).toHaveTextContent('总计h');
+
+    fireEvent.press(textOf('budget-total-12'));
+    expect(textOf('budget-edit-total').props.value).toBe('0');
+    fireEvent.changeText(textOf('budget-edit-total'), '1.234');
+    fireEvent.press(textOf('budget-edit-confirm'));
+    expect(await screen.findByText(INVALID_HOURS)).toBeOnTheScreen();
+    expect(textOf('budget-editor')).toBeOnTheScreen();
+    expect(mockedPlanEdit).not.toHaveBeenCalled();
+  });
+
+  it('loads a picked year, keeps it across leaving the tab and keeps closed blocks closed', async () => {
+    await renderBudget();
+    fireEvent.press(textOf('budget-header-1'));
+    expect(screen.queryByTestId('budget-line-11')).toBeNull();
+
+    const picked = yearList[0]!;
+    fireEvent.press(textOf('budget-year'));
+    fireEvent.press(textOf(`year-option-${picked}`));
+    expect(await screen.findByText(`${picked}年`)).toBeOnTheScreen();
+    expect(mockedGetList).toHaveBeenLastCalledWith({ year: picked });
+
+    fireEvent.press(textOf('tab-别处'));
+    fireEvent.press(textOf('tab-预算'));
+    expect(mockedGetList).toHaveBeenCalledTimes(3);
+    expect(mockedGetList).toHaveBeenLastCalledWith({ year: picked });
+    await screen.findByTestId('budget-entry-1');
+    expect(screen.queryByTestId('budget-line-11')).toBeNull();
+
+    fireEvent.press(textOf('budget-daily-2'));
+    fireEvent.press(textOf('budget-edit-confirm'));
+    expect(mockedPlanEdit).toHaveBeenCalledWith({ id: 2, level: 1, totalTime: '10', year: picked });
+    expect(textOf('budget-total-2')).toHaveTextContent('10h');
+    expect(textOf('budget-grand-total')).toHaveTextContent('1010h');
+  });
+
+  it('shows the placeholder while loading, the empty view after, and keeps the list when a load fails', async () => {
+    let resolve: (value: ReturnType<typeof envelope>) => void = () => undefined;
+    mockedGetList.mockImplementationOnce(() => new Promise((done) => (resolve = done)));
+    render(
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="预算" component={BudgetScreen} />
+          <Tab.Screen name="别处" component={Elsewhere} options={{ tabBarButtonTestID: 'tab-别处' }} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByTestId('skeleton')).toBeOnTheScreen();
+    await act(async () => resolve(envelope([])));
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+
+    mockedGetList.mockRejectedValueOnce(new Error('网络连接故障'));
+    fireEvent.press(textOf('budget-year'));
+    await act(async () => fireEvent.press(textOf(`year-option-${yearList[1]}`)));
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+  });
+
+  it('shows the guide until it is tapped once, then remembers it', async () => {
+    await AsyncStorage.removeItem('guideBudget');
+    await renderBudget();
+    expect(await screen.findByLabelText(/^时间预算：/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('guide-modal'));
+    expect(screen.queryByTestId('guide-modal')).toBeNull();
+    expect(await AsyncStorage.getItem('guideBudget')).toBe('1');
+  });
+
+  it('shows no guide once it was seen', async () => {
+    await renderBudget();
+    expect(screen.queryByTestId('guide-modal')).toBeNull();
+  });
+});

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { colors, fonts } from '../../app/theme';
+import type { Picture } from '../../assets/images/categories';
+import { ModalContent } from '../../components/containers';
+import { palette } from '../../components/palette';
+import { toastConfig, type ModalInfoProps } from '../../components/toastConfig';
+import type { CategoryLevel } from '../../stores/CategoryProvider';
+import { NAME_MAX_LENGTH } from './bodies';
+import { classifyPalette } from './classifyPalette';
+import { DialogButtons } from './DialogButtons';
+import { IconBadge } from './IconBadge';
+import type { DialogMode } from './useClassify';
+
+export interface CategoryDialogProps {
+  visible: boolean;
+  mode: DialogMode;
+  level: CategoryLevel;
+  /** The text the field starts with. */
+  name: string;
+  picture?: Picture;
+  /** Opens the icon picker, handing it what has been typed so far. */
+  onPickIcon: (typed: string) => void;
+  onCancel: () => void;
+  /** Resolves with the notice of a failed check, or null once saved. */
+  onSave: (name: string) => Promise<string | null>;
+  onRequestClose: () => void;
+}
+
+const ignore = () => undefined;
+
+function notice(message: string) {
+  Toast.show({ type: 'modalInfo', props: { message } satisfies ModalInfoProps, position: 'top' });
+}
+
+/** Adds or renames a category; on the first level it also chooses the category's picture. */
+export function CategoryDialog(props: CategoryDialogProps) {
+  const { visible, onCancel, onRequestClose } = props;
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <Pressable testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onCancel} />
+        {visible && <DialogPanel {...props} />}
+      </View>
+      <Toast config={toastConfig} />
+    </Modal>
+  );
+}
+
+function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave }: CategoryDialogProps) {
+  const [typed, setTyped] = useState(name);
+  const confirm = () => {
+    onSave(typed)
+      .then((refusal) => refusal && notice(refusal))
+      .catch(ignore);
+  };
+  return (
+    <ModalContent style={styles.panel}>
+      <Text style={styles.title}>{mode === 'new' ? '新建分类' : '编辑分类'}</Text>
+      {level === 1 && (
+        <Pressable
+          testID="dialog-icon"
+          accessibilityRole="button"
+          accessibilityLabel="选择图标"
+          onPress={() => onPickIcon(typed)}
+          style={styles.badge}
+        >
+          <IconBadge picture={picture} size={56} />
+        </Pressable>
+      )}
+      <TextInput
+        testID="dialog-name"
+        value={typed}
+        onChangeText={setTyped}
+        placeholder="请输入"
+        placeholderTextColor={classifyPalette.hint}
+        maxLength={NAME_MAX_LENGTH}
+        style={styles.input}
+      />
+      <DialogButtons testPrefix="dialog" onCancel={onCancel} onConfirm={confirm} />
+    </ModalContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.modalBackdrop,
+  },
+  panel: { paddingTop: 20, paddingHorizontal: 20, alignItems: 'center' },
+  title: { fontSize: 17, color: colors.title, fontFamily: fonts.medium },
+  badge: { marginTop: 16 },
+  input: {
+    alignSelf: 'stretch',
+    height: 44,
+    marginTop: 16,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    fontSize: 15,
+    color: colors['text-color'],
+    backgroundColor: classifyPalette.chip,
+    fontFamily: fonts.regular,
+  },
+});

@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
+import { colors, fonts } from '../../app/theme';
+import { findImage } from '../../assets/images/categories';
+import type { CategoryLevel, CategoryNode } from '../../stores/CategoryProvider';
+import { classifyPalette } from './classifyPalette';
+import { ArrowList, Caret, MoreDots, Plus } from './controlArt';
+import { IconBadge } from './IconBadge';
+
+export interface BlockActions {
+  onMore: (node: CategoryNode, level: CategoryLevel) => void;
+  onAddChild: (level: 2 | 3, parent: CategoryNode) => void;
+}
+
+function NodeChip({
+  node,
+  level,
+  onMore,
+}: { node: CategoryNode; level: CategoryLevel } & Pick<BlockActions, 'onMore'>) {
+  return (
+    <Pressable
+      testID={`classify-more-${node.id}`}
+      accessibilityRole="button"
+      onPress={() => onMore(node, level)}
+      style={styles.chip}
+    >
+      <Text numberOfLines={1} style={styles.chipText}>
+        {node.name}
+      </Text>
+      <MoreDots size={14} />
+    </Pressable>
+  );
+}
+
+function ChildLine({ child, onMore, onAddChild }: { child: CategoryNode } & BlockActions) {
+  return (
+    <View style={styles.line}>
+      <NodeChip node={child} level={2} onMore={onMore} />
+      <View style={styles.grandchildren}>
+        {child.children.length > 0 && (
+          <View style={styles.chips}>
+            {child.children.map((grandchild) => (
+              <NodeChip key={String(grandchild.id)} node={grandchild} level={3} onMore={onMore} />
+            ))}
+          </View>
+        )}
+        <Pressable
+          testID={`classify-add-child-${child.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="添加三级分类"
+          onPress={() => onAddChild(3, child)}
+          style={[styles.chip, styles.plusChip]}
+        >
+          <Plus size={14} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** One first-level category: dragged by its handle, expanded by its caret to show the levels below. */
+export function ClassifyBlock({ node, onMore, onAddChild }: { node: CategoryNode } & BlockActions) {
+  const drag = useReorderableDrag();
+  const dragging = useIsActive();
+  const [expanded, setExpanded] = useState(false);
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setExpanded((open) => !open);
+  };
+  return (
+    <View testID={`classify-block-${node.id}`} style={styles.block}>
+      <View style={styles.head}>
+        <Pressable
+          testID={`classify-drag-${node.id}`}
+          accessibilityLabel="拖动排序"
+          disabled={dragging}
+          onPressIn={drag}
+          hitSlop={8}
+        >
+          <ArrowList />
+        </Pressable>
+        <IconBadge picture={findImage(node.icon)?.url} />
+        <View style={styles.titles}>
+          <Text numberOfLines={1} style={styles.name}>
+            {node.name}
+          </Text>
+          <Text style={styles.count}>{`${node.children.length}个子分类`}</Text>
+        </View>
+        <Pressable
+          testID={`classify-more-${node.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="更多"
+          hitSlop={8}
+          onPress={() => onMore(node, 1)}
+          style={styles.control}
+        >
+          <MoreDots />
+        </Pressable>
+        <Pressable
+          testID={`classify-expand-${node.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? '收起' : '展开'}
+          aria-expanded={expanded}
+          hitSlop={8}
+          onPress={toggle}
+          style={[styles.control, !expanded && styles.collapsed]}
+        >
+          <Caret />
+        </Pressable>
+      </View>
+      {expanded && (
+        <View style={styles.body}>
+          {node.children.map((child) => (
+            <ChildLine key={String(child.id)} child={child} onMore={onMore} onAddChild={onAddChild} />
+          ))}
+          <Pressable
+            testID={`classify-add-child-${node.id}`}
+            accessibilityRole="button"
+            onPress={() => onAddChild(2, node)}
+            style={styles.addChild}
+          >
+            <Plus size={14} color={colors.primary} />
+            <Text style={styles.addChildText}>添加子分类</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    marginHorizontal: 12,
+    marginBottom: 10,
+    borderRadius: 10,
+    backgroundColor: colors['background-variant'],
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 12 },
+  titles: { flex: 1 },
+  name: { fontSize: 15, color: colors.title, fontFamily: fonts.medium },
+  count: { marginTop: 2, fontSize: 12, color: classifyPalette.hint, fontFamily: fonts.regular },
+  control: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  collapsed: { transform: [{ rotate: '270deg' }] },
+  body: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  grandchildren: { flex: 1, alignItems: 'flex-start', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 30,
+    paddingHorizontal: 10,
+    borderRadius: 15,
+    backgroundColor: classifyPalette.chip,
+  },
+  chipText: { maxWidth: 96, fontSize: 13, color: colors.title, fontFamily: fonts.regular },
+  plusChip: { paddingHorizontal: 8 },
+  addChild: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    paddingVertical: 4,
+  },
+  addChildText: { fontSize: 13, color: colors.primary, fontFamily: fonts.regular },
+});

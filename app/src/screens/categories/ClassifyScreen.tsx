@@ -1,0 +1,145 @@
+import { memo, useCallback, useEffect, type ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import ReorderableList from 'react-native-reorderable-list';
+import { GrayContainer } from '../../components/containers';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { RootStackScreenProps } from '../../navigation/types';
+import type { CategoryNode } from '../../stores/CategoryProvider';
+import { ActionSheet, type SheetAction } from './ActionSheet';
+import { CategoryDialog } from './CategoryDialog';
+import { ClassifyBlock } from './ClassifyBlock';
+import { ConfirmDialog } from './ConfirmDialog';
+import { Plus } from './controlArt';
+import { useBackKey } from './useBackKey';
+import { useClassify, type ClassifyState } from './useClassify';
+
+const ignore = () => undefined;
+const keyOf = (node: CategoryNode) => String(node.id);
+
+interface FirstLevelListProps {
+  list: CategoryNode[];
+  onReorder: (event: { from: number; to: number }) => void;
+  renderBlock: (info: { item: CategoryNode }) => ReactElement;
+}
+
+// Kept apart so that opening a sheet or a dialog does not redraw the list.
+const FirstLevelList = memo(function FirstLevelList({ list, onReorder, renderBlock }: FirstLevelListProps) {
+  return (
+    <ReorderableList
+      data={list}
+      keyExtractor={keyOf}
+      shouldUpdateActiveItem
+      onReorder={onReorder}
+      contentContainerStyle={styles.list}
+      renderItem={renderBlock}
+    />
+  );
+});
+
+function sheetActions(state: ClassifyState, openSorting: () => void): SheetAction[] {
+  const { acted } = state;
+  const node = acted.node;
+  const sortable = (acted.level === 1 || acted.level === 2) && (node?.children.length ?? 0) > 0;
+  return [
+    { label: '编辑', onPress: state.openEdit, testID: 'sheet-edit' },
+    ...(sortable
+      ? [{ label: `[${node?.name}] 的子分类排序`, onPress: openSorting, testID: 'sheet-sort' }]
+      : []),
+    { label: '归档', onPress: () => state.openConfirm('archive'), danger: true, testID: 'sheet-archive' },
+    { label: '删除', onPress: () => state.openConfirm('delete'), danger: true, testID: 'sheet-delete' },
+  ];
+}
+
+/** "分类管理": add, rename, archive, delete and reorder the categories of all three levels. */
+export function ClassifyScreen({ navigation }: RootStackScreenProps<'Classify'>) {
+  const state = useClassify();
+  const { acted, dialog, loadClassify, closeDialog, openSheet, openNew } = state;
+  const focused = useIsFocused();
+  const renderBlock = useCallback(
+    ({ item }: { item: CategoryNode }) => (
+      <ClassifyBlock node={item} onMore={openSheet} onAddChild={openNew} />
+    ),
+    [openSheet, openNew],
+  );
+
+  useEffect(() => {
+    loadClassify().catch(ignore);
+  }, [loadClassify]);
+
+  // The back key closes the dialog and leaves; it goes no further than this screen.
+  const leave = useCallback(() => {
+    closeDialog();
+    navigation.goBack();
+  }, [closeDialog, navigation]);
+  useBackKey(leave);
+
+  const openSorting = () => {
+    const { node, level } = acted;
+    state.closeSheet();
+    if (node && (level === 1 || level === 2)) {
+      navigation.navigate('Subsetsorting', { selectItem: node, selectLevel: level, loadClassify });
+    }
+  };
+
+  const openIconList = (typed: string) =>
+    navigation.navigate('IconList', {
+      name: typed,
+      findIconUrl: state.findIconUrl,
+      setInputName: state.setInputName,
+      setState: state.setState,
+    });
+
+  return (
+    <GrayContainer>
+      <ScreenHeader
+        title="分类管理"
+        right={
+          <Pressable
+            testID="classify-add"
+            accessibilityRole="button"
+            accessibilityLabel="新建分类"
+            hitSlop={8}
+            onPress={() => openNew(1)}
+            style={styles.add}
+          >
+            <Plus size={24} />
+          </Pressable>
+        }
+      />
+      <FirstLevelList list={state.list} onReorder={state.reorderFirstLevel} renderBlock={renderBlock} />
+      <ActionSheet
+        visible={state.sheetOpen && focused}
+        actions={sheetActions(state, openSorting)}
+        onClose={state.closeSheet}
+        onRequestClose={leave}
+      />
+      {acted.level !== 0 && (
+        <CategoryDialog
+          key={state.refreshToken}
+          visible={dialog.open && focused}
+          mode={dialog.mode}
+          level={acted.level}
+          name={state.dialogName}
+          picture={state.chosenPicture}
+          onPickIcon={openIconList}
+          onCancel={closeDialog}
+          onSave={state.saveDialog}
+          onRequestClose={leave}
+        />
+      )}
+      <ConfirmDialog
+        visible={state.confirm.open && focused}
+        kind={state.confirm.kind}
+        onCancel={state.closeConfirm}
+        onConfirm={state.confirmRemoval}
+        onRequestClose={leave}
+      />
+    </GrayContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingTop: 8, paddingBottom: 24 },
+});

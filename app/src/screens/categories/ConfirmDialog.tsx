@@ -1,0 +1,56 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../../app/theme';
+import { ModalContent } from '../../components/containers';
+import { palette } from '../../components/palette';
+import { DialogButtons } from './DialogButtons';
+import type { ConfirmKind } from './useClassify';
+
+const texts: Record<ConfirmKind, string> = {
+  archive: '归档后该分类将被隐藏，之前的数据仍保留并且可以核算和分析中查看，是否继续?',
+  delete: '删除该分类后，改分类下的所有数据将会清除，是否继续?',
+};
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  kind: ConfirmKind;
+  onCancel: () => void;
+  onConfirm: () => void;
+  onRequestClose: () => void;
+}
+
+/** Asks before a category is archived or deleted. */
+export function ConfirmDialog({ visible, kind, onCancel, onConfirm, onRequestClose }: ConfirmDialogProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <ModalContent style={styles.panel}>
+          <Text style={styles.title}>提示</Text>
+          <Text testID="confirm-text" style={styles.text}>
+            {texts[kind]}
+          </Text>
+          <DialogButtons testPrefix="confirm" onCancel={onCancel} onConfirm={onConfirm} destructive />
+        </ModalContent>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.modalBackdrop,
+  },
+  panel: { paddingTop: 20, alignItems: 'center' },
+  title: { fontSize: 17, color: colors.title, fontFamily: fonts.medium },
+  text: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: colors['text-color-lighten'],
+    fontFamily: fonts.regular,
+  },
+});

@@ -1,0 +1,94 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReorderableList, {
+  reorderItems,
+  useIsActive,
+  useReorderableDrag,
+} from 'react-native-reorderable-list';
+import { eventSort } from '../../api';
+import { colors, fonts } from '../../app/theme';
+import { GrayContainer } from '../../components/containers';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { RootStackScreenProps } from '../../navigation/types';
+import type { CategoryNode } from '../../stores/CategoryProvider';
+import { sortBody } from './bodies';
+import { ArrowList } from './controlArt';
+import { useBackKey } from './useBackKey';
+
+const ignore = () => undefined;
+
+function SortRow({ node }: { node: CategoryNode }) {
+  const drag = useReorderableDrag();
+  const dragging = useIsActive();
+  return (
+    <Pressable testID={`sort-row-${node.id}`} disabled={dragging} onPressIn={drag} style={styles.row}>
+      <ArrowList />
+      <Text numberOfLines={1} style={styles.name}>
+        {node.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Orders the children of one category; nothing reaches the service until "保存". */
+export function SubsetsortingScreen({ navigation, route }: RootStackScreenProps<'Subsetsorting'>) {
+  const { selectItem, selectLevel, loadClassify } = route.params;
+  const [order, setOrder] = useState(selectItem.children);
+
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+  useBackKey(leave);
+
+  // A refusal keeps the screen open with the order shown.
+  const save = () => {
+    const ids = order.map((node) => node.id);
+    eventSort(sortBody(ids, { node: selectItem, level: selectLevel }))
+      .then(() => {
+        loadClassify().catch(ignore);
+        navigation.goBack();
+      })
+      .catch(ignore);
+  };
+
+  return (
+    <GrayContainer>
+      <ScreenHeader title={selectItem.name} onBack={leave} />
+      <ReorderableList
+        data={order}
+        keyExtractor={(node) => String(node.id)}
+        shouldUpdateActiveItem
+        onReorder={({ from, to }) => setOrder((shown) => reorderItems(shown, from, to))}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <SortRow node={item} />}
+      />
+      <View style={styles.foot}>
+        <Pressable testID="sort-save" accessibilityRole="button" onPress={save} style={styles.save}>
+          <Text style={styles.saveText}>保存</Text>
+        </Pressable>
+      </View>
+    </GrayContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 8, paddingHorizontal: 12, paddingBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    height: 52,
+    marginBottom: 8,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    backgroundColor: colors['background-variant'],
+  },
+  name: { flex: 1, fontSize: 15, color: colors.title, fontFamily: fonts.regular },
+  foot: { paddingHorizontal: 20, paddingTop: 8 },
+  save: {
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 23,
+    backgroundColor: colors.primary,
+  },
+  saveText: { fontSize: 16, color: colors.white, fontFamily: fonts.medium },
+});

@@ -1,0 +1,12 @@
+import { colors } from '../../app/theme';
+import { palette } from '../../components/palette';
+
+/** Colours of the category management screens that the theme does not name. */
+export const classifyPalette = {
+  handle: palette.moodLow,
+  control: colors.create_button_color,
+  separator: 'rgba(0, 0, 0, 0.08)',
+  chip: palette.grayPage,
+  badge: colors.create_button,
+  hint: palette.moodLow,
+} as const;

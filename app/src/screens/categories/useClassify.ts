@@ -1,0 +1,150 @@
+import { useCallback, useState } from 'react';
+import { reorderItems } from 'react-native-reorderable-list';
+import { classifEdit, classifyAdd, classifyDel, eventSort, getEventList } from '../../api';
+import type { Picture } from '../../assets/images/categories';
+import { findImage } from '../../assets/images/categories';
+import { useCategory, type CategoryLevel, type CategoryNode } from '../../stores/CategoryProvider';
+import { addBody, checkDialog, delBody, editBody, sortBody } from './bodies';
+
+export type DialogMode = 'new' | 'edit';
+export type ConfirmKind = 'archive' | 'delete';
+
+/** The node an action concerns (or the parent of a node being added) and its level; 0 before any action. */
+export interface Acted {
+  level: 0 | CategoryLevel;
+  node?: CategoryNode;
+}
+
+const ignore = () => undefined;
+
+/** The management screen's state and every change it sends. */
+export function useClassify() {
+  const { loadCategory, loadCommonCategory } = useCategory();
+  const [list, setList] = useState<CategoryNode[]>([]);
+  const [acted, setActed] = useState<Acted>({ level: 0 });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [dialog, setDialog] = useState<{ open: boolean; mode: DialogMode }>({ open: false, mode: 'new' });
+  const [confirm, setConfirm] = useState<{ open: boolean; kind: ConfirmKind }>({
+    open: false,
+    kind: 'archive',
+  });
+  const [dialogName, setInputName] = useState('');
+  const [chosenIcon, setChosenIcon] = useState('');
+  // Kept in a box: a component handed to a state setter would be taken for an updater.
+  const [chosenPicture, setChosenPicture] = useState<{ picture: Picture } | null>(null);
+  const [refreshToken, setState] = useState('');
+
+  const loadClassify = useCallback(async () => {
+    const { data } = await getEventList<CategoryNode[]>();
+    setList(data ?? []);
+    loadCategory().catch(ignore);
+    loadCommonCategory().catch(ignore);
+  }, [loadCategory, loadCommonCategory]);
+
+  const openSheet = useCallback((node: CategoryNode, level: CategoryLevel) => {
+    setActed({ level, node });
+    setSheetOpen(true);
+  }, []);
+
+  const openNew = useCallback((level: CategoryLevel, parent?: CategoryNode) => {
+    setActed((previous) => ({ level, node: parent ?? previous.node }));
+    setInputName('');
+    setChosenIcon('');
+    setChosenPicture(null);
+    setDialog({ open: true, mode: 'new' });
+  }, []);
+
+  const openEdit = () => {
+    const node = acted.node;
+    const picture = findImage(node?.icon)?.url;
+    setSheetOpen(false);
+    setInputName(node?.name ?? '');
+    setChosenIcon(node?.icon ?? '');
+    setChosenPicture(picture ? { picture } : null);
+    setDialog({ open: true, mode: 'edit' });
+  };
+
+  const closeDialog = useCallback(() => {
+    setDialog((previous) => ({ ...previous, open: false }));
+    setInputName('');
+    setChosenIcon('');
+    setChosenPicture(null);
+  }, []);
+
+  const findIconUrl = (name: string, picture: Picture) => {
+    setChosenIcon(name);
+    setChosenPicture({ picture });
+  };
+
+  /**
+   * Checks and sends the dialog. Resolves with the notice of the first failing check (nothing sent), or null
+   * once saved and closed; fails, leaving the dialog open, when the service refuses.
+   */
+  const saveDialog = async (name: string): Promise<string | null> => {
+    if (acted.level === 0) return null;
+    const entries = { level: acted.level, icon: chosenIcon, name };
+    const refusal = checkDialog(entries);
+    if (refusal) return refusal;
+    if (dialog.mode === 'new') await classifyAdd(addBody(entries, acted.node));
+    else if (acted.node) await classifEdit(editBody(entries, acted.node));
+    loadClassify().catch(ignore);
+    closeDialog();
+    return null;
+  };
+
+  const openConfirm = (kind: ConfirmKind) => {
+    setSheetOpen(false);
+    setConfirm({ open: true, kind });
+  };
+
+  const closeConfirm = () => setConfirm((previous) => ({ ...previous, open: false }));
+
+  // The confirmation closes at once; a refusal leaves the list as it was.
+  const confirmRemoval = () => {
+    closeConfirm();
+    const { node, level } = acted;
+    if (!node || level === 0) return;
+    classifyDel(delBody(node, level, confirm.kind === 'archive'))
+      .then(() => loadClassify())
+      .catch(ignore);
+  };
+
+  // The dropped order shows at once and stays even when the service refuses it.
+  const reorderFirstLevel = useCallback(
+    ({ from, to }: { from: number; to: number }) => {
+      const next = reorderItems(list, from, to);
+      setList(next);
+      eventSort(sortBody(next.map((node) => node.id)))
+        .then(() => loadCategory())
+        .catch(ignore);
+    },
+    [list, loadCategory],
+  );
+
+  return {
+    list,
+    acted,
+    sheetOpen,
+    dialog,
+    confirm,
+    dialogName,
+    chosenPicture: chosenPicture?.picture,
+    refreshToken,
+    loadClassify,
+    openSheet,
+    closeSheet: () => setSheetOpen(false),
+    openNew,
+    openEdit,
+    closeDialog,
+    saveDialog,
+    findIconUrl,
+    setInputName,
+    setState,
+    openConfirm,
+    closeConfirm,
+    confirmRemoval,
+    reorderFirstLevel,
+  };
+}
+
+export type ClassifyState = ReturnType<typeof useClassify>;

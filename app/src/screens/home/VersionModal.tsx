@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { Linking, Platform } from 'react-native';
+import { versionUpgrade } from '../../api';
+import { useGlobal } from '../../app/GlobalProvider';
+import { getItem, setItem } from '../../platform/storage';
+import { MadalScreenVersion } from './MadalScreenVersion';
+import { CODE_KEYS, differs, type VersionCodes, type VersionRecord } from './versionCheck';
+
+/** The service keeps one newest version per system: "0" Android, "1" any other. */
+const appType = () => (Platform.OS === 'android' ? '0' : '1');
+
+async function readIgnored(): Promise<VersionCodes | null> {
+  const [primary, secondary, tertiary] = await Promise.all(CODE_KEYS.map((key) => getItem(key)));
+  if (!primary) return null;
+  return {
+    primaryVersionCode: primary,
+    secondryVersionCode: secondary ?? '',
+    tertiaryVersionCode: tertiary ?? '',
+  };
+}
+
+/**
+ * Asks the service for the newest version each time the records tab opens, and prompts when it differs
+ * from the version the user chose to ignore, or, with none ignored, from this build's.
+ */
+export function VersionModal() {
+  const { primaryVersionCode, secondryVersionCode, tertiaryVersionCode } = useGlobal().state;
+  const [record, setRecord] = useState<VersionRecord | null>(null);
+
+  // The built-in codes never change while the app runs, so this runs once per showing.
+  useEffect(() => {
+    let live = true;
+    const builtIn: VersionCodes = { primaryVersionCode, secondryVersionCode, tertiaryVersionCode };
+    const getVersion = async () => {
+      const ignored = await readIgnored().catch(() => null);
+      const { data } = await versionUpgrade<VersionRecord | null>({ appType: appType() });
+      if (live && data && differs(data, ignored ?? builtIn)) setRecord(data);
+    };
+    // A failed request has shown its notice; nothing opens.
+    getVersion().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [primaryVersionCode, secondryVersionCode, tertiaryVersionCode]);
+
+  if (!record) return null;
+
+  const ignore = () => {
+    CODE_KEYS.forEach((key) => {
+      setItem(key, String(record[key])).catch(() => undefined);
+    });
+    setRecord(null);
+  };
+  const upgrade = () => {
+    Linking.openURL(record.apkUrl).catch(() => undefined);
+  };
+
+  return <MadalScreenVersion visible record={record} onIgnore={ignore} onUpgrade={upgrade} />;
+}

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
+import * as api from '../../../api';
+import {
+  CategoryProvider,
+  useCategory,
+  type CategoryNode,
+  type CategoryValue,
+} from '../../../stores/CategoryProvider';
+import {
+  TasksProvider,
+  useTasks,
+  type Card,
+  type DayGroup,
+  type TasksValue,
+} from '../../../stores/TasksProvider';
+
+/** The endpoint functions as jest mocks; each test file mocks '../../../api' (or its own relative path). */
+export const mockedApi = jest.mocked(api);
+
+export const ok = <T,>(data?: T) => Promise.resolve({ code: 0, data });
+export const refused = (msg: string) => Promise.reject({ code: 400, msg });
+
+/** Lets every pending answer and what follows it run. */
+export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+/** A tree of the shape the service gives: 工作 > 编程 > 前端, 工作 > 会议, and 睡眠 without children. */
+export const tree: CategoryNode[] = [
+  {
+    id: 1,
+    name: '工作',
+    icon: 'work',
+    children: [
+      {
+        id: 11,
+        name: '编程',
+        fatherId: 1,
+        children: [{ id: 111, name: '前端', fatherId: 11, children: [] }],
+      },
+      { id: 12, name: '会议', fatherId: 1, children: [] },
+    ],
+  },
+  { id: 2, name: '睡眠', icon: 'sleep', children: [] },
+];
+
+export const card = (id: number, fields: Partial<Card> = {}): Card => ({
+  id,
+  fatherId: 11,
+  event: '编程',
+  eventType: 2,
+  eventOneName: '工作',
+  eventTwoName: '编程',
+  eventThreeName: '',
+  time: 1.5,
+  mood: 1,
+  remark: '',
+  ...fields,
+});
+
+export const dayGroup = (date: string, cards: Card[] = []): DayGroup => ({
+  date,
+  totalTime: cards.reduce((sum, each) => sum + Number(each.time), 0),
+  cards,
+});
+
+/** Holds the latest values of both stores for a test to read and drive. */
+export interface StoreProbe {
+  tasks: TasksValue;
+  category: CategoryValue;
+}
+
+function Probe({ into }: { into: StoreProbe }) {
+  into.tasks = useTasks();
+  into.category = useCategory();
+  return null;
+}
+
+export function withStores(probe: StoreProbe) {
+  return function Stores({ children }: { children: ReactNode }) {
+    return (
+      <TasksProvider>
+        <CategoryProvider>
+          <Probe into={probe} />
+          {children}
+        </CategoryProvider>
+      </TasksProvider>
+    );
+  };
+}

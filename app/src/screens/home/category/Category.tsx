@@ -1,0 +1,146 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fonts } from '../../../app/theme';
+import { useCategory, type CategoryNode } from '../../../stores/CategoryProvider';
+import { useTasks } from '../../../stores/TasksProvider';
+import { CategoryBtn } from './CategoryBtn';
+import { ChoiceChip } from './ChoiceChip';
+import { dropDeepest, noChoices, tap, type Choices, type Tap } from './choices';
+import { Buttons2Wrapper, stripColors } from './strips';
+
+const ignore = () => undefined;
+
+function Strip({ label, children }: { label?: string; children: ReactNode }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      <Buttons2Wrapper style={styles.rowPadding}>
+        {label && <Text style={styles.rowLabel}>{label}</Text>}
+        {children}
+      </Buttons2Wrapper>
+    </ScrollView>
+  );
+}
+
+/** The home tab's category bar: the tree level by level, plus the frequently used categories. */
+export function Category() {
+  const {
+    categorys,
+    commonCategorys,
+    selectedStatus,
+    resetSelected,
+    loadCategory,
+    loadCommonCategory,
+    updateSelectedCategoryId,
+    updateSelectedStatus,
+    updateResetSelected,
+  } = useCategory();
+  const { updateSelectedMood, updateSelectedTime } = useTasks();
+  const [choices, setChoices] = useState<Choices>(noChoices);
+
+  useEffect(() => {
+    loadCategory().catch(ignore);
+    loadCommonCategory().catch(ignore);
+  }, [loadCategory, loadCommonCategory]);
+
+  // The record side asks for the deepest choice to go; every reload of the tree asks for all of them to go.
+  useEffect(() => {
+    if (!selectedStatus) {
+      setChoices(dropDeepest);
+      updateSelectedCategoryId(null);
+      updateSelectedStatus(true);
+    }
+    if (resetSelected) {
+      setChoices(noChoices);
+      updateSelectedCategoryId(null);
+      updateSelectedStatus(true);
+      updateResetSelected(false);
+    }
+  }, [selectedStatus, resetSelected, updateSelectedCategoryId, updateSelectedStatus, updateResetSelected]);
+
+  const press = (event: Tap) => {
+    const outcome = tap(choices, event);
+    setChoices(outcome.choices);
+    updateSelectedCategoryId(outcome.selection);
+    if (outcome.clearsQuick) {
+      updateSelectedMood(null);
+      updateSelectedTime(null);
+    }
+  };
+
+  const firstId = choices.first?.id;
+  const seconds = categorys.find((node) => node.id === firstId)?.children ?? [];
+  const thirds = choices.second?.children ?? [];
+  const chip = (row: 'second' | 'third', node: CategoryNode, active: boolean) => (
+    <ChoiceChip
+      key={String(node.id)}
+      testID={`category-${row}-${node.id}`}
+      label={node.name}
+      active={active}
+      onPress={() => press({ row, node })}
+    />
+  );
+
+  return (
+    <View testID="category-bar">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <Buttons2Wrapper style={styles.firstRow}>
+          {categorys.map((node) => {
+            const active = node.id === firstId;
+            return (
+              <CategoryBtn
+                key={String(node.id)}
+                testID={`category-first-${node.id}`}
+                type={node.icon}
+                label={node.name}
+                active={active}
+                style={active && styles.joined}
+                onPress={() => press({ row: 'first', node })}
+              />
+            );
+          })}
+        </Buttons2Wrapper>
+      </ScrollView>
+      {seconds.length > 0 && (
+        <Strip label="二级">
+          {seconds.map((node) => chip('second', node, node.id === choices.second?.id))}
+        </Strip>
+      )}
+      {thirds.length > 0 && (
+        <Strip label="三级">{thirds.map((node) => chip('third', node, node.id === choices.third))}</Strip>
+      )}
+      {commonCategorys.length > 0 && (
+        <View style={styles.common}>
+          <View style={styles.divider} />
+          <Strip label="常用">
+            {commonCategorys.map((entry) => (
+              <ChoiceChip
+                key={String(entry.id)}
+                testID={`category-common-${entry.id}`}
+                label={entry.eventName}
+                active={entry.id === choices.common}
+                onPress={() => press({ row: 'common', entry })}
+              />
+            ))}
+          </Strip>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  firstRow: { height: 36, paddingHorizontal: 8 },
+  joined: {
+    height: 36,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    backgroundColor: stripColors.panel,
+  },
+  strip: { flexGrow: 0, backgroundColor: stripColors.panel },
+  rowPadding: { paddingHorizontal: 12, paddingVertical: 6, gap: 4 },
+  rowLabel: { marginRight: 4, fontSize: 12, color: stripColors.idle, fontFamily: fonts.medium },
+  common: { backgroundColor: stripColors.panel },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12, backgroundColor: stripColors.divider },
+});

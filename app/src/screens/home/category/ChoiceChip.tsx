@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { fonts } from '../../../app/theme';
+import { stripColors } from './strips';
+
+export interface ChoiceChipProps {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A text button of the lower rows of the category bar. */
+export function ChoiceChip({ label, active, onPress, testID }: ChoiceChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      aria-selected={active}
+      onPress={onPress}
+      style={[styles.chip, active && styles.chosen]}
+    >
+      <Text numberOfLines={1} style={[styles.label, active && styles.chosenLabel]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { height: 28, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 14 },
+  chosen: { backgroundColor: stripColors.chosen },
+  label: { maxWidth: 112, fontSize: 13, color: stripColors.idle, fontFamily: fonts.regular },
+  chosenLabel: { color: stripColors.label },
+});

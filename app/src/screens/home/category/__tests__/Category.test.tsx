@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { json, startTestService, type TestService } from '../../../../api/__fixtures__/testService';
+import { resetKeystore } from '../../../../platform/__fixtures__/keystore';
+import { common, ok, replyByPath, tree } from '../../../../stores/__fixtures__/categoryService';
+import { CategoryProvider, useCategory, type CategoryValue } from '../../../../stores/CategoryProvider';
+import { TasksProvider, useTasks, type TasksValue } from '../../../../stores/TasksProvider';
+import { Category } from '../Category';
+
+jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
+  require('../../../../platform/__fixtures__/keystore'),
+);
+jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+
+let server: TestService;
+beforeAll(async () => {
+  server = await startTestService();
+});
+afterAll(() => server.close());
+
+let store: CategoryValue;
+let tasks: TasksValue;
+function Probe() {
+  store = useCategory();
+  tasks = useTasks();
+  return null;
+}
+
+async function renderBar() {
+  resetKeystore();
+  replyByPath(server, { 'event/list': ok(tree()), 'event/common': ok(common()) });
+  render(
+    <TasksProvider>
+      <CategoryProvider>
+        <Category />
+        <Probe />
+      </CategoryProvider>
+    </TasksProvider>,
+  );
+  await screen.findByTestId('category-common-c1');
+}
+
+/** Taps by row and id: "first-1", "third-111", "common-c1". */
+const tapAll = (taps: readonly string[]) =>
+  taps.forEach((tap) => fireEvent.press(screen.getByTestId(`category-${tap}`)));
+
+const highlighted = () =>
+  screen
+    .queryAllByTestId(/^category-(first|second|third|common)-/)
+    .filter((button) => button.props.accessibilityState?.selected)
+    .map((button) => String(button.props.testID).replace('category-', ''));
+
+const chosen = () => {
+  const selection = store.selectedCategoryId;
+  if (selection === null || 'eventName' in selection) return selection;
+  return { id: selection.id, eventType: selection.eventType };
+};
+
+const rows = () => ['二级', '三级', '常用'].filter((label) => screen.queryByText(label));
+
+describe('category bar taps', () => {
+  it.each([
+    ['a first-level node', [], 'first-1', ['first-1'], { id: 1, eventType: 1 }, true],
+    ['the chosen first-level node again', ['first-1'], 'first-1', [], null, true],
+    ['a first-level leaf', [], 'first-2', ['first-2'], { id: 2, eventType: 1 }, true],
+    [
+      'a second-level node',
+      ['first-1'],
+      'second-11',
+      ['first-1', 'second-11'],
+      { id: 11, eventType: 2 },
+      false,
+    ],
+    [
+      'the chosen second-level node again',
+      ['first-1', 'second-11'],
+      'second-11',
+      ['first-1'],
+      { id: 1, eventType: 1 },
+      false,
+    ],
+    [
+      'another second-level node',
+      ['first-1', 'second-11', 'third-111'],
+      'second-12',
+      ['first-1', 'second-12'],
+      { id: 12, eventType: 2 },
+      false,
+    ],
+    [
+      'a third-level node',
+      ['first-1', 'second-11'],
+      'third-111',
+      ['first-1', 'second-11', 'third-111'],
+      { id: 111, eventType: 3 },
+      false,
+    ],
+    [
+      'the chosen third-level node again',
+      ['first-1', 'second-11', 'third-111'],
+      'third-111',
+      ['first-1', 'second-11'],
+      { id: 11, eventType: 2 },
+      false,
+    ],
+    ['a common entry', ['first-1', 'second-11', 'third-111'], 'common-c1', ['common-c1'], common()[0], false],
+    ['the chosen common entry again', ['common-c1'], 'common-c1', [], null, false],
+  ] as const)('tapping %s', async (_case, setup, tap, lit, selection, clearsQuick) => {
+    await renderBar();
+    tapAll(setup);
+    act(() => {
+      tasks.updateSelectedMood('2');
+      tasks.updateSelectedTime('1.5');
+    });
+    tapAll([tap]);
+    expect(highlighted()).toEqual(lit);
+    expect(chosen()).toEqual(selection);
+    expect([tasks.selectedMood, tasks.selectedTime]).toEqual(clearsQuick ? [null, null] : ['2', '1.5']);
+  });
+
+  it('shows the lower rows only as deep as the choice has children', async () => {
+    await renderBar();
+    expect(rows()).toEqual(['常用']);
+    tapAll(['first-2']);
+    expect(rows()).toEqual(['常用']);
+    tapAll(['first-1']);
+    expect(rows()).toEqual(['二级', '常用']);
+    tapAll(['second-12']);
+    expect(rows()).toEqual(['二级', '常用']);
+    tapAll(['second-11']);
+    expect(rows()).toEqual(['二级', '三级', '常用']);
+    tapAll(['common-c1']);
+    expect(rows()).toEqual(['常用']);
+  });
+
+  it('draws a first-level picture only for an icon the catalogue knows', async () => {
+    await renderBar();
+    expect(screen.getByTestId('category-first-1')).toContainElement(screen.getByTestId('picture-work'));
+    expect(
+      screen.getByTestId('category-first-3').findAll((node) => node.props.testID?.startsWith?.('picture-')),
+    ).toEqual([]);
+  });
+
+  it('hides the common row, label and all, when there are no common entries', async () => {
+    replyByPath(server, { 'event/list': ok(tree()), 'event/common': ok([]) });
+    render(
+      <TasksProvider>
+        <CategoryProvider>
+          <Category />
+        </CategoryProvider>
+      </TasksProvider>,
+    );
+    await screen.findByTestId('category-first-1');
+    expect(screen.queryByText('常用')).toBeNull();
+  });
+});
+
+describe('requests from the store', () => {
+  it.each([
+    [
+      'a third-level choice',
+      ['first-1', 'second-11', 'third-111'],
+      ['first-1', 'second-11'],
+      ['二级', '三级', '常用'],
+    ],
+    ['a second-level choice', ['first-1', 'second-11'], ['first-1'], ['二级', '常用']],
+    ['a first-level choice alone', ['first-2'], ['first-2'], ['常用']],
+    ['a common entry', ['common-c1'], [], ['常用']],
+  ] as const)('a saved record drops the deepest of %s', async (_case, setup, lit, shownRows) => {
+    await renderBar();
+    tapAll(setup);
+    act(() => store.updateSelectedStatus(false));
+    expect(highlighted()).toEqual(lit);
+    expect(rows()).toEqual(shownRows);
+    expect(store.selectedCategoryId).toBeNull();
+    expect(store.selectedStatus).toBe(true);
+  });
+
+  it.each([
+    ['succeeds', ok(tree())],
+    ['fails', json({ code: 500, msg: '服务器故障' })],
+  ])('a reload of the tree that %s drops every choice', async (_case, answer) => {
+    await renderBar();
+    tapAll(['first-1', 'second-11', 'third-111']);
+    replyByPath(server, { 'event/list': answer });
+    await act(() => store.loadCategory().catch(() => undefined));
+    expect(highlighted()).toEqual([]);
+    expect(rows()).toEqual(['常用']);
+    expect(store).toMatchObject({ selectedCategoryId: null, selectedStatus: true, resetSelected: false });
+  });
+});

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../../../app/theme';
+import { Icon } from '../../../components/Icon';
+import { useCategory, type CategoryNode, type ChosenNode } from '../../../stores/CategoryProvider';
+import { CategoryBtn } from '../category/CategoryBtn';
+import { recordsPalette } from '../recordsPalette';
+import { Chevron } from '../smallGlyphs';
+import { levelOf, locate, type PickerStart } from './categoryPath';
+import { levelTabs, openingList } from './pickerRules';
+
+interface EventContentProps {
+  start: PickerStart;
+  onPick: (node: ChosenNode) => void;
+  onClose: () => void;
+}
+
+/** Climbs the category tree level by level and hands back the node the user settles on. */
+export function EventContent({ start, onPick, onClose }: EventContentProps) {
+  const { categorys } = useCategory();
+  const [list, setList] = useState(() => openingList(categorys, start));
+  const [highlighted, setHighlighted] = useState<CategoryNode | null>(null);
+  const [level, setLevel] = useState(start.level);
+
+  const ownLevel = (node: CategoryNode) => {
+    const found = locate(categorys, node.id);
+    return found ? levelOf(found) : level;
+  };
+
+  const handBack = (node: CategoryNode) => {
+    onPick({ ...node, eventType: Math.min(ownLevel(node), 3) as ChosenNode['eventType'] });
+    onClose();
+  };
+
+  const tapNode = (node: CategoryNode) => {
+    setLevel(ownLevel(node) + 1);
+    setHighlighted(node);
+    if (node.children?.length) setList(node.children);
+    else handBack(node);
+  };
+
+  const tapTab = (tab: 1 | 2 | 3) => {
+    if (tab === 1) {
+      setList(categorys);
+      setLevel(1);
+    } else if (tab === 2 && highlighted) {
+      // The second level of the highlighted node's branch, seen from its first-level ancestor.
+      const branch = locate(categorys, highlighted.id)?.ancestors[0] ?? highlighted;
+      setList(branch.children ?? []);
+      setLevel(2);
+    }
+  };
+
+  return (
+    <View testID="event-picker">
+      <View style={styles.bar}>
+        <Pressable
+          testID="picker-back"
+          style={styles.back}
+          onPress={() => (highlighted ? handBack(highlighted) : onClose())}
+        >
+          <Chevron direction="left" size={14} color={recordsPalette.ink} />
+          <Text style={styles.backText}>返回记录</Text>
+        </Pressable>
+        <Pressable testID="picker-close" hitSlop={8} style={styles.cross} onPress={onClose}>
+          <Icon name="close" size={16} color={recordsPalette.ink} />
+        </Pressable>
+      </View>
+      <View style={styles.tabs}>
+        {levelTabs(level).map(({ tab, label, current }) => (
+          <Pressable key={tab} testID={`picker-tab-${tab}`} onPress={() => tapTab(tab)}>
+            <Text style={[styles.tab, current && styles.currentTab]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.grid}>
+        {list.map((node) => (
+          <CategoryBtn
+            key={String(node.id)}
+            testID={`picker-node-${node.id}`}
+            type={node.icon}
+            label={node.name}
+            active={node.id === highlighted?.id}
+            style={[styles.node, node.id === highlighted?.id && styles.pickedNode]}
+            onPress={() => tapNode(node)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    height: 28,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    backgroundColor: colors.background,
+  },
+  backText: { fontSize: 13, color: recordsPalette.ink, fontFamily: fonts.regular },
+  cross: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  tabs: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  tab: { fontSize: 15, color: recordsPalette.mutedInk, fontFamily: fonts.medium },
+  currentTab: { color: recordsPalette.ink, fontFamily: fonts.bold },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, minHeight: 150 },
+  node: {
+    width: '30%',
+    height: 44,
+    borderRadius: 8,
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  pickedNode: { backgroundColor: recordsPalette.pickedNode },
+});

@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { fonts } from '../../../app/theme';
+import { moodsColors, moodsConfig, type Mood } from '../../../components/moods';
+import { moodTints, recordsPalette } from '../recordsPalette';
+import { Chevron } from '../smallGlyphs';
+import { durationPresets } from './formRules';
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function CategoryRow({
+  segments,
+  onSegment,
+}: {
+  segments: string[];
+  onSegment: (index: number) => void;
+}) {
+  return (
+    <Row label="分类">
+      <View style={styles.segments}>
+        {segments.map((segment, index) => (
+          <Pressable
+            key={`${index}-${segment}`}
+            testID={`editor-category-${index}`}
+            style={styles.segment}
+            onPress={() => onSegment(index)}
+          >
+            <Text style={styles.segmentText} numberOfLines={1} ellipsizeMode="tail">
+              {segment}
+            </Text>
+            <Chevron direction="right" size={14} color={recordsPalette.mutedInk} />
+          </Pressable>
+        ))}
+      </View>
+    </Row>
+  );
+}
+
+export function RemarkRow({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <Row label="备注">
+      <TextInput
+        testID="editor-remark"
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        maxLength={200}
+        placeholder="点击输入"
+        placeholderTextColor={recordsPalette.placeholder}
+      />
+    </Row>
+  );
+}
+
+interface DurationRowProps {
+  value: string;
+  onType: (text: string) => void;
+  onPreset: (value: string) => void;
+}
+
+export function DurationRow({ value, onType, onPreset }: DurationRowProps) {
+  return (
+    <View>
+      <Row label="时长/h">
+        <TextInput
+          testID="editor-duration"
+          style={styles.input}
+          value={value}
+          onChangeText={onType}
+          keyboardType="decimal-pad"
+          placeholder="点击输入时长"
+          placeholderTextColor={recordsPalette.placeholder}
+        />
+      </Row>
+      <View style={styles.choices}>
+        {durationPresets.map((preset) => {
+          const chosen = preset.value === value;
+          return (
+            <Pressable
+              key={preset.value}
+              testID={`editor-preset-${preset.value}`}
+              style={[styles.preset, chosen && styles.presetChosen]}
+              onPress={() => onPreset(preset.value)}
+            >
+              <Text style={[styles.choiceText, chosen && styles.presetChosenText]}>{preset.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const moods = [1, 2, 3] as const;
+
+export function MoodRow({ value, onChange }: { value: Mood; onChange: (mood: Mood) => void }) {
+  return (
+    <Row label="时间效率">
+      <View style={styles.moods}>
+        {moods.map((mood) => {
+          const chosen = mood === value;
+          return (
+            <Pressable
+              key={mood}
+              testID={`editor-mood-${mood}`}
+              style={[styles.mood, { backgroundColor: chosen ? moodTints[mood] : recordsPalette.chip }]}
+              onPress={() => onChange(mood)}
+            >
+              {chosen && <View style={[styles.dot, { backgroundColor: moodsColors[mood] }]} />}
+              <Text
+                style={[styles.choiceText, chosen && { color: moodsColors[mood], fontFamily: fonts.bold }]}
+              >
+                {moodsConfig[mood]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 15, color: recordsPalette.ink, fontFamily: fonts.medium },
+  segments: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  segment: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
+  segmentText: { maxWidth: 60, fontSize: 14, color: recordsPalette.ink, fontFamily: fonts.regular },
+  input: {
+    flex: 1,
+    marginLeft: 16,
+    textAlign: 'right',
+    fontSize: 14,
+    color: recordsPalette.ink,
+    fontFamily: fonts.regular,
+  },
+  choices: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  preset: {
+    width: '22%',
+    height: 32,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: recordsPalette.chip,
+  },
+  presetChosen: { backgroundColor: recordsPalette.dangerTint },
+  presetChosenText: { color: recordsPalette.danger, fontFamily: fonts.bold },
+  choiceText: { fontSize: 14, color: recordsPalette.softInk, fontFamily: fonts.regular },
+  moods: { flexDirection: 'row', gap: 8 },
+  mood: {
+    minWidth: 56,
+    height: 32,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { showToast } from '../../../../api/notice';
+import type { CategorySelection } from '../../../../stores/CategoryProvider';
+import { rangeQuery, useTasks, type DatedCard } from '../../../../stores/TasksProvider';
+import {
+  card,
+  mockedApi,
+  ok,
+  refused,
+  settle,
+  tree,
+  withStores,
+  type StoreProbe,
+} from '../../__fixtures__/recordsHarness';
+import { TaskModal } from '../TaskModal';
+
+jest.mock('../../../../api');
+jest.mock('../../../../api/notice');
+
+const second: CategorySelection = { ...tree[0]!.children[0]!, eventType: 2 };
+
+// Opens the editor the way the list does: created anew once `createModalVis` is set.
+function Host({ onCancel }: { onCancel: () => void }) {
+  const { createModalVis, updateCreateModalVis } = useTasks();
+  const close = () => {
+    onCancel();
+    updateCreateModalVis(false);
+  };
+  return createModalVis ? <TaskModal title="记录" visible onCancel={close} /> : null;
+}
+
+type Opening = { selection?: CategorySelection; editing?: DatedCard | null };
+
+async function openEditor({ selection = null, editing = null }: Opening) {
+  const probe = {} as StoreProbe;
+  const onCancel = jest.fn();
+  render(<Host onCancel={onCancel} />, { wrapper: withStores(probe) });
+  await act(async () => {
+    await probe.category.loadCategory();
+    probe.category.updateSelectedCategoryId(selection);
+    probe.tasks.updateSelectedTaskId(editing);
+  });
+  act(() => probe.tasks.updateCreateModalVis(true));
+  return { probe, onCancel };
+}
+
+const notices = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options.props?.message);
+const fill = (duration: string, mood: 1 | 2 | 3) => {
+  fireEvent.changeText(screen.getByTestId('editor-duration'), duration);
+  fireEvent.press(screen.getByTestId(`editor-mood-${mood}`));
+};
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  jest.spyOn(Toast, 'show');
+  mockedApi.getEventList.mockReturnValue(ok(tree));
+  mockedApi.getCardList.mockReturnValue(ok({ days: [] }));
+  mockedApi.addCard.mockReturnValue(ok());
+  mockedApi.updateCard.mockReturnValue(ok());
+});
+
+describe('TaskModal', () => {
+  it('checks category, then duration, then efficiency, and sends nothing until all pass', async () => {
+    const { probe } = await openEditor({});
+    fireEvent.press(screen.getByTestId('editor-save'));
+    act(() => probe.category.updateSelectedCategoryId(second));
+    fireEvent.press(screen.getByTestId('editor-save'));
+    fireEvent.changeText(screen.getByTestId('editor-duration'), '0');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(notices()).toEqual(['请选择分类', '请选择时长', '请选择效率']);
+    expect(mockedApi.addCard).not.toHaveBeenCalled();
+    expect(screen.getByTestId('editor-duration').props.value).toBe('0');
+  });
+
+  it('books the bar choice on the active day, then reloads the range and drops the choice', async () => {
+    const { probe, onCancel } = await openEditor({ selection: second });
+    expect(screen.getByTestId('editor-category-1')).toHaveTextContent('编程');
+    fill('1.5', 1);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(onCancel).toHaveBeenCalled();
+    expect(mockedApi.addCard).toHaveBeenCalledWith({
+      fatherId: 11,
+      event: '编程',
+      eventType: 2,
+      dateStr: probe.tasks.activeDate,
+      addTimeStr: expect.stringMatching(/^\d{2}:\d{2}$/),
+      mood: 1,
+      time: '1.5',
+      remark: '',
+    });
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('success', '', '创建记录成功');
+    expect(mockedApi.getCardList).toHaveBeenCalledWith(rangeQuery(probe.tasks));
+    expect(probe.category).toMatchObject({ selectedCategoryId: null, selectedStatus: false });
+  });
+
+  it('books a common entry by the node it stands for', async () => {
+    await openEditor({ selection: { id: 5, eventId: 12, eventName: '会议', eventType: 2 } });
+    fill('0.5', 3);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(mockedApi.addCard).toHaveBeenCalledWith(
+      expect.objectContaining({ fatherId: 12, event: '会议', eventType: 2 }),
+    );
+    await settle();
+  });
+
+  it('sends an unchanged record back as it was, keeping its remark when the field is emptied', async () => {
+    const record = { ...card(7, { remark: '周报', mood: 2, time: 2 }), date: '2025-05-01' };
+    const { probe } = await openEditor({ editing: record });
+    expect(screen.getByText('更新记录')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('editor-remark'), '');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(mockedApi.updateCard).toHaveBeenCalledWith({
+      id: 7,
+      fatherId: 11,
+      event: '编程',
+      eventType: 2,
+      mood: 2,
+      time: '2',
+      remark: '周报',
+    });
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('success', '', '更新记录成功');
+    expect(probe.tasks.selectedTaskId).toBeNull();
+  });
+
+  it('repeats the refusal of a failed save', async () => {
+    mockedApi.addCard.mockImplementation(() => refused('分类不存在'));
+    await openEditor({ selection: second });
+    fill('1', 2);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('error', '', '分类不存在');
+    expect(mockedApi.getCardList).not.toHaveBeenCalled();
+  });
+
+  it('empties an out-of-range duration, keeps the text over a non-number, and rounds to one decimal', async () => {
+    await openEditor({});
+    const field = () => screen.getByTestId('editor-duration').props.value;
+    fireEvent.press(screen.getByTestId('editor-preset-1.0'));
+    expect(field()).toBe('1.0');
+    fireEvent.changeText(screen.getByTestId('editor-duration'), 'abc');
+    expect(field()).toBe('1.0');
+    fireEvent.changeText(screen.getByTestId('editor-duration'), '25');
+    expect(field()).toBe('');
+    fireEvent.changeText(screen.getByTestId('editor-duration'), '1.25');
+    expect(field()).toBe('1.3');
+    expect(notices()).toEqual(['请输入0-24数字', '请输入0-24数字']);
+  });
+
+  it('hands back the first-level node from the picker with "返回记录" and books it at level 1', async () => {
+    await openEditor({});
+    fireEvent.press(screen.getByTestId('editor-category-0'));
+    fireEvent.press(screen.getByTestId('picker-node-1'));
+    expect(screen.getByTestId('picker-node-11')).toBeOnTheScreen();
+    expect(screen.getByTestId('picker-tab-2')).toHaveTextContent('二级');
+    fireEvent.press(screen.getByTestId('picker-back'));
+    expect(screen.getByTestId('editor-category-0')).toHaveTextContent('工作');
+    fill('2', 1);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(mockedApi.addCard).toHaveBeenCalledWith(
+      expect.objectContaining({ fatherId: 1, event: '工作', eventType: 1 }),
+    );
+    await settle();
+  });
+
+  it('hands back a leaf at its own level and lets it win over the bar choice', async () => {
+    await openEditor({ selection: second });
+    fireEvent.press(screen.getByTestId('editor-category-1'));
+    expect(screen.getByTestId('picker-node-12')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('picker-node-11'));
+    fireEvent.press(screen.getByTestId('picker-node-111'));
+    expect(screen.getByTestId('editor-category-2')).toHaveTextContent('前端');
+    fill('1', 1);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(mockedApi.addCard).toHaveBeenCalledWith(expect.objectContaining({ fatherId: 111, eventType: 3 }));
+    await settle();
+  });
+
+  it('closes from the dimmed part without saving, dropping the bar choice', async () => {
+    const { probe, onCancel } = await openEditor({ selection: second });
+    fireEvent.press(screen.getByTestId('editor-dismiss'));
+    expect(onCancel).toHaveBeenCalled();
+    expect(screen.queryByTestId('task-editor')).toBeNull();
+    expect(probe.category.selectedStatus).toBe(false);
+    expect(mockedApi.addCard).not.toHaveBeenCalled();
+  });
+});

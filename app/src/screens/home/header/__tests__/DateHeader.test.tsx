@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { mockedApi, ok, settle, withStores, type StoreProbe } from '../../__fixtures__/recordsHarness';
+import type { TasksListHandle } from '../../tasks/TasksList';
+import { DateHeader, type DateHeaderHandle, type DateHeaderProps } from '../DateHeader';
+
+jest.mock('../../../../api');
+
+// A Thursday.
+const TODAY = new Date(2025, 4, 1, 9, 0, 0);
+
+function mount(props: DateHeaderProps = {}) {
+  const probe = {} as StoreProbe;
+  const listRef = { current: { scroll: jest.fn(), scrollToTop: jest.fn() } satisfies TasksListHandle };
+  render(<DateHeader listRef={listRef} {...props} />, { wrapper: withStores(probe) });
+  return { probe, listRef };
+}
+
+function openCalendar() {
+  fireEvent.press(screen.getByTestId('date-header'));
+  act(() => jest.advanceTimersByTime(10));
+}
+
+const tapDay = (day: string) => fireEvent.press(screen.getByTestId(`calendar.day_${day}`));
+// The calendar hides its header from accessibility; it is still there to read and tap.
+const hidden = { includeHiddenElements: true };
+const previousMonth = () => fireEvent.press(screen.getByTestId('calendar.header.leftArrow', hidden));
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  jest.useFakeTimers({ now: TODAY, doNotFake: ['setImmediate'] });
+  mockedApi.getCardList.mockReturnValue(ok({ days: [] }));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('DateHeader', () => {
+  it('shows the picked day with its short Chinese weekday', () => {
+    mount();
+    expect(screen.getByText('2025.05.01 周四')).toBeOnTheScreen();
+  });
+
+  it('opens on the picked month with Chinese month and week names, Sunday first', () => {
+    mount();
+    openCalendar();
+    expect(screen.getByText('五月 2025', hidden)).toBeOnTheScreen();
+    const weekHeader = screen.getByTestId('calendar.header.dayNames', hidden);
+    expect(weekHeader).toHaveTextContent('周日周一周二周三周四周五周六');
+  });
+
+  it('runs the host callback before the calendar opens 10 ms later', () => {
+    const toggleModalCallback = jest.fn();
+    mount({ toggleModalCallback });
+    fireEvent.press(screen.getByTestId('date-header'));
+    expect(toggleModalCallback).toHaveBeenCalled();
+    expect(screen.queryByTestId('calendar')).toBeNull();
+    act(() => jest.advanceTimersByTime(10));
+    expect(screen.getByTestId('calendar')).toBeOnTheScreen();
+  });
+
+  it('on the records tab moves the range to the picked day and the six before it', async () => {
+    const selectDateCallback = jest.fn();
+    const { probe, listRef } = mount({ selectDateCallback });
+    openCalendar();
+    previousMonth();
+    tapDay('2025-04-03');
+    await settle();
+    expect(selectDateCallback).toHaveBeenCalledWith('2025-04-03');
+    expect(mockedApi.getCardList).toHaveBeenCalledWith({ startDate: '2025-03-28', endDate: '2025-04-03' });
+    expect(probe.tasks).toMatchObject({
+      activeDate: '2025-04-03',
+      startDate: '2025-04-03',
+      endDate: '2025-03-28',
+    });
+    expect(listRef.current.scrollToTop).toHaveBeenCalled();
+    expect(screen.queryByTestId('calendar')).toBeNull();
+    expect(screen.getByText('2025.04.03 周四')).toBeOnTheScreen();
+  });
+
+  it('reloads the week up to today when today is picked again', async () => {
+    mount();
+    openCalendar();
+    tapDay('2025-05-01');
+    await settle();
+    expect(mockedApi.getCardList).toHaveBeenCalledWith({ startDate: '2025-04-25', endDate: '2025-05-01' });
+  });
+
+  it.each([['calculate'], ['statistics']] as const)('in mode %s only reports the day', async (from) => {
+    const selectDateCallback = jest.fn();
+    const { probe } = mount({ from, selectDateCallback });
+    openCalendar();
+    previousMonth();
+    tapDay('2025-04-20');
+    await settle();
+    expect(selectDateCallback).toHaveBeenCalledWith('2025-04-20');
+    expect(mockedApi.getCardList).not.toHaveBeenCalled();
+    expect(probe.tasks.startDate).toBe('2025-05-01');
+  });
+
+  it('allows no day after today', () => {
+    const selectDateCallback = jest.fn();
+    mount({ selectDateCallback });
+    openCalendar();
+    tapDay('2025-05-02');
+    expect(selectDateCallback).not.toHaveBeenCalled();
+  });
+
+  it('in range mode reports each completed range, earlier day first, and starts anew after one', () => {
+    const selectedRangeCallback = jest.fn();
+    const ref = createRef<DateHeaderHandle>();
+    mount({ selectPeriod: true, selectedRangeCallback, ref });
+    act(() => ref.current?.toggleModal());
+    previousMonth();
+    tapDay('2025-04-10');
+    tapDay('2025-04-03');
+    expect(selectedRangeCallback).not.toHaveBeenCalled();
+    tapDay('2025-04-08');
+    expect(selectedRangeCallback).toHaveBeenCalledWith(['2025-04-03', '2025-04-08']);
+    expect(screen.queryByTestId('calendar')).toBeNull();
+    expect(screen.getByText('2025.05.01 周四')).toBeOnTheScreen();
+
+    act(() => ref.current?.toggleModal());
+    previousMonth();
+    tapDay('2025-04-20');
+    expect(selectedRangeCallback).toHaveBeenCalledTimes(1);
+    tapDay('2025-04-20');
+    expect(selectedRangeCallback).toHaveBeenLastCalledWith(['2025-04-20', '2025-04-20']);
+  });
+
+  it.each([
+    [undefined, 'open-classify'],
+    ['calculate', 'open-overview'],
+    ['statistics', 'open-events-chart'],
+  ] as const)('in mode %p gives the round button to the host as %s', (from, testID) => {
+    const iconClick = jest.fn();
+    mount({ from, iconClick });
+    fireEvent.press(screen.getByTestId(testID));
+    expect(iconClick).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,40 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import updateLocale from 'dayjs/plugin/updateLocale';
+import { LocaleConfig } from 'react-native-calendars';
+
+const monthNames = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+];
+const shortWeekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+LocaleConfig.locales.zh = {
+  monthNames,
+  monthNamesShort: monthNames,
+  dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
+  dayNamesShort: shortWeekdays,
+  today: '今天',
+};
+LocaleConfig.defaultLocale = 'zh';
+
+// Every formatted weekday, full or short, reads 周日 to 周六.
+dayjs.extend(updateLocale);
+dayjs.updateLocale('zh-cn', {
+  months: monthNames,
+  monthsShort: monthNames.map((_, i) => `${i + 1}月`),
+  weekdays: shortWeekdays,
+  weekdaysShort: shortWeekdays,
+  weekdaysMin: ['日', '一', '二', '三', '四', '五', '六'],
+});
+dayjs.locale('zh-cn');

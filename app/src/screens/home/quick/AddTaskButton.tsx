@@ -1,0 +1,71 @@
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../../app/theme';
+import { Icon } from '../../../components/Icon';
+import { useTasks } from '../../../stores/TasksProvider';
+import { recordsPalette } from '../recordsPalette';
+import type { TasksListHandle } from '../tasks/TasksList';
+import { QuickPanel } from './QuickPanel';
+import { useQuickRecord } from './useQuickRecord';
+
+interface AddTaskButtonProps {
+  listRef: RefObject<TasksListHandle | null>;
+  /** Applied to both buttons. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The create and quick-record buttons floating at the lower right of the records tab. */
+export function AddTaskButton({ listRef, style }: AddTaskButtonProps) {
+  const { quickVisible, updateQuickVisible, updateCreateModalVis } = useTasks();
+  useQuickRecord(listRef);
+
+  const create = () => {
+    listRef.current?.scroll();
+    updateCreateModalVis(true);
+  };
+
+  return (
+    <>
+      {quickVisible && <QuickPanel />}
+      <Pressable
+        testID="quick-task"
+        accessibilityRole="button"
+        accessibilityLabel="快速记录"
+        style={[styles.button, styles.quick, quickVisible && styles.quickOpen, style]}
+        onPress={() => updateQuickVisible(!quickVisible)}
+      >
+        <Icon name="quick" size={24} color={recordsPalette.ink} />
+      </Pressable>
+      <Pressable
+        testID="add-task"
+        accessibilityRole="button"
+        accessibilityLabel="新增记录"
+        style={[styles.button, styles.create, style]}
+        onPress={create}
+      >
+        <Icon name="create" size={24} color={recordsPalette.ink} />
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    shadowColor: recordsPalette.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  create: { bottom: 24 },
+  quick: { bottom: 100 },
+  quickOpen: { borderWidth: 2, borderColor: recordsPalette.ink },
+});

@@ -1,0 +1,71 @@
+import '../header/locale';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import dayjs from 'dayjs';
+import { fonts } from '../../../app/theme';
+import type { DatedCard, DayGroup } from '../../../stores/TasksProvider';
+import { recordsPalette } from '../recordsPalette';
+import { RecordBody } from './RecordBody';
+
+interface DayViewProps {
+  day: DayGroup;
+  active: boolean;
+  onActivate: (date: string) => void;
+  onLongPress: (card: DatedCard) => void;
+  onHeight: (date: string, height: number) => void;
+}
+
+/** "05月01日 周三": month and day keep their leading zeros. */
+export const dayTitle = (date: string): string =>
+  `${date.slice(5, 7)}月${date.slice(8, 10)}日 ${dayjs(date).format('dddd')}`;
+
+/** One day of the list: its title and total, then its records or "暂无事项". */
+export const DayView = memo(function DayView({
+  day,
+  active,
+  onActivate,
+  onLongPress,
+  onHeight,
+}: DayViewProps) {
+  const empty = day.cards.length === 0;
+  return (
+    <View
+      testID={`day-${day.date}`}
+      style={styles.day}
+      onLayout={(event) => onHeight(day.date, event.nativeEvent.layout.height)}
+    >
+      <View style={styles.header}>
+        <Text style={styles.headerText}>{dayTitle(day.date)}</Text>
+        <Text style={styles.headerText}>{`总计 ${day.totalTime}h`}</Text>
+      </View>
+      <Pressable
+        testID={`day-body-${day.date}`}
+        style={[styles.body, empty && styles.emptyBody, active && styles.activeBody]}
+        onPress={() => onActivate(day.date)}
+      >
+        {empty ? (
+          <Text style={styles.emptyText}>暂无事项</Text>
+        ) : (
+          day.cards.map((card) => (
+            <RecordBody
+              key={String(card.id)}
+              card={{ ...card, date: day.date }}
+              onActivate={onActivate}
+              onLongPress={onLongPress}
+            />
+          ))
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  day: { paddingTop: 20 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  headerText: { fontSize: 14, color: recordsPalette.mutedInk, fontFamily: fonts.regular },
+  body: { borderRadius: 16, paddingVertical: 4, backgroundColor: recordsPalette.dayBody },
+  emptyBody: { height: 122, alignItems: 'center', justifyContent: 'center' },
+  activeBody: { backgroundColor: recordsPalette.activeDayBody },
+  emptyText: { fontSize: 14, fontWeight: '500', color: recordsPalette.mutedInk, fontFamily: fonts.medium },
+});

@@ -1,0 +1,66 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts } from '../../../app/theme';
+import { moodsColors } from '../../../components/moods';
+import type { DatedCard } from '../../../stores/TasksProvider';
+import { levelNames, toMood } from '../recordFields';
+import { recordsPalette } from '../recordsPalette';
+
+interface RecordBodyProps {
+  card: DatedCard;
+  onActivate: (date: string) => void;
+  onLongPress: (card: DatedCard) => void;
+}
+
+// How long a long-pressed row stays marked after the finger lifts.
+const HIGHLIGHT_MS = 1500;
+
+/** One record of a day: efficiency dot, category path, duration and, when there is one, the remark. */
+export const RecordBody = memo(function RecordBody({ card, onActivate, onLongPress }: RecordBodyProps) {
+  const [pressed, setPressed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
+
+  const release = () => {
+    clearTimeout(timer.current ?? undefined);
+    timer.current = setTimeout(() => setPressed(false), HIGHLIGHT_MS);
+  };
+
+  return (
+    <Pressable
+      testID={`record-${card.id}`}
+      style={[styles.row, pressed && styles.pressed]}
+      onPress={() => onActivate(card.date)}
+      onLongPress={() => {
+        setPressed(true);
+        onLongPress(card);
+      }}
+      onPressOut={release}
+    >
+      <View style={styles.line}>
+        <View style={[styles.dot, { backgroundColor: moodsColors[toMood(card.mood)] }]} />
+        <Text style={styles.path} numberOfLines={1}>
+          {levelNames(card).join(' - ')}
+        </Text>
+        <Text style={styles.time}>{`${card.time}h`}</Text>
+      </View>
+      {card.remark ? <Text style={styles.remark}>{card.remark}</Text> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 16 },
+  pressed: { backgroundColor: recordsPalette.pressedRow },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  path: { flex: 1, fontSize: 14, fontWeight: '500', color: recordsPalette.ink, fontFamily: fonts.medium },
+  time: { fontSize: 14, fontWeight: 'bold', color: recordsPalette.ink, fontFamily: fonts.bold },
+  remark: {
+    marginTop: 4,
+    paddingLeft: 16,
+    fontSize: 10,
+    color: recordsPalette.mutedInk,
+    fontFamily: fonts.regular,
+  },
+});

@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { colors } from '../../../app/theme';
+import { showToast } from '../../../api/notice';
+import { rangeQuery, useTasks, weekUpTo, type DatedCard, type DayGroup } from '../../../stores/TasksProvider';
+import { TaskModal } from '../editor/TaskModal';
+import { recordsPalette } from '../recordsPalette';
+import { ActionSheet } from './ActionSheet';
+import { DayView } from './DayView';
+import { DelModal } from './DelModal';
+import { afterOlderLoad, initialBoundary, olderStart } from './olderDays';
+
+export interface TasksListHandle {
+  /** Brings the active day's header to the top. */
+  scroll: () => void;
+  scrollToTop: () => void;
+}
+
+const ignore = () => undefined;
+
+/** The records of the loaded range, newest day first, with the long-press actions and the editor. */
+export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
+  const tasks = useTasks();
+  const { activeDate, startDate, endDate, selectedTaskId, createModalVis, quickVisible } = tasks;
+  const {
+    loadTasks,
+    deleteTask,
+    updateSelectedTaskId,
+    updateActiveDate,
+    updateEndDate,
+    updateCreateModalVis,
+  } = tasks;
+  const list = useRef<FlatList<DayGroup>>(null);
+  const heights = useRef(new Map<string, number>());
+  const [refreshing, setRefreshing] = useState(false);
+  const [boundary, setBoundary] = useState(() => initialBoundary(startDate));
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const loadingOlder = useRef(false);
+
+  // Scrolling is asked for after awaits and from other components: it must see the latest days.
+  const latest = useRef({ activeDate, startDate });
+  useEffect(() => {
+    latest.current = { activeDate, startDate };
+  }, [activeDate, startDate]);
+
+  const scroll = useCallback(() => {
+    const { activeDate: active, startDate: anchor } = latest.current;
+    let offset = 0;
+    heights.current.forEach((height, date) => {
+      if (date > active && date <= anchor) offset += height;
+    });
+    list.current?.scrollToOffset({ offset, animated: true });
+  }, []);
+  const scrollToTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  useImperativeHandle(ref, () => ({ scroll, scrollToTop }), [scroll, scrollToTop]);
+
+  useEffect(() => {
+    loadTasks(weekUpTo(latest.current.startDate)).catch(ignore);
+  }, [loadTasks]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    loadTasks(weekUpTo(startDate))
+      .catch(ignore)
+      .finally(() => setRefreshing(false));
+  };
+
+  const loadOlder = async () => {
+    if (loadingOlder.current) return;
+    loadingOlder.current = true;
+    setRefreshing(true);
+    const from = olderStart(startDate, boundary);
+    try {
+      await loadTasks({ startDate: from, endDate: startDate });
+      setBoundary(afterOlderLoad(from));
+      updateEndDate(afterOlderLoad(from));
+      if (createModalVis || quickVisible) scroll();
+    } catch {
+      // The service has shown why; the boundary stays for the next try.
+    } finally {
+      loadingOlder.current = false;
+      setRefreshing(false);
+    }
+  };
+
+  const recordHeight = useCallback((date: string, height: number) => heights.current.set(date, height), []);
+  const longPress = useCallback(
+    (card: DatedCard) => {
+      updateSelectedTaskId(card);
+      updateActiveDate(card.date);
+      setSheetOpen(true);
+    },
+    [updateSelectedTaskId, updateActiveDate],
+  );
+
+  const edit = () => {
+    scroll();
+    setSheetOpen(false);
+    updateCreateModalVis(true);
+  };
+  const cancelSheet = () => {
+    updateSelectedTaskId(null);
+    setSheetOpen(false);
+  };
+  const delRecord = () => {
+    if (!selectedTaskId) return;
+    deleteTask({ id: selectedTaskId.id }).then(() => {
+      showToast('success', '', '删除记录成功');
+      loadTasks(rangeQuery({ startDate, endDate })).catch(ignore);
+      setDeleteOpen(false);
+      updateSelectedTaskId(null);
+    }, ignore);
+  };
+
+  return (
+    <View style={styles.container}>
+      <FlatList
+        ref={list}
+        testID="tasks-list"
+        data={tasks.tasks}
+        keyExtractor={(day) => day.date}
+        renderItem={({ item }) => (
+          <DayView
+            day={item}
+            active={item.date === activeDate}
+            onActivate={updateActiveDate}
+            onLongPress={longPress}
+            onHeight={recordHeight}
+          />
+        )}
+        showsVerticalScrollIndicator={false}
+        onEndReached={loadOlder}
+        onEndReachedThreshold={0.1}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={recordsPalette.accentBlue}
+            colors={[recordsPalette.accentBlue]}
+            progressBackgroundColor={colors.white}
+          />
+        }
+      />
+      <ActionSheet
+        visible={sheetOpen}
+        onEdit={edit}
+        onDelete={() => {
+          setSheetOpen(false);
+          setDeleteOpen(true);
+        }}
+        onCancel={cancelSheet}
+      />
+      <DelModal visible={deleteOpen} setVisible={setDeleteOpen} onConfirm={delRecord} />
+      {createModalVis && <TaskModal title="记录" visible onCancel={() => updateCreateModalVis(false)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, paddingHorizontal: 16, paddingVertical: 1 },
+});

@@ -1,0 +1,189 @@
+import { createRef, type Ref } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { showToast } from '../../../../api/notice';
+import { rangeQuery, shiftDay, todayText, weekUpTo } from '../../../../stores/TasksProvider';
+import {
+  card,
+  dayGroup,
+  mockedApi,
+  ok,
+  refused,
+  settle,
+  tree,
+  withStores,
+  type StoreProbe,
+} from '../../__fixtures__/recordsHarness';
+import { recordsPalette } from '../../recordsPalette';
+import { dayTitle } from '../DayView';
+import { TasksList, type TasksListHandle } from '../TasksList';
+
+jest.mock('../../../../api');
+jest.mock('../../../../api/notice');
+
+const T = todayText();
+const records = [
+  card(7, { eventThreeName: '前端', time: 1.5, remark: '评审' }),
+  card(8, { eventTwoName: '', eventOneName: '睡眠', mood: 0, time: 8 }),
+];
+
+async function mount(ref?: Ref<TasksListHandle>) {
+  const probe = {} as StoreProbe;
+  render(<TasksList ref={ref} />, { wrapper: withStores(probe) });
+  await settle();
+  return probe;
+}
+
+const reachEnd = () => fireEvent(screen.getByTestId('tasks-list'), 'onEndReached');
+const loadedFrom = () => mockedApi.getCardList.mock.calls.map(([query]) => query.startDate);
+
+// The list's own render batching and the row highlight run on timers that these tests leave alone.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  mockedApi.getCardList.mockReturnValue(ok({ days: [dayGroup(shiftDay(T, -1)), dayGroup(T, records)] }));
+  mockedApi.getEventList.mockReturnValue(ok(tree));
+  mockedApi.deleteCard.mockReturnValue(ok());
+});
+
+describe('TasksList', () => {
+  it('loads the seven days up to the anchor and lists them newest first', async () => {
+    await mount();
+    expect(mockedApi.getCardList).toHaveBeenCalledWith(weekUpTo(T));
+    const today = within(screen.getByTestId(`day-${T}`));
+    expect(today.getByText('总计 9.5h')).toBeOnTheScreen();
+    expect(today.getByText('工作 - 编程 - 前端')).toBeOnTheScreen();
+    expect(today.getByText('评审')).toBeOnTheScreen();
+    expect(today.getByText('睡眠')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`day-${shiftDay(T, -1)}`)).getByText('暂无事项')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['2025-05-01', '05月01日 周四'],
+    ['2024-12-29', '12月29日 周日'],
+  ])('titles %s as %s', (date, title) => {
+    expect(dayTitle(date)).toBe(title);
+  });
+
+  it('loads six more days at each end of the list: T-12, T-18, T-24', async () => {
+    const probe = await mount();
+    for (const _ of [1, 2, 3]) {
+      reachEnd();
+      await settle();
+    }
+    expect(loadedFrom()).toEqual([-6, -12, -18, -24].map((days) => shiftDay(T, days)));
+    expect(mockedApi.getCardList).toHaveBeenLastCalledWith({ startDate: shiftDay(T, -24), endDate: T });
+    expect(probe.tasks.endDate).toBe(shiftDay(T, -30));
+  });
+
+  it('starts twelve days before a day picked behind the boundary', async () => {
+    const probe = await mount();
+    const picked = shiftDay(T, -21);
+    act(() => probe.tasks.updateStartDate(picked));
+    reachEnd();
+    await settle();
+    expect(mockedApi.getCardList).toHaveBeenLastCalledWith({
+      startDate: shiftDay(picked, -12),
+      endDate: picked,
+    });
+  });
+
+  it('keeps the boundary after a failed load of older days', async () => {
+    const probe = await mount();
+    mockedApi.getCardList.mockImplementationOnce(() => refused('日期范围不正确'));
+    reachEnd();
+    await settle();
+    reachEnd();
+    await settle();
+    expect(loadedFrom().slice(1)).toEqual([shiftDay(T, -12), shiftDay(T, -12)]);
+    expect(probe.tasks.endDate).toBe(shiftDay(T, -18));
+  });
+
+  it('scrolls the active day to the top by the heights of the days above it', async () => {
+    mockedApi.getCardList.mockReturnValue(
+      ok({ days: [-2, -1, 0].map((days) => dayGroup(shiftDay(T, days))) }),
+    );
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const ref = createRef<TasksListHandle>();
+    const probe = await mount(ref);
+    [200, 150, 100].forEach((height, index) => {
+      const layout = { nativeEvent: { layout: { height } } };
+      fireEvent(screen.getByTestId(`day-${shiftDay(T, -index)}`), 'layout', layout);
+    });
+    act(() => probe.tasks.updateActiveDate(shiftDay(T, -2)));
+    act(() => ref.current?.scroll());
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 350, animated: true });
+    act(() => ref.current?.scrollToTop());
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+  });
+
+  it('marks a long-pressed row until 1500 ms after the finger lifts', async () => {
+    await mount();
+    const row = () => StyleSheet.flatten(screen.getByTestId('record-7').props.style);
+    fireEvent(screen.getByTestId('record-7'), 'longPress');
+    fireEvent(screen.getByTestId('record-7'), 'pressOut');
+    fireEvent.press(screen.getByTestId('sheet-取消'));
+    expect(row().backgroundColor).toBe(recordsPalette.pressedRow);
+    act(() => jest.advanceTimersByTime(1500));
+    expect(row().backgroundColor).toBeUndefined();
+  });
+
+  it('makes a tapped day the active one', async () => {
+    const probe = await mount();
+    fireEvent.press(screen.getByTestId(`day-body-${shiftDay(T, -1)}`));
+    expect(probe.tasks.activeDate).toBe(shiftDay(T, -1));
+  });
+
+  it('deletes a long-pressed record after confirmation and reloads the stored range', async () => {
+    const probe = await mount();
+    fireEvent(screen.getByTestId('record-7'), 'longPress');
+    expect(probe.tasks.selectedTaskId).toMatchObject({ id: 7, date: T });
+    fireEvent.press(screen.getByTestId('sheet-删除'));
+    expect(screen.getByText('是否确认删除该条记录？')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    await settle();
+    expect(mockedApi.deleteCard).toHaveBeenCalledWith({ id: 7 });
+    expect(showToast).toHaveBeenCalledWith('success', '', '删除记录成功');
+    expect(mockedApi.getCardList).toHaveBeenLastCalledWith(rangeQuery(probe.tasks));
+    expect(probe.tasks.selectedTaskId).toBeNull();
+  });
+
+  it('keeps the confirmation and the selection when the deletion is refused', async () => {
+    mockedApi.deleteCard.mockImplementation(() => refused('记录不存在'));
+    const probe = await mount();
+    fireEvent(screen.getByTestId('record-7'), 'longPress');
+    fireEvent.press(screen.getByTestId('sheet-删除'));
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    await settle();
+    expect(screen.getByText('是否确认删除该条记录？')).toBeOnTheScreen();
+    expect(probe.tasks.selectedTaskId).toMatchObject({ id: 7 });
+  });
+
+  it.each([['sheet-取消'], ['sheet-dismiss']])('drops the selection on %s', async (control) => {
+    const probe = await mount();
+    fireEvent(screen.getByTestId('record-8'), 'longPress');
+    fireEvent.press(screen.getByTestId(control));
+    expect(probe.tasks.selectedTaskId).toBeNull();
+    expect(mockedApi.deleteCard).not.toHaveBeenCalled();
+  });
+
+  it('drops the selection when the deletion is cancelled', async () => {
+    const probe = await mount();
+    fireEvent(screen.getByTestId('record-8'), 'longPress');
+    fireEvent.press(screen.getByTestId('sheet-删除'));
+    fireEvent.press(screen.getByTestId('delete-cancel'));
+    expect(probe.tasks.selectedTaskId).toBeNull();
+    expect(screen.queryByText('是否确认删除该条记录？')).toBeNull();
+  });
+
+  it('opens the editor on the long-pressed record with "编辑"', async () => {
+    const probe = await mount();
+    fireEvent(screen.getByTestId('record-7'), 'longPress');
+    fireEvent.press(screen.getByTestId('sheet-编辑'));
+    expect(probe.tasks.createModalVis).toBe(true);
+    expect(screen.getByTestId('editor-duration').props.value).toBe('1.5');
+    expect(screen.getByText('更新记录')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { showToast } from '../../api/notice';
+import { cancelAccount, getUeser, saveUeser, uploadImage, wechatLoginBind } from '../../api/user';
+import { useGlobal } from '../../app/GlobalProvider';
+import { colors, fonts } from '../../app/theme';
+import { GrayContainer } from '../../components/containers';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { signOut, useWechatAuthCode, useWechatRegistration } from '../../components/signin';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { pickImageForm } from '../../platform/imagePicker';
+import { Avatar } from './Avatar';
+import { CancelAccountDialog } from './CancelAccountDialog';
+import { CenterButton, centerColors, InfoCard, InfoRow, ValueText } from './infoRows';
+import { textOf, type UserRecord } from './userRecord';
+
+const ignore = () => undefined;
+const SMALL_AVATAR = 36;
+
+function fieldsOf(user: UserRecord) {
+  return {
+    id: textOf(user.id),
+    avatar: textOf(user.avatar),
+    nickName: textOf(user.nickName),
+    phone: textOf(user.phone),
+  };
+}
+
+/** "UserCenter": the user's id, picture, nickname and phone; sign-out and account deletion. */
+export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'UserCenter'>) {
+  const { state, dispatch } = useGlobal();
+  // Filled from the session's record once; nothing is requested for it.
+  const [fields, setFields] = useState(() => fieldsOf(state.userInfo as UserRecord));
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const { id, avatar, nickName, phone } = fields;
+
+  const getUserInfo = () => {
+    getUeser<UserRecord>().then(({ data }) => {
+      const record = data ?? {};
+      dispatch({ type: 'SET_USER', payload: record });
+      setFields(fieldsOf(record));
+    }, ignore);
+  };
+
+  useWechatRegistration();
+  useWechatAuthCode((code) => {
+    wechatLoginBind({ code }).then(() => {
+      getUserInfo();
+      showToast('success', '', '绑定成功');
+    }, ignore);
+  });
+
+  // An upload still under way when "保存" is pressed is not waited for; it only changes the picture shown.
+  const pickImage = async () => {
+    const form = await pickImageForm('images').catch(() => null);
+    if (!form) return;
+    uploadImage<string[]>(form).then(({ data }) => {
+      const url = data?.[0];
+      if (url) setFields((current) => ({ ...current, avatar: url }));
+    }, ignore);
+  };
+
+  const subMit = () => {
+    // Resolves on code 0 only: a refusal leaves the screen and its entries as they are.
+    saveUeser({ nickName, avatar }).then(() => {
+      route.params?.getUserInfo?.();
+      navigation.goBack();
+    }, ignore);
+  };
+
+  // The account is deleted on the service first; only then does the device sign out.
+  const confirmCancel = () => {
+    setDialogVisible(false);
+    cancelAccount().then(() => signOut(dispatch, navigation), ignore);
+  };
+
+  return (
+    <GrayContainer>
+      <ScreenHeader title="个人信息" />
+      <ScrollView style={styles.box}>
+        <InfoCard>
+          <InfoRow label="用户ID" last>
+            <ValueText testID="user-id">{id}</ValueText>
+          </InfoRow>
+        </InfoCard>
+        <InfoCard>
+          <InfoRow label="头像">
+            <Pressable
+              testID="avatar-pick"
+              accessibilityRole="button"
+              accessibilityLabel="更换头像"
+              onPress={pickImage}
+            >
+              <Avatar uri={avatar} size={SMALL_AVATAR} />
+            </Pressable>
+          </InfoRow>
+          <InfoRow label="昵称">
+            <TextInput
+              testID="nickname-input"
+              style={styles.input}
+              value={nickName}
+              placeholder="请输入"
+              placeholderTextColor={centerColors.value}
+              onChangeText={(text) => setFields((current) => ({ ...current, nickName: text }))}
+            />
+          </InfoRow>
+          <InfoRow label="手机号" last>
+            <ValueText testID="user-phone">{phone || '请输入'}</ValueText>
+          </InfoRow>
+        </InfoCard>
+        <CenterButton title="保存" primary onPress={subMit} />
+        <CenterButton title="退出登录" onPress={() => void signOut(dispatch, navigation)} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <CenterButton title="注销账号" onPress={() => setDialogVisible(true)} />
+      </View>
+      <CancelAccountDialog
+        visible={dialogVisible}
+        onCancel={() => setDialogVisible(false)}
+        onConfirm={confirmCancel}
+      />
+    </GrayContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  input: {
+    flex: 1,
+    textAlign: 'right',
+    paddingVertical: 8,
+    fontSize: 15,
+    color: colors['text-color-lighten'],
+    fontFamily: fonts.regular,
+  },
+  footer: { paddingBottom: 8 },
+});

@@ -1,0 +1,231 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { showToast } from '../../../api/notice';
+import { cancelAccount, getUeser, logout, saveUeser, uploadImage, wechatLoginBind } from '../../../api/user';
+import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
+import { pickImageForm } from '../../../platform/imagePicker';
+import { saveToken } from '../../../platform/tokenStorage';
+import type { AuthListener as Listener, AuthResponse } from '../../../platform/wechatTypes';
+import {
+  currentRoute,
+  dispatchToSession,
+  navigationRef,
+  renderInApp,
+  stackRoutes,
+} from '../__fixtures__/navigationHarness';
+import { UserCenterScreen } from '../UserCenterScreen';
+
+jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
+  require('../../../platform/__fixtures__/keystore'),
+);
+jest.mock('../../../api/notice', () => ({ showToast: jest.fn() }));
+jest.mock('../../../api/user', () => ({
+  cancelAccount: jest.fn(),
+  getUeser: jest.fn(),
+  logout: jest.fn(),
+  saveUeser: jest.fn(),
+  uploadImage: jest.fn(),
+  wechatLoginBind: jest.fn(),
+}));
+// The photo library and WeChat are phone apps: tests hand in what they would answer.
+jest.mock('../../../platform/imagePicker', () => ({ pickImageForm: jest.fn() }));
+jest.mock('../../../platform/wechat', () => {
+  const listeners = new Set<Listener>();
+  return {
+    registerApp: jest.fn(async () => undefined),
+    addAuthListener: (listener: Listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    respond: (response: AuthResponse) => listeners.forEach((listener) => listener(response)),
+  };
+});
+const { respond } = jest.requireMock('../../../platform/wechat') as {
+  respond: (r: { code?: string }) => void;
+};
+
+const record = { id: 42, nickName: '阿织', avatar: 'https://example.com/old.png', phone: '13900000000' };
+const ok = (data?: unknown) => Promise.resolve({ code: 0, data });
+const refused = () => Promise.reject(new Error('昵称不能超过20个字符'));
+
+function HomeTab() {
+  return <Text>home tab</Text>;
+}
+
+async function openUserCenter(user: Record<string, unknown> = record) {
+  const getUserInfo = jest.fn();
+  renderInApp({ tab: HomeTab, stack: { UserCenter: UserCenterScreen } });
+  await act(async () => {
+    dispatchToSession({ type: 'SET_USER', payload: user });
+    navigationRef.navigate('UserCenter', { getUserInfo });
+  });
+  return getUserInfo;
+}
+
+const nickname = () => screen.getByTestId('nickname-input');
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+
+beforeEach(async () => {
+  // The tab view settles its transitions on a timer; fake ones keep that inside each test.
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetKeystore();
+  await saveToken('session-token');
+  jest.mocked(logout).mockImplementation(() => ok());
+});
+
+describe('user centre', () => {
+  it("shows the session's record: id, picture, nickname and phone", async () => {
+    await openUserCenter();
+    expect(screen.getByText('个人信息')).toBeOnTheScreen();
+    expect(screen.getByTestId('user-id')).toHaveTextContent('42');
+    expect(nickname().props.value).toBe('阿织');
+    expect(screen.getByTestId('user-phone')).toHaveTextContent('13900000000');
+    expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: record.avatar });
+    expect(getUeser).not.toHaveBeenCalled();
+  });
+
+  it('shows the placeholders of a record without nickname, phone or picture', async () => {
+    await openUserCenter({ id: 42 });
+    expect(nickname().props.value).toBe('');
+    expect(nickname().props.placeholder).toBe('请输入');
+    expect(screen.getByTestId('user-phone')).toHaveTextContent('请输入');
+    expect(screen.getByTestId('avatar-default')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an edited nickname', '新的昵称'],
+    ['an empty nickname (the empty text)', ''],
+    ['a nickname of 20 characters', '织'.repeat(20)],
+  ])('saves %s with the picture, reloads the profile and goes back', async (_case, typed) => {
+    jest.mocked(saveUeser).mockImplementation(() => ok());
+    const getUserInfo = await openUserCenter();
+    fireEvent.changeText(nickname(), typed);
+    await press('保存');
+
+    expect(saveUeser).toHaveBeenCalledWith({ nickName: typed, avatar: record.avatar });
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    expect(currentRoute()?.name).toBe('我的');
+  });
+
+  it('sends a nickname of 21 characters as typed and, refused, stays with the entries unchanged', async () => {
+    jest.mocked(saveUeser).mockImplementation(refused);
+    const getUserInfo = await openUserCenter();
+    const tooLong = '织'.repeat(21);
+    fireEvent.changeText(nickname(), tooLong);
+    await press('保存');
+
+    expect(saveUeser).toHaveBeenCalledWith({ nickName: tooLong, avatar: record.avatar });
+    expect(getUserInfo).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('UserCenter');
+    expect(nickname().props.value).toBe(tooLong);
+  });
+
+  it('uploads a picked picture as the part "images" and saves its address', async () => {
+    const form = new FormData();
+    jest.mocked(pickImageForm).mockResolvedValue(form);
+    jest.mocked(uploadImage).mockImplementation(() => ok(['https://example.com/new.png']));
+    jest.mocked(saveUeser).mockImplementation(() => ok());
+    await openUserCenter();
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-pick')));
+
+    expect(pickImageForm).toHaveBeenCalledWith('images');
+    expect(uploadImage).toHaveBeenCalledWith(form);
+    expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: 'https://example.com/new.png' });
+    await press('保存');
+    expect(saveUeser).toHaveBeenCalledWith({ nickName: '阿织', avatar: 'https://example.com/new.png' });
+  });
+
+  it.each([
+    ['a cancelled pick sends nothing', null, () => ok(['https://example.com/new.png'])],
+    ['a failed upload keeps the picture', new FormData(), () => Promise.reject(new Error('仅支持图片'))],
+  ])('%s', async (_case, form, upload) => {
+    jest.mocked(pickImageForm).mockResolvedValue(form);
+    jest.mocked(uploadImage).mockImplementation(upload);
+    await openUserCenter();
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-pick')));
+
+    expect(jest.mocked(uploadImage).mock.calls.length).toBe(form ? 1 : 0);
+    expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: record.avatar });
+  });
+});
+
+describe('leaving the account', () => {
+  const signedOut = () => {
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(keystoreEntries()).toEqual({});
+    expect(screen.getByTestId('session-user')).toHaveTextContent('{}');
+  };
+
+  it('"退出登录" ends the session here and on the service and leaves "Login" alone', async () => {
+    await openUserCenter();
+    await press('退出登录');
+    expect(logout).toHaveBeenCalledWith('session-token');
+    signedOut();
+  });
+
+  it('"注销账号" asks first; "取消" and a tap outside leave everything as it was', async () => {
+    await openUserCenter();
+    await press('注销账号');
+    expect(
+      screen.getByText('注销账号后，您账号下的数据将会清空且无法恢复。您确定现在注销账号吗?'),
+    ).toBeOnTheScreen();
+    await press('取消');
+    expect(screen.queryByText('提示')).toBeNull();
+
+    await press('注销账号');
+    await act(async () => fireEvent.press(screen.getByTestId('cancel-account-backdrop')));
+    expect(screen.queryByText('提示')).toBeNull();
+    expect(cancelAccount).not.toHaveBeenCalled();
+    expect(keystoreEntries()).toEqual({ TOKEN: 'session-token' });
+  });
+
+  it('"确认" deletes the account on the service before signing out', async () => {
+    jest.mocked(cancelAccount).mockImplementation(() => ok());
+    await openUserCenter();
+    await press('注销账号');
+    await press('确认');
+
+    expect(jest.mocked(cancelAccount).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(logout).mock.invocationCallOrder[0]!,
+    );
+    signedOut();
+  });
+
+  it('keeps the user signed in when the service does not delete the account', async () => {
+    jest.mocked(cancelAccount).mockImplementation(() => Promise.reject(new Error('服务器故障')));
+    await openUserCenter();
+    await press('注销账号');
+    await press('确认');
+
+    expect(logout).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('UserCenter');
+    expect(keystoreEntries()).toEqual({ TOKEN: 'session-token' });
+  });
+});
+
+describe('WeChat binding', () => {
+  it('binds an authorisation code, reloads the record over unsaved entries and says so', async () => {
+    jest.mocked(wechatLoginBind).mockImplementation(() => ok());
+    const bound = { ...record, nickName: '织布机', boundWechat: true };
+    jest.mocked(getUeser).mockImplementation(() => ok(bound));
+    await openUserCenter();
+    fireEvent.changeText(nickname(), '还没保存');
+
+    await act(async () => respond({ code: 'wx-code' }));
+    expect(wechatLoginBind).toHaveBeenCalledWith({ code: 'wx-code' });
+    expect(nickname().props.value).toBe('织布机');
+    expect(screen.getByTestId('session-user')).toHaveTextContent(/boundWechat/);
+    expect(showToast).toHaveBeenCalledWith('success', '', '绑定成功');
+  });
+
+  it('ignores a response without a code, and every response once the screen is closed', async () => {
+    await openUserCenter();
+    await act(async () => respond({}));
+    expect(wechatLoginBind).not.toHaveBeenCalled();
+
+    await act(async () => navigationRef.goBack());
+    await act(async () => respond({ code: 'late' }));
+    expect(wechatLoginBind).not.toHaveBeenCalled();
+  });
+});

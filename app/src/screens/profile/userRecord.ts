@@ -1,0 +1,17 @@
+import type { UserInfo } from '../../app/GlobalProvider';
+
+/** The user record fields the profile screens read; any of them may be missing. */
+export interface UserRecord extends UserInfo {
+  id?: string | number;
+  nickName?: string;
+  avatar?: string;
+  phone?: string;
+}
+
+export const DEFAULT_NICKNAME = 'Dayloom用户';
+
+/** A field as text; anything that is not a non-empty text or number counts as missing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : '';
+}
