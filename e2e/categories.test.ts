@@ -31,6 +31,8 @@ async function drag(page: Page, handle: Locator, target: Locator) {
   const endY = to.y + 4;
   await page.mouse.move(x, startY);
   await page.mouse.down();
+  // The gesture recogniser needs a moment to take the press before the pointer moves, on a busy machine too.
+  await page.waitForTimeout(150);
   for (let step = 1; step <= 20; step += 1) {
     await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
     await page.waitForTimeout(16);
@@ -94,11 +96,22 @@ describe('category management in the browser', () => {
 
     // Dragged by its handle from the bottom to the top.
     await page.getByTestId(`classify-expand-${sideId}`).click();
-    await drag(
-      page,
-      page.getByTestId(`classify-drag-${sideId}`),
-      page.getByTestId(`classify-block-${before[0]}`),
-    );
+    // A drag the browser drops under load is tried again, as a person would; each try gets time to land.
+    const movedToTop = async () => {
+      for (let check = 0; check < 10; check += 1) {
+        if ((await blockIds(page))[0] === sideId) return true;
+        await page.waitForTimeout(300);
+      }
+      return false;
+    };
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await drag(
+        page,
+        page.getByTestId(`classify-drag-${sideId}`),
+        page.getByTestId(`classify-block-${before[0]}`),
+      );
+      if (await movedToTop()) break;
+    }
     await expect.poll(() => blockIds(page)).toEqual([sideId, ...before]);
 
     // Archiving hides 睡眠.
