@@ -1,1 +1,5 @@
 export * from './envelope';
+export type * from './records';
+export type * from './categories';
+export type * from './budget';
+export type * from './account';

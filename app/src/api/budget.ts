@@ -1,6 +1,8 @@
-import http, { type Body, type Query } from './service';
+import type { PlanDetailAnswer, PlanDetailQuery, PlanEditAnswer, PlanEditBody } from '@dayloom/contract';
 
-// The yearly time budget.
+import http from './service';
 
-export const getList = <T = unknown>(params: Query) => http.get<T>('plan/detail', params);
-export const planEdit = <T = unknown>(data: Body) => http.post<T>('plan/edit', data);
+// The yearly time budget. A caller may read an answer through a looser type of its own.
+
+export const getList = <T = PlanDetailAnswer>(params: PlanDetailQuery) => http.get<T>('plan/detail', params);
+export const planEdit = <T = PlanEditAnswer>(data: PlanEditBody) => http.post<T>('plan/edit', data);

@@ -6,8 +6,9 @@ import { baseUrl } from './baseUrl';
 import { showToast } from './notice';
 import { ResultEnum } from './resultEnum';
 
-export type Query = Record<string, unknown>;
-export type Body = Record<string, unknown> | FormData;
+// Plain objects (the shared payload interfaces among them) or a form.
+export type Query = object;
+export type Body = object | FormData;
 export type Id = string | number;
 
 /** Identifiers travel in the path of the two deletions as `?id=<id>`. */

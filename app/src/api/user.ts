@@ -1,11 +1,21 @@
-import type { Envelope } from '@dayloom/contract';
+import type {
+  CodeLoginBody,
+  CodeQuery,
+  Envelope,
+  LoginAnswer,
+  LoginBody,
+  RegisterBody,
+  TokenAnswer,
+  UserRecord,
+  UserSaveBody,
+  WechatCode,
+  WechatLoginAnswer,
+} from '@dayloom/contract';
 
 import http, { idQuery, type Body, type Id, type Query } from './service';
 
-// The account and the extras: feedback, time planners and the bucket list.
-
-/** The password sign-in answers with the token beside `code`, not inside `data`. */
-export type LoginEnvelope<T = unknown> = Envelope<T> & { token?: string };
+// The account and the extras: feedback, time planners and the bucket list. A caller may read an answer
+// through a looser type of its own.
 
 export interface FeedbackQuery {
   userId: Id;
@@ -14,20 +24,22 @@ export interface FeedbackQuery {
   type: string;
 }
 
-export const phoneLogin = <T = unknown>(data: Body) => http.post<T, LoginEnvelope<T>>('login', data);
-export const codeLogin = <T = unknown>(data: Body) => http.post<T>('login_phone_dynamic', data);
-export const getCode = <T = unknown>(params: Query) => http.get<T>('phoneCode', params);
-export const register = <T = unknown>(data: Body) => http.post<T>('register', data);
-export const getUeser = <T = unknown>() => http.get<T>('user/v2', {});
-export const saveUeser = <T = unknown>(data: Body) => http.post<T>('user/save', data);
+// The password sign-in answers with the token beside `code`, not inside `data`.
+export const phoneLogin = <T = null>(data: LoginBody) =>
+  http.post<T, Envelope<T> & Pick<LoginAnswer, 'token'>>('login', data);
+export const codeLogin = <T = TokenAnswer>(data: CodeLoginBody) => http.post<T>('login_phone_dynamic', data);
+export const getCode = <T = null>(params: CodeQuery) => http.get<T>('phoneCode', params);
+export const register = <T = TokenAnswer>(data: RegisterBody) => http.post<T>('register', data);
+export const getUeser = <T = UserRecord>() => http.get<T>('user/v2', {});
+export const saveUeser = <T = null>(data: UserSaveBody) => http.post<T>('user/save', data);
 export const uploadImage = <T = unknown>(form: FormData) => http.post<T>('common/upload/images', form);
 // The token is passed in because sign-out clears the stored one before this request reads it.
 export const logout = <T = unknown>(token: string) => http.post<T>('logout', {}, { headers: { token } });
 export const cancelAccount = <T = unknown>() => http.post<T>('user/cancel', {});
 
-export const wechatLogin = <T = unknown>(params: Query) => http.get<T>('wechat/login', params);
-export const wechatLoginBind = <T = unknown>(data: Body) => http.post<T>('wechat/bind', data);
-export const wechatUnbind = <T = unknown>(data: Body = {}) => http.post<T>('wechat/unbind', data);
+export const wechatLogin = <T = WechatLoginAnswer>(params: WechatCode) => http.get<T>('wechat/login', params);
+export const wechatLoginBind = <T = null>(data: WechatCode) => http.post<T>('wechat/bind', data);
+export const wechatUnbind = <T = null>(data: Body = {}) => http.post<T>('wechat/unbind', data);
 
 // The text fields travel in the query in this order, each encoded on its own so any text stays one value.
 const FEEDBACK_FIELDS = ['userId', 'content', 'contact', 'type'] as const;

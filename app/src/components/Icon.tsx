@@ -18,23 +18,31 @@ export function Icon({ name, size, color, style, testID }: IconProps) {
   const { fontSize, color: styleColor, ...box } = StyleSheet.flatten(style) ?? {};
   const side = size ?? fontSize ?? DEFAULT_SIZE;
   const tint = color ?? (typeof styleColor === 'string' ? styleColor : colors['text-color']);
-  const glyph: Glyph = glyphs[name];
   return (
     <Svg width={side} height={side} viewBox="0 0 1024 1024" style={box as ViewStyle} testID={testID}>
+      <GlyphPaths glyph={glyphs[name]} color={tint} />
+    </Svg>
+  );
+}
+
+/** A glyph's outlines in one colour, on the 1024 grid; the caller places and scales them. */
+export function GlyphPaths({ glyph, color }: { glyph: Glyph; color: string }) {
+  return (
+    <>
       {glyph.strokes.map((d) => (
         <Path
           key={d}
           d={d}
           fill="none"
-          stroke={tint}
+          stroke={color}
           strokeWidth={72}
           strokeLinecap="round"
           strokeLinejoin="round"
         />
       ))}
       {glyph.fills?.map((d) => (
-        <Path key={d} d={d} fill={tint} />
+        <Path key={d} d={d} fill={color} />
       ))}
-    </Svg>
+    </>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import Svg, { Path } from 'react-native-svg';
 import { colors, fonts } from '../app/theme';
+import { Chevron } from './smallGlyphs';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -32,16 +32,7 @@ export function ScreenHeader({ title, onBack, showBack, right }: ScreenHeaderPro
             onPress={onBack ?? (() => navigation.goBack())}
             style={styles.back}
           >
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path
-                d="M15 5 L8 12 L15 19"
-                fill="none"
-                stroke={colors.title}
-                strokeWidth={2}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </Svg>
+            <Chevron direction="left" size={24} reach={7} color={colors.title} />
           </Pressable>
         )}
       </View>

@@ -1,5 +1,8 @@
 import { colors as themeColors } from '../app/theme';
 
+const inkDark = '#2C2C2E';
+const deepDim = 'rgba(0, 0, 0, 0.72)';
+
 /** Colours of the shared widgets that the theme does not name. */
 export const palette = {
   /** Tab glyphs, tab labels and the active tint share the create button's slate ink. */
@@ -8,22 +11,38 @@ export const palette = {
   tabShadow: 'rgba(0, 0, 0, 0.1)',
   grayPage: 'rgba(244, 244, 244, 1)',
   modalBackdrop: 'rgba(0, 0, 0, 0.2)',
+  /** Hairline rules inside dialogs and sheets. */
+  hairline: 'rgba(0, 0, 0, 0.08)',
   overlayTint: 'rgba(0, 9, 23, 0.4)',
-  noticePill: 'rgba(0, 0, 0, 0.72)',
+  noticePill: deepDim,
+  guideBackdrop: deepDim,
   emptyText: '#C0BFC5',
   skeletonBorderLight: '#E4E4E8',
   skeletonBorderDark: '#3A3A3C',
   skeletonFillLight: '#EDEDF0',
-  skeletonFillDark: '#2C2C2E',
+  skeletonFillDark: inkDark,
   moodNone: 'rgba(199, 199, 204, 1)',
   moodHigh: 'rgba(255, 141, 26, 1)',
   moodMedium: 'rgba(67, 207, 124, 1)',
   moodLow: 'rgba(142, 142, 147, 1)',
-  /** Sign-in pages: entry underlines and empty code cells, hints and placeholders, the spinner's veil. */
+  moodHighTint: 'rgba(255, 141, 26, 0.16)',
+  /** Shared by the records tab, the budget tab and the guide pictures that draw them. */
+  inkDark,
+  placeholderInk: 'rgba(174, 174, 178, 1)',
+  panelGray: 'rgba(247, 247, 247, 1)',
+  chip: 'rgba(236, 236, 236, 1)',
+  pressedRow: 'rgb(190, 203, 225)',
+  quickPick: 'rgba(198, 224, 247, 1)',
+  sheet: 'rgba(254, 252, 251, 1)',
+  sheetLine: 'rgba(243, 244, 246, 1)',
+  alert: '#E34949',
+  alertTint: 'rgba(227, 73, 73, 0.16)',
+  /** Sign-in pages: entry underlines and empty code cells, hints and placeholders. */
   signInLine: '#E3E3E8',
   signInHint: '#8A8A93',
   signInPlaceholder: '#B4B4BC',
-  signInVeil: 'rgba(0, 0, 0, 0.5)',
+  /** Dims the screen behind the sign-in spinner and the account deletion dialog. */
+  veil: 'rgba(0, 0, 0, 0.5)',
   /** Hides a browser focus ring where the widget shows focus its own way. */
   noFocusRing: 'transparent',
 } as const;

@@ -1,25 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { CategoryLevel, CategoryNode as TreeNode, CommonEntry } from '@dayloom/contract';
 import { getCommonEventList, getEventList } from '../api';
-import type { Id } from '../api/service';
+import { useStoreState, type Loosened } from './storeState';
 
-/** Level of a node: its depth in the tree, 1 to 3. */
-export type CategoryLevel = 1 | 2 | 3;
+export type { CategoryLevel, CommonEntry };
 
-/** One node of the tree `event/list` returns; `children` is empty on a leaf. */
-export interface CategoryNode {
-  id: Id;
-  name: string;
-  icon?: string | null;
-  fatherId?: Id | null;
+/** A node of the `event/list` tree; the screens read `icon` as possibly missing. */
+export interface CategoryNode extends Omit<Loosened<TreeNode, 'icon'>, 'children'> {
   children: CategoryNode[];
-}
-
-/** A frequently used category as the service picked it; `eventType` is that node's level. */
-export interface CommonEntry {
-  id: Id;
-  eventId: Id;
-  eventName: string;
-  eventType: number;
 }
 
 /** A tree node chosen on the home tab, with its level added. */
@@ -28,7 +16,7 @@ export type ChosenNode = CategoryNode & { eventType: CategoryLevel };
 /** What the home tab has chosen: a tree node, a common entry as received, or nothing. */
 export type CategorySelection = ChosenNode | CommonEntry | null;
 
-export interface CategoryValue {
+interface CategoryState {
   categorys: CategoryNode[];
   commonCategorys: CommonEntry[];
   /** The name is historical: it holds a whole selection, not an id. */
@@ -37,6 +25,9 @@ export interface CategoryValue {
   selectedStatus: boolean;
   /** true asks the category bar to drop every choice; the bar lowers it again. */
   resetSelected: boolean;
+}
+
+interface CategoryActions {
   loadCategory: () => Promise<void>;
   loadCommonCategory: () => Promise<void>;
   updateSelectedCategoryId: (selection: CategorySelection) => void;
@@ -44,50 +35,41 @@ export interface CategoryValue {
   updateResetSelected: (reset: boolean) => void;
 }
 
+export type CategoryValue = CategoryState & CategoryActions;
+
+const initialState = (): CategoryState => ({
+  categorys: [],
+  commonCategorys: [],
+  selectedCategoryId: null,
+  selectedStatus: true,
+  resetSelected: false,
+});
+
 const CategoryContext = createContext<CategoryValue | null>(null);
 
 export function CategoryProvider({ children }: { children: ReactNode }) {
-  const [categorys, setCategorys] = useState<CategoryNode[]>([]);
-  const [commonCategorys, setCommonCategorys] = useState<CommonEntry[]>([]);
-  const [selectedCategoryId, updateSelectedCategoryId] = useState<CategorySelection>(null);
-  const [selectedStatus, updateSelectedStatus] = useState(true);
-  const [resetSelected, updateResetSelected] = useState(false);
+  const [state, set] = useStoreState(initialState);
 
-  // The choice on the home tab is cleared by every reload, even one that fails.
-  const loadCategory = useCallback(async () => {
-    updateResetSelected(true);
-    const { data } = await getEventList<CategoryNode[]>();
-    setCategorys(data ?? []);
-  }, []);
-
-  const loadCommonCategory = useCallback(async () => {
-    const { data } = await getCommonEventList<CommonEntry[]>();
-    setCommonCategorys(data ?? []);
-  }, []);
-
-  const value = useMemo<CategoryValue>(
+  const actions = useMemo<CategoryActions>(
     () => ({
-      categorys,
-      commonCategorys,
-      selectedCategoryId,
-      selectedStatus,
-      resetSelected,
-      loadCategory,
-      loadCommonCategory,
-      updateSelectedCategoryId,
-      updateSelectedStatus,
-      updateResetSelected,
+      // The choice on the home tab is cleared by every reload, even one that fails.
+      loadCategory: async () => {
+        set.resetSelected(true);
+        const { data } = await getEventList();
+        set.categorys(data ?? []);
+      },
+      loadCommonCategory: async () => {
+        const { data } = await getCommonEventList();
+        set.commonCategorys(data ?? []);
+      },
+      updateSelectedCategoryId: set.selectedCategoryId,
+      updateSelectedStatus: set.selectedStatus,
+      updateResetSelected: set.resetSelected,
     }),
-    [
-      categorys,
-      commonCategorys,
-      selectedCategoryId,
-      selectedStatus,
-      resetSelected,
-      loadCategory,
-      loadCommonCategory,
-    ],
+    [set],
   );
+
+  const value = useMemo<CategoryValue>(() => ({ ...state, ...actions }), [state, actions]);
   return <CategoryContext.Provider value={value}>{children}</CategoryContext.Provider>;
 }
 

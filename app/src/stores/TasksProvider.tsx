@@ -1,59 +1,28 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import dayjs from 'dayjs';
+import type {
+  Card as ListedCard,
+  CardAddBody,
+  CardUpdateBody,
+  DayGroup as ListedDay,
+  IndexQuery,
+} from '@dayloom/contract';
 import { addCard, deleteCard, getCardList, updateCard } from '../api';
 import type { Id } from '../api/service';
+import { useStoreState, type Loosened } from './storeState';
 
-/** One time record as a day group of `index` carries it. */
-export interface Card {
-  id: Id;
-  fatherId: Id;
-  event: string;
-  eventType: number;
-  eventOneName: string;
-  eventTwoName?: string | null;
-  eventThreeName?: string | null;
-  time: number | string;
-  mood?: number | null;
-  remark?: string | null;
-  addTimeStr?: string;
-  dateStr?: string;
-}
+/** A record as `index` lists it; nothing here reads its booking time or day from it (the day group has it). */
+export type Card = Loosened<ListedCard, 'addTimeStr' | 'dateStr'>;
+
+export type DayGroup = Omit<ListedDay, 'cards'> & { cards: Card[] };
 
 /** A card as the list hands it on: with the day it was listed under. */
 export type DatedCard = Card & { date: string };
 
-export interface DayGroup {
-  date: string;
-  totalTime: number;
-  cards: Card[];
-}
-
 /** `index` query: the earlier day first, whatever the store calls its two ends. */
-export interface RangeQuery {
-  startDate: string;
-  endDate: string;
-}
-
-export interface AddCardBody {
-  fatherId: Id;
-  eventType: number;
-  event: string;
-  dateStr: string;
-  addTimeStr: string;
-  mood: number | string;
-  time: string;
-  remark: string;
-}
-
-export interface UpdateCardBody {
-  id: Id;
-  fatherId: Id;
-  event: string;
-  eventType: number;
-  mood: number;
-  time: string;
-  remark: string;
-}
+export type RangeQuery = IndexQuery;
+export type AddCardBody = CardAddBody;
+export type UpdateCardBody = CardUpdateBody;
 
 export type QuickMood = '1' | '2' | '3';
 export type QuickTime = '0.5' | '1' | '1.5' | '2';
@@ -78,11 +47,7 @@ export const rangeQuery = ({ startDate, endDate }: { startDate: string; endDate:
   endDate: startDate,
 });
 
-interface DaysAnswer {
-  days?: DayGroup[];
-}
-
-export interface TasksValue {
+interface TasksState {
   tasks: DayGroup[];
   activeDate: string;
   startDate: string;
@@ -92,6 +57,9 @@ export interface TasksValue {
   quickVisible: boolean;
   selectedMood: QuickMood | null;
   selectedTime: QuickTime | null;
+}
+
+interface TasksActions {
   loadTasks: (query: RangeQuery) => Promise<void>;
   createTask: (body: AddCardBody) => Promise<unknown>;
   updateTask: (body: UpdateCardBody) => Promise<unknown>;
@@ -106,68 +74,52 @@ export interface TasksValue {
   updateCreateModalVis: (visible: boolean) => void;
 }
 
+export type TasksValue = TasksState & TasksActions;
+
+// Opens on the seven days up to today; the store keeps the later day as `startDate`.
+function initialState(): TasksState {
+  const today = todayText();
+  return {
+    tasks: [],
+    activeDate: today,
+    startDate: today,
+    endDate: shiftDay(today, -6),
+    selectedTaskId: null,
+    createModalVis: false,
+    quickVisible: false,
+    selectedMood: null,
+    selectedTime: null,
+  };
+}
+
 const TasksContext = createContext<TasksValue | null>(null);
 
 export function TasksProvider({ children }: { children: ReactNode }) {
-  const [tasks, setTasks] = useState<DayGroup[]>([]);
-  const [activeDate, updateActiveDate] = useState(todayText);
-  const [startDate, updateStartDate] = useState(todayText);
-  const [endDate, updateEndDate] = useState(() => shiftDay(todayText(), -6));
-  const [selectedTaskId, updateSelectedTaskId] = useState<DatedCard | null>(null);
-  const [createModalVis, updateCreateModalVis] = useState(false);
-  const [quickVisible, updateQuickVisible] = useState(false);
-  const [selectedMood, updateSelectedMood] = useState<QuickMood | null>(null);
-  const [selectedTime, updateSelectedTime] = useState<QuickTime | null>(null);
+  const [state, set] = useStoreState(initialState);
 
-  // The service lists oldest first; the list shows newest first.
-  const loadTasks = useCallback(async (query: RangeQuery) => {
-    const answer = await getCardList<DaysAnswer>({ ...query });
-    setTasks(answer.data?.days ? [...answer.data.days].reverse() : []);
-  }, []);
-  const createTask = useCallback((body: AddCardBody) => addCard({ ...body }), []);
-  const updateTask = useCallback((body: UpdateCardBody) => updateCard({ ...body }), []);
-  const deleteTask = useCallback(({ id }: { id: Id }) => deleteCard({ id }), []);
-
-  const value = useMemo<TasksValue>(
+  const actions = useMemo<TasksActions>(
     () => ({
-      tasks,
-      activeDate,
-      startDate,
-      endDate,
-      selectedTaskId,
-      createModalVis,
-      quickVisible,
-      selectedMood,
-      selectedTime,
-      loadTasks,
-      createTask,
-      updateTask,
-      deleteTask,
-      updateSelectedTaskId,
-      updateActiveDate,
-      updateStartDate,
-      updateEndDate,
-      updateSelectedMood,
-      updateSelectedTime,
-      updateQuickVisible,
-      updateCreateModalVis,
+      // The service lists oldest first; the list shows newest first.
+      loadTasks: async (query) => {
+        const answer = await getCardList({ ...query });
+        set.tasks(answer.data?.days ? [...answer.data.days].reverse() : []);
+      },
+      createTask: (body) => addCard({ ...body }),
+      updateTask: (body) => updateCard({ ...body }),
+      deleteTask: ({ id }) => deleteCard({ id }),
+      updateSelectedTaskId: set.selectedTaskId,
+      updateActiveDate: set.activeDate,
+      updateStartDate: set.startDate,
+      updateEndDate: set.endDate,
+      updateSelectedMood: set.selectedMood,
+      updateSelectedTime: set.selectedTime,
+      updateQuickVisible: set.quickVisible,
+      updateCreateModalVis: set.createModalVis,
     }),
-    [
-      tasks,
-      activeDate,
-      startDate,
-      endDate,
-      selectedTaskId,
-      createModalVis,
-      quickVisible,
-      selectedMood,
-      selectedTime,
-      loadTasks,
-      createTask,
-      updateTask,
-      deleteTask,
-    ],
+    [set],
   );
+
+  const value = useMemo<TasksValue>(() => ({ ...state, ...actions }), [state, actions]);
   return <TasksContext.Provider value={value}>{children}</TasksContext.Provider>;
 }
 

@@ -1,4 +1,5 @@
 import type { CategoryNode } from './category-tree';
+import { localDateText } from './date-range';
 
 // "常用": the categories booked most often lately, offered beside the tree.
 
@@ -13,13 +14,10 @@ export interface CategoryUsage {
   lastDate: string;
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const dateText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
 /** Card dates from 29 days before today to today, both included, by the server's local calendar. */
 export function recentWindow(now: Date): { from: string; to: string } {
   const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (COMMON_WINDOW_DAYS - 1));
-  return { from: dateText(first), to: dateText(now) };
+  return { from: localDateText(first), to: localDateText(now) };
 }
 
 /**

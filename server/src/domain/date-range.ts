@@ -17,21 +17,30 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+// setUTCFullYear, unlike Date.UTC, does not read years below 100 as 19xx.
+function dayOfDate(year: number, monthIndex: number, day: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, monthIndex, day);
+  return date.getTime() / DAY_MS;
+}
+
 /** Days since 1970-01-01 of a real calendar date, or `null` for anything else (2026-02-30, 2026-2-3, …). */
 export function dayNumber(value: unknown): number | null {
   const match = typeof value === 'string' ? datePattern.exec(value) : null;
   if (!match) return null;
   const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  // setUTCFullYear, unlike Date.UTC, does not read years below 100 as 19xx.
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  return date.getTime() / DAY_MS;
+  return dayOfDate(year, month - 1, day);
 }
 
 /** The date text of a day number. */
 export function dateOf(day: number): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** The calendar date `moment` falls on in this process's time zone, as YYYY-MM-DD. */
+export function localDateText(moment: Date): string {
+  return dateOf(dayOfDate(moment.getFullYear(), moment.getMonth(), moment.getDate()));
 }
 
 /** Every date from `firstDay` to `lastDay` inclusive, oldest first. */

@@ -1,5 +1,6 @@
 import { Circle, G, Path, Rect } from 'react-native-svg';
 import { glyphs, type GlyphName } from '../../components/glyphs';
+import { GlyphPaths } from '../../components/Icon';
 import { art } from '../artPalette';
 import { Label } from './label';
 
@@ -102,21 +103,9 @@ export function GlyphArt({
   size: number;
   color: string;
 }) {
-  const glyph = glyphs[name];
   return (
     <G transform={`translate(${x} ${y}) scale(${size / 1024})`}>
-      {glyph.strokes.map((d) => (
-        <Path
-          key={d}
-          d={d}
-          fill="none"
-          stroke={color}
-          strokeWidth={72}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ))}
-      {'fills' in glyph && glyph.fills.map((d) => <Path key={d} d={d} fill={color} />)}
+      <GlyphPaths glyph={glyphs[name]} color={color} />
     </G>
   );
 }

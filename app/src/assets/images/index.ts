@@ -9,5 +9,3 @@ export const icon_1 = Icon1;
 export const icon_3 = Icon3;
 export const icon_5 = Icon5;
 export const icon_7 = Icon7;
-
-export { Chevron } from './Chevron';

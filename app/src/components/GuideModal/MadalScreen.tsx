@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { setItem } from '../../platform/storage';
+import { palette } from '../palette';
 
 /** One full-screen guide picture, drawn to the size it is given. */
 export type GuidePicture = ComponentType<{ width: number; height: number }>;
@@ -14,7 +15,7 @@ export interface MadalScreenProps {
 }
 
 /** Dims whatever the guide's pictures leave transparent. */
-export const GUIDE_BACKDROP = 'rgba(0, 0, 0, 0.72)';
+export const GUIDE_BACKDROP = palette.guideBackdrop;
 
 /** Remembers the guide as seen; a failed write only means it shows again next time. */
 function markSeen(key: string) {

@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
-    backgroundColor: palette.signInVeil,
+    backgroundColor: palette.veil,
   },
   text: { fontSize: 15, color: colors.white, fontFamily: fonts.regular },
 });

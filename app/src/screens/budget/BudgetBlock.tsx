@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../app/theme';
+import { Chevron } from '../../components/smallGlyphs';
 import { getAverageTime, returnFloat1 } from './budgetMath';
 import { BudgetLineRow } from './BudgetLineRow';
-import { Caret } from './Caret';
 import { Figures } from './Figures';
 import type { BudgetEntry, BudgetLine } from './types';
 
@@ -27,7 +27,13 @@ export function BudgetBlock({ entry, expanded, onToggle, onEdit, picture }: Budg
       </Text>
       {entry.hasChildren && (
         <View style={styles.caret}>
-          <Caret color={colors.title} collapsed={!expanded} />
+          <Chevron
+            direction={expanded ? 'down' : 'right'}
+            size={12}
+            reach={3.5}
+            weight={1.6}
+            color={colors.title}
+          />
         </View>
       )}
       <View style={styles.spacer} />

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { colors, fonts } from '../../app/theme';
+import { PillButtons } from '../../components/DialogButtons';
 import { toastConfig } from '../../components/toastConfig';
 import { budgetPalette } from './budgetPalette';
 import { getAverageTime } from './budgetMath';
@@ -62,24 +63,10 @@ export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps)
               </View>
             ))}
           </View>
-          <View style={styles.buttons}>
-            <Pressable
-              testID="budget-edit-cancel"
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={styles.button}
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
-              testID="budget-edit-confirm"
-              accessibilityRole="button"
-              onPress={() => onConfirm(fields)}
-              style={[styles.button, styles.confirm]}
-            >
-              <Text style={styles.confirmText}>确认</Text>
-            </Pressable>
-          </View>
+          <PillButtons
+            cancel={{ testID: 'budget-edit-cancel', onPress: onCancel }}
+            confirm={{ testID: 'budget-edit-confirm', onPress: () => onConfirm(fields) }}
+          />
         </View>
       </View>
       <Toast config={toastConfig} />
@@ -123,16 +110,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     backgroundColor: budgetPalette.field,
   },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: {
-    flex: 1,
-    height: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 21,
-    backgroundColor: colors.create_button,
-  },
-  confirm: { backgroundColor: colors.primary },
-  cancelText: { fontSize: 15, color: colors.create_button_color, fontFamily: fonts.medium },
-  confirmText: { fontSize: 15, color: colors.white, fontFamily: fonts.medium },
 });

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../../app/theme';
+import { Chevron } from '../../components/smallGlyphs';
 import { budgetPalette } from './budgetPalette';
 import { yearList } from './budgetYear';
-import { Caret } from './Caret';
 
 interface YearPickerProps {
   year: number;
@@ -32,7 +32,7 @@ export function YearPicker({ year, onPick }: YearPickerProps) {
         style={styles.year}
       >
         <Text style={styles.yearText}>{year}年</Text>
-        <Caret color={colors.title} />
+        <Chevron direction="down" size={12} reach={3.5} weight={1.6} color={colors.title} />
       </Pressable>
       <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
         <Pressable testID="year-sheet-backdrop" style={styles.backdrop} onPress={() => setOpen(false)} />

@@ -1,11 +1,12 @@
 import { colors } from '../../app/theme';
+import { palette } from '../../components/palette';
 
 /** Colours of the budget tab that the theme does not name. */
 export const budgetPalette = {
-  excess: '#E34949',
-  remainder: '#8E8E93',
+  excess: palette.alert,
+  remainder: palette.moodLow,
   /** Figures of a line that can be edited. */
-  editable: '#AEAEB2',
+  editable: palette.placeholderInk,
   divider: 'rgba(60, 60, 67, 0.12)',
   /** The heavier rule above each line that opens a group of sub-lines. */
   groupDivider: 'rgba(60, 60, 67, 0.24)',

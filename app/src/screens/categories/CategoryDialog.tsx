@@ -4,12 +4,12 @@ import Toast from 'react-native-toast-message';
 import { colors, fonts } from '../../app/theme';
 import type { Picture } from '../../assets/images/categories';
 import { ModalContent } from '../../components/containers';
+import { DialogButtons } from '../../components/DialogButtons';
 import { palette } from '../../components/palette';
 import { toastConfig, type ModalInfoProps } from '../../components/toastConfig';
 import type { CategoryLevel } from '../../stores/CategoryProvider';
 import { NAME_MAX_LENGTH } from './bodies';
 import { classifyPalette } from './classifyPalette';
-import { DialogButtons } from './DialogButtons';
 import { IconBadge } from './IconBadge';
 import type { DialogMode } from './useClassify';
 

@@ -3,9 +3,10 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 import { colors, fonts } from '../../app/theme';
 import { findImage } from '../../assets/images/categories';
+import { Chevron } from '../../components/smallGlyphs';
 import type { CategoryLevel, CategoryNode } from '../../stores/CategoryProvider';
 import { classifyPalette } from './classifyPalette';
-import { ArrowList, Caret, MoreDots, Plus } from './controlArt';
+import { ArrowList, MoreDots, Plus } from './controlArt';
 import { IconBadge } from './IconBadge';
 
 export interface BlockActions {
@@ -106,7 +107,7 @@ export function ClassifyBlock({ node, onMore, onAddChild }: { node: CategoryNode
           onPress={toggle}
           style={[styles.control, !expanded && styles.collapsed]}
         >
-          <Caret />
+          <Chevron direction="down" size={20} color={classifyPalette.control} />
         </Pressable>
       </View>
       {expanded && (

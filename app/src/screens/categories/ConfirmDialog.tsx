@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../app/theme';
 import { ModalContent } from '../../components/containers';
+import { DialogButtons } from '../../components/DialogButtons';
 import { palette } from '../../components/palette';
-import { DialogButtons } from './DialogButtons';
 import type { ConfirmKind } from './useClassify';
 
 const texts: Record<ConfirmKind, string> = {

@@ -5,7 +5,7 @@ import { palette } from '../../components/palette';
 export const classifyPalette = {
   handle: palette.moodLow,
   control: colors.create_button_color,
-  separator: 'rgba(0, 0, 0, 0.08)',
+  separator: palette.hairline,
   chip: palette.grayPage,
   badge: colors.create_button,
   hint: palette.moodLow,

@@ -28,15 +28,6 @@ export function MoreDots({ size = 18, color = classifyPalette.control }: { size?
   );
 }
 
-/** A caret pointing down; callers turn it. */
-export function Caret({ size = 20 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 9 L12 15 L18 9" stroke={classifyPalette.control} {...line} />
-    </Svg>
-  );
-}
-
 /** A plus sign. */
 export function Plus({ size = 16, color = classifyPalette.control }: { size?: number; color?: string }) {
   return (

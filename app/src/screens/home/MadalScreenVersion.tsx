@@ -1,7 +1,8 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../app/theme';
 import { art } from '../../assets/artPalette';
 import { VERSION_ART, VersionArt } from '../../assets/guidePage';
+import { PillButtons } from '../../components/DialogButtons';
 import { isForced, versionText, type VersionRecord } from './versionCheck';
 
 export interface MadalScreenVersionProps {
@@ -16,6 +17,9 @@ const versionColors = {
   ignore: '#D1D1D6',
   upgrade: art.sky,
 } as const;
+
+const ignoreTone = { fill: versionColors.ignore, ink: colors['text-color-lighten'] };
+const upgradeTone = { fill: versionColors.upgrade, ink: colors.white };
 
 const CARD_RADIUS = 16;
 
@@ -38,22 +42,10 @@ export function MadalScreenVersion({ visible, record, onIgnore, onUpgrade }: Mad
               <Text style={styles.pointsText}>{record.upgradePoint}</Text>
             </ScrollView>
             <View style={styles.buttons}>
-              {!forced && (
-                <Pressable
-                  accessibilityRole="button"
-                  style={[styles.button, styles.ignore]}
-                  onPress={onIgnore}
-                >
-                  <Text style={[styles.buttonText, styles.ignoreText]}>暂时忽略</Text>
-                </Pressable>
-              )}
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, styles.upgrade, forced && styles.wide]}
-                onPress={onUpgrade}
-              >
-                <Text style={styles.buttonText}>立即升级</Text>
-              </Pressable>
+              <PillButtons
+                cancel={forced ? undefined : { label: '暂时忽略', tone: ignoreTone, onPress: onIgnore }}
+                confirm={{ label: '立即升级', tone: upgradeTone, onPress: onUpgrade }}
+              />
             </View>
           </View>
         </View>
@@ -87,11 +79,5 @@ const styles = StyleSheet.create({
     color: colors['text-color-lighten'],
     fontFamily: fonts.regular,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  button: { width: '47%', height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  wide: { width: '100%' },
-  ignore: { backgroundColor: versionColors.ignore },
-  upgrade: { backgroundColor: versionColors.upgrade },
-  buttonText: { fontSize: 15, color: colors.white, fontFamily: fonts.medium },
-  ignoreText: { color: colors['text-color-lighten'] },
+  buttons: { marginTop: 20 },
 });

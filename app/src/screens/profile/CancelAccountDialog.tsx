@@ -1,8 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../app/theme';
+import { palette } from '../../components/palette';
 import { centerColors } from './infoRows';
-
-const backdrop = 'rgba(0, 0, 0, 0.5)';
 
 export const CANCEL_ACCOUNT_WARNING = '注销账号后，您账号下的数据将会清空且无法恢复。您确定现在注销账号吗?';
 
@@ -38,7 +37,7 @@ export function CancelAccountDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: backdrop },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.veil },
   card: { width: '80%', borderRadius: 16, backgroundColor: colors.white, overflow: 'hidden' },
   title: { marginTop: 20, textAlign: 'center', fontSize: 17, color: colors.title, fontFamily: fonts.bold },
   text: {

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { docSiteUrl } from '../../api/baseUrl';
 import { colors, fonts } from '../../app/theme';
-import { Chevron, icon_1, icon_3, icon_5, icon_7 } from '../../assets/images';
+import { art } from '../../assets/artPalette';
+import { icon_1, icon_3, icon_5, icon_7 } from '../../assets/images';
+import { Chevron } from '../../components/smallGlyphs';
 
 type Picture = ComponentType<{ size?: number }>;
 
@@ -30,7 +32,7 @@ export function MenuItme({ entry, onPress }: { entry: MenuEntry; onPress: (entry
     >
       <Picture size={PICTURE_SIZE} />
       <Text style={styles.name}>{entry.name}</Text>
-      <Chevron />
+      <Chevron direction="right" size={16} reach={5} weight={1.8} color={art.muted} />
     </Pressable>
   );
 }

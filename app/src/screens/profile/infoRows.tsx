@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { colors, fonts } from '../../app/theme';
+import { palette } from '../../components/palette';
 
 /** Greys of the user centre: read-only values, placeholders and the secondary buttons. */
 export const centerColors = {
-  value: 'rgba(142, 142, 147, 1)',
+  value: palette.moodLow,
   secondaryButton: 'rgba(229, 229, 234, 1)',
 } as const;
 

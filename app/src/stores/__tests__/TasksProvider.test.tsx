@@ -115,6 +115,15 @@ describe('TasksProvider', () => {
     expect(mockedApi.getCardList).not.toHaveBeenCalled();
   });
 
+  it('keeps its value and setters when a setter is given what the store already holds', () => {
+    const { result } = render();
+    const before = result.current;
+    act(() => result.current.updateQuickVisible(false));
+    expect(result.current).toBe(before);
+    act(() => result.current.updateQuickVisible(true));
+    expect(result.current).toMatchObject({ quickVisible: true, updateActiveDate: before.updateActiveDate });
+  });
+
   it('fails at once outside its provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useTasks())).toThrow('useTasks must be used inside a TasksProvider');

@@ -1,4 +1,4 @@
-import { ResultCode } from '@dayloom/contract';
+import { ResultCode, type LoginAnswer, type TokenAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { parseAccountId, type AccountId } from '../../domain/account-id';
@@ -67,7 +67,8 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       if (!stored || !matches) return throttle.refuse(account.value, failures);
       await throttle.clear(account.value);
       const token = await app.db.transaction().execute((trx) => startSession(app, stored.id, wechat, trx));
-      return { code: ResultCode.SUCCESS, msg: 'ok', token };
+      const answer: LoginAnswer = { code: ResultCode.SUCCESS, msg: 'ok', token };
+      return answer;
     },
   );
 
@@ -94,7 +95,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
           (await createAccount(app.repos, account, null, trx));
         return startSession(app, user.id, wechat, trx);
       });
-      return ok({ token });
+      return ok<TokenAnswer>({ token });
     },
   );
 
@@ -129,7 +130,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
         return app.sessions.create(user.id, trx);
       });
       await throttle.clear(account.value);
-      return ok({ token });
+      return ok<TokenAnswer>({ token });
     },
   );
 

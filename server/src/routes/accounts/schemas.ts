@@ -1,5 +1,7 @@
-import { Type } from 'typebox';
+import type * as Payloads from '@dayloom/contract';
+import { Type, type Static } from 'typebox';
 import { envelopeOf } from '../../http/envelope';
+import type { Accepts, Equals, Holds } from '../../http/type-checks';
 
 /** The pending WeChat authorisation a sign-in asks to bind; each "" when there is none. */
 const wechatFields = {
@@ -31,3 +33,10 @@ export const LoginEnvelope = Type.Object({
   ...envelopeOf(Type.Null()).properties,
   token: Type.Optional(Type.String({ description: '登录凭证' })),
 });
+
+type _Code = Holds<Accepts<Static<typeof CodeQuery>, Payloads.CodeQuery>>;
+type _Login = Holds<Accepts<Static<typeof LoginBody>, Payloads.LoginBody>>;
+type _CodeLogin = Holds<Accepts<Static<typeof CodeLoginBody>, Payloads.CodeLoginBody>>;
+type _Register = Holds<Accepts<Static<typeof RegisterBody>, Payloads.RegisterBody>>;
+type _Token = Holds<Equals<Static<typeof TokenData>, Payloads.TokenAnswer>>;
+type _LoginAnswer = Holds<Equals<Static<typeof LoginEnvelope>, Payloads.LoginAnswer>>;

@@ -1,9 +1,11 @@
+import type { CategoryAddAnswer, CategoryAddBody } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import { iconRefusal, nameRefusal, placementRefusal } from '../../domain/category-rules';
 import { envelopeOf, ok } from '../../http/envelope';
+import type { Accepts, Equals, Holds } from '../../http/type-checks';
 import { loadTree, nodeOf, refuse } from './access';
-import { CategoryId, Level, ParentRef, tags } from './schemas';
+import { AddedView, CategoryId, Level, ParentRef, tags } from './schemas';
 
 const AddBody = Type.Object({
   fatherId: ParentRef,
@@ -13,6 +15,9 @@ const AddBody = Type.Object({
   id: Type.Optional(Type.Union([Type.Literal(''), CategoryId], { description: '二级、三级时同 fatherId' })),
 });
 
+type _Body = Holds<Accepts<Static<typeof AddBody>, CategoryAddBody>>;
+type _Added = Holds<Equals<Static<typeof AddedView>, CategoryAddAnswer>>;
+
 const add: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/event/add',
@@ -21,7 +26,7 @@ const add: FastifyPluginAsyncTypebox = async (app) => {
         summary: '新增分类，排在同级末尾',
         tags,
         body: AddBody,
-        response: { 200: envelopeOf(Type.Object({ id: Type.Integer() })) },
+        response: { 200: envelopeOf(AddedView) },
       },
     },
     async (request) => {
@@ -37,7 +42,7 @@ const add: FastifyPluginAsyncTypebox = async (app) => {
         const category = { parentId: parent?.id ?? null, level: body.level, name, icon: body.icon };
         return app.repos.categories.append(userId, category, trx);
       });
-      return ok({ id });
+      return ok<CategoryAddAnswer>({ id });
     },
   );
 };

@@ -1,3 +1,4 @@
+import type { CommonEntry as CommonPayload } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { rankCommon, recentWindow } from '../../domain/common-categories';
@@ -23,7 +24,7 @@ const common: FastifyPluginAsyncTypebox = async (app) => {
         app.repos.categories.usageBetween(userId, from, to),
       ]);
       return ok(
-        rankCommon(usages, visible).map((node) => ({
+        rankCommon(usages, visible).map((node): CommonPayload => ({
           id: node.id,
           eventId: node.id,
           eventName: node.name,

@@ -1,6 +1,8 @@
+import type { CategoryDelBody } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import { envelopeOf, ok } from '../../http/envelope';
+import type { Accepts, Holds } from '../../http/type-checks';
 import { loadTree, nodeOf, refuse } from './access';
 import { CategoryId, Level, tags } from './schemas';
 
@@ -13,6 +15,8 @@ const DelBody = Type.Object({
     description: '1 归档（数据保留）；0 删除（连同其下级、记录与预算）',
   }),
 });
+
+type _Body = Holds<Accepts<Static<typeof DelBody>, CategoryDelBody>>;
 
 const del: FastifyPluginAsyncTypebox = async (app) => {
   app.post(

@@ -1,4 +1,6 @@
-import { Type } from 'typebox';
+import type { CategoryNode, CommonEntry as CommonPayload } from '@dayloom/contract';
+import { Type, type Static } from 'typebox';
+import type { Equals, Holds } from '../../http/type-checks';
 
 // Ids travel as numbers or as text (the client sends them back as it received them); the validator turns
 // numeric text into numbers.
@@ -38,4 +40,10 @@ export const CommonEntry = Type.Object({
   eventType: Type.Integer({ description: '分类层级 1 到 3' }),
 });
 
+export const AddedView = Type.Object({ id: Type.Integer() });
+
 export const tags = ['event'];
+
+// The tree spelled out by level is one shape of the shared, recursive node.
+type _Tree = Holds<[Static<typeof FirstLevel>] extends [CategoryNode] ? true : false>;
+type _Common = Holds<Equals<Static<typeof CommonEntry>, CommonPayload>>;

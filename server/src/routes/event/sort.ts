@@ -1,7 +1,9 @@
+import type { CategorySortBody } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import { orderRefusal, placementRefusal } from '../../domain/category-rules';
 import { envelopeOf, ok } from '../../http/envelope';
+import type { Accepts, Holds } from '../../http/type-checks';
 import { loadTree, nodeOf, refuse } from './access';
 import { CategoryId, Level, ParentRef, tags } from './schemas';
 
@@ -10,6 +12,8 @@ const SortBody = Type.Object({
   parentId: Type.Optional(ParentRef),
   ids: Type.Array(CategoryId, { description: '同一上级下全部分类的 id，按新的顺序' }),
 });
+
+type _Body = Holds<Accepts<Static<typeof SortBody>, CategorySortBody>>;
 
 const sort: FastifyPluginAsyncTypebox = async (app) => {
   app.post(

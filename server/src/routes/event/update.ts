@@ -1,7 +1,9 @@
+import type { CategoryUpdateBody } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import { iconRefusal, nameRefusal } from '../../domain/category-rules';
 import { envelopeOf, ok } from '../../http/envelope';
+import type { Accepts, Holds } from '../../http/type-checks';
 import { loadTree, nodeOf, refuse } from './access';
 import { CategoryId, Level, ParentRef, tags } from './schemas';
 
@@ -12,6 +14,8 @@ const UpdateBody = Type.Object({
   name: Type.String({ description: '1 到 16 个字符' }),
   id: CategoryId,
 });
+
+type _Body = Holds<Accepts<Static<typeof UpdateBody>, CategoryUpdateBody>>;
 
 const update: FastifyPluginAsyncTypebox = async (app) => {
   app.post(

@@ -1,4 +1,4 @@
-import { ResultCode } from '@dayloom/contract';
+import { ResultCode, type BudgetEntry, type PlanEditAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { budgetEntries, MAX_BUDGET_HUNDREDTHS, takesOwnBudget } from '../../domain/budget-tree';
 import { MAX_YEAR, MIN_YEAR, parseYear } from '../../domain/date-range';
@@ -35,7 +35,7 @@ const plan: FastifyPluginAsyncTypebox = async (app) => {
         categories.listAll(request.userId),
         budgets.listYear(request.userId, year),
       ]);
-      const events = budgetEntries(nodes, stored).map(({ hundredths, children, ...entry }) => ({
+      const events = budgetEntries(nodes, stored).map(({ hundredths, children, ...entry }): BudgetEntry => ({
         ...entry,
         totalTime: toHours(hundredths),
         children: children.map((line) => ({ ...line, totalTime: toHours(line.hundredths) })),
@@ -67,7 +67,7 @@ const plan: FastifyPluginAsyncTypebox = async (app) => {
       if (node.level !== body.level) throw invalid('字段 level 与分类的层级不一致');
       if (!takesOwnBudget(nodes, node.id)) throw invalid('该分类有子分类，其预算为子分类之和，不能直接设置');
       await budgets.set(userId, { categoryId: node.id, year, hundredths });
-      return ok({ id: node.id, year, totalTime: toHours(hundredths) });
+      return ok<PlanEditAnswer>({ id: node.id, year, totalTime: toHours(hundredths) });
     },
   );
 };

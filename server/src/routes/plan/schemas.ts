@@ -1,4 +1,6 @@
-import { Type } from 'typebox';
+import type { PlanDetailAnswer, PlanDetailQuery, PlanEditAnswer, PlanEditBody } from '@dayloom/contract';
+import { Type, type Static } from 'typebox';
+import type { Accepts, Equals, Holds } from '../../http/type-checks';
 import { Id, NumberOrText } from '../records/schemas';
 
 const Year = (description: string) => NumberOrText(`${description}，1970 到 9999`);
@@ -36,3 +38,8 @@ const Entry = Type.Object({
 export const DetailView = Type.Object({ events: Type.Array(Entry) });
 
 export const EditView = Type.Object({ id: Type.Integer(), year: Type.Integer(), totalTime: Type.Number() });
+
+type _Query = Holds<Accepts<Static<typeof DetailQuery>, PlanDetailQuery>>;
+type _Body = Holds<Accepts<Static<typeof EditBody>, PlanEditBody>>;
+type _Detail = Holds<Equals<Static<typeof DetailView>, PlanDetailAnswer>>;
+type _Edited = Holds<Equals<Static<typeof EditView>, PlanEditAnswer>>;

@@ -1,11 +1,10 @@
-import type { Static } from 'typebox';
+import type { Card as CardView } from '@dayloom/contract';
 import { pathTo, type CategoryNode } from '../../domain/category-tree';
 import { toHours } from '../../domain/hours';
 import type { Card } from '../../repositories/cards';
-import type { CardView } from './schemas';
 
 type CategoryNames = Pick<
-  Static<typeof CardView>,
+  CardView,
   'event' | 'eventType' | 'eventOneName' | 'eventTwoName' | 'eventThreeName'
 >;
 
@@ -27,7 +26,7 @@ export function categoryNames(nodes: readonly CategoryNode[]): Map<number, Categ
 }
 
 /** A record as the client reads it, with the names of its category. */
-export function cardView(card: Card, category: CategoryNames): Static<typeof CardView> {
+export function cardView(card: Card, category: CategoryNames): CardView {
   return {
     id: card.id,
     fatherId: card.categoryId,

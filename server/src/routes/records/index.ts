@@ -1,5 +1,5 @@
+import type { CardDelAnswer, DayGroup } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import type { CategoryNode } from '../../domain/category-tree';
 import { datesBetween } from '../../domain/date-range';
 import { groupByDay } from '../../domain/day-groups';
@@ -16,7 +16,7 @@ import {
   invalid,
   unknownCard,
 } from './checks';
-import { CardAddBody, CardUpdateBody, CardView, DaysView, IdQuery, RangeQuery } from './schemas';
+import { CardAddBody, CardUpdateBody, CardView, DaysView, DeletedView, IdQuery, RangeQuery } from './schemas';
 
 const tags = ['records'];
 
@@ -47,7 +47,7 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
           ? [{ date: card.date, hundredths: card.hundredths, view: cardView(card, category) }]
           : [];
       });
-      const days = groupByDay(dates, shown).map((day) => ({
+      const days = groupByDay(dates, shown).map((day): DayGroup => ({
         date: day.date,
         totalTime: toHours(day.hundredths),
         cards: day.items.map((item) => item.view),
@@ -121,13 +121,13 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
         summary: '删除一条记录（id 在查询参数中，无请求内容）',
         tags,
         querystring: IdQuery,
-        response: { 200: envelopeOf(Type.Object({ id: Type.Integer() })) },
+        response: { 200: envelopeOf(DeletedView) },
       },
     },
     async (request) => {
       const { id } = request.query;
       if (!(await cards.remove(request.userId, id))) throw unknownCard();
-      return ok({ id });
+      return ok<CardDelAnswer>({ id });
     },
   );
 };

@@ -1,5 +1,8 @@
-import { Type } from 'typebox';
+import type { Card, CardAddBody as AddPayload, CardUpdateBody as UpdatePayload } from '@dayloom/contract';
+import type { CardDelAnswer, IndexAnswer, IndexQuery } from '@dayloom/contract';
+import { Type, type Static } from 'typebox';
 import { MAX_REMARK_LENGTH } from '../../domain/card-input';
+import type { Accepts, Equals, Holds } from '../../http/type-checks';
 
 /** Ids are 32-bit on both databases. */
 export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
@@ -43,6 +46,8 @@ export const CardUpdateBody = Type.Object({
 
 export const IdQuery = Type.Object({ id: Id });
 
+export const DeletedView = Type.Object({ id: Type.Integer() });
+
 export const CardView = Type.Object({
   id: Type.Integer(),
   fatherId: Type.Integer(),
@@ -63,3 +68,10 @@ export const DaysView = Type.Object({
     Type.Object({ date: Type.String(), totalTime: Type.Number(), cards: Type.Array(CardView) }),
   ),
 });
+
+type _Range = Holds<Accepts<Static<typeof RangeQuery>, IndexQuery>>;
+type _Add = Holds<Accepts<Static<typeof CardAddBody>, AddPayload>>;
+type _Update = Holds<Accepts<Static<typeof CardUpdateBody>, UpdatePayload>>;
+type _Card = Holds<Equals<Static<typeof CardView>, Card>>;
+type _Days = Holds<Equals<Static<typeof DaysView>, IndexAnswer>>;
+type _Deleted = Holds<Equals<Static<typeof DeletedView>, CardDelAnswer>>;

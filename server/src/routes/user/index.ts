@@ -1,9 +1,10 @@
-import { ResultCode } from '@dayloom/contract';
+import { ResultCode, type UserRecord as UserPayload, type UserSaveBody } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import { isPhoneNumber } from '../../domain/account-id';
 import { ApiError } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
+import type { Accepts, Equals, Holds } from '../../http/type-checks';
 import { originOf, removeUploadFiles, uploadNameIn, uploadUrl } from '../../services/uploads';
 
 const NICKNAME_MAX_LENGTH = 20;
@@ -24,6 +25,9 @@ const SaveBody = Type.Object({
   avatar: Type.String({ maxLength: 2048, description: '空、本服务上传图片的地址，或当前头像地址' }),
 });
 
+type _Record = Holds<Equals<Static<typeof UserRecord>, UserPayload>>;
+type _Save = Holds<Accepts<Static<typeof SaveBody>, UserSaveBody>>;
+
 const refuse = (message: string) => new ApiError(ResultCode.INVALID, message);
 
 function checkNickname(nickname: string): void {
@@ -42,7 +46,7 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
       const profile = await app.repos.users.findProfile(request.userId);
       if (!profile) throw new ApiError(ResultCode.NOT_FOUND, '账号不存在');
       const account = profile.account ?? '';
-      return ok({
+      return ok<UserPayload>({
         id: profile.id,
         nickName: profile.nickname,
         avatar: profile.avatar ? uploadUrl(originOf(request), profile.avatar) : '',

@@ -1,6 +1,8 @@
+import type { VersionQuery, VersionRecord as VersionPayload } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import { envelopeOf, ok } from '../../http/envelope';
+import type { Accepts, Equals, Holds } from '../../http/type-checks';
 
 const VersionRecord = Type.Object({
   primaryVersionCode: Type.Integer(),
@@ -10,6 +12,13 @@ const VersionRecord = Type.Object({
   upgradePoint: Type.String({ description: '更新内容' }),
   apkUrl: Type.String({ description: '安装包地址' }),
 });
+
+const Query = Type.Object({
+  appType: Type.Union([Type.Literal('0'), Type.Literal('1')], { description: '0 Android；1 其他系统' }),
+});
+
+type _Query = Holds<Accepts<Static<typeof Query>, VersionQuery>>;
+type _Record = Holds<Equals<Static<typeof VersionRecord>, VersionPayload>>;
 
 /** The newest version per app type, as set with `npm run admin -- version set`. */
 const versions: FastifyPluginAsyncTypebox = async (app) => {
@@ -21,17 +30,13 @@ const versions: FastifyPluginAsyncTypebox = async (app) => {
         summary: '最新版本',
         description: '未设置时 data 为 null。',
         tags: ['versions'],
-        querystring: Type.Object({
-          appType: Type.Union([Type.Literal('0'), Type.Literal('1')], {
-            description: '0 Android；1 其他系统',
-          }),
-        }),
+        querystring: Query,
         response: { 200: envelopeOf(Type.Union([VersionRecord, Type.Null()])) },
       },
     },
     async (request) => {
       const version = await app.repos.versions.find(Number(request.query.appType));
-      return ok(
+      return ok<VersionPayload | null>(
         version
           ? {
               primaryVersionCode: version.major,

@@ -1,16 +1,23 @@
+import type { WechatCode, WechatPending } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import { envelopeOf, ok } from '../../http/envelope';
+import type { Accepts, Equals, Holds } from '../../http/type-checks';
 import { WECHAT_AUTHORISATION_MS, bindWechat, startSession } from '../../services/accounts';
 import { createWechatClient } from '../../services/wechat';
 
-const Code = Type.String({ minLength: 1, maxLength: 256, description: '微信授权码' });
+const CodeOnly = Type.Object({
+  code: Type.String({ minLength: 1, maxLength: 256, description: '微信授权码' }),
+});
 
 const PendingAuthorisation = Type.Object({
   unionId: Type.String(),
   wechatNickname: Type.String(),
   avatar: Type.String(),
 });
+
+type _Code = Holds<Accepts<Static<typeof CodeOnly>, WechatCode>>;
+type _Pending = Holds<Equals<Static<typeof PendingAuthorisation>, WechatPending>>;
 
 /** Sign-in with WeChat and binding a WeChat account to the signed-in one. */
 const wechat: FastifyPluginAsyncTypebox = async (app) => {
@@ -26,7 +33,7 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
         description:
           '已绑定账号：data 为登录凭证；未绑定：data 为待绑定的微信资料，随后的验证码或密码登录携带 unionId 即可绑定。',
         tags,
-        querystring: Type.Object({ code: Code }),
+        querystring: CodeOnly,
         response: { 200: envelopeOf(Type.Union([Type.String(), PendingAuthorisation])) },
       },
     },
@@ -42,7 +49,12 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
         identity,
         new Date(now + WECHAT_AUTHORISATION_MS).toISOString(),
       );
-      return ok({ unionId: identity.unionId, wechatNickname: identity.nickname, avatar: identity.avatar });
+      const pending: WechatPending = {
+        unionId: identity.unionId,
+        wechatNickname: identity.nickname,
+        avatar: identity.avatar,
+      };
+      return ok(pending);
     },
   );
 
@@ -52,7 +64,7 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         summary: '为当前账号绑定微信',
         tags,
-        body: Type.Object({ code: Code }),
+        body: CodeOnly,
         response: { 200: envelopeOf(Type.Null()) },
       },
     },

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../app/theme';
-import { Icon } from '../../../components/Icon';
+import { Chevron } from '../../../components/smallGlyphs';
 import { useCategory, type CategoryNode, type ChosenNode } from '../../../stores/CategoryProvider';
 import { CategoryBtn } from '../category/CategoryBtn';
 import { recordsPalette } from '../recordsPalette';
-import { Chevron } from '../smallGlyphs';
+import { CloseButton } from './CloseButton';
 import { levelOf, locate, type PickerStart } from './categoryPath';
 import { levelTabs, openingList } from './pickerRules';
 
@@ -62,9 +62,7 @@ export function EventContent({ start, onPick, onClose }: EventContentProps) {
           <Chevron direction="left" size={14} color={recordsPalette.ink} />
           <Text style={styles.backText}>返回记录</Text>
         </Pressable>
-        <Pressable testID="picker-close" hitSlop={8} style={styles.cross} onPress={onClose}>
-          <Icon name="close" size={16} color={recordsPalette.ink} />
-        </Pressable>
+        <CloseButton testID="picker-close" onPress={onClose} />
       </View>
       <View style={styles.tabs}>
         {levelTabs(level).map(({ tab, label, current }) => (
@@ -102,14 +100,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   backText: { fontSize: 13, color: recordsPalette.ink, fontFamily: fonts.regular },
-  cross: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   tabs: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   tab: { fontSize: 15, color: recordsPalette.mutedInk, fontFamily: fonts.medium },
   currentTab: { color: recordsPalette.ink, fontFamily: fonts.bold },

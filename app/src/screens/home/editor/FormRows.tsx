@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fonts } from '../../../app/theme';
 import { moodsColors, moodsConfig, type Mood } from '../../../components/moods';
 import { moodTints, recordsPalette } from '../recordsPalette';
-import { Chevron } from '../smallGlyphs';
+import { Chevron } from '../../../components/smallGlyphs';
 import { durationPresets } from './formRules';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {

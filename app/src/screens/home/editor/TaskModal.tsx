@@ -4,13 +4,13 @@ import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
 import { colors, fonts } from '../../../app/theme';
 import { showToast } from '../../../api/notice';
-import { Icon } from '../../../components/Icon';
 import type { Mood } from '../../../components/moods';
 import { toastConfig, type ModalInfoProps } from '../../../components/toastConfig';
 import { useCategory, type ChosenNode } from '../../../stores/CategoryProvider';
 import { rangeQuery, useTasks } from '../../../stores/TasksProvider';
 import { categoryOfSelection, envelopeMessage, toMood } from '../recordFields';
 import { recordsPalette } from '../recordsPalette';
+import { CloseButton } from './CloseButton';
 import { categoryPath, pathSegments, startAt, type PickerStart } from './categoryPath';
 import { EventContent } from './EventContent';
 import { firstSaveProblem, nextDuration } from './formRules';
@@ -127,9 +127,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
             <>
               <View style={styles.titleBar}>
                 <Text style={styles.title}>{title}</Text>
-                <Pressable testID="editor-close" hitSlop={8} style={styles.cross} onPress={close}>
-                  <Icon name="close" size={16} color={recordsPalette.ink} />
-                </Pressable>
+                <CloseButton testID="editor-close" onPress={close} />
               </View>
               <CategoryRow
                 segments={segments}
@@ -163,14 +161,6 @@ const styles = StyleSheet.create({
   },
   titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   title: { fontSize: 18, fontWeight: 'bold', color: recordsPalette.ink, fontFamily: fonts.bold },
-  cross: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   save: {
     height: 50,
     marginTop: 16,

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { colors, fonts } from '../../../app/theme';
 import { Icon } from '../../../components/Icon';
 import { shiftDay, todayText, useTasks, weekUpTo } from '../../../stores/TasksProvider';
-import { CaretDown } from '../smallGlyphs';
+import { CaretDown } from '../../../components/smallGlyphs';
 import { recordsPalette } from '../recordsPalette';
 import type { TasksListHandle } from '../tasks/TasksList';
 import { DateCalendar } from './DateCalendar';

@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { colors } from '../../../app/theme';
+import { Icon } from '../../../components/Icon';
+import { recordsPalette } from '../recordsPalette';
+
+/** The round cross at the top right of the editor's panels. */
+export function CloseButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} hitSlop={8} style={styles.cross} onPress={onPress}>
+      <Icon name="close" size={16} color={recordsPalette.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cross: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});
