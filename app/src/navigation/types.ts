@@ -1,3 +1,4 @@
+import type { WechatPending } from '@dayloom/contract';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
@@ -6,12 +7,7 @@ import type { Picture } from '../assets/images/categories';
 import type { CategoryNode } from '../stores/CategoryProvider';
 
 /** A WeChat account authorised but bound to no account yet, carried through the SMS sign-in that binds it. */
-export interface WxInfo {
-  unionId: string;
-  wechatNickname: string;
-  /** The WeChat profile picture's URL. */
-  avatar: string;
-}
+export type WxInfo = WechatPending;
 
 /** Tabs of "Home"; each route name is also the label under its tab. */
 export type TabParamList = {
