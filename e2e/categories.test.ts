@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { openSignedIn } from './session';
 
@@ -51,13 +51,14 @@ describe('category management in the browser', () => {
   let browser: Browser;
   let page: Page;
 
-  beforeAll(async () => {
+  // A fresh browser and account per attempt, so a retry after a crashed browser starts clean.
+  beforeEach(async () => {
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await openSignedIn(page);
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await browser?.close();
   });
 

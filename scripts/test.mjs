@@ -79,7 +79,7 @@ run(
     'vitest',
     'run',
     '--config',
-    'e2e/vitest.config.ts',
+    'e2e/vitest.config.mts',
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${path.join(reports, 'e2e.json')}`,
