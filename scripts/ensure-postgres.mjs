@@ -1,5 +1,5 @@
 // The service tests need PostgreSQL: a server named by DATABASE_URL, or the binaries to start a throwaway one.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,8 +8,10 @@ const installHint =
   'macOS: `brew install postgresql`) or set DATABASE_URL to a server the tests may create databases on.';
 
 export function findPostgresBin() {
-  const onPath = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' }).stdout.trim();
-  if (onPath) return path.dirname(onPath);
+  const onPath = (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .find((dir) => dir && existsSync(path.join(dir, 'initdb')));
+  if (onPath) return onPath;
   const debianRoot = '/usr/lib/postgresql';
   if (!existsSync(debianRoot)) return null;
   const versions = readdirSync(debianRoot)
