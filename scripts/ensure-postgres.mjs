@@ -7,17 +7,19 @@ const installHint =
   'PostgreSQL is needed for the service tests. Install it (Debian/Ubuntu: `sudo apt-get install postgresql`, ' +
   'macOS: `brew install postgresql`) or set DATABASE_URL to a server the tests may create databases on.';
 
+const hasClusterTools = (dir) => ['initdb', 'pg_ctl'].every((tool) => existsSync(path.join(dir, tool)));
+
+/** The folder with initdb and pg_ctl: on PATH, or the newest of Debian's versioned installs; null when absent. */
 export function findPostgresBin() {
-  const onPath = (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .find((dir) => dir && existsSync(path.join(dir, 'initdb')));
+  const onPath = (process.env.PATH ?? '').split(path.delimiter).find((dir) => dir && hasClusterTools(dir));
   if (onPath) return onPath;
   const debianRoot = '/usr/lib/postgresql';
   if (!existsSync(debianRoot)) return null;
-  const versions = readdirSync(debianRoot)
-    .filter((version) => existsSync(path.join(debianRoot, version, 'bin', 'initdb')))
-    .sort((a, b) => Number(b) - Number(a));
-  return versions.length ? path.join(debianRoot, versions[0], 'bin') : null;
+  const newest = readdirSync(debianRoot)
+    .map((version) => ({ version, bin: path.join(debianRoot, version, 'bin') }))
+    .filter(({ bin }) => hasClusterTools(bin))
+    .sort((a, b) => Number(b.version) - Number(a.version))[0];
+  return newest?.bin ?? null;
 }
 
 function isDebian() {

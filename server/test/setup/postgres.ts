@@ -1,9 +1,10 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chownSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { findPostgresBin } from '../../../scripts/ensure-postgres.mjs';
 
 declare module 'vitest' {
   interface ProvidedContext {
@@ -25,13 +26,7 @@ export default async function setup(project: TestProject) {
 }
 
 function findBinDir(): string {
-  const onPath = spawnSync('sh', ['-c', 'command -v pg_ctl'], { encoding: 'utf8' }).stdout.trim();
-  if (onPath && existsSync(path.join(path.dirname(onPath), 'initdb'))) return path.dirname(onPath);
-  const root = '/usr/lib/postgresql';
-  const versions = existsSync(root) ? readdirSync(root).sort((a, b) => Number(b) - Number(a)) : [];
-  const found = versions
-    .map((version) => path.join(root, version, 'bin'))
-    .find((dir) => existsSync(path.join(dir, 'pg_ctl')));
+  const found = findPostgresBin();
   if (!found) {
     throw new Error(
       'PostgreSQL tests need initdb and pg_ctl: install Debian\'s "postgresql" package (apt-get install postgresql) or set DATABASE_URL.',
