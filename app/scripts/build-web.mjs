@@ -14,17 +14,17 @@ const fontsource = path.dirname(
   createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/package.json'),
 );
 
-// Weight of Noto Sans SC that stands in for each theme font; native builds use the same (src/app/fonts.ts).
+// Weight of Noto Sans SC that stands in for each theme font; native builds use the same (src/theme/fonts.ts).
 const weightOfFontKey = { light: 300, regular: 400, medium: 500, semi_bold: 600, bold: 700, create: 400 };
 
 /** The `fonts` table of the theme, read from its source so the family names live in one place. */
 function themeFamilies() {
-  const source = readFileSync(path.join(appRoot, 'src', 'app', 'theme.ts'), 'utf8');
+  const source = readFileSync(path.join(appRoot, 'src', 'theme', 'theme.ts'), 'utf8');
   const table = /export const fonts = \{([^}]*)\}/.exec(source)?.[1];
-  if (!table) throw new Error('src/app/theme.ts: no `fonts` table found');
+  if (!table) throw new Error('src/theme/theme.ts: no `fonts` table found');
   const families = Object.fromEntries([...table.matchAll(/(\w+):\s*'([^']+)'/g)].map((m) => [m[1], m[2]]));
   for (const key of Object.keys(weightOfFontKey)) {
-    if (!families[key]) throw new Error(`src/app/theme.ts: fonts.${key} is missing`);
+    if (!families[key]) throw new Error(`src/theme/theme.ts: fonts.${key} is missing`);
   }
   return families;
 }

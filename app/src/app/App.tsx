@@ -3,12 +3,12 @@ import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { toastConfig } from '../components/toastConfig';
-import { AppRoutes } from '../navigation/AppRoutes';
+import { AppRoutes } from './AppRoutes';
 import { DataStores } from './DataStores';
-import { useAppFonts } from './fonts';
+import { useAppFonts } from '../theme/fonts';
 import { GlobalProvider } from './GlobalProvider';
-import { theme } from './theme';
-import { ThemeProvider } from './ThemeProvider';
+import { theme } from '../theme/theme';
+import { ThemeProvider } from '../theme/ThemeProvider';
 
 export function App() {
   const fontsReady = useAppFonts();

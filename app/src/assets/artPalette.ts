@@ -1,4 +1,4 @@
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 import { colors as chart, palette } from '../components/palette';
 
 /** Colours of the app's own pictures: guides, version art, profile art. Built from the theme where it has them. */

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../app/theme';
+import { colors, fonts } from '../theme/theme';
 import { palette } from './palette';
 
 export interface DialogButtonsProps {

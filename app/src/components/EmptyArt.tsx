@@ -1,5 +1,5 @@
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 
 const cells = [0, 1, 2].flatMap((row) => [0, 1, 2, 3].map((col) => ({ row, col })));
 const sparkle = (x: number, y: number, r: number) =>

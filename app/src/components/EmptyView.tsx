@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { fonts } from '../app/theme';
+import { fonts } from '../theme/theme';
 import { EmptyArt } from './EmptyArt';
 import { palette } from './palette';
 import { windowWidth } from './window';

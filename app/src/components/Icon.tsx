@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 import { glyphs, type Glyph, type GlyphName } from './glyphs';
 
 export interface IconProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { colors, fonts } from '../app/theme';
+import { colors, fonts } from '../theme/theme';
 import { Chevron } from './smallGlyphs';
 
 export interface ScreenHeaderProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ModalProps, type ViewProps } from 'react-native';
 import { SafeAreaView, type SafeAreaViewProps } from 'react-native-safe-area-context';
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 import { palette } from './palette';
 
 /** Grey safe-area page used by most screens. */

@@ -1,4 +1,4 @@
-import { colors as themeColors } from '../app/theme';
+import { colors as themeColors } from '../theme/theme';
 
 const inkDark = '#2C2C2E';
 const deepDim = 'rgba(0, 0, 0, 0.72)';

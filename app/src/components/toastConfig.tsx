@@ -6,7 +6,7 @@ import {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
-import { colors, fonts } from '../app/theme';
+import { colors, fonts } from '../theme/theme';
 import { palette } from './palette';
 
 /** Extra props of a "modalInfo" notice: `Toast.show({ type: 'modalInfo', props: { message } })`. */

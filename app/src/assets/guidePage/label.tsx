@@ -1,5 +1,5 @@
 import { Text } from 'react-native-svg';
-import { fonts } from '../../app/theme';
+import { fonts } from '../../theme/theme';
 import { art } from '../artPalette';
 
 export type Anchor = 'start' | 'middle' | 'end';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { art } from '../artPalette';
 
 const sparkle = (x: number, y: number, r: number) =>

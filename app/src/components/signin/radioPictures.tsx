@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { palette } from '../palette';
 
 interface PictureProps {

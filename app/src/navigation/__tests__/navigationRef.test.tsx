@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GlobalProvider } from '../../app/GlobalProvider';
-import { AppRoutes } from '../AppRoutes';
+import { AppRoutes } from '../../app/AppRoutes';
 import { navigate, navigationRef, replaceCurrentScreen } from '../navigationRef';
 
 function rootState() {

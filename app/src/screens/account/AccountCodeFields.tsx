@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '../../api/notice';
 import { getCode } from '../../api/user';
-import { fonts } from '../../app/theme';
+import { fonts } from '../../theme/theme';
 import { palette } from '../../components/palette';
 import { SignInField, TextLink, useCodeCountdown } from '../../components/signin';
 import { CODE_LENGTH } from './SMSCodeInput';

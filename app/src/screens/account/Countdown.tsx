@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../app/theme';
+import { fonts } from '../../theme/theme';
 import { palette } from '../../components/palette';
 import { TextLink } from '../../components/signin';
 

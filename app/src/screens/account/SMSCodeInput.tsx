@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { palette } from '../../components/palette';
 
 export const CODE_LENGTH = 6;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { Chevron } from '../../components/smallGlyphs';
 import { getAverageTime, returnFloat1 } from './budgetMath';
 import { BudgetLineRow } from './BudgetLineRow';

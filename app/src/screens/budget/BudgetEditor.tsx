@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { PillButtons } from '../../components/DialogButtons';
 import { toastConfig } from '../../components/toastConfig';
 import { budgetPalette } from './budgetPalette';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { budgetPalette } from './budgetPalette';
 import { addHours, returnFloat1, YEAR_HOURS } from './budgetMath';
 

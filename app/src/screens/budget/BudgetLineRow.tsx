@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { budgetPalette } from './budgetPalette';
 import { getAverageTime, returnFloat1 } from './budgetMath';
 import { Figures } from './Figures';

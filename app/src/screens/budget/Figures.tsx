@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { fonts } from '../../app/theme';
+import { fonts } from '../../theme/theme';
 import type { Id } from '../../api/service';
 
 interface FiguresProps {

@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { palette } from '../../components/palette';
 
 /** Colours of the budget tab that the theme does not name. */

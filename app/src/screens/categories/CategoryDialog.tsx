@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import type { Picture } from '../../assets/images/categories';
 import { ModalContent } from '../../components/containers';
 import { DialogButtons } from '../../components/DialogButtons';

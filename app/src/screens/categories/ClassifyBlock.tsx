@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { findImage } from '../../assets/images/categories';
 import { Chevron } from '../../components/smallGlyphs';
 import type { CategoryLevel, CategoryNode } from '../../stores/CategoryProvider';

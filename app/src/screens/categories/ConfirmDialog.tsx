@@ -1,5 +1,5 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { ModalContent } from '../../components/containers';
 import { DialogButtons } from '../../components/DialogButtons';
 import { palette } from '../../components/palette';

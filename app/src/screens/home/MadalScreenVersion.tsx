@@ -1,5 +1,5 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { art } from '../../assets/artPalette';
 import { VERSION_ART, VersionArt } from '../../assets/guidePage';
 import { PillButtons } from '../../components/DialogButtons';

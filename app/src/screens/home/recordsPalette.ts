@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { palette } from '../../components/palette';
 import type { Mood } from '../../components/moods';
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { docSiteUrl } from '../../api/baseUrl';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { art } from '../../assets/artPalette';
 import { icon_1, icon_3, icon_5, icon_7 } from '../../assets/images';
 import { Chevron } from '../../components/smallGlyphs';

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { getUeser } from '../../api/user';
 import { useGlobal } from '../../app/GlobalProvider';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { profile_1 } from '../../assets/guidePage';
 import { plannerBg as PlannerBg } from '../../assets/images';
 import { MadalScreen, useFirstRunGuide } from '../../components/GuideModal';

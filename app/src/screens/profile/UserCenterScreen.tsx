@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { showToast } from '../../api/notice';
 import { cancelAccount, getUeser, saveUeser, uploadImage, wechatLoginBind } from '../../api/user';
 import { useGlobal } from '../../app/GlobalProvider';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { signOut, useWechatAuthCode, useWechatRegistration } from '../../components/signin';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme/theme';
 import { Avatar } from './Avatar';
 import { DEFAULT_NICKNAME, textOf, type UserRecord } from './userRecord';
 

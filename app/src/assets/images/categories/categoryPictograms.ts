@@ -1,4 +1,4 @@
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme/theme';
 import { box, dot, ring, tints, type Pictogram } from './pictogram';
 
 /** The category pictures, one motif per name, in catalogue order. */

@@ -1,4 +1,4 @@
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme/theme';
 import { dot, ring, tints, type Pictogram } from './pictogram';
 
 /** Faces for the efficiency marks 1, 2 and 3, in the colours the marks use elsewhere. */

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../../../app/theme';
+import { fonts } from '../../../theme/theme';
 import { useCategory, type CategoryNode } from '../../../stores/CategoryProvider';
 import { useTasks } from '../../../stores/TasksProvider';
 import { CategoryBtn } from './CategoryBtn';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { fonts } from '../../../app/theme';
+import { fonts } from '../../../theme/theme';
 import { findImage } from '../../../assets/images/categories';
 import { stripColors } from './strips';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme/theme';
 import { palette } from '../../../components/palette';
 
 /** Colours of the category bar and the period strips that share its look. */

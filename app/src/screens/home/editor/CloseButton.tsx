@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme/theme';
 import { Icon } from '../../../components/Icon';
 import { recordsPalette } from '../recordsPalette';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../theme/theme';
 import { Chevron } from '../../../components/smallGlyphs';
 import { useCategory, type CategoryNode, type ChosenNode } from '../../../stores/CategoryProvider';
 import { CategoryBtn } from '../category/CategoryBtn';

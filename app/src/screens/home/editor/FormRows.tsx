@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fonts } from '../../../app/theme';
+import { fonts } from '../../../theme/theme';
 import { moodsColors, moodsConfig, type Mood } from '../../../components/moods';
 import { moodTints, recordsPalette } from '../recordsPalette';
 import { Chevron } from '../../../components/smallGlyphs';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../theme/theme';
 import { showToast } from '../../../api/notice';
 import type { Mood } from '../../../components/moods';
 import { toastConfig, type ModalInfoProps } from '../../../components/toastConfig';

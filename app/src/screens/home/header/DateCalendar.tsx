@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../theme/theme';
 import { CalendarWrapper, ModalContent, ModalOverlay, StyledModal } from '../../../components/containers';
 import { todayText } from '../../../stores/TasksProvider';
 import { recordsPalette } from '../recordsPalette';

@@ -2,7 +2,7 @@ import './locale';
 import { useCallback, useImperativeHandle, useState, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../theme/theme';
 import { Icon } from '../../../components/Icon';
 import { shiftDay, todayText, useTasks, weekUpTo } from '../../../stores/TasksProvider';
 import { CaretDown } from '../../../components/smallGlyphs';

@@ -1,6 +1,6 @@
 import type { CalendarProps } from 'react-native-calendars';
 import { shiftDay } from '../../../stores/TasksProvider';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme/theme';
 import { recordsPalette } from '../recordsPalette';
 
 export type MarkedDates = NonNullable<CalendarProps['markedDates']>;

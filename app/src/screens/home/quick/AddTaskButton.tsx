@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme/theme';
 import { Icon } from '../../../components/Icon';
 import { useTasks } from '../../../stores/TasksProvider';
 import { recordsPalette } from '../recordsPalette';

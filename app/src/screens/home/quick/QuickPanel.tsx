@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../theme/theme';
 import { moodsColors, moodsConfig } from '../../../components/moods';
 import { useTasks, type QuickMood, type QuickTime } from '../../../stores/TasksProvider';
 import { toMood } from '../recordFields';

@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../../../app/theme';
+import { fonts } from '../../../theme/theme';
 import { recordsPalette } from '../recordsPalette';
 
 interface ActionSheetProps {

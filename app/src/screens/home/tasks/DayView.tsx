@@ -2,7 +2,7 @@ import '../header/locale';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
-import { fonts } from '../../../app/theme';
+import { fonts } from '../../../theme/theme';
 import type { DatedCard, DayGroup } from '../../../stores/TasksProvider';
 import { recordsPalette } from '../recordsPalette';
 import { RecordBody } from './RecordBody';

@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../theme/theme';
 import { useTasks } from '../../../stores/TasksProvider';
 import { recordsPalette } from '../recordsPalette';
 

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../../../app/theme';
+import { fonts } from '../../../theme/theme';
 import { moodsColors } from '../../../components/moods';
 import type { DatedCard } from '../../../stores/TasksProvider';
 import { levelNames, toMood } from '../recordFields';

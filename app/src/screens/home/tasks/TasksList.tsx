@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme/theme';
 import { showToast } from '../../../api/notice';
 import { rangeQuery, useTasks, weekUpTo, type DatedCard, type DayGroup } from '../../../stores/TasksProvider';
 import { TaskModal } from '../editor/TaskModal';

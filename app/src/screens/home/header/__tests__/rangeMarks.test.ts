@@ -1,4 +1,4 @@
-import { colors } from '../../../../app/theme';
+import { colors } from '../../../../theme/theme';
 import { recordsPalette } from '../../recordsPalette';
 import { emptyRange, nextRangePick, periodMarks } from '../rangeMarks';
 

@@ -15,8 +15,8 @@ import { WebViewScreen } from '../screens/extras/WebViewScreen';
 import { UserCenterScreen } from '../screens/profile/UserCenterScreen';
 import { AppTabs } from './AppTabs';
 import { InterimScreen } from './InterimScreen';
-import { setTopLevelNavigator } from './navigationRef';
-import type { RootStackParamList } from './types';
+import { setTopLevelNavigator } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/types';
 
 // Some routes receive callbacks (e.g. `getUserInfo`, `loadClassify`) so that a screen can hand a result
 // back to its opener; the state is never persisted, so its serialisability does not matter.

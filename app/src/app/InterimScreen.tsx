@@ -1,6 +1,6 @@
 import { GrayContainer } from '../components/containers';
 import { ScreenHeader } from '../components/ScreenHeader';
-import type { RootStackScreenProps } from './types';
+import type { RootStackScreenProps } from '../navigation/types';
 
 const titles = {
   OverView: '总览',

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fonts } from '../app/theme';
+import { colors, fonts } from '../theme/theme';
 import type { GlyphName } from '../components/glyphs';
 import { palette } from '../components/palette';
 import { AccountingScreen } from '../screens/accounting/AccountingScreen';
@@ -16,7 +16,7 @@ import { BudgetScreen } from '../screens/budget/BudgetScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { getTabBarIcon, TAB_ICON_AREA } from './tabIcon';
-import type { TabParamList } from './types';
+import type { TabParamList } from '../navigation/types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
