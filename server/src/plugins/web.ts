@@ -15,13 +15,36 @@ const NOT_BUILT_PAGE = `<!doctype html>
 
 const isApiPath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
+// The build names every file the page links after its content, so such a file never changes under its name.
+const HASHED_NAME = /[.-][0-9a-f]{12,}(@\d(\.\d)?x)?(\.\w+)+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The page itself names the current files: it is checked with the service every time.
+const REVALIDATE = 'no-cache';
+
+// Text files have brotli and gzip copies; a cache must keep the copies apart.
+const NEGOTIATED = /\.(js|css|html|json|svg|map|txt)(\.br|\.gz)?$/;
+
+function setHeaders(reply: { setHeader(name: string, value: string): unknown }, file: string) {
+  reply.setHeader('cache-control', HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);
+  if (NEGOTIATED.test(file)) reply.setHeader('vary', 'Accept-Encoding');
+}
+
 /**
- * The built web app from WEB_DIR. Paths that are not a file get index.html, so the app's own routes
- * survive a reload; /api paths never do, they stay 404.
+ * The built web app from WEB_DIR, with the brotli or gzip copy the build made where the browser takes
+ * one. Paths that are not a file get index.html, so the app's own routes survive a reload; /api paths
+ * never do, they stay 404.
  */
 const web: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
   const built = existsSync(path.join(root, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root, wildcard: false });
+  if (built) {
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders,
+    });
+  }
 
   app.get('/*', { schema: { hide: true } }, (request, reply) => {
     if (isApiPath(request.url)) return reply.callNotFound();

@@ -1,0 +1,82 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, type TestApp } from '../helpers/app';
+
+const BUNDLE = '/_expo/static/js/web/index-426603b6885d19af23a227152a2bfe80.js';
+const FONT = '/fonts/noto-sans-sc-0-400-normal.0123456789ab.woff2';
+const PAGE = '<!doctype html><title>Dayloom</title>'.padEnd(2000, ' ');
+const SCRIPT = 'console.log("Dayloom");'.repeat(200);
+
+let web: TestApp;
+let root: string;
+
+// A build as the web build leaves it: hashed names, with brotli and gzip copies beside the text files.
+beforeAll(async () => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'dayloom-web-'));
+  const write = (file: string, content: string | Buffer) => {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), content);
+  };
+  for (const [file, content] of [
+    ['/index.html', PAGE],
+    [BUNDLE, SCRIPT],
+  ]) {
+    write(file, content);
+    write(`${file}.br`, brotliCompressSync(content));
+    write(`${file}.gz`, gzipSync(content));
+  }
+  write(FONT, Buffer.from('wOF2 font bytes'));
+  web = await createTestApp({ env: { WEB_DIR: root } });
+});
+afterAll(async () => {
+  await web.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const get = (url: string, encoding?: string) =>
+  web.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+describe('the built web app', () => {
+  it.each([
+    ['br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', (body: Buffer) => gunzipSync(body)],
+  ])(
+    'serves the %s copy where the browser takes it, varying on Accept-Encoding',
+    async (encoding, decode) => {
+      for (const [url, content] of [
+        [BUNDLE, SCRIPT],
+        ['/index.html', PAGE],
+        ['/records/editor', PAGE],
+      ]) {
+        const response = await get(url, `${encoding}, deflate`);
+        expect(response.statusCode, url).toBe(200);
+        expect(response.headers['content-encoding'], url).toBe(encoding);
+        expect(response.headers.vary, url).toMatch(/accept-encoding/i);
+        expect(decode(response.rawPayload).toString(), url).toBe(content);
+      }
+    },
+  );
+
+  it('serves the plain file to a browser that takes no compression', async () => {
+    const response = await get(BUNDLE);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(SCRIPT);
+  });
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [FONT, 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/categories', 'no-cache'],
+  ])('caches %s as %s', async (url, cacheControl) => {
+    for (const encoding of [undefined, 'br']) {
+      const response = await get(url, encoding);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe(cacheControl);
+    }
+  });
+});
