@@ -14,23 +14,23 @@ const srcDir = path.join(appRoot, 'src');
 const publicDir = path.join(appRoot, 'public');
 const fontsOut = path.join(publicDir, 'fonts');
 const distDir = path.join(appRoot, 'dist');
-const themeFile = path.join(srcDir, 'theme', 'theme.ts');
+const themeDir = path.join(srcDir, 'theme');
 const fontsource = path.dirname(
   createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/package.json'),
 );
 
-// Weight of Noto Sans SC that stands in for each theme font; native builds use the same (src/theme/fonts.ts).
+// Weight of Noto Sans SC that stands in for each theme font on the web; phones use the system's faces.
 const weightOfFontKey = { light: 300, regular: 400, medium: 500, semi_bold: 600, bold: 700, create: 400 };
 const FONTS_LINK = 'href="/fonts/fonts.css"';
 const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt)$/;
 
 const hashOf = (content) => createHash('sha256').update(content).digest('hex').slice(0, 12);
 
-/** One table of the theme (`fonts`, `colors`), read from its source so its values live in one place. */
-function themeTable(name) {
-  const source = readFileSync(themeFile, 'utf8');
+/** One table of the theme, read from its source so its values live in one place. */
+function themeTable(file, name) {
+  const source = readFileSync(path.join(themeDir, file), 'utf8');
   const table = new RegExp(`export const ${name} = \\{([^}]*)\\}`).exec(source)?.[1];
-  if (!table) throw new Error(`src/theme/theme.ts: no \`${name}\` table found`);
+  if (!table) throw new Error(`src/theme/${file}: no \`${name}\` table found`);
   return Object.fromEntries(
     [...table.matchAll(/'?([\w-]+)'?:\s*'([^']+)'/g)].map((match) => [match[1], match[2]]),
   );
@@ -47,7 +47,7 @@ function sourceFiles(dir) {
 /** The theme font keys that some screen or widget draws with; the others need no web font at all. */
 function usedFontKeys() {
   const code = sourceFiles(srcDir)
-    .filter((file) => !file.startsWith(path.join(srcDir, 'theme')))
+    .filter((file) => !file.startsWith(themeDir))
     .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
   return Object.keys(weightOfFontKey).filter((key) => new RegExp(`fonts\\.${key}\\b`).test(code));
@@ -70,9 +70,9 @@ function subsetsOf(weight) {
 function writeFonts() {
   rmSync(fontsOut, { recursive: true, force: true });
   mkdirSync(fontsOut, { recursive: true });
-  const families = themeTable('fonts');
+  const families = themeTable('fontFamilies.web.ts', 'fonts');
   for (const key of Object.keys(weightOfFontKey)) {
-    if (!families[key]) throw new Error(`src/theme/theme.ts: fonts.${key} is missing`);
+    if (!families[key]) throw new Error(`src/theme/fontFamilies.web.ts: fonts.${key} is missing`);
   }
   const hashedNames = new Map();
   const hashedFont = (file) => {
@@ -116,7 +116,7 @@ function finishPage(cssName) {
   const page = path.join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes(FONTS_LINK)) throw new Error('dist/index.html does not link /fonts/fonts.css');
-  const colors = themeTable('colors');
+  const colors = themeTable('theme.ts', 'colors');
   const finished = html
     .replaceAll(FONTS_LINK, `href="/fonts/${cssName}"`)
     .replaceAll('{{splash-background}}', colors.background)

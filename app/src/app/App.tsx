@@ -5,20 +5,16 @@ import Toast from 'react-native-toast-message';
 import { toastConfig } from '../components/toastConfig';
 import { AppRoutes } from './AppRoutes';
 import { DataStores } from './DataStores';
-import { useAppFonts } from '../theme/fonts';
 import { GlobalProvider } from './GlobalProvider';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 
 export function App() {
-  const fontsReady = useAppFonts();
-
   useEffect(() => {
     StatusBar.setBarStyle('dark-content');
     if (Platform.OS === 'android') StatusBar.setBackgroundColor(theme.colors.white);
   }, []);
 
-  if (!fontsReady) return null;
   return (
     <ThemeProvider value={theme}>
       <GlobalProvider>

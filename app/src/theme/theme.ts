@@ -1,3 +1,7 @@
+import { fonts } from './fontFamilies';
+
+export { fonts };
+
 /** Design tokens. Widgets pick entries by key; nothing else types these values. */
 export const colors = {
   primary: '#3f3aaa',
@@ -25,18 +29,8 @@ export const colors = {
   create_button_color: 'rgba(65, 79, 102, 1)',
 } as const;
 
-/** Font families; each name is bound to a bundled font file at start (see fonts.ts). */
-export const fonts = {
-  light: 'HarmonyOS_Sans_SC_Light',
-  regular: 'HarmonyOS_Sans_SC_Regular',
-  medium: 'HarmonyOS_Sans_SC_Medium',
-  semi_bold: 'HarmonyOS_Sans_SC_Blacks',
-  bold: 'HarmonyOS_Sans_SC_Bold',
-  create: 'HarmonyOS_Sans_SC',
-} as const;
-
 export const theme = { colors, fonts } as const;
 
 export type Theme = typeof theme;
 export type ColorKey = keyof typeof colors;
-export type FontKey = keyof typeof fonts;
+export type { FontKey } from './fontFamilies';
