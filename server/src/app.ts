@@ -2,12 +2,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyRequest } from 'fastify';
 import type { Config } from './config';
 import { loggableUrl } from './http/log-url';
+import { ensureDataDir } from './private-files';
 import auth from './plugins/auth';
 import database from './plugins/database';
 import delivery from './plugins/delivery';
 import docs from './plugins/docs';
 import errors from './plugins/errors';
 import openapi from './plugins/openapi';
+import passwords from './plugins/passwords';
 import security from './plugins/security';
 import uploads from './plugins/uploads';
 import web from './plugins/web';
@@ -47,6 +49,7 @@ const redactedPaths = [
  * before `ready()`, get the same hooks, protection and documentation as the service's own.
  */
 export async function buildApp(config: Config, options: BuildOptions = {}) {
+  ensureDataDir(config.dataDir);
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -71,6 +74,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   await app.register(errors);
   await app.register(database);
   await app.register(delivery);
+  await app.register(passwords);
   await app.register(auth);
   await app.register(openapi);
   await app.register(docs);

@@ -26,6 +26,27 @@ export interface Config {
   codeMaxPerAddressHour: number;
   /** Where uploaded pictures are kept: DATA_DIR/uploads. */
   uploadDir: string;
+  /** Bytes of pictures one user may keep stored. */
+  uploadQuotaBytes: number;
+  /** Pictures one user may upload per hour. */
+  uploadMaxPerHour: number;
+  /** How long an upload that nothing refers to is kept (it may be about to become an avatar). */
+  uploadGraceSeconds: number;
+  /** How often uploads that nothing refers to are looked for. */
+  uploadSweepSeconds: number;
+  /**
+   * Where picture addresses point, e.g. `https://dayloom.example.com`; without it they are answered as
+   * paths (`/uploads/<name>`) that the client resolves against the service's address.
+   */
+  publicUrl: string | undefined;
+  /** Key of the one-time code hashes; without it one is generated into DATA_DIR/code-secret. */
+  codeSecret: string | undefined;
+  /** Threads that hash passwords; each holds 128 MiB while it hashes. */
+  passwordHashWorkers: number;
+  /** Password checks that may wait for a thread; more are refused with "请稍后再试". */
+  passwordHashQueue: number;
+  /** Password sign-ins one client address may try per 15 minutes. */
+  loginMaxPerAddress: number;
   /**
    * Proxies whose X-Forwarded-For/-Proto/-Host are believed (Fastify's `trustProxy`): addresses, ranges or
    * `loopback`, comma-separated; `false` believes none.
@@ -44,6 +65,9 @@ export class ConfigError extends Error {
 }
 
 const defaultWebDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
+const MIB = 1024 * 1024;
+const DAY_SECONDS = 24 * 60 * 60;
+const CODE_SECRET_MIN_LENGTH = 32;
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 type Env = Record<string, string | undefined>;
@@ -74,6 +98,27 @@ export function loadConfig(env: Env = process.env): Config {
       100000,
     ),
     uploadDir: path.join(dataDir, 'uploads'),
+    uploadQuotaBytes: integer(
+      'UPLOAD_QUOTA_BYTES',
+      read('UPLOAD_QUOTA_BYTES'),
+      100 * MIB,
+      1,
+      1024 * 1024 * MIB,
+    ),
+    uploadMaxPerHour: integer('UPLOAD_MAX_PER_HOUR', read('UPLOAD_MAX_PER_HOUR'), 60, 1, 100000),
+    uploadGraceSeconds: integer(
+      'UPLOAD_GRACE_SECONDS',
+      read('UPLOAD_GRACE_SECONDS'),
+      DAY_SECONDS,
+      1,
+      365 * DAY_SECONDS,
+    ),
+    uploadSweepSeconds: integer('UPLOAD_SWEEP_SECONDS', read('UPLOAD_SWEEP_SECONDS'), 3600, 1, DAY_SECONDS),
+    publicUrl: publicUrl(read('PUBLIC_URL')),
+    codeSecret: codeSecret(read('CODE_SECRET')),
+    passwordHashWorkers: integer('PASSWORD_HASH_WORKERS', read('PASSWORD_HASH_WORKERS'), 2, 1, 64),
+    passwordHashQueue: integer('PASSWORD_HASH_QUEUE', read('PASSWORD_HASH_QUEUE'), 16, 0, 10000),
+    loginMaxPerAddress: integer('LOGIN_MAX_PER_ADDRESS', read('LOGIN_MAX_PER_ADDRESS'), 50, 1, 1000000),
     trustProxy: read('TRUST_PROXY') ?? false,
     wechat: wechatSettings(read),
     webDir: path.resolve(read('WEB_DIR') ?? defaultWebDir),
@@ -109,6 +154,22 @@ function wechatSettings(read: (name: string) => string | undefined): WechatSetti
     appId: read('WECHAT_APP_ID'),
     appSecret: read('WECHAT_APP_SECRET'),
   };
+}
+
+function publicUrl(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const url = URL.canParse(value) ? new URL(value) : null;
+  if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
+    throw new ConfigError('配置 PUBLIC_URL 应为 http:// 或 https:// 地址，如 https://dayloom.example.com');
+  }
+  return url.toString().replace(/\/+$/, '');
+}
+
+function codeSecret(value: string | undefined): string | undefined {
+  if (value !== undefined && value.length < CODE_SECRET_MIN_LENGTH) {
+    throw new ConfigError(`配置 CODE_SECRET 至少需要 ${CODE_SECRET_MIN_LENGTH} 个字符，请用随机生成的值`);
+  }
+  return value;
 }
 
 function databaseSettings(url: string | undefined, dataDir: string): DatabaseSettings {

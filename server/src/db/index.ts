@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseSettings } from '../config';
+import { ensurePrivateFile } from '../private-files';
 import { migrations } from './migrations';
 import type { Database } from './schema';
 
@@ -19,7 +18,9 @@ export function createDatabase(settings: DatabaseSettings, log: Log): Kysely<Dat
     pool.on('error', (err) => log.error({ err }, 'PostgreSQL 连接出错'));
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
-  mkdirSync(path.dirname(settings.file), { recursive: true });
+  // The WAL and shared-memory files take the database file's mode when SQLite creates them; ones left by
+  // an older run are tightened too.
+  for (const suffix of ['', '-wal', '-shm']) ensurePrivateFile(`${settings.file}${suffix}`, suffix !== '');
   const sqlite = new SQLite(settings.file);
   sqlite.pragma('journal_mode = WAL');
   // FULL: a write that was answered survives a power cut, not only a crash.

@@ -1,4 +1,7 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
 import { ResultCode } from '@dayloom/contract';
+import type { Config } from '../config';
 import type { CodeSender } from '../delivery';
 import type { AccountId } from '../domain/account-id';
 import {
@@ -11,6 +14,7 @@ import {
   newCode,
 } from '../domain/one-time-code';
 import { ApiError } from '../errors';
+import { readOrCreatePrivateText } from '../private-files';
 import type { Db, Repositories } from '../repositories';
 
 export interface CodeLimits {
@@ -18,12 +22,46 @@ export interface CodeLimits {
   perAddressHour: number;
 }
 
+/**
+ * Every wrong, used, expired, spent or never-sent code reads the same, so the answer tells nothing about
+ * whether a number was ever sent a code, that is, whether it has an account.
+ */
+export const CODE_REFUSED = '验证码错误或已失效，请重新获取';
+
+/** CODE_SECRET, or the key this service generated into DATA_DIR on its first start. */
+export function loadCodeSecret(config: Pick<Config, 'codeSecret' | 'dataDir'>): string {
+  if (config.codeSecret) return config.codeSecret;
+  const file = path.join(config.dataDir, 'code-secret');
+  return readOrCreatePrivateText(file, () => randomBytes(32).toString('base64')).trim();
+}
+
 const iso = (ms: number) => new Date(ms).toISOString();
 const refuse = (message: string) => new ApiError(ResultCode.INVALID, message);
 const tooMany = (message: string) => new ApiError(ResultCode.TOO_MANY, message);
 
 /** One-time codes: sent by SMS or e-mail, kept as hashes, valid five minutes for one use and five tries. */
-export function createCodeService(db: Db, repos: Repositories, sender: CodeSender, limits: CodeLimits) {
+export function createCodeService(
+  db: Db,
+  repos: Repositories,
+  sender: CodeSender,
+  limits: CodeLimits,
+  secret: string,
+) {
+  /** Takes one try of the target's live code; resolves with the code's `sentAt` when it matches. */
+  async function check(target: string, code: string): Promise<string> {
+    const stored = await repos.codes.find(target);
+    if (!stored || stored.used || stored.expiresAt <= iso(Date.now())) throw refuse(CODE_REFUSED);
+    // Every try counts, matched or not, so parallel guesses gain nothing.
+    const counted = await repos.codes.takeTry(target, stored.sentAt, CODE_MAX_TRIES);
+    if (!counted || !codeMatches(secret, target, code, stored.codeHash)) throw refuse(CODE_REFUSED);
+    return stored.sentAt;
+  }
+
+  /** Uses up the checked code; refused when a parallel request used it first. */
+  async function use(target: string, sentAt: string): Promise<void> {
+    if (!(await repos.codes.markUsed(target, sentAt))) throw refuse(CODE_REFUSED);
+  }
+
   return {
     /** Sends a new code to the target, replacing its previous one, within the resend interval and the caps. */
     async send(target: AccountId, address: string): Promise<void> {
@@ -34,7 +72,7 @@ export function createCodeService(db: Db, repos: Repositories, sender: CodeSende
       const requestId = await db.transaction().execute(async (trx) => {
         const fresh = {
           target: target.value,
-          codeHash: hashCode(target.value, code),
+          codeHash: hashCode(secret, target.value, code),
           sentAt,
           expiresAt: iso(now + CODE_TTL_MS),
         };
@@ -57,17 +95,20 @@ export function createCodeService(db: Db, repos: Repositories, sender: CodeSende
       }
     },
 
-    /** Uses up the target's code, or refuses saying why. Every try counts, so parallel guesses gain nothing. */
+    /** Uses up the target's code, or refuses with `CODE_REFUSED`. */
     async consume(target: string, code: string): Promise<void> {
-      const stored = await repos.codes.find(target);
-      if (!stored) throw refuse('请先获取验证码');
-      if (stored.used) throw refuse('验证码已失效，请重新获取');
-      if (stored.expiresAt <= iso(Date.now())) throw refuse('验证码已过期');
-      if (!(await repos.codes.takeTry(target, stored.sentAt, CODE_MAX_TRIES))) {
-        throw refuse('验证码错误次数过多，请重新获取');
-      }
-      if (!codeMatches(target, code, stored.codeHash)) throw refuse('验证码错误');
-      if (!(await repos.codes.markUsed(target, stored.sentAt))) throw refuse('验证码已失效，请重新获取');
+      await use(target, await check(target, code));
+    },
+
+    /**
+     * Checks the code, runs `work`, then uses the code up: a code is spent only once the work has
+     * succeeded (a busy password hasher does not cost the user their code), and still only once.
+     */
+    async consumeAfter<T>(target: string, code: string, work: () => Promise<T>): Promise<T> {
+      const sentAt = await check(target, code);
+      const result = await work();
+      await use(target, sentAt);
+      return result;
     },
   };
 }

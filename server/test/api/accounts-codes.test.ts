@@ -126,20 +126,22 @@ describe('a code, checked by login_phone_dynamic', () => {
       body: { phone, code, unionId: '', wechatNickname: '', wechatAvatar: '' },
     });
   const refused = (msg: string) => ({ code: ResultCode.INVALID, msg });
+  // One answer for every code that does not sign in, so none of them tells whether the number is known.
+  const codeRefused = refused('验证码错误或已失效，请重新获取');
 
   it('signs in once, and is used up by it', async () => {
     const { phone, code } = await sendCode();
     expect(await codeLogin(phone, code)).toMatchObject({ code: 0, data: { token: expect.any(String) } });
-    expect(await codeLogin(phone, code)).toEqual(refused('验证码已失效，请重新获取'));
+    expect(await codeLogin(phone, code)).toEqual(codeRefused);
   });
 
   it('refuses a wrong code', async () => {
     const { phone, code } = await sendCode();
-    expect(await codeLogin(phone, wrongDigits(code))).toEqual(refused('验证码错误'));
+    expect(await codeLogin(phone, wrongDigits(code))).toEqual(codeRefused);
   });
 
   it.each([
-    { age: '5 minutes', ms: 5 * MINUTE, answer: refused('验证码已过期') },
+    { age: '5 minutes', ms: 5 * MINUTE, answer: codeRefused },
     { age: '4 minutes 59 seconds', ms: 5 * MINUTE - 1000, answer: expect.objectContaining({ code: 0 }) },
   ])('answers a code sent $age ago', async ({ ms, answer }) => {
     const { phone, code } = await sendCode();
@@ -150,9 +152,9 @@ describe('a code, checked by login_phone_dynamic', () => {
   it('takes five wrong tries, then refuses even the right code', async () => {
     const { phone, code } = await sendCode();
     for (let attempt = 1; attempt <= 5; attempt += 1) {
-      expect(await codeLogin(phone, wrongDigits(code))).toEqual(refused('验证码错误'));
+      expect(await codeLogin(phone, wrongDigits(code))).toEqual(codeRefused);
     }
-    expect(await codeLogin(phone, code)).toEqual(refused('验证码错误次数过多，请重新获取'));
+    expect(await codeLogin(phone, code)).toEqual(codeRefused);
   });
 
   it('still takes the right code after four wrong tries', async () => {
@@ -162,12 +164,27 @@ describe('a code, checked by login_phone_dynamic', () => {
   });
 
   it.each([
-    ['no code was ever sent to the number', () => ({ phone: newPhone(), code: '123456' }), '请先获取验证码'],
     ['the code is empty', () => ({ phone: newPhone(), code: '' }), '请输入验证码'],
     ['the number is malformed', () => ({ phone: '1234', code: '123456' }), '请输入正确的手机号或邮箱'],
   ])('refuses when %s', async (_case, input, msg) => {
     const { phone, code } = input();
     expect(await codeLogin(phone, code)).toEqual(refused(msg));
+  });
+
+  it('answers a registered number and a new one alike, whatever is wrong with the code', async () => {
+    const known = await sendCode();
+    expect((await codeLogin(known.phone, known.code)).code).toBe(0);
+    const expired = await sendCode();
+    await ageCode(t, expired.phone, 5 * MINUTE);
+    const live = await sendCode();
+    const attempts = [
+      { phone: known.phone, code: known.code },
+      { phone: known.phone, code: '000000' },
+      { phone: expired.phone, code: expired.code },
+      { phone: live.phone, code: wrongDigits(live.code) },
+      { phone: newPhone(), code: '123456' },
+    ];
+    for (const { phone, code } of attempts) expect(await codeLogin(phone, code)).toEqual(codeRefused);
   });
 
   it("does not accept one target's code for another, even with the same stored hash", async () => {
@@ -183,7 +200,7 @@ describe('a code, checked by login_phone_dynamic', () => {
       .set({ code_hash })
       .where('target', '=', second.phone)
       .execute();
-    expect(await codeLogin(second.phone, first.code)).toEqual(refused('验证码错误'));
+    expect(await codeLogin(second.phone, first.code)).toEqual(codeRefused);
   });
 });
 

@@ -42,3 +42,34 @@ describe('the log', () => {
     expect(errorLine.err.stack).toContain('boom in a protected route');
   });
 });
+
+describe('logged addresses', () => {
+  const logged = async (url: string) => {
+    lines.length = 0;
+    await t.app.inject({ method: 'GET', url });
+    return lines.join('');
+  };
+
+  it.each([
+    ['a code request', '/api/phoneCode?phone=13712345678', ['13712345678']],
+    ['a code request for an e-mail address', '/api/phoneCode?phone=li.wei%40example.com', ['li.wei']],
+    ['a bare value on a sign-in path', '/api/login?13712345678', ['13712345678']],
+    ['a WeChat sign-in', '/api/wechat/login?code=wx-auth-code-1&state=abc', ['wx-auth-code-1', 'abc']],
+    [
+      'feedback',
+      '/api/feedback?userId=7&content=%E5%BE%88%E5%A5%BD&contact=13712345678&type=1',
+      ['%E5%BE%88%E5%A5%BD', '13712345678'],
+    ],
+    ['a phone on any path', '/api/anything?phone=13712345678&page=2', ['13712345678']],
+  ])('hide the query values of %s', async (_case, url, secrets) => {
+    const log = await logged(url);
+    expect(log).toContain('[已隐藏]');
+    for (const secret of secrets) expect(log).not.toContain(secret);
+  });
+
+  it('keep the query of other paths', async () => {
+    expect(await logged('/api/card/list?startDate=2024-01-07&endDate=2024-01-01')).toContain(
+      'startDate=2024-01-07&endDate=2024-01-01',
+    );
+  });
+});

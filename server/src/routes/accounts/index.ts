@@ -2,33 +2,32 @@ import { ResultCode, type LoginAnswer, type TokenAnswer } from '@dayloom/contrac
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { parseAccountId, type AccountId } from '../../domain/account-id';
-import { hashPassword, passwordProblem, verifyPassword } from '../../domain/passwords';
-import { ApiError } from '../../errors';
+import { passwordProblem } from '../../domain/passwords';
+import { invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { createAccount, pendingWechat, startSession } from '../../services/accounts';
-import { createCodeService } from '../../services/codes';
+import { createCodeService, loadCodeSecret } from '../../services/codes';
 import { createLoginThrottle } from '../../services/login-throttle';
 import { CodeLoginBody, CodeQuery, LoginBody, LoginEnvelope, RegisterBody, TokenData } from './schemas';
 
-const refuse = (message: string) => new ApiError(ResultCode.INVALID, message);
-
 function requireAccountId(text: string): AccountId {
   const account = parseAccountId(text);
-  if (!account) throw refuse(text.trim() ? '请输入正确的手机号或邮箱' : '请输入手机号或邮箱');
+  if (!account) throw invalid(text.trim() ? '请输入正确的手机号或邮箱' : '请输入手机号或邮箱');
   return account;
 }
 
 function requireFilled(value: string, message: string): void {
-  if (!value) throw refuse(message);
+  if (!value) throw invalid(message);
 }
 
 /** Codes, sign-in, registration and password reset, and sign-out. */
 const accounts: FastifyPluginAsyncTypebox = async (app) => {
-  const codes = createCodeService(app.db, app.repos, app.codeSender, {
+  const limits = {
     perTargetHour: app.config.codeMaxPerTargetHour,
     perAddressHour: app.config.codeMaxPerAddressHour,
-  });
-  const throttle = createLoginThrottle(app.repos.loginThrottle);
+  };
+  const codes = createCodeService(app.db, app.repos, app.codeSender, limits, loadCodeSecret(app.config));
+  const throttle = createLoginThrottle(app.repos.loginThrottle, app.config.loginMaxPerAddress);
   const open = { public: true };
   const tags = ['accounts'];
 
@@ -60,10 +59,10 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       const account = requireAccountId(username);
       requireFilled(password, '请输入密码');
       const wechat = await pendingWechat(app.repos, unionId);
-      const failures = await throttle.admit(account.value);
+      const failures = await throttle.admit(account.value, request.ip);
       const stored = await app.repos.users.passwordHashOf(account.value);
       // Checked even without an account, so that both refusals take as long and read the same.
-      const matches = await verifyPassword(password, stored?.hash);
+      const matches = await app.passwords.verify(password, stored?.hash);
       if (!stored || !matches) return throttle.refuse(account.value, failures);
       await throttle.clear(account.value);
       const token = await app.db.transaction().execute((trx) => startSession(app, stored.id, wechat, trx));
@@ -116,10 +115,10 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       const account = requireAccountId(username);
       requireFilled(code, '请输入验证码');
       requireFilled(password, '请输入密码');
-      const problem = passwordProblem(password);
-      if (problem) throw refuse(problem);
-      const passwordHash = await hashPassword(password);
-      await codes.consume(account.value, code);
+      const problem = passwordProblem(password, account);
+      if (problem) throw invalid(problem);
+      // Only a right code buys a hash; the code is spent once the hash is made.
+      const passwordHash = await codes.consumeAfter(account.value, code, () => app.passwords.hash(password));
       const token = await app.db.transaction().execute(async (trx) => {
         const existing = await app.repos.users.findByAccount(account.value, trx);
         if (existing) {
