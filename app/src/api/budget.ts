@@ -1,8 +1,9 @@
 import type { PlanDetailAnswer, PlanDetailQuery, PlanEditAnswer, PlanEditBody } from '@dayloom/contract';
 
-import http from './service';
+import { catalogue as c } from './catalogue';
+import { send } from './service';
 
-// The yearly time budget. A caller may read an answer through a looser type of its own.
+// The yearly time budget.
 
-export const getList = <T = PlanDetailAnswer>(params: PlanDetailQuery) => http.get<T>('plan/detail', params);
-export const planEdit = <T = PlanEditAnswer>(data: PlanEditBody) => http.post<T>('plan/edit', data);
+export const getList = (params: PlanDetailQuery) => send<PlanDetailAnswer>(c.getList, { params });
+export const planEdit = (data: PlanEditBody) => send<PlanEditAnswer>(c.planEdit, { data });

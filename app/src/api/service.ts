@@ -1,18 +1,19 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import type { Envelope } from '@dayloom/contract';
 
 import { readToken } from '../platform/tokenStorage';
 import { baseUrl } from './baseUrl';
+import type { Endpoint } from './catalogue';
 import { showToast } from './notice';
+import type { Result } from './result';
 import { ResultEnum } from './resultEnum';
 
 // Plain objects (the shared payload interfaces among them) or a form.
 export type Query = object;
 export type Body = object | FormData;
-export type Id = string | number;
 
 /** Identifiers travel in the path of the two deletions as `?id=<id>`. */
-export const idQuery = (id: Id): string => `id=${encodeURIComponent(String(id))}`;
+export const idQuery = (id: number): string => `id=${encodeURIComponent(String(id))}`;
 
 const ERROR_TITLE = '出错了';
 const NETWORK_FAILURE = '网络连接故障';
@@ -28,90 +29,86 @@ const timeout: number = ResultEnum.TIMEOUT;
 /** The one client of the service. */
 export const service = axios.create({ baseURL: baseUrl, timeout });
 
-// A failure shown while preparing a request also reaches the error step, which must not show it twice.
-const shown = new WeakSet<Error>();
-
-function fail(text: string, reason: unknown): Promise<never> {
-  showToast('error', ERROR_TITLE, text);
-  return Promise.reject(reason);
-}
-
 // The stored token, not the session state, authenticates: a sign-in takes effect from the next request.
 async function attachToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  try {
-    const token = await readToken();
-    if (token) config.headers.set('token', token);
-    return config;
-  } catch (cause) {
-    const error = cause instanceof Error ? cause : new Error(String(cause));
-    shown.add(error);
-    return fail(error.message || ResultEnum.ERRMESSAGE, error);
-  }
+  const token = await readToken();
+  if (token) config.headers.set('token', token);
+  return config;
 }
+
+service.interceptors.request.use(attachToken);
 
 function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && typeof (body as Envelope).code === 'number';
 }
 
-function messageOf(body: unknown): string {
+function ownMessage(body: unknown): string {
   const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : ResultEnum.ERRMESSAGE;
+  return typeof msg === 'string' ? msg : '';
+}
+
+// Every failure is shown here, once; callers only read the value.
+function refuse(code: number, notice: string, msg = ''): Result<never> {
+  showToast('error', ERROR_TITLE, notice || ResultEnum.ERRMESSAGE);
+  return { ok: false, code, msg };
 }
 
 // An expired session (203) only shows its notice like any refusal: the start gate leads back to sign-in.
-function unwrapEnvelope(response: AxiosResponse): Envelope | Promise<never> {
-  const body: unknown = response.data;
-  if (isEnvelope(body) && body.code === ResultEnum.SUCCESS) return body;
-  return fail(messageOf(body), body);
+function settle<T>(body: unknown, pick: (envelope: Envelope) => unknown): Result<T> {
+  if (!isEnvelope(body)) return refuse(ResultEnum.ERROR, ownMessage(body));
+  if (body.code !== ResultEnum.SUCCESS) return refuse(body.code, ownMessage(body), ownMessage(body));
+  return { ok: true, data: pick(body) as T };
 }
 
-function reportTransportError(error: unknown): Promise<never> {
-  if (error instanceof Error && shown.has(error)) return Promise.reject(error);
-  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-  return fail((status !== undefined && STATUS_NOTICES[status]) || NETWORK_FAILURE, error);
+// A failure before the request left (the token store) carries its own message; the rest go by status.
+function transportFailure(error: unknown): Result<never> {
+  if (!axios.isAxiosError(error)) {
+    return refuse(ResultEnum.ERROR, error instanceof Error ? error.message : String(error));
+  }
+  const status = error.response?.status;
+  return refuse(
+    status ?? ResultEnum.ERROR,
+    (status !== undefined && STATUS_NOTICES[status]) || NETWORK_FAILURE,
+  );
 }
 
-service.interceptors.request.use(attachToken);
-// Callers receive the envelope itself; axios' typings only know interceptors that pass a response on.
-service.interceptors.response.use(
-  unwrapEnvelope as unknown as (response: AxiosResponse) => AxiosResponse,
-  reportTransportError,
-);
+const dataOf = (envelope: Envelope) => envelope.data;
 
-// The response step has already turned the answer into its envelope.
-const envelope = <E>(pending: Promise<unknown>) => pending as Promise<E>;
-
-function get<T = unknown, E extends Envelope<T> = Envelope<T>>(
-  url: string,
-  params?: Query,
-  config?: AxiosRequestConfig,
-) {
-  return envelope<E>(service.get(url, { ...config, params }));
+/** Sends one request; resolves with its result and never rejects. */
+export function request<T>(
+  config: AxiosRequestConfig,
+  pick: (envelope: Envelope) => unknown = dataOf,
+): Promise<Result<T>> {
+  return service.request(config).then(
+    (response) => settle<T>(response.data, pick),
+    (error: unknown) => transportFailure(error),
+  );
 }
 
-function post<T = unknown, E extends Envelope<T> = Envelope<T>>(
-  url: string,
-  data?: Body,
-  config?: AxiosRequestConfig,
-) {
-  return envelope<E>(service.post(url, data, config));
-}
+const get = <T>(url: string, params?: Query, config?: AxiosRequestConfig) =>
+  request<T>({ ...config, method: 'GET', url, params });
+const post = <T>(url: string, data?: Body, config?: AxiosRequestConfig) =>
+  request<T>({ ...config, method: 'POST', url, data });
+const put = <T>(url: string, data?: Body, config?: AxiosRequestConfig) =>
+  request<T>({ ...config, method: 'PUT', url, data });
+const remove = <T>(url: string, data?: Body, config?: AxiosRequestConfig) =>
+  request<T>({ ...config, method: 'DELETE', url, data });
 
-function put<T = unknown, E extends Envelope<T> = Envelope<T>>(
-  url: string,
-  data?: Body,
-  config?: AxiosRequestConfig,
-) {
-  return envelope<E>(service.put(url, data, config));
-}
-
-function remove<T = unknown, E extends Envelope<T> = Envelope<T>>(
-  url: string,
-  data?: Body,
-  config?: AxiosRequestConfig,
-) {
-  return envelope<E>(service.delete(url, { ...config, data }));
-}
-
-/** The four operations every endpoint function goes through; each resolves with the envelope of a success. */
+/** The four operations; each resolves with a `Result`, a failure already shown. */
 export default { get, post, put, delete: remove };
+
+export interface Input {
+  params?: Query;
+  data?: Body;
+  /** Text appended to the path after "?", already encoded. */
+  query?: string;
+  headers?: Record<string, string>;
+  /** Reads the answer from the envelope; the default is its `data`. */
+  pick?: (envelope: Envelope) => unknown;
+}
+
+/** Calls one endpoint of the catalogue. */
+export function send<T>(endpoint: Endpoint, { params, data, query, headers, pick }: Input = {}) {
+  const url = query ? `${endpoint.path}?${query}` : endpoint.path;
+  return request<T>({ method: endpoint.method, url, params, data, headers }, pick);
+}

@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '../stores/queryClient';
 import { CategoryProvider } from '../stores/CategoryProvider';
 import { TasksProvider } from '../stores/TasksProvider';
 
 /**
- * Where the data stores nest, outermost first: TasksProvider, CategoryProvider, CalculateProvider,
- * StatisticsProvider, StatisticsEventsProvider. Each is created once and lives as long as the app,
- * so every screen below reaches all of them.
+ * The cache of server data, then the data stores, outermost first: TasksProvider, CategoryProvider,
+ * CalculateProvider, StatisticsProvider, StatisticsEventsProvider. Each is created once and lives as long
+ * as the app, so every screen below reaches all of them.
  */
 export function DataStores({ children }: { children: ReactNode }) {
   return (
-    <TasksProvider>
-      <CategoryProvider>{children}</CategoryProvider>
-    </TasksProvider>
+    <QueryClientProvider client={queryClient}>
+      <TasksProvider>
+        <CategoryProvider>{children}</CategoryProvider>
+      </TasksProvider>
+    </QueryClientProvider>
   );
 }

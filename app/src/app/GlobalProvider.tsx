@@ -1,11 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
+import type { UserRecord } from '@dayloom/contract';
 import { saveToken } from '../platform/tokenStorage';
 
-/** The signed-in user's record as last fetched; the account screens read its fields. */
-export interface UserInfo {
-  userId?: string | number;
-  [field: string]: unknown;
-}
+/** The signed-in user's record as last fetched, or empty before and after a session. */
+export type UserInfo = Partial<UserRecord> & { userId?: string };
 
 export interface GlobalState {
   userInfo: UserInfo;

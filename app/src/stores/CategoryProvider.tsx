@@ -55,12 +55,12 @@ export function CategoryProvider({ children }: { children: ReactNode }) {
       // The choice on the home tab is cleared by every reload, even one that fails.
       loadCategory: async () => {
         set.resetSelected(true);
-        const { data } = await getEventList();
-        set.categorys(data ?? []);
+        const answer = await getEventList();
+        if (answer.ok) set.categorys(answer.data ?? []);
       },
       loadCommonCategory: async () => {
-        const { data } = await getCommonEventList();
-        set.commonCategorys(data ?? []);
+        const answer = await getCommonEventList();
+        if (answer.ok) set.commonCategorys(answer.data ?? []);
       },
       updateSelectedCategoryId: set.selectedCategoryId,
       updateSelectedStatus: set.selectedStatus,

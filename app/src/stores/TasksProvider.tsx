@@ -8,7 +8,7 @@ import type {
   IndexQuery,
 } from '@dayloom/contract';
 import { addCard, deleteCard, getCardList, updateCard } from '../api';
-import type { Id } from '../api/service';
+import type { Result } from '../api/result';
 import { useStoreState, type Loosened } from './storeState';
 
 /** A record as `index` lists it; nothing here reads its booking time or day from it (the day group has it). */
@@ -60,10 +60,11 @@ interface TasksState {
 }
 
 interface TasksActions {
-  loadTasks: (query: RangeQuery) => Promise<void>;
-  createTask: (body: AddCardBody) => Promise<unknown>;
-  updateTask: (body: UpdateCardBody) => Promise<unknown>;
-  deleteTask: (card: { id: Id }) => Promise<unknown>;
+  /** Resolves true once the range's days are in. */
+  loadTasks: (query: RangeQuery) => Promise<boolean>;
+  createTask: (body: AddCardBody) => Promise<Result<unknown>>;
+  updateTask: (body: UpdateCardBody) => Promise<Result<unknown>>;
+  deleteTask: (card: { id: number }) => Promise<Result<unknown>>;
   updateSelectedTaskId: (card: DatedCard | null) => void;
   updateActiveDate: (date: string) => void;
   updateStartDate: (date: string) => void;
@@ -102,7 +103,8 @@ export function TasksProvider({ children }: { children: ReactNode }) {
       // The service lists oldest first; the list shows newest first.
       loadTasks: async (query) => {
         const answer = await getCardList({ ...query });
-        set.tasks(answer.data?.days ? [...answer.data.days].reverse() : []);
+        if (answer.ok) set.tasks(answer.data?.days ? [...answer.data.days].reverse() : []);
+        return answer.ok;
       },
       createTask: (body) => addCard({ ...body }),
       updateTask: (body) => updateCard({ ...body }),

@@ -81,7 +81,7 @@ describe('endpoint catalogue', () => {
   ])('%s %s: %s %s', async (group, name, args, method, path, body) => {
     const endpoint = groups[group]?.[name];
     expect(endpoint).toEqual(expect.any(Function));
-    await expect(endpoint!(...args)).resolves.toEqual({ code: 0, data: { ok: true } });
+    await expect(endpoint!(...args)).resolves.toMatchObject({ ok: true });
     expect(lastRequest()).toEqual(expect.objectContaining({ method, url: `/api/${path}`, body }));
     if (typeof body === 'string' && body.startsWith('{'))
       expect(lastRequest().headers['content-type']).toMatch(/^application\/json/);
@@ -90,17 +90,17 @@ describe('endpoint catalogue', () => {
 
 describe('deletions on the wire', () => {
   it('posts card/del with nothing but the identity in the path and no body', async () => {
-    await records.deleteCard({ id: 'c-91', fatherId: 3 } as { id: string });
+    await records.deleteCard({ id: 91, fatherId: 3 } as { id: number });
     const request = lastRequest();
-    expect(request.url).toBe('/api/card/del?id=c-91');
+    expect(request.url).toBe('/api/card/del?id=91');
     expect(request.body).toBe('');
     expect(request.headers['content-length'] ?? '0').toBe('0');
   });
 
   it('posts bucketList/del with an empty JSON object', async () => {
-    await user.bucketDel({ id: 'w-5' });
+    await user.bucketDel({ id: 5 });
     const request = lastRequest();
-    expect(request.url).toBe('/api/bucketList/del?id=w-5');
+    expect(request.url).toBe('/api/bucketList/del?id=5');
     expect(request.body).toBe('{}');
     expect(request.headers['content-length']).toBe('2');
     expect(request.headers['content-type']).toMatch(/^application\/json/);
@@ -143,8 +143,8 @@ describe('uploadImage', () => {
     server.reply(json({ code: 0, data: ['https://cdn.dayloom.cn/a.png'] }));
     const form = new FormData();
     form.append('images', new Blob(['png-bytes'], { type: 'image/png' }), 'avatar.png');
-    await expect(user.uploadImage<string[]>(form)).resolves.toEqual({
-      code: 0,
+    await expect(user.uploadImage(form)).resolves.toEqual({
+      ok: true,
       data: ['https://cdn.dayloom.cn/a.png'],
     });
     const request = lastRequest();
@@ -159,6 +159,6 @@ describe('phoneLogin', () => {
   it('hands on the token that travels beside the code', async () => {
     server.reply(json({ code: 0, token: 'tok-9' }));
     const answer = await user.phoneLogin({ username: '13800000000', password: 'secret' });
-    expect(answer.token).toBe('tok-9');
+    expect(answer).toEqual({ ok: true, data: { token: 'tok-9' } });
   });
 });

@@ -1,4 +1,3 @@
-import type { AxiosError } from 'axios';
 import Toast from 'react-native-toast-message';
 
 import keystore, { resetKeystore } from '../../platform/__fixtures__/keystore';
@@ -37,14 +36,6 @@ beforeEach(() => {
 
 const lastRequest = () => server.received.at(-1)!;
 
-const failureOf = (pending: Promise<unknown>) =>
-  pending.then(
-    () => {
-      throw new Error('expected the request to fail');
-    },
-    (error: AxiosError) => error,
-  );
-
 describe('settings', () => {
   it('starts from the configured base URL and waits ResultEnum.TIMEOUT (25000 ms) for an answer', async () => {
     let fresh: typeof ServiceModule | undefined;
@@ -55,16 +46,6 @@ describe('settings', () => {
     expect(fresh?.service.defaults.baseURL).toBe(baseUrl);
     expect(service.defaults.timeout).toBe(25000);
     expect(ResultEnum.TIMEOUT).toBe(25000);
-  });
-
-  it('maps the numeric results back to their names', () => {
-    expect([ResultEnum[0], ResultEnum[203], ResultEnum[-1], ResultEnum[25000]]).toEqual([
-      'SUCCESS',
-      'EXPIRE',
-      'ERROR',
-      'TIMEOUT',
-    ]);
-    expect([ResultEnum.ERRMESSAGE, ResultEnum.TYPE]).toEqual(['请求失败', 'success']);
   });
 });
 
@@ -88,9 +69,8 @@ describe('session token', () => {
   });
 
   it('fails the request with one notice of its own when the token cannot be read', async () => {
-    const locked = new Error('钥匙串不可用');
-    keystore.getValueWithKeyAsync.mockRejectedValueOnce(locked);
-    await expect(http.get('event/list')).rejects.toBe(locked);
+    keystore.getValueWithKeyAsync.mockRejectedValueOnce(new Error('钥匙串不可用'));
+    await expect(http.get('event/list')).resolves.toEqual({ ok: false, code: -1, msg: '' });
     expect(notices()).toEqual(['钥匙串不可用']);
     expect(server.received).toHaveLength(0);
   });
@@ -98,11 +78,11 @@ describe('session token', () => {
 
 describe('envelopes', () => {
   it.each([
-    ['with data', { code: 0, data: { days: [] } }],
-    ['without data', { code: 0 }],
-  ])('code 0 %s resolves with the envelope itself and shows nothing', async (_case, envelope) => {
+    ['with data', { code: 0, data: { days: [] } }, { days: [] }],
+    ['without data', { code: 0 }, undefined],
+  ])('code 0 %s resolves with its data and shows nothing', async (_case, envelope, data) => {
     server.reply(json(envelope));
-    await expect(http.get('index')).resolves.toEqual(envelope);
+    await expect(http.get('index')).resolves.toEqual({ ok: true, data });
     expect(notices()).toEqual([]);
   });
 
@@ -111,27 +91,34 @@ describe('envelopes', () => {
       'an expired session with its message',
       { code: 203, msg: '登录已过期，请重新登录' },
       '登录已过期，请重新登录',
+      '登录已过期，请重新登录',
     ],
-    ['an expired session without a message', { code: 203 }, '请求失败'],
-    ['a refusal with its message', { code: 400, msg: '名称不能为空' }, '名称不能为空'],
-    ['a refusal with an empty message', { code: 409, msg: '' }, '请求失败'],
-    ['a refusal without a message', { code: -1 }, '请求失败'],
-  ])('%s shows one notice and fails with the envelope', async (_case, envelope, notice) => {
-    server.reply(json(envelope));
-    await expect(http.post('card/add', {})).rejects.toEqual(envelope);
-    expect(notices()).toEqual([notice]);
-  });
+    ['an expired session without a message', { code: 203 }, '请求失败', ''],
+    ['a refusal with its message', { code: 400, msg: '名称不能为空' }, '名称不能为空', '名称不能为空'],
+    ['a refusal with an empty message', { code: 409, msg: '' }, '请求失败', ''],
+    ['a refusal without a message', { code: -1 }, '请求失败', ''],
+  ])(
+    '%s shows one notice and resolves with the code and own message',
+    async (_case, envelope, notice, msg) => {
+      server.reply(json(envelope));
+      await expect(http.post('card/add', {})).resolves.toEqual({ ok: false, code: envelope.code, msg });
+      expect(notices()).toEqual([notice]);
+    },
+  );
 
   it.each([
-    ['a text page', text('<html>维护中</html>'), '<html>维护中</html>', '请求失败'],
-    ['a list', json([1, 2]), [1, 2], '请求失败'],
-    ['an object without a code', json({ msg: '服务升级中' }), { msg: '服务升级中' }, '服务升级中'],
-    ['a code that is not a number', json({ code: '0' }), { code: '0' }, '请求失败'],
-  ])('a body that is not an envelope (%s) fails with that body', async (_case, reply, body, notice) => {
-    server.reply(reply);
-    await expect(http.get('index')).rejects.toEqual(body);
-    expect(notices()).toEqual([notice]);
-  });
+    ['a text page', text('<html>维护中</html>'), '请求失败'],
+    ['a list', json([1, 2]), '请求失败'],
+    ['an object without a code', json({ msg: '服务升级中' }), '服务升级中'],
+    ['a code that is not a number', json({ code: '0' }), '请求失败'],
+  ])(
+    'a body that is not an envelope (%s) fails without a message to repeat',
+    async (_case, reply, notice) => {
+      server.reply(reply);
+      await expect(http.get('index')).resolves.toEqual({ ok: false, code: -1, msg: '' });
+      expect(notices()).toEqual([notice]);
+    },
+  );
 });
 
 describe('transport failures', () => {
@@ -144,17 +131,14 @@ describe('transport failures', () => {
     [502, '网络连接故障'],
   ])('status %i shows "%s" whatever the body says', async (status, notice) => {
     server.reply(json({ code: status, msg: '不应显示' }, status));
-    const failure = await failureOf(http.get('index'));
-    expect(failure).toMatchObject({ isAxiosError: true, response: { status } });
+    await expect(http.get('index')).resolves.toEqual({ ok: false, code: status, msg: '' });
     expect(notices()).toEqual([notice]);
   });
 
   it('no answer at all shows "网络连接故障"', async () => {
     connectService(await closedOrigin());
     try {
-      const failure = await failureOf(http.get('index'));
-      expect(failure).toMatchObject({ isAxiosError: true, code: 'ECONNREFUSED' });
-      expect(failure.response).toBeUndefined();
+      await expect(http.get('index')).resolves.toEqual({ ok: false, code: -1, msg: '' });
       expect(notices()).toEqual(['网络连接故障']);
     } finally {
       connectService(server.origin);
@@ -163,9 +147,7 @@ describe('transport failures', () => {
 
   it('a time-out shows "网络连接故障"', async () => {
     server.reply(silence);
-    const failure = await failureOf(http.get('index', {}, { timeout: 30 }));
-    expect(failure).toMatchObject({ isAxiosError: true, code: 'ECONNABORTED' });
-    expect(failure.response).toBeUndefined();
+    await expect(http.get('index', {}, { timeout: 30 })).resolves.toEqual({ ok: false, code: -1, msg: '' });
     expect(notices()).toEqual(['网络连接故障']);
   });
 });

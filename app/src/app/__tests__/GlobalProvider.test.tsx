@@ -53,8 +53,8 @@ describe('GlobalProvider', () => {
 
   it('SET_USER replaces the record whole, without merging', () => {
     const { result } = renderSession();
-    act(() => result.current.dispatch({ type: 'SET_USER', payload: { userId: 7, nickName: '小林' } }));
-    expect(result.current.state.userInfo).toEqual({ userId: 7, nickName: '小林' });
+    act(() => result.current.dispatch({ type: 'SET_USER', payload: { id: 7, nickName: '小林' } }));
+    expect(result.current.state.userInfo).toEqual({ id: 7, nickName: '小林' });
     act(() => result.current.dispatch({ type: 'SET_USER', payload: {} }));
     expect(result.current.state.userInfo).toEqual({});
     expect(result.current.state.token).toBe('');

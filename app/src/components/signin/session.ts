@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { getUeser, logout } from '../../api/user';
-import type { GlobalAction, UserInfo } from '../../app/GlobalProvider';
+import type { GlobalAction } from '../../app/GlobalProvider';
 import { clearToken, readToken, saveToken } from '../../platform/tokenStorage';
 
 type Dispatch = (action: GlobalAction) => void;
@@ -45,7 +45,7 @@ export async function completeSignIn({
   dispatch({ type: 'SET_USER', payload: {} });
   await saveToken(token).catch(ignore);
   if (fetchUser) {
-    getUeser<UserInfo>().then(({ data }) => dispatch({ type: 'SET_USER', payload: data ?? {} }), ignore);
+    void getUeser().then((answer) => answer.ok && dispatch({ type: 'SET_USER', payload: answer.data ?? {} }));
   }
   navigation.dispatch(leaveActions[leave]());
 }
@@ -62,7 +62,7 @@ function rootOf(navigation: Navigation): Navigation {
  */
 export async function signOut(dispatch: Dispatch, navigation: Navigation): Promise<void> {
   const token = await readToken().catch(() => null);
-  if (token) logout(token).catch(ignore);
+  if (token) void logout(token);
   dispatch({ type: 'SET_TOKEN', payload: '' });
   dispatch({ type: 'SET_USER', payload: {} });
   await clearToken().catch(ignore);

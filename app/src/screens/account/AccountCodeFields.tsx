@@ -18,12 +18,7 @@ export function useAccountCodeForm() {
   // The account goes out as typed, a phone number or an e-mail address alike; the wait starts on success.
   const sendCode = async () => {
     if (account === '') return showToast('error', '', '请输入手机号或邮箱');
-    try {
-      await getCode({ phone: account });
-    } catch {
-      return;
-    }
-    countdown.start();
+    if ((await getCode({ phone: account })).ok) countdown.start();
   };
 
   const fields = (

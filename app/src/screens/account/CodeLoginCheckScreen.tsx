@@ -19,13 +19,10 @@ export function CodeLoginCheckScreen({ navigation, route }: RootStackScreenProps
 
   const check = async (full: string) => {
     setLoading(true);
-    try {
-      const { data } = await codeLogin<{ token?: string }>({ phone, code: full, ...wechatFields(wxInfo) });
-      setLoading(false);
-      await completeSignIn({ token: data?.token ?? '', dispatch, navigation, leave: 'replace' });
-    } catch {
-      setLoading(false);
-    }
+    const answer = await codeLogin({ phone, code: full, ...wechatFields(wxInfo) });
+    setLoading(false);
+    if (answer.ok)
+      await completeSignIn({ token: answer.data?.token ?? '', dispatch, navigation, leave: 'replace' });
   };
 
   const change = (text: string) => {
@@ -35,12 +32,7 @@ export function CodeLoginCheckScreen({ navigation, route }: RootStackScreenProps
   };
 
   const resend = async () => {
-    try {
-      await getCode({ phone });
-    } catch {
-      return;
-    }
-    countdown.start();
+    if ((await getCode({ phone })).ok) countdown.start();
   };
 
   return (

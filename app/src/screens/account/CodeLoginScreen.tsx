@@ -30,12 +30,9 @@ export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'
   useWechatRegistration();
 
   useWechatAuthCode(async (code) => {
-    let data: unknown;
-    try {
-      ({ data } = await wechatLogin({ code }));
-    } catch {
-      return;
-    }
+    const answer = await wechatLogin({ code });
+    if (!answer.ok) return;
+    const { data } = answer;
     const pending = pendingAuthorisation(data);
     if (pending) {
       // Not bound yet: the SMS sign-in that follows binds it to that phone's account.
@@ -49,12 +46,7 @@ export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'
   const sendCode = async () => {
     if (phone === '') return showToast('error', '', '请输入手机号');
     if (!agreementStatus) return showToast('error', '', AGREEMENT_NOTICE);
-    try {
-      await getCode({ phone });
-    } catch {
-      return;
-    }
-    navigation.push('CodeLoginCheck', { phone, wxInfo });
+    if ((await getCode({ phone })).ok) navigation.push('CodeLoginCheck', { phone, wxInfo });
   };
 
   const toLogin = () => navigation.replace('Login');

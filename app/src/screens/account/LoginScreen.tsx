@@ -35,13 +35,10 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     if (password === '') return showToast('error', '', '请输入密码');
     if (!agreementStatus) return showToast('error', '', AGREEMENT_NOTICE);
     setLoading(true);
-    try {
-      const { token } = await phoneLogin({ username, password, ...NO_WECHAT });
-      setLoading(false);
-      await completeSignIn({ token: token ?? '', dispatch, navigation, leave: 'replace' });
-    } catch {
-      setLoading(false);
-    }
+    const answer = await phoneLogin({ username, password, ...NO_WECHAT });
+    setLoading(false);
+    if (answer.ok)
+      await completeSignIn({ token: answer.data.token ?? '', dispatch, navigation, leave: 'replace' });
   };
 
   return (

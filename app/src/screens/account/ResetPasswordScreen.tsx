@@ -19,13 +19,11 @@ export function ResetPasswordScreen({ navigation }: RootStackScreenProps<'ResetP
     if (code === '') return showToast('error', '', '请输入验证码');
     if (password === '') return showToast('error', '', '请输入密码');
     setLoading(true);
-    try {
-      const { data } = await register<{ token?: string }>({ username: account, code, password });
-      setLoading(false);
-      await completeSignIn({ token: data?.token ?? '', dispatch, navigation, leave: 'reset' });
-    } catch {
-      setLoading(false);
-    }
+    // After a refusal the service has told the user why; the form stays as it is.
+    const answer = await register({ username: account, code, password });
+    setLoading(false);
+    if (answer.ok)
+      await completeSignIn({ token: answer.data?.token ?? '', dispatch, navigation, leave: 'reset' });
   };
 
   return (

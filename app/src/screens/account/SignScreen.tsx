@@ -26,12 +26,10 @@ export function SignScreen({ navigation }: RootStackScreenProps<'Sign'>) {
     if (code === '') return showToast('error', '', '请输入验证码');
     if (password === '') return showToast('error', '', '请输入密码');
     if (!agreementStatus) return showToast('error', '', AGREEMENT_NOTICE);
-    try {
-      const { data } = await register<{ token?: string }>({ username: account, code, password });
-      await completeSignIn({ token: data?.token ?? '', dispatch, navigation, leave: 'reset' });
-    } catch {
-      // The service has told the user why; the form stays as it is.
-    }
+    // After a refusal the service has told the user why; the form stays as it is.
+    const answer = await register({ username: account, code, password });
+    if (answer.ok)
+      await completeSignIn({ token: answer.data?.token ?? '', dispatch, navigation, leave: 'reset' });
   };
 
   return (

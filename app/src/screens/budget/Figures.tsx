@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { fonts } from '../../theme/theme';
-import type { Id } from '../../api/service';
 
 interface FiguresProps {
-  id: Id;
+  id: number;
   /** The yearly and per-day texts as shown. */
   total: string;
   perDay: string;

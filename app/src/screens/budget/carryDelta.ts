@@ -1,8 +1,7 @@
-import type { Id } from '../../api/service';
 import { addHours } from './budgetMath';
 import type { BudgetEntry, BudgetLine } from './types';
 
-const sameId = (a: Id | undefined, b: Id | undefined) =>
+const sameId = (a: number | undefined, b: number | undefined) =>
   a !== undefined && b !== undefined && String(a) === String(b);
 const levelOf = (line: BudgetLine) => Number(line.level);
 
@@ -16,7 +15,7 @@ export function archiveGroup(entries: readonly BudgetEntry[]): BudgetEntry | und
 }
 
 function carryOutside(entries: BudgetEntry[], line: BudgetLine, delta: number) {
-  const entryWithId = (id: Id | undefined) => entries.find((entry) => sameId(entry.id, id));
+  const entryWithId = (id: number | undefined) => entries.find((entry) => sameId(entry.id, id));
   if (levelOf(line) === 2) {
     gain(entryWithId(line.parentId), delta);
   } else if (levelOf(line) === 3) {
@@ -32,7 +31,8 @@ function carryOutside(entries: BudgetEntry[], line: BudgetLine, delta: number) {
 
 function carryInside(group: BudgetEntry | undefined, line: BudgetLine, delta: number) {
   if (!group) return;
-  const lineWithId = (id: Id | undefined) => group.children?.find((candidate) => sameId(candidate.id, id));
+  const lineWithId = (id: number | undefined) =>
+    group.children?.find((candidate) => sameId(candidate.id, id));
   const level = levelOf(line);
   if (level === 1) {
     gain(group, delta);

@@ -1,15 +1,13 @@
-import type { Id } from '../../api/service';
-
 /** Yearly hours as the service sends them, or as the editor's text once a line was edited here. */
 export type Hours = number | string;
 
 /** One line of a block: a descendant of a first-level category, or any line of the archive group. */
 export interface BudgetLine {
-  id: Id;
+  id: number;
   name: string;
   /** 1 to 3; the service may send it as numeric text. */
   level: number | string;
-  parentId?: Id;
+  parentId?: number;
   /** A line with children shows sums and cannot be edited. */
   hasChildren: boolean;
   totalTime: Hours;

@@ -4,7 +4,7 @@ import { showToast } from '../../api/notice';
 import { rememberedYear, rememberYear } from './budgetYear';
 import { applyEdit, grandTotal } from './carryDelta';
 import { totalToSave, type EditorFields } from './editorFields';
-import type { BudgetEntry, BudgetLine, PlanDetail } from './types';
+import type { BudgetEntry, BudgetLine } from './types';
 
 /** The budget tab's year, entries and edits. */
 export function useBudget() {
@@ -19,14 +19,11 @@ export function useBudget() {
     const request = ++latest.current;
     setTarget(null);
     setLoading(true);
-    try {
-      const { data } = await getList<PlanDetail>({ year: wanted });
-      if (request === latest.current) setEntries(data?.events ?? []);
-    } catch {
-      // The HTTP service has shown its notice; the previous list stays.
-    } finally {
-      if (request === latest.current) setLoading(false);
-    }
+    // After a failure the HTTP service has shown its notice; the previous list stays.
+    const answer = await getList({ year: wanted });
+    if (request !== latest.current) return;
+    if (answer.ok) setEntries(answer.data?.events ?? []);
+    setLoading(false);
   }, []);
 
   const reload = useCallback(() => load(rememberedYear()), [load]);

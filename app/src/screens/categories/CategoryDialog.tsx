@@ -28,8 +28,6 @@ export interface CategoryDialogProps {
   onRequestClose: () => void;
 }
 
-const ignore = () => undefined;
-
 function notice(message: string) {
   Toast.show({ type: 'modalInfo', props: { message } satisfies ModalInfoProps, position: 'top' });
 }
@@ -51,9 +49,7 @@ export function CategoryDialog(props: CategoryDialogProps) {
 function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave }: CategoryDialogProps) {
   const [typed, setTyped] = useState(name);
   const confirm = () => {
-    onSave(typed)
-      .then((refusal) => refusal && notice(refusal))
-      .catch(ignore);
+    void onSave(typed).then((refusal) => refusal && notice(refusal));
   };
   return (
     <ModalContent style={styles.panel}>

@@ -14,7 +14,6 @@ import { Plus } from './controlArt';
 import { useBackKey } from './useBackKey';
 import { useClassify, type ClassifyState } from './useClassify';
 
-const ignore = () => undefined;
 const keyOf = (node: CategoryNode) => String(node.id);
 
 interface FirstLevelListProps {
@@ -64,7 +63,7 @@ export function ClassifyScreen({ navigation }: RootStackScreenProps<'Classify'>)
   );
 
   useEffect(() => {
-    loadClassify().catch(ignore);
+    void loadClassify();
   }, [loadClassify]);
 
   // The back key closes the dialog and leaves; it goes no further than this screen.

@@ -15,8 +15,6 @@ import { sortBody } from './bodies';
 import { ArrowList } from './controlArt';
 import { useBackKey } from './useBackKey';
 
-const ignore = () => undefined;
-
 function SortRow({ node }: { node: CategoryNode }) {
   const drag = useReorderableDrag();
   const dragging = useIsActive();
@@ -41,12 +39,11 @@ export function SubsetsortingScreen({ navigation, route }: RootStackScreenProps<
   // A refusal keeps the screen open with the order shown.
   const save = () => {
     const ids = order.map((node) => node.id);
-    eventSort(sortBody(ids, { node: selectItem, level: selectLevel }))
-      .then(() => {
-        loadClassify().catch(ignore);
-        navigation.goBack();
-      })
-      .catch(ignore);
+    void eventSort(sortBody(ids, { node: selectItem, level: selectLevel })).then((answer) => {
+      if (!answer.ok) return;
+      void loadClassify();
+      navigation.goBack();
+    });
   };
 
   return (

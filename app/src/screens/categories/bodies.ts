@@ -1,4 +1,3 @@
-import type { Id } from '../../api/service';
 import type { CategoryLevel, CategoryNode } from '../../stores/CategoryProvider';
 
 export const NAME_MAX_LENGTH = 16;
@@ -33,7 +32,7 @@ export function delBody(node: CategoryNode, level: CategoryLevel, archive: boole
 }
 
 /** `event/sort` for the children of `parent` (at `parentLevel`), or for the first level without one. */
-export function sortBody(ids: readonly Id[], parent?: { node: CategoryNode; level: 1 | 2 }) {
+export function sortBody(ids: readonly number[], parent?: { node: CategoryNode; level: 1 | 2 }) {
   if (!parent) return { level: 1, ids: [...ids] };
   return { level: parent.level + 1, parentId: parent.node.id, ids: [...ids] };
 }

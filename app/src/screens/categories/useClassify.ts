@@ -15,8 +15,6 @@ export interface Acted {
   node?: CategoryNode;
 }
 
-const ignore = () => undefined;
-
 /** The management screen's state and every change it sends. */
 export function useClassify() {
   const { loadCategory, loadCommonCategory } = useCategory();
@@ -35,10 +33,10 @@ export function useClassify() {
   const [refreshToken, setState] = useState('');
 
   const loadClassify = useCallback(async () => {
-    const { data } = await getEventList<CategoryNode[]>();
-    setList(data ?? []);
-    loadCategory().catch(ignore);
-    loadCommonCategory().catch(ignore);
+    const answer = await getEventList();
+    if (answer.ok) setList(answer.data ?? []);
+    void loadCategory();
+    void loadCommonCategory();
   }, [loadCategory, loadCommonCategory]);
 
   const openSheet = useCallback((node: CategoryNode, level: CategoryLevel) => {
@@ -78,16 +76,20 @@ export function useClassify() {
 
   /**
    * Checks and sends the dialog. Resolves with the notice of the first failing check (nothing sent), or null
-   * once saved and closed; fails, leaving the dialog open, when the service refuses.
+   * once saved and closed; a refusal leaves the dialog open and resolves with null too (its notice shown).
    */
   const saveDialog = async (name: string): Promise<string | null> => {
     if (acted.level === 0) return null;
     const entries = { level: acted.level, icon: chosenIcon, name };
     const refusal = checkDialog(entries);
     if (refusal) return refusal;
-    if (dialog.mode === 'new') await classifyAdd(addBody(entries, acted.node));
-    else if (acted.node) await classifEdit(editBody(entries, acted.node));
-    loadClassify().catch(ignore);
+    const node = acted.node;
+    const answer =
+      dialog.mode === 'new'
+        ? await classifyAdd(addBody(entries, node))
+        : node && (await classifEdit(editBody(entries, node)));
+    if (!answer || !answer.ok) return null;
+    void loadClassify();
     closeDialog();
     return null;
   };
@@ -104,9 +106,9 @@ export function useClassify() {
     closeConfirm();
     const { node, level } = acted;
     if (!node || level === 0) return;
-    classifyDel(delBody(node, level, confirm.kind === 'archive'))
-      .then(() => loadClassify())
-      .catch(ignore);
+    void classifyDel(delBody(node, level, confirm.kind === 'archive')).then((answer) => {
+      if (answer.ok) void loadClassify();
+    });
   };
 
   // The dropped order shows at once and stays even when the service refuses it.
@@ -114,9 +116,9 @@ export function useClassify() {
     ({ from, to }: { from: number; to: number }) => {
       const next = reorderItems(list, from, to);
       setList(next);
-      eventSort(sortBody(next.map((node) => node.id)))
-        .then(() => loadCategory())
-        .catch(ignore);
+      void eventSort(sortBody(next.map((node) => node.id))).then((answer) => {
+        if (answer.ok) void loadCategory();
+      });
     },
     [list, loadCategory],
   );

@@ -33,11 +33,12 @@ export function VersionModal() {
     const builtIn: VersionCodes = { primaryVersionCode, secondryVersionCode, tertiaryVersionCode };
     const getVersion = async () => {
       const ignored = await readIgnored().catch(() => null);
-      const { data } = await versionUpgrade<VersionRecord | null>({ appType: appType() });
+      // A failed request has shown its notice; nothing opens.
+      const answer = await versionUpgrade({ appType: appType() });
+      const data = answer.ok ? answer.data : null;
       if (live && data && differs(data, ignored ?? builtIn)) setRecord(data);
     };
-    // A failed request has shown its notice; nothing opens.
-    getVersion().catch(() => undefined);
+    void getVersion();
     return () => {
       live = false;
     };

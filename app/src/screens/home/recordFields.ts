@@ -1,5 +1,4 @@
 import type { Mood } from '../../components/moods';
-import type { Id } from '../../api/service';
 import type { CategorySelection } from '../../stores/CategoryProvider';
 import type { Card } from '../../stores/TasksProvider';
 
@@ -14,7 +13,7 @@ export const levelNames = (card: Card): string[] =>
   [card.eventOneName, card.eventTwoName, card.eventThreeName].filter((name): name is string => Boolean(name));
 
 export interface RecordCategory {
-  fatherId: Id;
+  fatherId: number;
   event: string;
   eventType: number;
 }
@@ -25,10 +24,4 @@ export function categoryOfSelection(selection: NonNullable<CategorySelection>): 
     return { fatherId: selection.eventId, event: selection.eventName, eventType: selection.eventType };
   }
   return { fatherId: selection.id, event: selection.name, eventType: selection.eventType };
-}
-
-/** The `msg` of a refused envelope, when the failure carries one. */
-export function envelopeMessage(reason: unknown): string | null {
-  const msg = typeof reason === 'object' && reason !== null ? (reason as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : null;
 }

@@ -24,14 +24,12 @@ export function ProfileScreen() {
 
   // A failed load leaves the box as it was; the HTTP service has shown its notice.
   const getUserInfo = useCallback(() => {
-    getUeser<UserRecord>().then(
-      ({ data }) => {
-        const record = data ?? {};
-        setUser(record);
-        dispatch({ type: 'SET_USER', payload: record });
-      },
-      () => undefined,
-    );
+    void getUeser().then((answer) => {
+      if (!answer.ok) return;
+      const record: UserRecord = answer.data ?? {};
+      setUser(record);
+      dispatch({ type: 'SET_USER', payload: record });
+    });
   }, [dispatch]);
 
   useEffect(getUserInfo, [getUserInfo]);

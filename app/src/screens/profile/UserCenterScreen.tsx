@@ -14,7 +14,6 @@ import { CancelAccountDialog } from './CancelAccountDialog';
 import { CenterButton, centerColors, InfoCard, InfoRow, ValueText } from './infoRows';
 import { textOf, type UserRecord } from './userRecord';
 
-const ignore = () => undefined;
 const SMALL_AVATAR = 36;
 
 function fieldsOf(user: UserRecord) {
@@ -35,43 +34,47 @@ export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'Us
   const { id, avatar, nickName, phone } = fields;
 
   const getUserInfo = () => {
-    getUeser<UserRecord>().then(({ data }) => {
-      const record = data ?? {};
+    void getUeser().then((answer) => {
+      if (!answer.ok) return;
+      const record: UserRecord = answer.data ?? {};
       dispatch({ type: 'SET_USER', payload: record });
       setFields(fieldsOf(record));
-    }, ignore);
+    });
   };
 
   useWechatRegistration();
   useWechatAuthCode((code) => {
-    wechatLoginBind({ code }).then(() => {
+    void wechatLoginBind({ code }).then((answer) => {
+      if (!answer.ok) return;
       getUserInfo();
       showToast('success', '', '绑定成功');
-    }, ignore);
+    });
   });
 
   // An upload still under way when "保存" is pressed is not waited for; it only changes the picture shown.
   const pickImage = async () => {
     const form = await pickImageForm('images').catch(() => null);
     if (!form) return;
-    uploadImage<string[]>(form).then(({ data }) => {
-      const url = data?.[0];
-      if (url) setFields((current) => ({ ...current, avatar: url }));
-    }, ignore);
+    const answer = await uploadImage(form);
+    const url = answer.ok ? answer.data?.[0] : undefined;
+    if (url) setFields((current) => ({ ...current, avatar: url }));
   };
 
   const subMit = () => {
-    // Resolves on code 0 only: a refusal leaves the screen and its entries as they are.
-    saveUeser({ nickName, avatar }).then(() => {
+    // A refusal leaves the screen and its entries as they are.
+    void saveUeser({ nickName, avatar }).then((answer) => {
+      if (!answer.ok) return;
       route.params?.getUserInfo?.();
       navigation.goBack();
-    }, ignore);
+    });
   };
 
   // The account is deleted on the service first; only then does the device sign out.
   const confirmCancel = () => {
     setDialogVisible(false);
-    cancelAccount().then(() => signOut(dispatch, navigation), ignore);
+    void cancelAccount().then((answer) => {
+      if (answer.ok) return signOut(dispatch, navigation);
+    });
   };
 
   return (

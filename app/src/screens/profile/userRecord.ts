@@ -1,12 +1,7 @@
 import type { UserInfo } from '../../app/GlobalProvider';
 
 /** The user record fields the profile screens read; any of them may be missing. */
-export interface UserRecord extends UserInfo {
-  id?: string | number;
-  nickName?: string;
-  avatar?: string;
-  phone?: string;
-}
+export type UserRecord = UserInfo;
 
 export const DEFAULT_NICKNAME = 'Dayloom用户';
 

@@ -65,7 +65,7 @@ describe('CategoryProvider', () => {
     act(() => result.current.updateResetSelected(false));
 
     server.reply(json({ code: 500, msg: '服务器故障' }));
-    await act(() => expect(result.current.loadCategory()).rejects.toBeDefined());
+    await act(() => result.current.loadCategory());
     expect(result.current.resetSelected).toBe(true);
     expect(result.current.categorys).toEqual(tree());
   });

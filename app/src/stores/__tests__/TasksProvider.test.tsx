@@ -75,14 +75,12 @@ describe('TasksProvider', () => {
     expect(result.current.tasks).toEqual([]);
   });
 
-  it('leaves the list as it was when a load fails, and hands the failure on', async () => {
+  it('leaves the list as it was when a load fails, and says so', async () => {
     mockedApi.getCardList.mockReturnValueOnce(ok({ days: [dayGroup('2025-05-01')] }));
     const { result } = render();
     await act(() => result.current.loadTasks(weekUpTo('2025-05-01')));
     mockedApi.getCardList.mockImplementationOnce(() => refused('日期范围不正确'));
-    await act(() =>
-      expect(result.current.loadTasks(weekUpTo('2025-05-01'))).rejects.toMatchObject({ code: 400 }),
-    );
+    await act(() => expect(result.current.loadTasks(weekUpTo('2025-05-01'))).resolves.toBe(false));
     expect(result.current.tasks).toHaveLength(1);
   });
 

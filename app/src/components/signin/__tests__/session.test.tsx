@@ -9,6 +9,8 @@ import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/k
 import { saveToken } from '../../../platform/tokenStorage';
 import { renderSignInStack, showsRoute, stackRoutes } from '../__fixtures__/signInStack';
 import { completeSignIn, signOut, type SignInCompletion } from '../session';
+import { failure, success } from '../../../api/__fixtures__/results';
+import type { Result } from '../../../api/result';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
@@ -65,7 +67,7 @@ describe('completeSignIn', () => {
     ['reset', ['Login', 'Sign'], ['Home']],
   ] as const)('stores the token before asking for the user, then leaves by %s', async (leave, from, to) => {
     completion = { leave };
-    const user = deferred<{ code: number; data: Record<string, unknown> }>();
+    const user = deferred<Result<never>>();
     const tokenWhenAsked: (string | undefined)[] = [];
     jest.mocked(getUeser).mockImplementation(() => {
       tokenWhenAsked.push(keystoreEntries().TOKEN);
@@ -87,7 +89,7 @@ describe('completeSignIn', () => {
       { type: 'SET_USER', payload: {} },
     ]);
 
-    await act(async () => user.resolve({ code: 0, data: { id: 9, nickName: '小林' } }));
+    await act(async () => user.resolve(success({ id: 9, nickName: '小林' })));
     expect(actions.at(-1)).toEqual({ type: 'SET_USER', payload: { id: 9, nickName: '小林' } });
   });
 
@@ -105,7 +107,7 @@ describe('completeSignIn', () => {
 
   it('keeps the empty record when the user request fails', async () => {
     completion = { leave: 'replace' };
-    jest.mocked(getUeser).mockRejectedValue(new Error('网络连接故障'));
+    jest.mocked(getUeser).mockResolvedValue(failure('', -1));
     renderSignInStack({ Login: SigningIn }, [{ name: 'Login' }]);
 
     fireEvent.press(screen.getByText('sign in'));
@@ -118,8 +120,8 @@ describe('completeSignIn', () => {
 
 describe('signOut', () => {
   it.each([
-    ['answers', () => Promise.resolve({ code: 0 })],
-    ['refuses', () => Promise.reject(new Error('登录已过期，请重新登录'))],
+    ['answers', () => Promise.resolve(success(null))],
+    ['refuses', () => Promise.resolve(failure('登录已过期，请重新登录', 203))],
     ['never answers', () => new Promise<never>(() => undefined)],
   ])('ends the session on the device whether the service %s', async (_how, answer) => {
     await saveToken('t-old');

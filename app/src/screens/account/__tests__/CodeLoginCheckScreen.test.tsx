@@ -6,6 +6,7 @@ import { renderSignInStack, stackRoutes } from '../../../components/signin/__fix
 import type { WxInfo } from '../../../navigation/types';
 import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
 import { CodeLoginCheckScreen } from '../CodeLoginCheckScreen';
+import { failure, success } from '../../../api/__fixtures__/results';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
@@ -28,7 +29,7 @@ const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 
 beforeEach(() => {
   resetKeystore();
-  jest.mocked(getUeser).mockResolvedValue({ code: 0, data: {} });
+  jest.mocked(getUeser).mockResolvedValue(success({}));
   jest.mocked(codeLogin).mockReturnValue(new Promise(() => undefined));
 });
 
@@ -64,9 +65,8 @@ describe('CodeLoginCheck', () => {
     expect(screen.getByText('登录中...')).toBeOnTheScreen();
   });
 
-  it('signs in with data.token, not the top-level one, replacing itself with Home', async () => {
-    const answer = { code: 0, token: 't-top', data: { token: 't-data' } };
-    jest.mocked(codeLogin).mockResolvedValue(answer);
+  it('signs in with the token answered, replacing itself with Home', async () => {
+    jest.mocked(codeLogin).mockResolvedValue(success({ token: 't-data' }));
     openCheck();
     type('123456');
 
@@ -76,7 +76,7 @@ describe('CodeLoginCheck', () => {
   });
 
   it('keeps a refused code in the cells; retyping the last digit checks again', async () => {
-    jest.mocked(codeLogin).mockRejectedValue(new Error('验证码错误'));
+    jest.mocked(codeLogin).mockResolvedValue(failure('验证码错误'));
     openCheck();
     type('123456');
     await waitFor(() => expect(screen.queryByText('登录中...')).toBeNull());
@@ -102,7 +102,7 @@ describe('CodeLoginCheck resending', () => {
   afterEach(() => jest.useRealTimers());
 
   it('offers a new code only 60 s after opening, and waits 60 s again after a resend', async () => {
-    jest.mocked(getCode).mockResolvedValue({ code: 0 });
+    jest.mocked(getCode).mockResolvedValue(success(null));
     openCheck();
     seconds(59);
     expect(screen.getByText('1秒后可重新获取')).toBeOnTheScreen();
@@ -116,7 +116,7 @@ describe('CodeLoginCheck resending', () => {
   });
 
   it('keeps the link when the resend is refused', async () => {
-    jest.mocked(getCode).mockRejectedValue(new Error('验证码发送过于频繁，请稍后再试'));
+    jest.mocked(getCode).mockResolvedValue(failure('验证码发送过于频繁，请稍后再试'));
     openCheck();
     seconds(60);
     fireEvent.press(screen.getByText('重发短信验证码'));

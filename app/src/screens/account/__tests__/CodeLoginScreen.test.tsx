@@ -12,6 +12,7 @@ import {
 import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
 import { CodeLoginScreen } from '../CodeLoginScreen';
 import { LoginScreen } from '../LoginScreen';
+import { failure, success } from '../../../api/__fixtures__/results';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
@@ -49,8 +50,8 @@ const wechatAnswers = (response: object) =>
 beforeEach(() => {
   resetKeystore();
   NativeModules.WeChat = nativeWeChat;
-  jest.mocked(getUeser).mockResolvedValue({ code: 0, data: {} });
-  jest.mocked(getCode).mockResolvedValue({ code: 0 });
+  jest.mocked(getUeser).mockResolvedValue(success({}));
+  jest.mocked(getCode).mockResolvedValue(success(null));
 });
 afterEach(() => {
   delete NativeModules.WeChat;
@@ -84,7 +85,7 @@ describe('CodeLogin', () => {
   });
 
   it('stays when the code request is refused', async () => {
-    jest.mocked(getCode).mockRejectedValue(new Error('验证码发送过于频繁，请稍后再试'));
+    jest.mocked(getCode).mockResolvedValue(failure('验证码发送过于频繁，请稍后再试'));
     openCodeLogin();
     requestCode('13800000000');
     await waitFor(() => expect(getCode).toHaveBeenCalled());
@@ -105,10 +106,11 @@ describe('CodeLogin and WeChat', () => {
   });
 
   it('keeps an unbound WeChat account and hands it to the SMS check', async () => {
-    jest.mocked(wechatLogin).mockResolvedValue({
-      code: 0,
-      data: { unionId: 'u-1', wechatNickname: '阿林', avatar: 'https://wx.example/a.png' },
-    });
+    jest
+      .mocked(wechatLogin)
+      .mockResolvedValue(
+        success({ unionId: 'u-1', wechatNickname: '阿林', avatar: 'https://wx.example/a.png' }),
+      );
     openCodeLogin();
     await wechatAnswers({ type: 'SendAuth.Resp', errCode: 0, code: 'c-1' });
 
@@ -126,7 +128,7 @@ describe('CodeLogin and WeChat', () => {
   });
 
   it('signs in with the token of a bound WeChat account without asking for the user', async () => {
-    jest.mocked(wechatLogin).mockResolvedValue({ code: 0, data: 't-wx' });
+    jest.mocked(wechatLogin).mockResolvedValue(success('t-wx'));
     openCodeLogin();
     await wechatAnswers({ code: 'c-2' });
 
@@ -136,13 +138,9 @@ describe('CodeLogin and WeChat', () => {
   });
 
   it.each([
-    ['a response without a code', { errCode: -2 }, () => Promise.resolve({ code: 0, data: 't-wx' })],
-    ['a refused wechat/login', { code: 'c-3' }, () => Promise.reject(new Error('微信登录失败'))],
-    [
-      'an answer with an empty union id',
-      { code: 'c-4' },
-      () => Promise.resolve({ code: 0, data: { unionId: '' } }),
-    ],
+    ['a response without a code', { errCode: -2 }, () => Promise.resolve(success('t-wx'))],
+    ['a refused wechat/login', { code: 'c-3' }, () => Promise.resolve(failure('微信登录失败'))],
+    ['an answer with an empty union id', { code: 'c-4' }, () => Promise.resolve(success({ unionId: '' }))],
   ])('changes nothing on %s', async (_case, response, answer) => {
     jest.mocked(wechatLogin).mockImplementation(answer);
     openCodeLogin();

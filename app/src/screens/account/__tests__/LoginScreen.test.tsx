@@ -11,6 +11,8 @@ import {
 } from '../../../components/signin/__fixtures__/signInStack';
 import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
 import { LoginScreen } from '../LoginScreen';
+import { failure, success } from '../../../api/__fixtures__/results';
+import type { Result } from '../../../api/result';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
@@ -33,7 +35,7 @@ function fill(username: string, password: string, ticked: boolean) {
 
 beforeEach(() => {
   resetKeystore();
-  jest.mocked(getUeser).mockResolvedValue({ code: 0, data: { id: 1 } });
+  jest.mocked(getUeser).mockResolvedValue(success({ id: 1 }));
 });
 
 describe('Login', () => {
@@ -77,8 +79,8 @@ describe('Login', () => {
     expect(notices()).toEqual([]);
   });
 
-  it('signs in with the top-level token and replaces itself with Home', async () => {
-    jest.mocked(phoneLogin).mockResolvedValue({ code: 0, token: 't-top', data: { token: 't-data' } });
+  it('signs in with the token answered and replaces itself with Home', async () => {
+    jest.mocked(phoneLogin).mockResolvedValue(success({ token: 't-top' }));
     openLogin();
     fill('13800000000', 'secret-1', true);
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -89,14 +91,14 @@ describe('Login', () => {
   });
 
   it('shows the spinner while the request runs and keeps everything when it is refused', async () => {
-    let refuse!: (reason: Error) => void;
-    jest.mocked(phoneLogin).mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    let answer!: (result: Result<never>) => void;
+    jest.mocked(phoneLogin).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     openLogin();
     fill('13800000000', 'wrong', true);
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(screen.getByText('登录中...')).toBeOnTheScreen();
 
-    await act(async () => refuse(new Error('账号或密码错误')));
+    await act(async () => answer(failure('账号或密码错误')));
 
     expect(screen.queryByText('登录中...')).toBeNull();
     expect(stackRoutes()).toEqual(['Login']);

@@ -7,6 +7,7 @@ import type { RouteName } from '../../../navigation/types';
 import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
 import { SignScreen } from '../SignScreen';
+import { failure, success } from '../../../api/__fixtures__/results';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
@@ -52,7 +53,7 @@ const complete: Form = { account: 'me@example.com', code: '123', password: 'secr
 
 beforeEach(() => {
   resetKeystore();
-  jest.mocked(getUeser).mockResolvedValue({ code: 0, data: {} });
+  jest.mocked(getUeser).mockResolvedValue(success({}));
   jest.mocked(register).mockReturnValue(new Promise(() => undefined));
 });
 afterEach(() => jest.useRealTimers());
@@ -79,7 +80,7 @@ describe.each(Object.keys(forms) as FormRoute[])('%s', (name) => {
   it('sends the code to the account as typed and waits 60 s only once it was sent', async () => {
     jest.useFakeTimers();
     let sent!: () => void;
-    jest.mocked(getCode).mockReturnValue(new Promise((resolve) => (sent = () => resolve({ code: 0 }))));
+    jest.mocked(getCode).mockReturnValue(new Promise((resolve) => (sent = () => resolve(success(null)))));
     open(name);
     fill({ account: 'me@example.com' });
     fireEvent.press(screen.getByText('发送验证码'));
@@ -96,7 +97,7 @@ describe.each(Object.keys(forms) as FormRoute[])('%s', (name) => {
   });
 
   it('keeps the send action when the code request is refused', async () => {
-    jest.mocked(getCode).mockRejectedValue(new Error('手机号格式不正确'));
+    jest.mocked(getCode).mockResolvedValue(failure('手机号格式不正确'));
     open(name);
     fill({ account: '1380' });
     fireEvent.press(screen.getByText('发送验证码'));
@@ -104,9 +105,8 @@ describe.each(Object.keys(forms) as FormRoute[])('%s', (name) => {
     expect(screen.getByText('发送验证码')).toBeOnTheScreen();
   });
 
-  it('registers with a short code and leaves Home alone on the stack, by data.token', async () => {
-    const answer = { code: 0, token: 't-top', data: { token: 't-data' } };
-    jest.mocked(register).mockResolvedValue(answer);
+  it('registers with a short code and leaves Home alone on the stack, with the token answered', async () => {
+    jest.mocked(register).mockResolvedValue(success({ token: 't-data' }));
     open(name);
     fill({ ...complete, ticked });
     fireEvent.press(screen.getByTestId(submit));
@@ -117,7 +117,7 @@ describe.each(Object.keys(forms) as FormRoute[])('%s', (name) => {
   });
 
   it('stays with its entries when the service refuses', async () => {
-    jest.mocked(register).mockRejectedValue(new Error('验证码错误'));
+    jest.mocked(register).mockResolvedValue(failure('验证码错误'));
     open(name);
     fill({ ...complete, ticked });
     fireEvent.press(screen.getByTestId(submit));

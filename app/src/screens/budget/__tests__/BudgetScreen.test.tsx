@@ -8,6 +8,7 @@ import { BudgetScreen } from '../BudgetScreen';
 import { rememberYear, yearList } from '../budgetYear';
 import { INVALID_HOURS } from '../editorFields';
 import type { BudgetEntry } from '../types';
+import { failure, success } from '../../../api/__fixtures__/results';
 
 jest.mock('../../../api/budget', () => ({ getList: jest.fn(), planEdit: jest.fn() }));
 
@@ -58,7 +59,7 @@ function answer(): BudgetEntry[] {
   ];
 }
 
-const envelope = (events: BudgetEntry[]) => ({ code: 0, data: { events } });
+const envelope = (events: BudgetEntry[]) => success({ events });
 const Tab = createBottomTabNavigator();
 const Elsewhere = () => <Text>别处</Text>;
 
@@ -82,7 +83,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   rememberYear(thisYear);
   mockedGetList.mockImplementation(() => Promise.resolve(envelope(answer())));
-  mockedPlanEdit.mockResolvedValue({ code: 0 });
+  mockedPlanEdit.mockResolvedValue(success(null));
   await AsyncStorage.clear();
   await AsyncStorage.setItem('guideBudget', '1');
 });
@@ -212,7 +213,7 @@ describe('BudgetScreen', () => {
     await act(async () => resolve(envelope([])));
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
 
-    mockedGetList.mockRejectedValueOnce(new Error('网络连接故障'));
+    mockedGetList.mockResolvedValueOnce(failure('', -1));
     fireEvent.press(textOf('budget-year'));
     await act(async () => fireEvent.press(textOf(`year-option-${yearList[1]}`)));
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();

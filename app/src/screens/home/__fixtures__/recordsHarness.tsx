@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
 import * as api from '../../../api';
+import { failure, success } from '../../../api/__fixtures__/results';
 import {
   CategoryProvider,
   useCategory,
@@ -18,8 +19,8 @@ import {
 /** The endpoint functions as jest mocks; each test file mocks '../../../api' (or its own relative path). */
 export const mockedApi = jest.mocked(api);
 
-export const ok = <T,>(data?: T) => Promise.resolve({ code: 0, data });
-export const refused = (msg: string) => Promise.reject({ code: 400, msg });
+export const ok = (data?: unknown) => Promise.resolve(success(data));
+export const refused = (msg: string) => Promise.resolve(failure(msg));
 
 /** Lets every pending answer and what follows it run. */
 export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));

@@ -9,6 +9,7 @@ import { GlobalProvider, useGlobal } from '../../../app/GlobalProvider';
 import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
 import { saveToken } from '../../../platform/tokenStorage';
 import { HomeScreen } from '../HomeScreen';
+import { success } from '../../../api/__fixtures__/results';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
@@ -70,7 +71,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   resetKeystore();
   await AsyncStorage.clear();
-  announce.mockResolvedValue({ code: 0, data: newerVersion });
+  announce.mockResolvedValue(success(newerVersion));
 });
 
 describe('start gate', () => {

@@ -5,6 +5,7 @@ import { versionUpgrade } from '../../../api';
 import { GlobalProvider } from '../../../app/GlobalProvider';
 import { VersionModal } from '../VersionModal';
 import type { VersionRecord } from '../versionCheck';
+import { failure, success } from '../../../api/__fixtures__/results';
 
 jest.mock('../../../api', () => ({ versionUpgrade: jest.fn() }));
 
@@ -34,7 +35,7 @@ async function ignoreStored([primary, secondary, tertiary]: [string, string, str
 }
 
 async function showHome(answer: VersionRecord | null) {
-  announce.mockResolvedValue({ code: 0, data: answer });
+  announce.mockResolvedValue(success(answer));
   const view = render(
     <GlobalProvider>
       <VersionModal />
@@ -79,7 +80,7 @@ describe('version check', () => {
   });
 
   it('opens nothing when the request fails', async () => {
-    announce.mockRejectedValue(new Error('网络连接故障'));
+    announce.mockResolvedValue(failure('', -1));
     render(
       <GlobalProvider>
         <VersionModal />

@@ -8,8 +8,6 @@ import { ChoiceChip } from './ChoiceChip';
 import { dropDeepest, noChoices, tap, type Choices, type Tap } from './choices';
 import { Buttons2Wrapper, stripColors } from './strips';
 
-const ignore = () => undefined;
-
 function Strip({ label, children }: { label?: string; children: ReactNode }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
@@ -38,8 +36,8 @@ export function Category() {
   const [choices, setChoices] = useState<Choices>(noChoices);
 
   useEffect(() => {
-    loadCategory().catch(ignore);
-    loadCommonCategory().catch(ignore);
+    void loadCategory();
+    void loadCommonCategory();
   }, [loadCategory, loadCommonCategory]);
 
   // The record side asks for the deepest choice to go; every reload of the tree asks for all of them to go.

@@ -1,12 +1,11 @@
-import type { Id } from '../../../api/service';
 import type { CategoryNode, CategorySelection, CommonEntry } from '../../../stores/CategoryProvider';
 
 /** What the bar has chosen on each of its rows. */
 export interface Choices {
   first: CategoryNode | null;
   second: CategoryNode | null;
-  third: Id | null;
-  common: Id | null;
+  third: number | null;
+  common: number | null;
 }
 
 export type Tap =

@@ -4,11 +4,12 @@ import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
 import { colors, fonts } from '../../../theme/theme';
 import { showToast } from '../../../api/notice';
+import type { Failure } from '../../../api/result';
 import type { Mood } from '../../../components/moods';
 import { toastConfig, type ModalInfoProps } from '../../../components/toastConfig';
 import { useCategory, type ChosenNode } from '../../../stores/CategoryProvider';
 import { rangeQuery, useTasks } from '../../../stores/TasksProvider';
-import { categoryOfSelection, envelopeMessage, toMood } from '../recordFields';
+import { categoryOfSelection, toMood } from '../recordFields';
 import { recordsPalette } from '../recordsPalette';
 import { CloseButton } from './CloseButton';
 import { categoryPath, pathSegments, startAt, type PickerStart } from './categoryPath';
@@ -31,9 +32,9 @@ const notify = (message: string) =>
     topOffset: NOTICE_TOP_OFFSET,
   });
 
-const reportFailure = (reason: unknown) => {
-  const message = envelopeMessage(reason);
-  if (message) showToast('error', '', message);
+// The service has shown its notice; the editor repeats the service's own words, when it gave any.
+const reportFailure = (failure: Failure) => {
+  if (failure.msg) showToast('error', '', failure.msg);
 };
 
 /** Form for a new record, or for the record selected in the list. */
@@ -76,7 +77,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
     setDuration(next.duration);
   };
 
-  const reload = () => tasks.loadTasks(rangeQuery(tasks)).catch(() => undefined);
+  const reload = () => tasks.loadTasks(rangeQuery(tasks));
 
   const save = () => {
     const problem = firstSaveProblem({ path, duration, mood });
@@ -94,20 +95,24 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
       };
       // An emptied field keeps the old remark: editing cannot remove one.
       const kept = remark || (editing.remark ?? '');
-      tasks.updateTask({ id: editing.id, ...category, mood, time: duration, remark: kept }).then(() => {
-        showToast('success', '', '更新记录成功');
-        return reload();
-      }, reportFailure);
+      void tasks
+        .updateTask({ id: editing.id, ...category, mood, time: duration, remark: kept })
+        .then((result) => {
+          if (!result.ok) return reportFailure(result);
+          showToast('success', '', '更新记录成功');
+          void reload();
+        });
     } else {
       const category = pickedCategory ?? (selection && categoryOfSelection(selection));
       if (category) {
         const addTimeStr = dayjs().format('HH:mm');
-        tasks
+        void tasks
           .createTask({ ...category, dateStr: tasks.activeDate, addTimeStr, mood, time: duration, remark })
-          .then(() => {
+          .then((result) => {
+            if (!result.ok) return reportFailure(result);
             showToast('success', '', '创建记录成功');
-            return reload();
-          }, reportFailure);
+            void reload();
+          });
       }
     }
     reset();

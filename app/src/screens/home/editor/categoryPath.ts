@@ -1,4 +1,3 @@
-import type { Id } from '../../../api/service';
 import type {
   CategoryLevel,
   CategoryNode,
@@ -16,7 +15,7 @@ interface Located {
   ancestors: CategoryNode[];
 }
 
-export function locate(tree: CategoryNode[], id: Id, ancestors: CategoryNode[] = []): Located | null {
+export function locate(tree: CategoryNode[], id: number, ancestors: CategoryNode[] = []): Located | null {
   for (const node of tree) {
     if (node.id === id) return { node, ancestors };
     const below = locate(node.children ?? [], id, [...ancestors, node]);
@@ -29,7 +28,7 @@ export const levelOf = (found: Located): CategoryLevel =>
   Math.min(found.ancestors.length + 1, 3) as CategoryLevel;
 
 /** "a>" for a first-level node, "a>b>" for a second-level one, "a>b>c" for a third; "" when not in the tree. */
-export function findNameById(tree: CategoryNode[], id: Id): string {
+export function findNameById(tree: CategoryNode[], id: number): string {
   const found = locate(tree, id);
   if (!found) return '';
   const names = [...found.ancestors, found.node].map((node) => node.name);

@@ -57,7 +57,7 @@ export function DateHeader(props: DateHeaderProps) {
     setDay(picked);
     setOpen(false);
     if (from) return;
-    loadTasks(weekUpTo(picked)).catch(() => undefined);
+    void loadTasks(weekUpTo(picked));
     updateActiveDate(picked);
     updateStartDate(picked);
     updateEndDate(shiftDay(picked, -6));

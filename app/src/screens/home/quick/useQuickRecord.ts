@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { showToast } from '../../../api/notice';
 import { useCategory, type CategorySelection } from '../../../stores/CategoryProvider';
 import { rangeQuery, useTasks, type QuickMood, type QuickTime } from '../../../stores/TasksProvider';
-import { categoryOfSelection, envelopeMessage } from '../recordFields';
+import { categoryOfSelection } from '../recordFields';
 import type { TasksListHandle } from '../tasks/TasksList';
 
 /**
@@ -26,20 +26,18 @@ export function useQuickRecord(listRef: RefObject<TasksListHandle | null>) {
         time,
         remark: '',
       };
-      tasks.createTask(body).then(
-        () => {
-          tasks.loadTasks(rangeQuery(tasks)).catch(() => undefined);
-          showToast('success', '', '创建记录成功');
-          tasks.updateSelectedMood(null);
-          tasks.updateSelectedTime(null);
-          updateSelectedStatus(false);
-          listRef.current?.scroll();
-        },
-        (reason: unknown) => {
-          const message = envelopeMessage(reason);
-          if (message) showToast('error', '', message);
-        },
-      );
+      void tasks.createTask(body).then((result) => {
+        if (!result.ok) {
+          if (result.msg) showToast('error', '', result.msg);
+          return;
+        }
+        void tasks.loadTasks(rangeQuery(tasks));
+        showToast('success', '', '创建记录成功');
+        tasks.updateSelectedMood(null);
+        tasks.updateSelectedTime(null);
+        updateSelectedStatus(false);
+        listRef.current?.scroll();
+      });
     },
   );
 

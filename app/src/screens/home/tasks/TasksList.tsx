@@ -16,8 +16,6 @@ export interface TasksListHandle {
   scrollToTop: () => void;
 }
 
-const ignore = () => undefined;
-
 /** The records of the loaded range, newest day first, with the long-press actions and the editor. */
 export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
   const tasks = useTasks();
@@ -56,14 +54,12 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
   useImperativeHandle(ref, () => ({ scroll, scrollToTop }), [scroll, scrollToTop]);
 
   useEffect(() => {
-    loadTasks(weekUpTo(latest.current.startDate)).catch(ignore);
+    void loadTasks(weekUpTo(latest.current.startDate));
   }, [loadTasks]);
 
   const refresh = () => {
     setRefreshing(true);
-    loadTasks(weekUpTo(startDate))
-      .catch(ignore)
-      .finally(() => setRefreshing(false));
+    void loadTasks(weekUpTo(startDate)).then(() => setRefreshing(false));
   };
 
   const loadOlder = async () => {
@@ -71,17 +67,14 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
     loadingOlder.current = true;
     setRefreshing(true);
     const from = olderStart(startDate, boundary);
-    try {
-      await loadTasks({ startDate: from, endDate: startDate });
+    // After a failure the boundary stays for the next try.
+    if (await loadTasks({ startDate: from, endDate: startDate })) {
       setBoundary(afterOlderLoad(from));
       updateEndDate(afterOlderLoad(from));
       if (createModalVis || quickVisible) scroll();
-    } catch {
-      // The service has shown why; the boundary stays for the next try.
-    } finally {
-      loadingOlder.current = false;
-      setRefreshing(false);
     }
+    loadingOlder.current = false;
+    setRefreshing(false);
   };
 
   const recordHeight = useCallback((date: string, height: number) => heights.current.set(date, height), []);
@@ -105,12 +98,13 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
   };
   const delRecord = () => {
     if (!selectedTaskId) return;
-    deleteTask({ id: selectedTaskId.id }).then(() => {
+    void deleteTask({ id: selectedTaskId.id }).then((result) => {
+      if (!result.ok) return;
       showToast('success', '', '删除记录成功');
-      loadTasks(rangeQuery({ startDate, endDate })).catch(ignore);
+      void loadTasks(rangeQuery({ startDate, endDate }));
       setDeleteOpen(false);
       updateSelectedTaskId(null);
-    }, ignore);
+    });
   };
 
   return (

@@ -4,14 +4,15 @@ import { docSiteUrl } from '../../../api/baseUrl';
 import { getUeser } from '../../../api/user';
 import { currentRoute, renderInApp } from '../__fixtures__/navigationHarness';
 import { ProfileScreen } from '../ProfileScreen';
+import { failure, success } from '../../../api/__fixtures__/results';
 
 jest.mock('../../../api/user', () => ({ getUeser: jest.fn() }));
 
 const loadUser = jest.mocked(getUeser);
 
 async function openProfile(record: Record<string, unknown> | Error) {
-  if (record instanceof Error) loadUser.mockRejectedValue(record);
-  else loadUser.mockResolvedValue({ code: 0, data: record });
+  if (record instanceof Error) loadUser.mockResolvedValue(failure(record.message));
+  else loadUser.mockResolvedValue(success(record));
   renderInApp({ tab: ProfileScreen });
   await act(async () => undefined);
 }
@@ -75,7 +76,7 @@ describe('profile tab', () => {
     const params = currentRoute()?.params as { getUserInfo: () => void };
     expect(currentRoute()?.name).toBe('UserCenter');
 
-    loadUser.mockResolvedValue({ code: 0, data: { id: 7, nickName: '新名字' } });
+    loadUser.mockResolvedValue(success({ id: 7, nickName: '新名字' }));
     await act(async () => params.getUserInfo());
     expect(loadUser).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('session-user')).toHaveTextContent(/新名字/);

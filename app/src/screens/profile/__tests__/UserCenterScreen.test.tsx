@@ -14,6 +14,7 @@ import {
   stackRoutes,
 } from '../__fixtures__/navigationHarness';
 import { UserCenterScreen } from '../UserCenterScreen';
+import { failure, success } from '../../../api/__fixtures__/results';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
@@ -45,8 +46,8 @@ const { respond } = jest.requireMock('../../../platform/wechat') as {
 };
 
 const record = { id: 42, nickName: '阿织', avatar: 'https://example.com/old.png', phone: '13900000000' };
-const ok = (data?: unknown) => Promise.resolve({ code: 0, data });
-const refused = () => Promise.reject(new Error('昵称不能超过20个字符'));
+const ok = (data?: unknown) => Promise.resolve(success(data));
+const refused = () => Promise.resolve(failure('昵称不能超过20个字符'));
 
 function HomeTab() {
   return <Text>home tab</Text>;
@@ -138,7 +139,7 @@ describe('user centre', () => {
 
   it.each([
     ['a cancelled pick sends nothing', null, () => ok(['https://example.com/new.png'])],
-    ['a failed upload keeps the picture', new FormData(), () => Promise.reject(new Error('仅支持图片'))],
+    ['a failed upload keeps the picture', new FormData(), () => Promise.resolve(failure('仅支持图片'))],
   ])('%s', async (_case, form, upload) => {
     jest.mocked(pickImageForm).mockResolvedValue(form);
     jest.mocked(uploadImage).mockImplementation(upload);
@@ -193,7 +194,7 @@ describe('leaving the account', () => {
   });
 
   it('keeps the user signed in when the service does not delete the account', async () => {
-    jest.mocked(cancelAccount).mockImplementation(() => Promise.reject(new Error('服务器故障')));
+    jest.mocked(cancelAccount).mockImplementation(() => Promise.resolve(failure('', 500)));
     await openUserCenter();
     await press('注销账号');
     await press('确认');

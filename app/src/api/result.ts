@@ -1,0 +1,13 @@
+/**
+ * What every endpoint function resolves with. A failure has already been shown to the user as a notice;
+ * `msg` is the service's own message ("" when it gave none, as after a transport failure), so a caller
+ * that repeats it never repeats a generic text.
+ */
+export type Result<T> = { ok: true; data: T } | { ok: false; code: number; msg: string };
+
+export type Failure = Extract<Result<unknown>, { ok: false }>;
+
+/** The data of a success, or `fallback` after a failure. */
+export function dataOr<T>(result: Result<T>, fallback: T): T {
+  return result.ok ? result.data : fallback;
+}
