@@ -1,0 +1,103 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { PeriodStrip, periodTypes, TypeRow, useStripEnd } from './PeriodControls';
+import { todayDay } from './rangeLabel';
+import type { EventsPeriodSelectorProps, PeriodEntry, PeriodType } from './types';
+
+const eventTypes = periodTypes.filter((entry) => entry.key !== 'DAY');
+
+// The selection follows the report a moment later, as the chart expects.
+const SELECT_DELAY_MS = 10;
+
+/**
+ * The events chart's period selector: "周", "月", "年" and the range button, opening on the newest year.
+ * It keeps its own list of periods (from `loadTimeSlotEvents`) and reports each chosen period through
+ * `loadCallback`; an answer for a type no longer held, or without periods, changes nothing.
+ */
+export function EventsPeriodSelector(props: EventsPeriodSelectorProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [type, setType] = useState<PeriodType | ''>('YEAR');
+  const [dates, setDates] = useState<readonly PeriodEntry[]>([]);
+  const [index, setIndex] = useState(0);
+  const stripEnd = useStripEnd();
+
+  const [ops] = useState(() => {
+    const held = { type: 'YEAR' as PeriodType | '', day: '', start: '', end: '', dates: [] as PeriodEntry[] };
+    let serial = 0;
+
+    const selectLast = (list: PeriodEntry[]) => {
+      setIndex(list.length - 1);
+      stripEnd.toEnd();
+    };
+
+    // Only the answer to the latest request counts; `then` runs with the list and its type.
+    const request = (periodType: PeriodType, then: (list: PeriodEntry[]) => void) => {
+      const mine = ++serial;
+      void latest.current.loadTimeSlotEvents({ day: held.day, type: periodType }).then((answer) => {
+        const list = answer.ok ? (answer.data?.dates ?? []) : [];
+        const last = list[list.length - 1];
+        if (mine !== serial || !last) return;
+        held.dates = list;
+        held.start = last.startDate;
+        held.end = last.endDate;
+        setDates(list);
+        then(list);
+      });
+    };
+
+    const report = (periodType: PeriodType) =>
+      latest.current.loadCallback?.('', 1, periodType, held.start, held.end);
+
+    return {
+      firstShow: () => {
+        held.day = todayDay();
+        request('YEAR', (list) => {
+          selectLast(list);
+          report('YEAR');
+        });
+      },
+      pickPeriod: (i: number) => {
+        const entry = held.dates[i];
+        if (!entry || held.type === '') return;
+        setIndex(i);
+        held.start = entry.startDate;
+        held.end = entry.endDate;
+        latest.current.periodCallback?.(false);
+        report(held.type);
+      },
+      pickType: (next: PeriodType) => {
+        latest.current.periodCallback?.(false);
+        held.type = next;
+        setType(next);
+        request(next, (list) => {
+          report(next);
+          setTimeout(() => selectLast(list), SELECT_DELAY_MS);
+        });
+      },
+      pickRange: () => {
+        held.type = '';
+        setType('');
+        latest.current.clickPeriodDate?.();
+      },
+      handle: { refresh: () => undefined },
+    };
+  });
+
+  useImperativeHandle(props.ref, () => ops.handle, [ops]);
+  useEffect(() => ops.firstShow(), [ops]);
+
+  return (
+    <View testID="period-selector-eventsChart">
+      <TypeRow
+        types={eventTypes}
+        type={type}
+        onPick={ops.pickType}
+        label={props.dateTimeWithoutYear ?? null}
+        rangeChosen={Boolean(props.selectPeriod)}
+        onRange={ops.pickRange}
+      />
+      {type !== '' && <PeriodStrip dates={dates} index={index} onPick={ops.pickPeriod} stripEnd={stripEnd} />}
+    </View>
+  );
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { EventsPeriodSelector } from '../EventsPeriodSelector';
+import type { PeriodEntry, TimeSlotOutcome, TimeSlotQuery } from '../types';
+
+const entry = (name: string, startDate: string, endDate: string): PeriodEntry => ({
+  name,
+  titleName: name,
+  startDate,
+  endDate,
+});
+const years = [entry('2025年', '2025-01-01', '2025-12-31'), entry('2026年', '2026-01-01', '2026-12-31')];
+const months = [entry('5月', '2026-05-01', '2026-05-31'), entry('6月', '2026-06-01', '2026-06-30')];
+
+function setup(answers: Record<string, PeriodEntry[]>) {
+  const log: unknown[][] = [];
+  const pending: { query: TimeSlotQuery; resolve: (answer: TimeSlotOutcome) => void }[] = [];
+  const loadTimeSlotEvents = (query: TimeSlotQuery) =>
+    new Promise<TimeSlotOutcome>((resolve) => pending.push({ query, resolve }));
+  render(
+    <EventsPeriodSelector
+      loadTimeSlotEvents={loadTimeSlotEvents}
+      dateTimeWithoutYear={['06.01', '06.07']}
+      periodCallback={(value) => log.push(['period', value])}
+      clickPeriodDate={() => log.push(['clickPeriodDate'])}
+      loadCallback={(...args) => log.push(['loaded', ...args])}
+    />,
+  );
+  return {
+    log,
+    pending,
+    /** Answers the request at `i` with the periods of its type. */
+    answer: async (i: number) => {
+      const request = pending[i];
+      if (!request) throw new Error(`no request ${i}`);
+      const { query, resolve } = request;
+      await act(async () => resolve({ ok: true, data: { dates: answers[query.type] ?? [] } }));
+    },
+  };
+}
+
+describe('EventsPeriodSelector', () => {
+  it('opens on the newest year and reports it', async () => {
+    const s = setup({ YEAR: years });
+    expect(s.pending.map(({ query }) => query.type)).toEqual(['YEAR']);
+    await s.answer(0);
+    expect(s.log).toEqual([['loaded', '', 1, 'YEAR', '2026-01-01', '2026-12-31']]);
+    expect(screen.getByTestId('period-1')).toBeSelected();
+    expect(screen.queryByTestId('period-type-DAY')).toBeNull();
+    expect(screen.getByTestId('period-range')).toHaveTextContent('06.01-06.07');
+  });
+
+  it('reports a new type at once and selects its newest period a moment later', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = setup({ YEAR: years, MONTH: months });
+      await s.answer(0);
+      s.log.length = 0;
+      await act(async () => fireEvent.press(screen.getByTestId('period-type-MONTH')));
+      await s.answer(1);
+      expect(s.log).toEqual([
+        ['period', false],
+        ['loaded', '', 1, 'MONTH', '2026-06-01', '2026-06-30'],
+      ]);
+      expect(screen.getByTestId('period-1')).toHaveTextContent('6月');
+      await act(async () => jest.advanceTimersByTime(10));
+      expect(screen.getByTestId('period-1')).toBeSelected();
+      s.log.length = 0;
+      await act(async () => fireEvent.press(screen.getByTestId('period-0')));
+      expect(s.log).toEqual([
+        ['period', false],
+        ['loaded', '', 1, 'MONTH', '2026-05-01', '2026-05-31'],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('drops an answer for a type no longer held, and one without periods', async () => {
+    const s = setup({ YEAR: years, MONTH: months, WEEK: [] });
+    await s.answer(0);
+    await act(async () => fireEvent.press(screen.getByTestId('period-type-MONTH')));
+    await act(async () => fireEvent.press(screen.getByTestId('period-type-WEEK')));
+    s.log.length = 0;
+    await s.answer(1);
+    await s.answer(2);
+    expect(s.log).toEqual([]);
+    expect(screen.getByTestId('period-1')).toHaveTextContent('2026年');
+  });
+
+  it('the range button hides the strip and asks the host for a range', async () => {
+    const s = setup({ YEAR: years });
+    await s.answer(0);
+    s.log.length = 0;
+    await act(async () => fireEvent.press(screen.getByTestId('period-range')));
+    expect(s.log).toEqual([['clickPeriodDate']]);
+    expect(screen.queryByTestId('period-strip')).toBeNull();
+  });
+});
