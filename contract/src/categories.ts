@@ -1,4 +1,4 @@
-import type { IdRef } from './records';
+import type { IdRef, NumberOrText } from './records';
 
 // The user's category tree ("event" on the wire): three levels, siblings in display order.
 
@@ -57,7 +57,8 @@ export interface CategoryUpdateBody {
 export interface CategoryDelBody {
   id: IdRef;
   level: number;
-  archive: number;
+  /** 0 or 1, or its text. */
+  archive: NumberOrText;
 }
 
 /** `event/sort` body: all visible children of one parent (none: the first level), in their new order. */

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyRequest } from 'fastify';
 import type { Config } from './config';
 import { loggableUrl } from './http/log-url';
+import { DAY_FORMAT, isServedDay } from './http/schemas';
 import { ensureDataDir } from './private-files';
 import auth from './plugins/auth';
 import database from './plugins/database';
@@ -67,6 +68,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
     },
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: config.trustProxy,
+    // No type is ever converted: `false`, `[1]` or "11e0" are not the number 1. Query values stay text and
+    // go through the shared parsers of http/schemas.
+    ajv: { customOptions: { coerceTypes: false, formats: { [DAY_FORMAT]: isServedDay } } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('config', config);

@@ -18,6 +18,19 @@ export function visibleNodes(nodes: readonly CategoryNode[]): CategoryNode[] {
   return nodes.filter((node) => shown(node));
 }
 
+/**
+ * The nodes a deletion may name: the visible ones, and an archived node whose parent is visible, so that
+ * archiving never leaves data that cannot be deleted. What lies below an archived node goes with it.
+ */
+export function deletableNodes(nodes: readonly CategoryNode[]): CategoryNode[] {
+  const visible = visibleNodes(nodes);
+  const shown = new Set(visible.map((node) => node.id));
+  const archivedTops = nodes.filter(
+    (node) => node.archived && (node.parentId === null || shown.has(node.parentId)),
+  );
+  return [...visible, ...archivedTops];
+}
+
 /** `name` as it will be stored (already trimmed); its length counts characters, not UTF-16 units or bytes. */
 export function nameRefusal(name: string): string | undefined {
   if (name === '') return '分类名称不能为空';

@@ -5,8 +5,11 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 const yearPattern = /^\d{4}$/;
 
+// The days the service keeps: from the start of its day count to the end of the century.
 export const MIN_YEAR = 1970;
-export const MAX_YEAR = 9999;
+export const MAX_YEAR = 2099;
+export const FIRST_DATE = `${MIN_YEAR}-01-01`;
+export const LAST_DATE = `${MAX_YEAR}-12-31`;
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -24,11 +27,15 @@ function dayOfDate(year: number, monthIndex: number, day: number): number {
   return date.getTime() / DAY_MS;
 }
 
-/** Days since 1970-01-01 of a real calendar date, or `null` for anything else (2026-02-30, 2026-2-3, …). */
+/**
+ * Days since 1970-01-01 of a real calendar date from FIRST_DATE to LAST_DATE, or `null` for anything else
+ * (2026-02-30, 2026-2-3, 0000-01-01, …).
+ */
 export function dayNumber(value: unknown): number | null {
   const match = typeof value === 'string' ? datePattern.exec(value) : null;
   if (!match) return null;
   const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  if (year < MIN_YEAR || year > MAX_YEAR) return null;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   return dayOfDate(year, month - 1, day);
 }

@@ -1,4 +1,6 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import { FIRST_DATE, LAST_DATE } from '../domain/date-range';
+import { DAY_FORMAT } from './schemas';
 
 /** The part of the request a schema checked. */
 export type RequestPart = 'body' | 'querystring' | 'params' | 'headers';
@@ -35,6 +37,10 @@ export function validationMessage(errors: FastifySchemaValidationError[], part: 
       return `${field} 至少需要 ${limit} 项`;
     case 'maxItems':
       return `${field} 最多 ${limit} 项`;
+    case 'format':
+      return params.format === DAY_FORMAT
+        ? `${field} 应为 ${FIRST_DATE} 到 ${LAST_DATE} 之间的有效日期（YYYY-MM-DD）`
+        : `${field} 格式不正确`;
     default:
       return `${field} 格式不正确`;
   }

@@ -28,7 +28,7 @@ async function signedIn() {
         query: { year: String(year) },
       })
     ).json();
-  const edit = async (category: Category, totalTime: number | string, year: number | string = YEAR) =>
+  const edit = async (category: Category, totalTime: unknown, year: unknown = YEAR) =>
     (
       await t.app.inject({
         method: 'POST',
@@ -198,10 +198,10 @@ describe('plan/detail', () => {
   });
 
   it.each([
-    ['1969', '字段 year 应为 1970 到 9999 之间的年份'],
-    ['10000', '字段 year 应为 1970 到 9999 之间的年份'],
-    ['二〇二六', '字段 year 应为 1970 到 9999 之间的年份'],
-    ['', '字段 year 应为 1970 到 9999 之间的年份'],
+    ['1969', '字段 year 应为 1970 到 2099 之间的年份'],
+    ['10000', '字段 year 应为 1970 到 2099 之间的年份'],
+    ['二〇二六', '字段 year 应为 1970 到 2099 之间的年份'],
+    ['', '字段 year 应为 1970 到 2099 之间的年份'],
   ])('refuses the year %j', async (year, msg) => {
     const { detail } = await signedIn();
     expect(await detail(year)).toEqual(invalid(msg));
@@ -225,7 +225,7 @@ describe('plan/edit', () => {
   });
 
   const TOTAL = invalid('字段 totalTime 应为 0 到 8760 之间的数字，最多两位小数');
-  const YEAR_REFUSAL = invalid('字段 year 应为 1970 到 9999 之间的年份');
+  const YEAR_REFUSAL = invalid('字段 year 应为 1970 到 2099 之间的年份');
   it.each([
     [
       'a first-level category with children',
@@ -257,6 +257,11 @@ describe('plan/edit', () => {
     ['the year 10000', 'web', 10, '10000', YEAR_REFUSAL],
     ['a fractional year', 'web', 10, 2026.5, YEAR_REFUSAL],
     ['a year that is not a number', 'web', 10, 'abc', YEAR_REFUSAL],
+    ['the year 2100', 'web', 10, 2100, YEAR_REFUSAL],
+    // Nothing is converted: only numbers and their texts are figures and years.
+    ['a figure of true', 'web', true, YEAR, invalid('字段 totalTime 格式不正确')],
+    ['a figure in a list', 'web', [10], YEAR, invalid('字段 totalTime 格式不正确')],
+    ['a year of null', 'web', 10, null, invalid('字段 year 格式不正确')],
   ])('refuses %s and changes nothing', async (_case, target, totalTime, year, refusal) => {
     const tree = await budgetedTree();
     const before = await tree.stored();

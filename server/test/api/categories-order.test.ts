@@ -106,7 +106,7 @@ describe('event/sort', () => {
       () => ({ level: 3, parentId: ids.a, ids: [ids.a1, ids.a2, ids.a3] }),
       invalid('三级分类的上级须是二级分类'),
     ],
-    ['a fourth level', () => ({ level: 4, parentId: ids.a11, ids: [] }), invalid('分类最多 3 级')],
+    ['a fourth level', () => ({ level: 4, parentId: ids.a11, ids: [] }), invalid('字段 level 不能大于 3')],
     [
       'an id that is not a number',
       () => ({ level: 1, ids: [ids.a, 'b', ids.c] }),

@@ -90,6 +90,22 @@ describe('event/del with archive 0', () => {
     expect(await dataLeftOn(t.app, [stranger.node])).toEqual({ cards: [stranger.node], budgets: [] });
   });
 
+  it('deletes an archived node itself, with its subtree and data', async () => {
+    await api.del({ id: tree.meeting, level: 2, archive: 1 });
+    expect(await api.del({ id: tree.meeting, level: 2, archive: 0 })).toMatchObject({ code: 0 });
+    expect(await storedCategoryIds(t.app, api.userId)).toEqual(idsOf(['work', 'coding', 'study', 'reading']));
+    expect(await dataLeftOn(t.app, idsOf(['meeting', 'weekly']))).toEqual({ cards: [], budgets: [] });
+  });
+
+  it.each([
+    ['"1" archives', '1', ['学习', '阅读'], everyName],
+    ['"0" deletes', '0', ['学习', '阅读'], ['study', 'reading'] as Name[]],
+  ])('takes the flag as text: %s', async (_case, archive, shown, kept) => {
+    expect(await api.del({ id: tree.work, level: 1, archive } as unknown as Body)).toMatchObject({ code: 0 });
+    expect(flatNames(await api.list())).toEqual(shown);
+    expect(await storedCategoryIds(t.app, api.userId)).toEqual(idsOf(kept));
+  });
+
   it('deletes an archived subtree with its data when its visible ancestor goes', async () => {
     await api.del({ id: tree.meeting, level: 2, archive: 1 });
     await api.del({ id: tree.work, level: 1, archive: 0 });
@@ -106,11 +122,14 @@ describe('event/del refusals', () => {
       () => ({ id: tree.meeting, level: 1, archive: 0 }),
       invalid('层级与分类不符'),
     ],
-    [
-      'an archive flag other than 0 or 1',
-      () => ({ id: tree.work, level: 1, archive: 2 }),
-      invalid('字段 archive 不能大于 1'),
-    ],
+    // Only 0 and 1, as numbers or their texts, say what to do; anything else must delete nothing.
+    ...[2, '2', null, false, true, ' ', '\t', '', [0], '00', 0.5].map(
+      (archive): [string, () => Body, object] => [
+        `the archive flag ${JSON.stringify(archive)}`,
+        () => ({ id: tree.work, level: 1, archive }) as unknown as Body,
+        invalid('字段 archive 格式不正确'),
+      ],
+    ),
     ['no archive flag', () => ({ id: tree.work, level: 1 }), invalid('缺少字段 archive')],
   ])('refuse %s and change nothing', async (_case, body, expected) => {
     const before = await api.list();

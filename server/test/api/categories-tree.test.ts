@@ -113,7 +113,7 @@ describe('event/add', () => {
       () => below(world.tree.work, 2, { icon: 'work' }),
       invalid('二级、三级分类不设图标'),
     ],
-    ['a fourth level', () => below(world.tree.weekly, 4), invalid('分类最多 3 级')],
+    ['a fourth level', () => below(world.tree.weekly, 4), invalid('字段 level 不能大于 3')],
     ['a third level under a third', () => below(world.tree.weekly, 3), invalid('分类最多 3 级')],
     ['a third level under a first', () => below(world.tree.work, 3), invalid('三级分类的上级须是二级分类')],
     ['a second level without parent', () => below('', 2), invalid('二级分类需要上级分类')],

@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiError } from '../../src/errors';
 import { envelopeOf, ok } from '../../src/http/envelope';
+import { IdText, idOf } from '../../src/http/schemas';
 import { createTestApp, type TestApp } from '../helpers/app';
 
 const Echo = Type.Object({
@@ -28,11 +29,11 @@ beforeAll(async () => {
         {
           ...open,
           schema: {
-            params: Type.Object({ id: Type.Integer() }),
-            querystring: Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1 })) }),
+            params: Type.Object({ id: IdText() }),
+            querystring: Type.Object({ page: Type.Optional(IdText()) }),
           },
         },
-        (request) => ok(request.params),
+        (request) => ok({ id: idOf(request.params.id) }),
       );
       app.post('/api/test/refuse', { ...open, schema: {} }, () => {
         throw new ApiError(ResultCode.CONFLICT, '名称已存在');
@@ -72,6 +73,13 @@ describe('refusals travel with HTTP 200 and a Chinese msg', () => {
     ['an empty text', { name: '', time: '08:00' }, '字段 name 不能为空'],
     ['a number under the minimum', { name: 'a', time: '08:00', count: -1 }, '字段 count 不能小于 0'],
     ['a wrong type', { name: 'a', time: '08:00', count: 'many' }, '字段 count 格式不正确'],
+    // Nothing is converted: a number's text, a boolean, null or a list around it are not the number.
+    ['a number as text', { name: 'a', time: '08:00', count: '2' }, '字段 count 格式不正确'],
+    ['a boolean for a number', { name: 'a', time: '08:00', count: true }, '字段 count 格式不正确'],
+    ['null for a number', { name: 'a', time: '08:00', count: null }, '字段 count 格式不正确'],
+    ['a list around a number', { name: 'a', time: '08:00', count: [1] }, '字段 count 格式不正确'],
+    ['a number for a text', { name: 123, time: '08:00' }, '字段 name 格式不正确'],
+    ['false for a text', { name: false, time: '08:00' }, '字段 name 格式不正确'],
     ['a nested missing field', { name: 'a', time: '08:00', items: [{}] }, '缺少字段 items.0.label'],
     ['a body that is not an object', [1, 2], '请求内容格式不正确'],
   ])('body with %s', async (_case, body, msg) => {
@@ -82,13 +90,17 @@ describe('refusals travel with HTTP 200 and a Chinese msg', () => {
 
   it.each([
     ['/api/test/items/abc', '字段 id 格式不正确'],
-    ['/api/test/items/3?page=0', '字段 page 不能小于 1'],
+    ['/api/test/items/0xa', '字段 id 格式不正确'],
+    ['/api/test/items/11e0', '字段 id 格式不正确'],
+    ['/api/test/items/2147483648', '字段 id 格式不正确'],
+    ['/api/test/items/3?page=0', '字段 page 格式不正确'],
+    ['/api/test/items/3?page=%201', '字段 page 格式不正确'],
   ])('params and query: %s', async (url, msg) => {
     const response = await t.app.inject({ method: 'GET', url });
     expect(response.json()).toEqual({ code: ResultCode.INVALID, msg });
   });
 
-  it('converts params and query the schema types', async () => {
+  it('reads ids in params and query through the shared parsers', async () => {
     const response = await t.app.inject({ method: 'GET', url: '/api/test/items/3?page=2' });
     expect(response.json()).toEqual({ code: 0, msg: 'ok', data: { id: 3 } });
   });

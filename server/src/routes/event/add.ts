@@ -2,17 +2,19 @@ import type { CategoryAddAnswer, CategoryAddBody } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
 import { iconRefusal, nameRefusal, placementRefusal } from '../../domain/category-rules';
+import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
+import { Level, ParentRef, parentOf } from '../../http/schemas';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
-import { loadTree, nodeOf, refuse } from './access';
-import { AddedView, CategoryId, Level, ParentRef, tags } from './schemas';
+import { loadTree, nodeOf } from './access';
+import { AddedView, tags } from './schemas';
 
 const AddBody = Type.Object({
-  fatherId: ParentRef,
-  level: Level,
+  fatherId: ParentRef(),
+  level: Level(),
   icon: Type.String({ description: '一级为图标库中的图标名，二级、三级为 ""' }),
   name: Type.String({ description: '1 到 16 个字符' }),
-  id: Type.Optional(Type.Union([Type.Literal(''), CategoryId], { description: '二级、三级时同 fatherId' })),
+  id: Type.Optional(ParentRef('二级、三级时同 fatherId')),
 });
 
 type _Body = Holds<Accepts<Static<typeof AddBody>, CategoryAddBody>>;
@@ -33,10 +35,13 @@ const add: FastifyPluginAsyncTypebox = async (app) => {
       const { userId, body } = request;
       const name = body.name.trim();
       refuse(nameRefusal(name));
-      refuse(body.id === undefined || body.id === body.fatherId ? undefined : '字段 id 须与 fatherId 相同');
+      const parentId = parentOf(body.fatherId);
+      refuse(
+        body.id === undefined || parentOf(body.id) === parentId ? undefined : '字段 id 须与 fatherId 相同',
+      );
       const id = await app.db.transaction().execute(async (trx) => {
         const { visible } = await loadTree(app, userId, trx);
-        const parent = body.fatherId === '' ? undefined : nodeOf(visible, body.fatherId);
+        const parent = parentId === null ? undefined : nodeOf(visible, parentId);
         refuse(placementRefusal(body.level, parent));
         refuse(iconRefusal(body.level, body.icon));
         const category = { parentId: parent?.id ?? null, level: body.level, name, icon: body.icon };

@@ -2,18 +2,6 @@ import type { CategoryNode, CommonEntry as CommonPayload } from '@dayloom/contra
 import { Type, type Static } from 'typebox';
 import type { Equals, Holds } from '../../http/type-checks';
 
-// Ids travel as numbers or as text (the client sends them back as it received them); the validator turns
-// numeric text into numbers.
-
-export const CategoryId = Type.Integer({ minimum: 1, maximum: 2_147_483_647, description: '分类 id' });
-
-/** "" for a first-level node, otherwise the parent's id. */
-export const ParentRef = Type.Union([Type.Literal(''), CategoryId], {
-  description: '上级分类 id，一级为 ""',
-});
-
-export const Level = Type.Integer({ minimum: 1, description: '层级 1 到 3' });
-
 const nodeFields = {
   id: Type.Integer(),
   name: Type.String(),

@@ -2,15 +2,17 @@ import type { CategorySortBody } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
 import { orderRefusal, placementRefusal } from '../../domain/category-rules';
+import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
+import { IdRef, idOf, Level, ParentRef, parentOf } from '../../http/schemas';
 import type { Accepts, Holds } from '../../http/type-checks';
-import { loadTree, nodeOf, refuse } from './access';
-import { CategoryId, Level, ParentRef, tags } from './schemas';
+import { loadTree, nodeOf } from './access';
+import { tags } from './schemas';
 
 const SortBody = Type.Object({
-  level: Level,
-  parentId: Type.Optional(ParentRef),
-  ids: Type.Array(CategoryId, { description: '同一上级下全部分类的 id，按新的顺序' }),
+  level: Level(),
+  parentId: Type.Optional(ParentRef('上级分类 id；一级不传或为 ""')),
+  ids: Type.Array(IdRef('分类 id'), { maxItems: 1000, description: '同一上级下全部分类的 id，按新的顺序' }),
 });
 
 type _Body = Holds<Accepts<Static<typeof SortBody>, CategorySortBody>>;
@@ -30,18 +32,19 @@ const sort: FastifyPluginAsyncTypebox = async (app) => {
       const { userId, body } = request;
       await app.db.transaction().execute(async (trx) => {
         const { all, visible } = await loadTree(app, userId, trx);
-        const parent =
-          body.parentId === undefined || body.parentId === '' ? undefined : nodeOf(visible, body.parentId);
+        const parentRef = body.parentId === undefined ? null : parentOf(body.parentId);
+        const parent = parentRef === null ? undefined : nodeOf(visible, parentRef);
         refuse(placementRefusal(body.level, parent));
-        for (const id of body.ids) nodeOf(visible, id);
+        const ids = body.ids.map(idOf);
+        for (const id of ids) nodeOf(visible, id);
         const parentId = parent?.id ?? null;
         const siblings = visible.filter((node) => node.parentId === parentId).map((node) => node.id);
-        refuse(orderRefusal(body.ids, siblings));
+        refuse(orderRefusal(ids, siblings));
         // Archived siblings are out of sight; they keep their relative order behind the visible ones.
         const archived = all
           .filter((node) => node.parentId === parentId && node.archived)
           .map((node) => node.id);
-        await app.repos.categories.setOrder(userId, [...body.ids, ...archived], trx);
+        await app.repos.categories.setOrder(userId, [...ids, ...archived], trx);
       });
       return ok(null);
     },

@@ -1,14 +1,14 @@
-import { ResultCode, type BudgetEntry, type PlanEditAnswer } from '@dayloom/contract';
+import type { BudgetEntry, PlanEditAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { budgetEntries, MAX_BUDGET_HUNDREDTHS, takesOwnBudget } from '../../domain/budget-tree';
 import { MAX_YEAR, MIN_YEAR, parseYear } from '../../domain/date-range';
 import { parseHours, toHours } from '../../domain/hours';
-import { ApiError } from '../../errors';
+import { invalid, unknownCategory } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
+import { idOf, levelOf } from '../../http/schemas';
 import { DetailQuery, DetailView, EditBody, EditView } from './schemas';
 
 const tags = ['budget'];
-const invalid = (msg: string) => new ApiError(ResultCode.INVALID, msg);
 
 function checkedYear(value: unknown): number {
   const year = parseYear(value);
@@ -62,9 +62,10 @@ const plan: FastifyPluginAsyncTypebox = async (app) => {
         throw invalid('字段 totalTime 应为 0 到 8760 之间的数字，最多两位小数');
       }
       const nodes = await categories.listAll(userId);
-      const node = nodes.find((candidate) => candidate.id === body.id);
-      if (!node) throw new ApiError(ResultCode.NOT_FOUND, '分类不存在');
-      if (node.level !== body.level) throw invalid('字段 level 与分类的层级不一致');
+      const id = idOf(body.id);
+      const node = nodes.find((candidate) => candidate.id === id);
+      if (!node) throw unknownCategory();
+      if (node.level !== levelOf(body.level)) throw invalid('字段 level 与分类的层级不一致');
       if (!takesOwnBudget(nodes, node.id)) throw invalid('该分类有子分类，其预算为子分类之和，不能直接设置');
       await budgets.set(userId, { categoryId: node.id, year, hundredths });
       return ok<PlanEditAnswer>({ id: node.id, year, totalTime: toHours(hundredths) });

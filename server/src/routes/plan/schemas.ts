@@ -1,17 +1,18 @@
 import type { PlanDetailAnswer, PlanDetailQuery, PlanEditAnswer, PlanEditBody } from '@dayloom/contract';
 import { Type, type Static } from 'typebox';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
-import { Id, NumberOrText } from '../records/schemas';
+import { MAX_YEAR, MIN_YEAR } from '../../domain/date-range';
+import { Hours, IdRef, LevelRef, NumberOrText } from '../../http/schemas';
 
-const Year = (description: string) => NumberOrText(`${description}，1970 到 9999`);
-
-export const DetailQuery = Type.Object({ year: Type.String({ description: '预算年份，1970 到 9999' }) });
+export const DetailQuery = Type.Object({
+  year: Type.String({ description: `预算年份，${MIN_YEAR} 到 ${MAX_YEAR}` }),
+});
 
 export const EditBody = Type.Object({
-  id: Id,
-  level: Type.Integer({ minimum: 1, maximum: 3, description: '分类层级，数字或数字文本' }),
-  totalTime: NumberOrText('全年预算小时数，0 到 8760，最多两位小数'),
-  year: Year('预算年份'),
+  id: IdRef('分类 id'),
+  level: LevelRef(),
+  totalTime: Hours('全年预算，0 到 8760'),
+  year: NumberOrText(`预算年份，${MIN_YEAR} 到 ${MAX_YEAR}`),
 });
 
 const Line = Type.Object({

@@ -1,26 +1,18 @@
-import { ResultCode } from '@dayloom/contract';
 import { isClockText, parseCardHours, parseMood } from '../../domain/card-input';
 import type { CategoryNode } from '../../domain/category-tree';
 import { dayNumber } from '../../domain/date-range';
 import { MAX_RANGE_DAYS } from '../../domain/day-groups';
-import { ApiError } from '../../errors';
+import { invalid, notFound, unknownCategory } from '../../errors';
+import { idOf } from '../../http/schemas';
 import type { CardChanges } from '../../repositories/cards';
 
-export const invalid = (msg: string) => new ApiError(ResultCode.INVALID, msg);
-export const unknownCard = () => new ApiError(ResultCode.NOT_FOUND, '记录不存在');
-export const unknownCategory = () => new ApiError(ResultCode.NOT_FOUND, '分类不存在');
-
-/** A real calendar date as a day number, or a refusal naming the field. */
-export function checkedDay(field: string, value: string): number {
-  const day = dayNumber(value);
-  if (day === null) throw invalid(`字段 ${field} 不是有效的日期（YYYY-MM-DD）`);
-  return day;
-}
+export const unknownCard = () => notFound('记录不存在');
 
 /** The first and last day numbers of an inclusive range the service will serve. */
 export function checkedRange(query: { startDate: string; endDate: string }): [number, number] {
-  const first = checkedDay('startDate', query.startDate);
-  const last = checkedDay('endDate', query.endDate);
+  // The schema admits served days only.
+  const first = dayNumber(query.startDate) as number;
+  const last = dayNumber(query.endDate) as number;
   if (first > last) throw invalid('开始日期 startDate 不能晚于结束日期 endDate');
   if (last - first + 1 > MAX_RANGE_DAYS) throw invalid(`日期范围不能超过 ${MAX_RANGE_DAYS} 天`);
   return [first, last];
@@ -32,7 +24,7 @@ export function checkedClock(value: string): string {
 }
 
 interface CardFields {
-  fatherId: number;
+  fatherId: number | string;
   eventType: number;
   time: unknown;
   mood?: unknown;
@@ -48,9 +40,13 @@ export function checkedValues(fields: CardFields): Omit<CardChanges, 'categoryId
   return { hundredths, mood, remark: fields.remark ?? '' };
 }
 
-/** The user's category `fatherId`, at the level the client believes it is. */
-export function checkedCategory(nodes: readonly CategoryNode[], fields: CardFields): CategoryNode {
-  const node = nodes.find((candidate) => candidate.id === fields.fatherId);
+/**
+ * The user's visible category `fatherId`, at the level the client believes it is. Archived ones are
+ * refused like unknown ones: a record on them could never be reached again.
+ */
+export function checkedCategory(visible: readonly CategoryNode[], fields: CardFields): CategoryNode {
+  const id = idOf(fields.fatherId);
+  const node = visible.find((candidate) => candidate.id === id);
   if (!node) throw unknownCategory();
   if (node.level !== fields.eventType) throw invalid('字段 eventType 与分类的层级不一致');
   return node;

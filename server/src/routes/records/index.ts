@@ -1,21 +1,16 @@
 import type { CardDelAnswer, DayGroup } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { visibleNodes } from '../../domain/category-rules';
 import type { CategoryNode } from '../../domain/category-tree';
 import { datesBetween } from '../../domain/date-range';
 import { groupByDay } from '../../domain/day-groups';
 import { toHours } from '../../domain/hours';
+import { invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
+import { idOf } from '../../http/schemas';
 import type { Card } from '../../repositories/cards';
 import { cardView, categoryNames } from './card-view';
-import {
-  checkedCategory,
-  checkedClock,
-  checkedDay,
-  checkedRange,
-  checkedValues,
-  invalid,
-  unknownCard,
-} from './checks';
+import { checkedCategory, checkedClock, checkedRange, checkedValues, unknownCard } from './checks';
 import { CardAddBody, CardUpdateBody, CardView, DaysView, DeletedView, IdQuery, RangeQuery } from './schemas';
 
 const tags = ['records'];
@@ -76,10 +71,9 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { body, userId } = request;
       const values = checkedValues(body);
-      checkedDay('dateStr', body.dateStr);
       const addTime = checkedClock(body.addTimeStr);
       const nodes = await categories.listAll(userId);
-      const category = checkedCategory(nodes, body);
+      const category = checkedCategory(visibleNodes(nodes), body);
       const card = await cards.create(userId, {
         ...values,
         categoryId: category.id,
@@ -103,14 +97,15 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { body, userId } = request;
       const values = checkedValues(body);
-      if (body.dateStr !== undefined) {
-        const stored = await cards.find(userId, body.id);
-        if (!stored) throw unknownCard();
-        if (stored.date !== body.dateStr) throw invalid('记录的日期不能修改');
-      }
+      const id = idOf(body.id);
+      const stored = await cards.find(userId, id);
+      if (!stored) throw unknownCard();
+      if (body.dateStr !== undefined && stored.date !== body.dateStr) throw invalid('记录的日期不能修改');
       const nodes = await categories.listAll(userId);
-      const category = checkedCategory(nodes, body);
-      return answer(await cards.update(userId, body.id, { ...values, categoryId: category.id }), nodes);
+      // A record may stay on its archived category, but none is moved onto one.
+      const allowed = visibleNodes(nodes).concat(nodes.filter((node) => node.id === stored.categoryId));
+      const category = checkedCategory(allowed, body);
+      return answer(await cards.update(userId, id, { ...values, categoryId: category.id }), nodes);
     },
   );
 
@@ -125,7 +120,7 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const { id } = request.query;
+      const id = idOf(request.query.id);
       if (!(await cards.remove(request.userId, id))) throw unknownCard();
       return ok<CardDelAnswer>({ id });
     },

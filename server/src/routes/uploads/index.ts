@@ -4,7 +4,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { detectImageType } from '../../domain/image-type';
-import { ApiError } from '../../errors';
+import { ApiError, invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { originOf, saveUploads, uploadUrl, type Picture } from '../../services/uploads';
 
@@ -12,33 +12,33 @@ const FIELD = 'images';
 const MAX_BYTES = 5 * 1024 * 1024;
 const MAX_FILES = 9;
 
-const refuse = (message: string, code: number = ResultCode.INVALID) => new ApiError(code, message);
+const tooLarge = (message: string) => new ApiError(ResultCode.TOO_LARGE, message);
 
 /** The multipart plugin's own refusals, as messages for the user. */
 const limitMessages: Record<string, ApiError> = {
-  FST_REQ_FILE_TOO_LARGE: refuse('图片不能超过 5 MB', ResultCode.TOO_LARGE),
-  FST_FILES_LIMIT: refuse(`一次最多上传 ${MAX_FILES} 张图片`, ResultCode.TOO_LARGE),
-  FST_PARTS_LIMIT: refuse('上传内容的字段过多', ResultCode.TOO_LARGE),
-  FST_FIELDS_LIMIT: refuse('上传内容的字段过多', ResultCode.TOO_LARGE),
+  FST_REQ_FILE_TOO_LARGE: tooLarge('图片不能超过 5 MB'),
+  FST_FILES_LIMIT: tooLarge(`一次最多上传 ${MAX_FILES} 张图片`),
+  FST_PARTS_LIMIT: tooLarge('上传内容的字段过多'),
+  FST_FIELDS_LIMIT: tooLarge('上传内容的字段过多'),
 };
 
 async function readPictures(request: FastifyRequest): Promise<Picture[]> {
   const pictures: Picture[] = [];
   try {
     for await (const part of request.files()) {
-      if (part.fieldname !== FIELD) throw refuse(`图片应放在表单字段 ${FIELD} 中`);
+      if (part.fieldname !== FIELD) throw invalid(`图片应放在表单字段 ${FIELD} 中`);
       const bytes = await part.toBuffer();
       const type = detectImageType(bytes);
-      if (!type) throw refuse('只能上传 PNG、JPEG、WebP 或 GIF 图片');
+      if (!type) throw invalid('只能上传 PNG、JPEG、WebP 或 GIF 图片');
       pictures.push({ bytes, type });
     }
   } catch (error) {
     if (error instanceof ApiError) throw error;
     const code = (error as { code?: unknown }).code;
     // Anything else the form reader throws is a malformed or cut-off body.
-    throw (typeof code === 'string' && limitMessages[code]) || refuse('上传内容不完整或格式不正确');
+    throw (typeof code === 'string' && limitMessages[code]) || invalid('上传内容不完整或格式不正确');
   }
-  if (pictures.length === 0) throw refuse('请选择要上传的图片');
+  if (pictures.length === 0) throw invalid('请选择要上传的图片');
   return pictures;
 }
 
@@ -60,7 +60,7 @@ const uploads: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      if (!request.isMultipart()) throw refuse('请以 multipart/form-data 表单上传图片');
+      if (!request.isMultipart()) throw invalid('请以 multipart/form-data 表单上传图片');
       const names = await saveUploads(app, request.userId, await readPictures(request));
       const origin = originOf(request);
       return ok(names.map((name) => uploadUrl(origin, name)));

@@ -1,8 +1,8 @@
-import { ResultCode, type UserRecord as UserPayload, type UserSaveBody } from '@dayloom/contract';
+import type { UserRecord as UserPayload, UserSaveBody } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
 import { isPhoneNumber } from '../../domain/account-id';
-import { ApiError } from '../../errors';
+import { invalid, notFound } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
 import { originOf, removeUploadFiles, uploadNameIn, uploadUrl } from '../../services/uploads';
@@ -28,11 +28,9 @@ const SaveBody = Type.Object({
 type _Record = Holds<Equals<Static<typeof UserRecord>, UserPayload>>;
 type _Save = Holds<Accepts<Static<typeof SaveBody>, UserSaveBody>>;
 
-const refuse = (message: string) => new ApiError(ResultCode.INVALID, message);
-
 function checkNickname(nickname: string): void {
-  if ([...nickname].length > NICKNAME_MAX_LENGTH) throw refuse(`昵称不能超过 ${NICKNAME_MAX_LENGTH} 个字符`);
-  if (CONTROL_CHARACTERS.test(nickname)) throw refuse('昵称不能包含换行等控制字符');
+  if ([...nickname].length > NICKNAME_MAX_LENGTH) throw invalid(`昵称不能超过 ${NICKNAME_MAX_LENGTH} 个字符`);
+  if (CONTROL_CHARACTERS.test(nickname)) throw invalid('昵称不能包含换行等控制字符');
 }
 
 /** The signed-in user's own record: read, change, delete. */
@@ -44,7 +42,7 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { summary: '当前用户资料', tags, response: { 200: envelopeOf(UserRecord) } } },
     async (request) => {
       const profile = await app.repos.users.findProfile(request.userId);
-      if (!profile) throw new ApiError(ResultCode.NOT_FOUND, '账号不存在');
+      if (!profile) throw notFound('账号不存在');
       const account = profile.account ?? '';
       return ok<UserPayload>({
         id: profile.id,
@@ -76,7 +74,7 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
         avatarName = uploadNameIn(avatar, originOf(request));
         // The current avatar is one of the user's uploads too, so this also accepts it unchanged.
         const owned = avatarName !== null && (await app.repos.uploads.isOwnedBy(avatarName, request.userId));
-        if (!owned) throw refuse('头像地址无效，请重新上传头像');
+        if (!owned) throw invalid('头像地址无效，请重新上传头像');
       }
       await app.repos.users.updateProfile(request.userId, nickName, avatarName);
       return ok(null);

@@ -1,0 +1,75 @@
+import { Type } from 'typebox';
+import { dayNumber, FIRST_DATE, LAST_DATE, MAX_YEAR, MIN_YEAR } from '../domain/date-range';
+
+// Schema blocks every route shares. Bodies are never coerced, so where the client sends a number as its
+// text both forms are spelled out here, and nothing else passes. Query values always arrive as text and
+// are read by the parsers below once the schema has checked them.
+
+/** Ids are 32-bit on both databases. */
+export const MAX_ID = 2_147_483_647;
+
+/** 1 to MAX_ID in digits, without sign, spaces or leading zeros. */
+const ID_DIGITS =
+  '^(?:[1-9][0-9]{0,8}|1[0-9]{9}|20[0-9]{8}|21[0-3][0-9]{7}|214[0-6][0-9]{6}|2147[0-3][0-9]{5}|' +
+  '21474[0-7][0-9]{4}|214748[0-2][0-9]{3}|2147483[0-5][0-9]{2}|21474836[0-3][0-9]|214748364[0-7])$';
+
+/** Ajv format name of a served calendar day; app.ts registers `isServedDay` under it. */
+export const DAY_FORMAT = 'day';
+
+export const isServedDay = (text: string): boolean => dayNumber(text) !== null;
+
+export const Id = (description = 'id') => Type.Integer({ minimum: 1, maximum: MAX_ID, description });
+
+/** An id as digits: query values, and ids the client sends back as the text it got. */
+export const IdText = (description = 'id') => Type.String({ pattern: ID_DIGITS, description });
+
+/** An id as a number or as its digits. */
+export const IdRef = (description = 'id') =>
+  Type.Union([Id(), IdText()], { description: `${description}（数字或数字文本）` });
+
+/** "" for a first-level node, otherwise the parent's id. */
+export const ParentRef = (description = '上级分类 id，一级为 ""') =>
+  Type.Union([Type.Literal(''), Id(), IdText()], { description });
+
+export const Level = (description = '分类层级 1 到 3') =>
+  Type.Integer({ minimum: 1, maximum: 3, description });
+
+/** A level as a number or as the text "1", "2" or "3". */
+export const LevelRef = (description = '分类层级 1 到 3（数字或数字文本）') =>
+  Type.Union([Level(), Type.String({ pattern: '^[1-3]$' })], { description });
+
+/** 0 or 1, as a number or as its text. */
+export const Flag = (description: string) =>
+  Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal('0'), Type.Literal('1')], { description });
+
+/** A real calendar day "YYYY-MM-DD" within the days the service keeps. */
+export const Day = (description: string) =>
+  Type.String({
+    format: DAY_FORMAT,
+    description: `${description}，YYYY-MM-DD，${FIRST_DATE} 到 ${LAST_DATE}`,
+  });
+
+/** A year MIN_YEAR..MAX_YEAR as text; the domain's `parseYear` reads it. */
+export const YearText = (description: string) =>
+  Type.String({ pattern: '^[0-9]{4}$', description: `${description}，${MIN_YEAR} 到 ${MAX_YEAR}` });
+
+/** A number or its text, both read by a domain parser (hours, mood, year), which refuses the rest. */
+export const NumberOrText = (description: string) =>
+  Type.Union([Type.Number(), Type.String({ maxLength: 32 })], { description });
+
+/** Hours as a number or text; `parseHours` and its relatives check the value. */
+export const Hours = (description: string) => NumberOrText(`${description}（小时，最多两位小数）`);
+
+// The parsers: each takes a value its schema above has already checked.
+
+/** The number of an `Id`, `IdText` or `IdRef` value. */
+export const idOf = (value: number | string): number => Number(value);
+
+/** The number of a `Level` or `LevelRef` value. */
+export const levelOf = (value: number | string): number => Number(value);
+
+/** 1 or 0 of a `Flag` value. */
+export const flagOf = (value: 0 | 1 | '0' | '1'): 0 | 1 => (Number(value) === 1 ? 1 : 0);
+
+/** The id of a `ParentRef` value; `null` for a first-level node. */
+export const parentOf = (value: number | string): number | null => (value === '' ? null : Number(value));
