@@ -3,3 +3,4 @@ export type * from './records';
 export type * from './categories';
 export type * from './budget';
 export type * from './account';
+export * from './icons';

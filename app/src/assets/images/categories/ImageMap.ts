@@ -1,3 +1,4 @@
+import { CATEGORY_ICONS, MOOD_ICONS } from '@dayloom/contract';
 import { badgePicture, type Picture } from './BadgeArt';
 import { categoryPictograms } from './categoryPictograms';
 import { moodPictograms, placeholderPictogram } from './moodPictograms';
@@ -10,15 +11,15 @@ export interface ImageEntry {
   isEmoj?: boolean;
 }
 
-const moods: ImageEntry[] = Object.entries(moodPictograms).map(([name, pictogram]) => ({
+const moods: ImageEntry[] = MOOD_ICONS.map((name) => ({
   name,
-  url: badgePicture(name, pictogram),
+  url: badgePicture(name, moodPictograms[name]),
   isEmoj: true,
 }));
 
-const categories: ImageEntry[] = Object.entries(categoryPictograms).map(([name, pictogram]) => ({
+const categories: ImageEntry[] = CATEGORY_ICONS.map((name) => ({
   name,
-  url: badgePicture(name, pictogram),
+  url: badgePicture(name, categoryPictograms[name]),
 }));
 
 /** Every picture a stored `icon` name can stand for, in the order the icon picker shows them. */

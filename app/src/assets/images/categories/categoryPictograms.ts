@@ -1,3 +1,4 @@
+import type { CategoryIcon } from '@dayloom/contract';
 import { colors } from '../../../theme/theme';
 import { box, dot, ring, tints, type Pictogram } from './pictogram';
 
@@ -166,4 +167,4 @@ export const categoryPictograms = {
       'M24 17 V34.5',
     ],
   },
-} as const satisfies Record<string, Pictogram>;
+} as const satisfies Record<CategoryIcon, Pictogram>;

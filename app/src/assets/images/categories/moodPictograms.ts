@@ -1,3 +1,4 @@
+import type { MoodIcon } from '@dayloom/contract';
 import { colors } from '../../../theme/theme';
 import { dot, ring, tints, type Pictogram } from './pictogram';
 
@@ -23,7 +24,7 @@ export const moodPictograms = {
     strokes: [ring(24, 24, 12), 'M19 29 H29'],
     fills: [dot(19.5, 21.5), dot(28.5, 21.5)],
   },
-} as const satisfies Record<string, Pictogram>;
+} as const satisfies Record<MoodIcon, Pictogram>;
 
 /** Drawn where a category has no picture of its own: an empty carton. */
 export const placeholderPictogram: Pictogram = {

@@ -1,45 +1,14 @@
+import { CATEGORY_ICONS, MOOD_ICONS } from '@dayloom/contract';
 import { render, screen } from '@testing-library/react-native';
 import { CategoryIcon, findImage, iconList, ImageMap } from '..';
 import { categoryPictograms } from '../categoryPictograms';
 import { moodPictograms, placeholderPictogram } from '../moodPictograms';
 import type { Pictogram } from '../pictogram';
 
-const moods = ['smail', 'cry', 'normal'];
-const categoryNames = [
-  'android',
-  'bell',
-  'calendar',
-  'car',
-  'career',
-  'category',
-  'close',
-  'coffee',
-  'diamond',
-  'drive',
-  'email',
-  'file',
-  'happy',
-  'home',
-  'ios',
-  'personal',
-  'phone',
-  'rocket',
-  'sleep',
-  'thum_up',
-  'warning',
-  'work',
-  'sport',
-  'study',
-];
-
 describe('ImageMap', () => {
-  it('holds the 27 names in catalogue order, the three moods first and marked', () => {
-    expect(ImageMap.map((entry) => entry.name)).toEqual([...moods, ...categoryNames]);
-    expect(ImageMap.filter((entry) => entry.isEmoj).map((entry) => entry.name)).toEqual(moods);
-  });
-
-  it('offers the picker the 24 category pictures alone, in order', () => {
-    expect(iconList.map((entry) => entry.name)).toEqual(categoryNames);
+  it('offers the picker the category pictures alone, never an efficiency face', () => {
+    expect(iconList.map((entry) => entry.name)).toEqual([...CATEGORY_ICONS]);
+    expect(ImageMap.filter((entry) => entry.isEmoj).map((entry) => entry.name)).toEqual([...MOOD_ICONS]);
   });
 
   it('draws a different pictogram for every name, the placeholder included', () => {
