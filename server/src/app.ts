@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyRequest } from 'fastify';
 import type { Config } from './config';
+import { answerClientError } from './http/client-errors';
 import { loggableUrl } from './http/log-url';
 import { DAY_FORMAT, isServedDay } from './http/schemas';
 import { ensureDataDir } from './private-files';
@@ -68,6 +69,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
     },
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: config.trustProxy,
+    clientErrorHandler: answerClientError,
     // No type is ever converted: `false`, `[1]` or "11e0" are not the number 1. Query values stay text and
     // go through the shared parsers of http/schemas.
     ajv: { customOptions: { coerceTypes: false, formats: { [DAY_FORMAT]: isServedDay } } },

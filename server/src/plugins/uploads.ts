@@ -2,12 +2,15 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { ResultCode } from '@dayloom/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import { UPLOAD_PATH, uploadContentType } from '../services/uploads';
+import { UPLOAD_PATH, sweepUploads, uploadContentType } from '../services/uploads';
 
 /** A name is never reused, but a deleted account's pictures should not outlive it in caches for long. */
 const CACHE_CONTROL = 'public, max-age=86400';
 
-/** Uploaded pictures at /uploads/<name>, public like any picture on the web; the names are unguessable. */
+/**
+ * Uploaded pictures at /uploads/<name>, public like any picture on the web; the names are unguessable.
+ * Every UPLOAD_SWEEP_SECONDS the ones nothing refers to any more are removed, until the app closes.
+ */
 const uploads: FastifyPluginAsync<{ dir: string }> = async (app, { dir }) => {
   app.get<{ Params: { name: string } }>(
     `${UPLOAD_PATH}:name`,
@@ -18,9 +21,30 @@ const uploads: FastifyPluginAsync<{ dir: string }> = async (app, { dir }) => {
       const bytes = contentType ? await readFile(path.join(dir, name)).catch(() => null) : null;
       if (!contentType || !bytes)
         return reply.code(404).send({ code: ResultCode.NOT_FOUND, msg: '图片不存在' });
-      return reply.type(contentType).header('cache-control', CACHE_CONTROL).send(bytes);
+      return reply
+        .type(contentType)
+        .header('cache-control', CACHE_CONTROL)
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .send(bytes);
     },
   );
+
+  let timer: NodeJS.Timeout | undefined;
+  let running: Promise<unknown> = Promise.resolve();
+  const sweep = () => {
+    running = sweepUploads(app).then(
+      (removed) => removed.length > 0 && app.log.info({ removed: removed.length }, '已清理无引用的图片'),
+      (error: unknown) => app.log.error({ err: error }, '清理图片失败'),
+    );
+  };
+  app.addHook('onReady', async () => {
+    timer = setInterval(sweep, app.config.uploadSweepSeconds * 1000);
+    timer.unref();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    await running;
+  });
 };
 
 export default uploads;

@@ -85,11 +85,9 @@ describe('user/save', () => {
   it.each([
     ["another account's upload", async () => uploadAvatar(await signInByCode(t, newPhone()))],
     ['a picture elsewhere on the web', async () => 'https://example.com/avatar.png'],
-    [
-      'our upload under a foreign host',
-      async (own: string) => own.replace('http://localhost', 'https://evil.example'),
-    ],
-    ['an upload never made', async () => 'http://localhost/uploads/0123456789abcdef0123456789abcdef.png'],
+    ['our upload under a foreign host', async (own: string) => `https://evil.example${own}`],
+    ['our upload under the host the client used', async (own: string) => `http://localhost${own}`],
+    ['an upload never made', async () => '/uploads/0123456789abcdef0123456789abcdef.png'],
     ['our upload with a query', async (own: string) => `${own}?x=1`],
     ['a script address', async () => 'javascript:alert(1)'],
   ])('refuses as avatar %s and changes nothing', async (_case, address) => {
@@ -133,7 +131,7 @@ describe('user/cancel', () => {
       const rows = await t.app.db.selectFrom(table).selectAll().where(column, '=', id).execute();
       expect(rows, table).toEqual([]);
     }
-    const name = path.basename(new URL(avatar).pathname);
+    const name = path.basename(avatar);
     expect(existsSync(path.join(t.config.uploadDir, name))).toBe(false);
     expect((await t.app.inject({ method: 'GET', url: `/uploads/${name}` })).statusCode).toBe(404);
     expect((await call(t, 'GET', 'user/v2', { token: stranger })).code).toBe(0);

@@ -31,7 +31,6 @@ function upload(files: FilePart[], headers: Record<string, string> = {}) {
 
 const storedFiles = () => (existsSync(t.config.uploadDir) ? readdirSync(t.config.uploadDir) : []);
 const storedRows = () => t.app.db.selectFrom('uploads').selectAll().where('user_id', '=', userId).execute();
-const pathOf = (url: string) => new URL(url).pathname;
 
 describe('uploading pictures', () => {
   it.each([
@@ -53,22 +52,24 @@ describe('uploading pictures', () => {
       expect(answer).toEqual({
         code: 0,
         msg: 'ok',
-        data: [expect.stringMatching(new RegExp(`^http://localhost/uploads/[0-9a-f]{32}\\.${extension}$`))],
+        data: [expect.stringMatching(new RegExp(`^/uploads/[0-9a-f]{32}\\.${extension}$`))],
       });
-      const served = await t.app.inject({ method: 'GET', url: pathOf(answer.data[0]) });
+      const served = await t.app.inject({ method: 'GET', url: answer.data[0] });
       expect(served.statusCode).toBe(200);
       expect(served.headers['content-type']).toBe(type);
       expect(served.headers['x-content-type-options']).toBe('nosniff');
+      // Public like any picture on the web: other sites may show it.
+      expect(served.headers['cross-origin-resource-policy']).toBe('cross-origin');
       expect(served.rawPayload.equals(bytes)).toBe(true);
     },
   );
 
-  it('takes several files at once and addresses them by the host the client used', async () => {
+  it('takes several files at once and addresses them on the service, whatever Host the client sent', async () => {
     const answer = (
-      await upload([{ bytes: pictures.png }, { bytes: pictures.gif }], { host: 'dayloom.example:8443' })
+      await upload([{ bytes: pictures.png }, { bytes: pictures.gif }], { host: 'evil.example:8443' })
     ).json();
     expect(answer.data).toHaveLength(2);
-    for (const url of answer.data) expect(url).toMatch(/^http:\/\/dayloom\.example:8443\/uploads\//);
+    for (const url of answer.data) expect(url).toMatch(/^\/uploads\/[0-9a-f]{32}\.(png|gif)$/);
     expect(new Set(answer.data).size).toBe(2);
   });
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { pictureUrl } from '../../api/pictures';
 import { avatar_default as AvatarDefault } from '../../assets/images';
 
 export interface AvatarProps {
@@ -17,7 +18,7 @@ export function Avatar({ uri, size, style }: AvatarProps) {
       {uri !== '' && uri !== failedUri ? (
         <Image
           testID="avatar-image"
-          source={{ uri }}
+          source={{ uri: pictureUrl(uri) }}
           style={round}
           onError={() => setFailedUri(uri)}
           accessibilityIgnoresInvertColors

@@ -6,7 +6,7 @@ import { Type } from 'typebox';
 import { detectImageType } from '../../domain/image-type';
 import { ApiError, invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
-import { originOf, saveUploads, uploadUrl, type Picture } from '../../services/uploads';
+import { saveUploads, uploadUrl, type Picture } from '../../services/uploads';
 
 const FIELD = 'images';
 const MAX_BYTES = 5 * 1024 * 1024;
@@ -53,7 +53,8 @@ const uploads: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         summary: '上传图片（multipart 字段 images，可多张）',
-        description: '仅 PNG、JPEG、WebP、GIF（按文件内容判断），每张不超过 5 MB。返回图片的完整地址。',
+        description:
+          '仅 PNG、JPEG、WebP、GIF（按文件内容判断），每张不超过 5 MB。返回图片地址：设置了 PUBLIC_URL 时为其下的完整地址，否则为相对本服务的路径 /uploads/…。',
         tags: ['user'],
         consumes: ['multipart/form-data'],
         response: { 200: envelopeOf(Type.Array(Type.String())) },
@@ -62,8 +63,7 @@ const uploads: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       if (!request.isMultipart()) throw invalid('请以 multipart/form-data 表单上传图片');
       const names = await saveUploads(app, request.userId, await readPictures(request));
-      const origin = originOf(request);
-      return ok(names.map((name) => uploadUrl(origin, name)));
+      return ok(names.map((name) => uploadUrl(app.config.publicUrl, name)));
     },
   );
 };

@@ -5,7 +5,7 @@ import { isPhoneNumber } from '../../domain/account-id';
 import { invalid, notFound } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
-import { originOf, removeUploadFiles, uploadNameIn, uploadUrl } from '../../services/uploads';
+import { removeUploadFiles, uploadNameIn, uploadUrl } from '../../services/uploads';
 
 const NICKNAME_MAX_LENGTH = 20;
 // Line breaks, tabs and other control characters have no place in a name shown on one line.
@@ -14,7 +14,7 @@ const CONTROL_CHARACTERS = /\p{Cc}/u;
 const UserRecord = Type.Object({
   id: Type.Integer(),
   nickName: Type.String(),
-  avatar: Type.String({ description: '头像完整地址；未设置为空' }),
+  avatar: Type.String({ description: '头像地址（PUBLIC_URL 下的完整地址，或相对本服务的路径）；未设置为空' }),
   phone: Type.String({ description: '账号为手机号时为该号码，否则为空' }),
   wechatNickname: Type.String(),
   boundWechat: Type.Boolean(),
@@ -47,7 +47,7 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
       return ok<UserPayload>({
         id: profile.id,
         nickName: profile.nickname,
-        avatar: profile.avatar ? uploadUrl(originOf(request), profile.avatar) : '',
+        avatar: profile.avatar ? uploadUrl(app.config.publicUrl, profile.avatar) : '',
         phone: isPhoneNumber(account) ? account : '',
         wechatNickname: profile.wechatNickname,
         boundWechat: profile.unionId !== null,
@@ -71,7 +71,7 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
       checkNickname(nickName);
       let avatarName: string | null = null;
       if (avatar) {
-        avatarName = uploadNameIn(avatar, originOf(request));
+        avatarName = uploadNameIn(avatar, app.config.publicUrl);
         // The current avatar is one of the user's uploads too, so this also accepts it unchanged.
         const owned = avatarName !== null && (await app.repos.uploads.isOwnedBy(avatarName, request.userId));
         if (!owned) throw invalid('头像地址无效，请重新上传头像');
