@@ -4,3 +4,6 @@ export type * from './categories';
 export type * from './budget';
 export type * from './account';
 export * from './icons';
+export type * from './periods';
+export type * from './accounting';
+export type * from './analysis';
