@@ -4,6 +4,7 @@ export type * from './categories';
 export type * from './budget';
 export type * from './account';
 export * from './icons';
+export * from './transfer';
 export type * from './periods';
 export type * from './accounting';
 export type * from './analysis';

@@ -52,6 +52,8 @@ export interface Config {
    * `loopback`, comma-separated; `false` believes none.
    */
   trustProxy: string | false;
+  /** Largest backup file an import takes, in bytes. */
+  importMaxBytes: number;
   wechat: WechatSettings;
   webDir: string;
   nodeEnv: string;
@@ -120,6 +122,7 @@ export function loadConfig(env: Env = process.env): Config {
     passwordHashQueue: integer('PASSWORD_HASH_QUEUE', read('PASSWORD_HASH_QUEUE'), 16, 0, 10000),
     loginMaxPerAddress: integer('LOGIN_MAX_PER_ADDRESS', read('LOGIN_MAX_PER_ADDRESS'), 50, 1, 1000000),
     trustProxy: read('TRUST_PROXY') ?? false,
+    importMaxBytes: integer('IMPORT_MAX_BYTES', read('IMPORT_MAX_BYTES'), 64 * 1024 * 1024, 1024, 2 ** 30),
     wechat: wechatSettings(read),
     webDir: path.resolve(read('WEB_DIR') ?? defaultWebDir),
     nodeEnv,

@@ -5,6 +5,7 @@ import { createCodesRepository } from './codes';
 import { createHealthRepository } from './health';
 import { createLoginThrottleRepository } from './login-throttle';
 import { createSessionsRepository } from './sessions';
+import { createTransferRepository } from './transfer';
 import type { Db } from './types';
 import { createUploadsRepository } from './uploads';
 import { createUsersRepository } from './users';
@@ -24,6 +25,7 @@ export function createRepositories(db: Db) {
     uploads: createUploadsRepository(db),
     wechatAuthorisations: createWechatAuthorisationsRepository(db),
     versions: createVersionsRepository(db),
+    transfer: createTransferRepository(db),
   };
 }
 

@@ -4,13 +4,14 @@ import event from './event';
 import health from './health';
 import plan from './plan';
 import records from './records';
+import transfer from './transfer';
 import uploads from './uploads';
 import user from './user';
 import versions from './versions';
 import wechat from './wechat';
 
 /** Endpoint groups, each a plugin under src/routes/<group>/, all mounted under /api. */
-const groups = [health, event, records, plan, accounts, user, uploads, wechat, versions];
+const groups = [health, event, records, plan, accounts, user, uploads, wechat, versions, transfer];
 
 const routes: FastifyPluginAsync = async (app) => {
   for (const group of groups) await app.register(group);

@@ -1,0 +1,191 @@
+import { BACKUP_FORMAT, BACKUP_VERSION, type BackupCategory } from '@dayloom/contract';
+import { MAX_BUDGET_HUNDREDTHS } from './budget-tree';
+import { isClockText, MAX_REMARK_LENGTH, parseCardHours } from './card-input';
+import { iconRefusal, nameRefusal } from './category-rules';
+import { buildTree, MAX_LEVEL, type CategoryNode, type TreeNode } from './category-tree';
+import { dayNumber, MAX_YEAR, MIN_YEAR, parseYear } from './date-range';
+import { parseHours } from './hours';
+
+// The backup file of an account: written from the stored tree, and read back with every field checked, so a
+// file that is cut short, edited by hand or of another version is refused before anything is stored.
+
+/** The tree as the file holds it, and the `ref` each stored node got. */
+export function backupTree(nodes: readonly CategoryNode[]): {
+  tree: BackupCategory[];
+  refs: Map<number, number>;
+} {
+  const refs = new Map<number, number>();
+  const strip = (node: TreeNode): BackupCategory => {
+    const ref = refs.size + 1;
+    refs.set(node.id, ref);
+    return {
+      ref,
+      name: node.name,
+      icon: node.icon,
+      archived: node.archived,
+      children: node.children.map(strip),
+    };
+  };
+  return { tree: buildTree(nodes).map(strip), refs };
+}
+
+/** Each node's names from the first level down, by id. */
+export function namePaths(nodes: readonly CategoryNode[]): Map<number, string[]> {
+  const paths = new Map<number, string[]>();
+  const walk = (node: TreeNode, above: string[]) => {
+    const path = [...above, node.name];
+    paths.set(node.id, path);
+    node.children.forEach((child) => walk(child, path));
+  };
+  buildTree(nodes).forEach((node) => walk(node, []));
+  return paths;
+}
+
+export interface ReadRecord {
+  date: string;
+  addTime: string;
+  /** The category's `ref` in the file. */
+  ref: number;
+  hundredths: number;
+  mood: number;
+  remark: string;
+}
+
+export interface ReadBudget {
+  year: number;
+  ref: number;
+  hundredths: number;
+}
+
+export interface ReadBackup {
+  categories: BackupCategory[];
+  records: ReadRecord[];
+  budgets: ReadBudget[];
+}
+
+export type BackupReading = { ok: true; backup: ReadBackup } | { ok: false; reason: string };
+
+/** Thrown inside the reader with the words for the user; never leaves this module. */
+class Refusal extends Error {}
+
+const refuse = (reason: string): never => {
+  throw new Refusal(reason);
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function listOf(file: Record<string, unknown>, key: string, what: string): unknown[] {
+  const value = file[key];
+  if (!Array.isArray(value)) refuse(`备份文件缺少${what}（${key}），文件可能不完整`);
+  return value as unknown[];
+}
+
+function readTree(list: unknown[], known: Set<number>): BackupCategory[] {
+  const walk = (items: unknown[], above: string[]): BackupCategory[] =>
+    items.map((item) => {
+      const where = above.length > 0 ? `分类「${above.join(' - ')}」下的` : '';
+      if (!isObject(item) || typeof item.name !== 'string') return refuse(`${where}分类缺少名称`);
+      const name = item.name.trim();
+      const path = [...above, name];
+      const label = `分类「${path.join(' - ')}」`;
+      const nameProblem = nameRefusal(name);
+      if (nameProblem) refuse(`${label}：${nameProblem}`);
+      if (path.length > MAX_LEVEL) refuse(`${label}：分类最多 ${MAX_LEVEL} 级`);
+      const { ref } = item;
+      if (typeof ref !== 'number' || !Number.isSafeInteger(ref) || known.has(ref)) {
+        refuse(`${label}的 ref 应为文件中不重复的整数`);
+      }
+      known.add(ref as number);
+      const icon = item.icon ?? '';
+      if (typeof icon !== 'string') return refuse(`${label}的图标应为文字`);
+      const iconProblem = iconRefusal(path.length, icon);
+      if (iconProblem) refuse(`${label}：${iconProblem}`);
+      if (typeof item.archived !== 'boolean') refuse(`${label}的 archived 应为 true 或 false`);
+      const children = item.children ?? [];
+      if (!Array.isArray(children)) return refuse(`${label}的 children 应为列表`);
+      return {
+        ref: ref as number,
+        name,
+        icon,
+        archived: item.archived as boolean,
+        children: walk(children, path),
+      };
+    });
+  return walk(list, []);
+}
+
+function readRef(value: unknown, label: string, known: Set<number>): number {
+  if (typeof value !== 'number' || !known.has(value)) {
+    return refuse(
+      `${label}的分类 category 应为文件中某个分类的 ref，当前为 ${JSON.stringify(value ?? null)}`,
+    );
+  }
+  return value;
+}
+
+function readRecord(item: unknown, index: number, known: Set<number>): ReadRecord {
+  const label = `第 ${index + 1} 条记录`;
+  if (!isObject(item)) return refuse(`${label}不是记录`);
+  if (dayNumber(item.date) === null) refuse(`${label}的日期 date 应为 YYYY-MM-DD`);
+  if (!isClockText(item.addTime)) refuse(`${label}的时刻 addTime 应为 HH:mm、mm:ss 或 HH:mm:ss`);
+  const hundredths = typeof item.hours === 'number' ? parseCardHours(item.hours) : null;
+  if (hundredths === null) refuse(`${label}的时长 hours 应为 0 到 24 之间的数字，最多两位小数`);
+  const mood = item.mood ?? 0;
+  if (mood !== 0 && mood !== 1 && mood !== 2 && mood !== 3) refuse(`${label}的效率 mood 应为 0 到 3`);
+  const remark = item.remark ?? '';
+  if (typeof remark !== 'string' || Array.from(remark).length > MAX_REMARK_LENGTH) {
+    refuse(`${label}的备注 remark 应为不超过 ${MAX_REMARK_LENGTH} 个字符的文字`);
+  }
+  return {
+    date: item.date as string,
+    addTime: item.addTime as string,
+    ref: readRef(item.category, label, known),
+    hundredths: hundredths as number,
+    mood: mood as number,
+    remark: remark as string,
+  };
+}
+
+function readBudget(item: unknown, index: number, known: Set<number>): ReadBudget {
+  const label = `第 ${index + 1} 条预算`;
+  if (!isObject(item)) return refuse(`${label}不是预算`);
+  const year = typeof item.year === 'number' ? parseYear(item.year) : null;
+  if (year === null) refuse(`${label}的年份 year 应为 ${MIN_YEAR} 到 ${MAX_YEAR}`);
+  const hundredths = typeof item.hours === 'number' ? parseHours(item.hours) : null;
+  if (hundredths === null || hundredths > MAX_BUDGET_HUNDREDTHS) {
+    refuse(`${label}的小时数 hours 应为 0 到 8760 之间的数字，最多两位小数`);
+  }
+  return {
+    year: year as number,
+    ref: readRef(item.category, label, known),
+    hundredths: hundredths as number,
+  };
+}
+
+/** Checks a parsed backup file; the refusal names the first thing that is wrong. */
+export function readBackupFile(value: unknown): BackupReading {
+  try {
+    if (!isObject(value) || value.format !== BACKUP_FORMAT) refuse('文件不是 Dayloom 的备份文件');
+    const file = value as Record<string, unknown>;
+    if (file.version !== BACKUP_VERSION) {
+      refuse(
+        `不支持版本为 ${JSON.stringify(file.version ?? null)} 的备份文件，只能导入版本 ${BACKUP_VERSION}`,
+      );
+    }
+    const known = new Set<number>();
+    const categories = readTree(listOf(file, 'categories', '分类'), known);
+    const records = listOf(file, 'records', '记录').map((item, index) => readRecord(item, index, known));
+    const budgets = listOf(file, 'budgets', '预算').map((item, index) => readBudget(item, index, known));
+    const years = new Set<string>();
+    for (const [index, budget] of budgets.entries()) {
+      const key = `${budget.year}:${budget.ref}`;
+      if (years.has(key)) refuse(`第 ${index + 1} 条预算与前面的预算重复（同一分类、同一年）`);
+      years.add(key);
+    }
+    return { ok: true, backup: { categories, records, budgets } };
+  } catch (error) {
+    if (error instanceof Refusal) return { ok: false, reason: error.message };
+    throw error;
+  }
+}

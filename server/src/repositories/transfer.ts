@@ -1,0 +1,146 @@
+import type { Card } from './cards';
+import type { Db, Trx } from './types';
+import { toNumber } from './values';
+
+// Reads and writes of whole accounts, for export and import.
+
+export interface DayRange {
+  /** YYYY-MM-DD, both included; absent ends are open. */
+  first?: string;
+  last?: string;
+}
+
+/** Where the previous page ended: records come by day, then by id. */
+export interface PageEnd {
+  date: string;
+  id: number;
+}
+
+export interface StoredBudget {
+  categoryId: number;
+  year: number;
+  hundredths: number;
+}
+
+export interface ImportedCategory {
+  parentId: number | null;
+  level: number;
+  name: string;
+  icon: string;
+  position: number;
+  archived: boolean;
+}
+
+export type ImportedCard = Omit<Card, 'id'>;
+
+const cardColumns = ['id', 'category_id', 'date', 'add_time', 'hundredths', 'mood', 'remark'] as const;
+
+// Rows per insert statement: well under both databases' limits on bound parameters.
+const INSERT_BATCH = 500;
+
+export function createTransferRepository(db: Db) {
+  return {
+    /** Up to `limit` of the user's records in `range` after `after`, by day and then booking order. */
+    async recordsPage(
+      userId: number,
+      range: DayRange,
+      after: PageEnd | undefined,
+      limit: number,
+      trx?: Trx,
+    ): Promise<Card[]> {
+      let query = (trx ?? db).selectFrom('cards').select(cardColumns).where('user_id', '=', userId);
+      if (range.first) query = query.where('date', '>=', range.first);
+      if (range.last) query = query.where('date', '<=', range.last);
+      if (after) {
+        query = query.where((eb) =>
+          eb.or([
+            eb('date', '>', after.date),
+            eb.and([eb('date', '=', after.date), eb('id', '>', after.id)]),
+          ]),
+        );
+      }
+      const rows = await query.orderBy('date').orderBy('id').limit(limit).execute();
+      return rows.map((row) => ({
+        id: toNumber(row.id),
+        categoryId: toNumber(row.category_id),
+        date: row.date,
+        addTime: row.add_time,
+        hundredths: toNumber(row.hundredths),
+        mood: toNumber(row.mood),
+        remark: row.remark,
+      }));
+    },
+
+    /** Every budget of the user, all years. */
+    async budgets(userId: number, trx?: Trx): Promise<StoredBudget[]> {
+      const rows = await (trx ?? db)
+        .selectFrom('budgets')
+        .select(['category_id', 'year', 'hundredths'])
+        .where('user_id', '=', userId)
+        .orderBy('year')
+        .orderBy('category_id')
+        .execute();
+      return rows.map((row) => ({
+        categoryId: toNumber(row.category_id),
+        year: toNumber(row.year),
+        hundredths: toNumber(row.hundredths),
+      }));
+    },
+
+    /** Adds one node as the file describes it; returns its id. */
+    async addCategory(userId: number, category: ImportedCategory, trx?: Trx): Promise<number> {
+      const row = await (trx ?? db)
+        .insertInto('categories')
+        .values({
+          user_id: userId,
+          parent_id: category.parentId,
+          level: category.level,
+          name: category.name,
+          icon: category.icon,
+          position: category.position,
+          archived: category.archived ? 1 : 0,
+          created_at: new Date().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return toNumber(row.id);
+    },
+
+    async addCards(userId: number, cards: readonly ImportedCard[], trx?: Trx): Promise<void> {
+      const createdAt = new Date().toISOString();
+      for (let start = 0; start < cards.length; start += INSERT_BATCH) {
+        await (trx ?? db)
+          .insertInto('cards')
+          .values(
+            cards.slice(start, start + INSERT_BATCH).map((card) => ({
+              user_id: userId,
+              category_id: card.categoryId,
+              date: card.date,
+              add_time: card.addTime,
+              hundredths: card.hundredths,
+              mood: card.mood,
+              remark: card.remark,
+              created_at: createdAt,
+            })),
+          )
+          .execute();
+      }
+    },
+
+    async addBudgets(userId: number, budgets: readonly StoredBudget[], trx?: Trx): Promise<void> {
+      for (let start = 0; start < budgets.length; start += INSERT_BATCH) {
+        await (trx ?? db)
+          .insertInto('budgets')
+          .values(
+            budgets.slice(start, start + INSERT_BATCH).map((budget) => ({
+              user_id: userId,
+              category_id: budget.categoryId,
+              year: budget.year,
+              hundredths: budget.hundredths,
+            })),
+          )
+          .execute();
+      }
+    },
+  };
+}

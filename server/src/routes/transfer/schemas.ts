@@ -1,0 +1,30 @@
+import type { ExportQuery as ExportPayload, ImportAnswer } from '@dayloom/contract';
+import { Type, type Static } from 'typebox';
+import { FIRST_DATE, LAST_DATE } from '../../domain/date-range';
+import type { Accepts, Equals, Holds } from '../../http/type-checks';
+
+const Day = (description: string) =>
+  Type.Optional(
+    Type.String({
+      pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+      description: `${description}，YYYY-MM-DD，${FIRST_DATE} 到 ${LAST_DATE}`,
+    }),
+  );
+
+export const ExportQuery = Type.Object({
+  format: Type.Union([Type.Literal('csv'), Type.Literal('json')], { description: '文件格式：csv 或 json' }),
+  startDate: Day('最早的一天（含），不传则不限'),
+  endDate: Day('最晚的一天（含），不传则不限'),
+});
+
+/** Any JSON: the backup reader checks the fields and names the first that is wrong. */
+export const ImportBody = Type.Unknown({ description: '导出的 json 备份文件，原样发送' });
+
+export const ImportView = Type.Object({
+  categories: Type.Integer({ description: '新增的分类数' }),
+  records: Type.Integer({ description: '新增的记录数' }),
+  budgets: Type.Integer({ description: '新增的预算数' }),
+});
+
+type _Export = Holds<Accepts<Static<typeof ExportQuery>, ExportPayload>>;
+type _Import = Holds<Equals<Static<typeof ImportView>, ImportAnswer>>;

@@ -1,0 +1,91 @@
+import type { BackupCategory, ImportAnswer } from '@dayloom/contract';
+import type { ReadBackup, ReadRecord } from '../domain/backup-file';
+import { takesOwnBudget } from '../domain/budget-tree';
+import { buildTree, type TreeNode } from '../domain/category-tree';
+import type { Db, Repositories, Trx } from '../repositories';
+import type { ImportedCard, StoredBudget } from '../repositories/transfer';
+
+// An import adds to the account what it lacks and keeps what it has. Categories are matched by their path
+// of names (the second of two siblings called alike matches the account's second one), so a file imported
+// twice, or into an account with the starter tree, adds nothing twice.
+
+/** The account's node id of every `ref` of the file, adding the nodes the account lacks. */
+async function mergeTree(repos: Repositories, userId: number, tree: BackupCategory[], trx: Trx) {
+  const ids = new Map<number, number>();
+  let added = 0;
+  const walk = async (items: BackupCategory[], held: TreeNode[], parentId: number | null, level: number) => {
+    const unmatched = [...held];
+    let position = held.reduce((next, node) => Math.max(next, node.position + 1), 0);
+    for (const item of items) {
+      const index = unmatched.findIndex((node) => node.name === item.name);
+      const match = index >= 0 ? unmatched.splice(index, 1)[0] : undefined;
+      let id = match?.id;
+      if (id === undefined) {
+        const { name, icon, archived } = item;
+        id = await repos.transfer.addCategory(
+          userId,
+          { parentId, level, name, icon, archived, position: position++ },
+          trx,
+        );
+        added += 1;
+      }
+      ids.set(item.ref, id);
+      await walk(item.children, match?.children ?? [], id, level + 1);
+    }
+  };
+  await walk(tree, buildTree(await repos.categories.listAll(userId, trx)), null, 1);
+  return { ids, added };
+}
+
+const cardKey = (card: ImportedCard) =>
+  JSON.stringify([card.categoryId, card.date, card.addTime, card.hundredths, card.mood, card.remark]);
+
+/** The file's records the account does not hold yet; identical records are counted, not collapsed. */
+async function missingCards(
+  repos: Repositories,
+  userId: number,
+  records: ReadRecord[],
+  ids: Map<number, number>,
+  trx: Trx,
+): Promise<ImportedCard[]> {
+  if (records.length === 0) return [];
+  const dates = records.map((record) => record.date).sort();
+  const held = new Map<string, number>();
+  for (const card of await repos.cards.listBetween(userId, dates[0]!, dates.at(-1)!, trx)) {
+    const key = cardKey(card);
+    held.set(key, (held.get(key) ?? 0) + 1);
+  }
+  return records.flatMap(({ ref, ...fields }) => {
+    const card = { ...fields, categoryId: ids.get(ref)! };
+    const key = cardKey(card);
+    const count = held.get(key) ?? 0;
+    if (count === 0) return [card];
+    held.set(key, count - 1);
+    return [];
+  });
+}
+
+export async function importBackup(
+  db: Db,
+  repos: Repositories,
+  userId: number,
+  backup: ReadBackup,
+): Promise<ImportAnswer> {
+  return db.transaction().execute(async (trx) => {
+    const { ids, added } = await mergeTree(repos, userId, backup.categories, trx);
+    const cards = await missingCards(repos, userId, backup.records, ids, trx);
+    await repos.transfer.addCards(userId, cards, trx);
+
+    // A figure the account already has for a category and year is kept; a category that has children in
+    // this account takes its budget from them.
+    const nodes = await repos.categories.listAll(userId, trx);
+    const held = new Set((await repos.transfer.budgets(userId, trx)).map((b) => `${b.categoryId}:${b.year}`));
+    const budgets = backup.budgets.flatMap((budget): StoredBudget[] => {
+      const categoryId = ids.get(budget.ref)!;
+      if (held.has(`${categoryId}:${budget.year}`) || !takesOwnBudget(nodes, categoryId)) return [];
+      return [{ categoryId, year: budget.year, hundredths: budget.hundredths }];
+    });
+    await repos.transfer.addBudgets(userId, budgets, trx);
+    return { categories: added, records: cards.length, budgets: budgets.length };
+  });
+}
