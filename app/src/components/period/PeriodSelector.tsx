@@ -53,7 +53,10 @@ export function PeriodSelector(props: PeriodSelectorProps) {
 
     const succeeded = (pending: Promise<LoadOutcome>) => {
       void pending.then((outcome) => {
-        if (!outcome.ok) return;
+        if (!outcome.ok) {
+          latest.current.failCallback?.();
+          return;
+        }
         latest.current.setLoading?.(false);
         latest.current.loadCallback?.();
       });

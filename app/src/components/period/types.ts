@@ -60,6 +60,8 @@ export interface PeriodCallbacks {
   setLoading?: (value: boolean) => void;
   /** A load has succeeded, right after `setLoading(false)`. */
   loadCallback?: () => void;
+  /** A load has failed (its notice is shown); `setLoading(false)` is not called then. */
+  failCallback?: () => void;
   /** The range button was tapped: the host opens the calendar in range mode. */
   clickPeriodDate?: () => void;
 }

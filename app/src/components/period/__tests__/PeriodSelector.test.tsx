@@ -49,6 +49,7 @@ function setup({ initial = [] as PeriodEntry[], outcome = { ok: true } as LoadOu
       setLoading: record('loading'),
       loadCallback: record('loaded'),
       clickPeriodDate: record('clickPeriodDate'),
+      failCallback: record('failed'),
     };
     if (from === 'calculate') {
       const store: CalculatePeriodStore = {
@@ -176,7 +177,7 @@ describe('PeriodSelector callback order', () => {
     expect(screen.getByTestId('period-level-3')).toBeSelected();
   });
 
-  it('never reports success for a failed load', async () => {
+  it('reports a failed load as a failure, never as a success', async () => {
     const s = setup({ initial: days, outcome: { ok: false } });
     await s.show();
     expect(s.log.map(([name]) => name)).toEqual([
@@ -185,6 +186,7 @@ describe('PeriodSelector callback order', () => {
       'loading',
       'date',
       'loadCalculate',
+      'failed',
     ]);
   });
 
