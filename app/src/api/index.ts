@@ -1,4 +1,16 @@
 import type {
+  AnalysisCategoryAnswer,
+  AnalysisCategoryQuery,
+  AnalysisEventAnswer,
+  AnalysisEventBody,
+  AnalysisMoodAnswer,
+  AnalysisMoodQuery,
+  CalculateChildrenAnswer,
+  CalculateChildrenQuery,
+  CalculateOverviewAnswer,
+  CalculateOverviewQuery,
+  CalculateRootAnswer,
+  CalculateRootQuery,
   Card,
   CardAddBody,
   CardDelAnswer,
@@ -12,12 +24,14 @@ import type {
   CommonEntry,
   IndexAnswer,
   IndexQuery,
+  TimeSlotAnswer,
+  TimeSlotQuery,
   VersionQuery,
   VersionRecord,
 } from '@dayloom/contract';
 
 import { catalogue as c } from './catalogue';
-import { idQuery, send, type Body, type Query } from './service';
+import { idQuery, send } from './service';
 
 // Records, categories, accounting, analysis and the version check; each resolves with a `Result`.
 
@@ -35,14 +49,20 @@ export const classifEdit = (data: CategoryUpdateBody) => send<null>(c.classifEdi
 export const classifyDel = (data: CategoryDelBody) => send<null>(c.classifyDel, { data });
 export const eventSort = (data: CategorySortBody) => send<null>(c.eventSort, { data });
 
-export const getCalculate = (params: Query) => send<unknown>(c.getCalculate, { params });
-export const getCalculateChildren = (params: Query) => send<unknown>(c.getCalculateChildren, { params });
-export const getCalculateOverview = (params: Query) => send<unknown>(c.getCalculateOverview, { params });
-export const getTimeSlot = (params: Query) => send<unknown>(c.getTimeSlot, { params });
+export const getCalculate = (params: CalculateRootQuery) =>
+  send<CalculateRootAnswer>(c.getCalculate, { params });
+export const getCalculateChildren = (params: CalculateChildrenQuery) =>
+  send<CalculateChildrenAnswer>(c.getCalculateChildren, { params });
+export const getCalculateOverview = (params: CalculateOverviewQuery) =>
+  send<CalculateOverviewAnswer>(c.getCalculateOverview, { params });
+export const getTimeSlot = (params: TimeSlotQuery) => send<TimeSlotAnswer>(c.getTimeSlot, { params });
 
-export const getStatistics = (params: Query) => send<unknown>(c.getStatistics, { params });
-export const getCircleData = (params: Query) => send<unknown>(c.getCircleData, { params });
-export const getStatisticsEvents = (data: Body) => send<unknown>(c.getStatisticsEvents, { data });
+export const getStatistics = (params: AnalysisCategoryQuery) =>
+  send<AnalysisCategoryAnswer>(c.getStatistics, { params });
+export const getCircleData = (params: AnalysisMoodQuery) =>
+  send<AnalysisMoodAnswer>(c.getCircleData, { params });
+export const getStatisticsEvents = (data: AnalysisEventBody) =>
+  send<AnalysisEventAnswer>(c.getStatisticsEvents, { data });
 
 export const versionUpgrade = (params: VersionQuery) =>
   send<VersionRecord | null>(c.versionUpgrade, { params });

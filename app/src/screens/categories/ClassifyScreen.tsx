@@ -4,9 +4,9 @@ import { useIsFocused } from '@react-navigation/native';
 import ReorderableList from 'react-native-reorderable-list';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { Sheet, type SheetAction } from '../../components/Sheet';
 import type { RootStackScreenProps } from '../../navigation/types';
 import type { CategoryNode } from '../../stores/CategoryProvider';
-import { ActionSheet, type SheetAction } from './ActionSheet';
 import { CategoryDialog } from './CategoryDialog';
 import { ClassifyBlock } from './ClassifyBlock';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -107,11 +107,11 @@ export function ClassifyScreen({ navigation }: RootStackScreenProps<'Classify'>)
         }
       />
       <FirstLevelList list={state.list} onReorder={state.reorderFirstLevel} renderBlock={renderBlock} />
-      <ActionSheet
+      <Sheet
         visible={state.sheetOpen && focused}
         actions={sheetActions(state, openSorting)}
         onClose={state.closeSheet}
-        onRequestClose={leave}
+        onBackKey={leave}
       />
       {acted.level !== 0 && (
         <CategoryDialog

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/theme';
 import { showToast } from '../../../api/notice';
+import { Sheet } from '../../../components/Sheet';
 import { rangeQuery, useTasks, weekUpTo, type DatedCard, type DayGroup } from '../../../stores/TasksProvider';
 import { TaskModal } from '../editor/TaskModal';
 import { recordsPalette } from '../recordsPalette';
-import { ActionSheet } from './ActionSheet';
 import { DayView } from './DayView';
 import { DelModal } from './DelModal';
 import { afterOlderLoad, initialBoundary, olderStart } from './olderDays';
@@ -96,6 +96,10 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
     updateSelectedTaskId(null);
     setSheetOpen(false);
   };
+  const askDelete = () => {
+    setSheetOpen(false);
+    setDeleteOpen(true);
+  };
   const delRecord = () => {
     if (!selectedTaskId) return;
     void deleteTask({ id: selectedTaskId.id }).then((result) => {
@@ -136,14 +140,13 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
           />
         }
       />
-      <ActionSheet
+      <Sheet
         visible={sheetOpen}
-        onEdit={edit}
-        onDelete={() => {
-          setSheetOpen(false);
-          setDeleteOpen(true);
-        }}
-        onCancel={cancelSheet}
+        actions={[
+          { label: '编辑', onPress: edit, testID: 'sheet-编辑' },
+          { label: '删除', onPress: askDelete, danger: true, testID: 'sheet-删除' },
+        ]}
+        onClose={cancelSheet}
       />
       <DelModal visible={deleteOpen} setVisible={setDeleteOpen} onConfirm={delRecord} />
       {createModalVis && <TaskModal title="记录" visible onCancel={() => updateCreateModalVis(false)} />}

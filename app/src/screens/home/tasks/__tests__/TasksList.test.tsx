@@ -124,7 +124,7 @@ describe('TasksList', () => {
     const row = () => StyleSheet.flatten(screen.getByTestId('record-7').props.style);
     fireEvent(screen.getByTestId('record-7'), 'longPress');
     fireEvent(screen.getByTestId('record-7'), 'pressOut');
-    fireEvent.press(screen.getByTestId('sheet-取消'));
+    fireEvent.press(screen.getByTestId('sheet-cancel'));
     expect(row().backgroundColor).toBe(recordsPalette.pressedRow);
     act(() => jest.advanceTimersByTime(1500));
     expect(row().backgroundColor).toBeUndefined();
@@ -161,7 +161,7 @@ describe('TasksList', () => {
     expect(probe.tasks.selectedTaskId).toMatchObject({ id: 7 });
   });
 
-  it.each([['sheet-取消'], ['sheet-dismiss']])('drops the selection on %s', async (control) => {
+  it.each([['sheet-cancel'], ['sheet-backdrop']])('drops the selection on %s', async (control) => {
     const probe = await mount();
     fireEvent(screen.getByTestId('record-8'), 'longPress');
     fireEvent.press(screen.getByTestId(control));

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Toast from 'react-native-toast-message';
+import { colors } from '../theme/theme';
+import { palette } from './palette';
+import { toastConfig } from './toastConfig';
+
+export interface DialogProps {
+  /** Shown while true. A closed dialog leaves the tree at once: on the web a window still fading out keeps
+   * the focus and swallows the next tap. */
+  visible: boolean;
+  /** A tap on the backdrop (unless `dismissOnBackdrop` is false), and the back key unless `onBackKey` is set. */
+  onClose: () => void;
+  /** The system back key, where it does more than close (leaving the screen too). */
+  onBackKey?: () => void;
+  /** false for a dialog that must be answered with its own buttons; the back key still calls `onClose`. */
+  dismissOnBackdrop?: boolean;
+  /** 'center' (default) or 'bottom', where a panel slides up from the lower edge. */
+  placement?: 'center' | 'bottom';
+  /** Dims what lies behind; a named colour, `palette.modalBackdrop` by default. */
+  backdropColor?: string;
+  /** Laid over the panel's default: a rounded card 90% wide in the centre, the full width at the bottom. */
+  panelStyle?: StyleProp<ViewStyle>;
+  /** Lifts the panel above the keyboard, for dialogs with text entry. */
+  avoidKeyboard?: boolean;
+  /** A notice host of its own, for dialogs that show notices while open (the app's host lies beneath). */
+  withNotices?: boolean;
+  testID?: string;
+  backdropTestID?: string;
+  children: ReactNode;
+}
+
+/** A modal window: a backdrop, one panel, and closing by back key or backdrop tap. */
+export function Dialog({
+  visible,
+  onClose,
+  onBackKey = onClose,
+  dismissOnBackdrop = true,
+  placement = 'center',
+  backdropColor = palette.modalBackdrop,
+  panelStyle,
+  avoidKeyboard = false,
+  withNotices = false,
+  testID,
+  backdropTestID = 'dialog-backdrop',
+  children,
+}: DialogProps) {
+  if (!visible) return null;
+  const bottom = placement === 'bottom';
+  return (
+    <Modal transparent visible animationType={bottom ? 'slide' : 'fade'} onRequestClose={onBackKey}>
+      <KeyboardAvoidingView
+        style={[styles.window, bottom ? styles.bottom : styles.center, { backgroundColor: backdropColor }]}
+        behavior={avoidKeyboard && Platform.OS !== 'android' ? 'padding' : undefined}
+        enabled={avoidKeyboard}
+      >
+        <Pressable
+          testID={backdropTestID}
+          accessibilityLabel="关闭"
+          style={StyleSheet.absoluteFill}
+          onPress={dismissOnBackdrop ? onClose : undefined}
+        />
+        <View testID={testID} style={[bottom ? styles.sheet : styles.card, panelStyle]}>
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+      {withNotices && <Toast config={toastConfig} />}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  card: { width: '90%', borderRadius: 10, backgroundColor: colors['background-variant'] },
+  sheet: { width: '100%' },
+});
