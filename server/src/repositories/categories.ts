@@ -91,9 +91,10 @@ export function createCategoriesRepository(db: Db) {
       await (trx ?? db).deleteFrom('categories').where('user_id', '=', userId).where('id', '=', id).execute();
     },
 
-    /** Gives `ids` the positions 0, 1, 2… in the order listed. */
+    /** Gives `ids` the positions 0, 1, 2… in the order listed; rows are written in id order. */
     async setOrder(userId: number, ids: readonly number[], trx?: Trx): Promise<void> {
-      for (const [position, id] of ids.entries()) {
+      const positions = [...ids.entries()].sort(([, a], [, b]) => a - b);
+      for (const [position, id] of positions) {
         await (trx ?? db)
           .updateTable('categories')
           .set({ position })

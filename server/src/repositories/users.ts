@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+import { isPostgres } from '../db/dialect';
 import type { UsersTable } from '../db/schema';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
@@ -42,6 +43,7 @@ function toUser(row: Selectable<UsersTable>): User {
 }
 
 export function createUsersRepository(db: Db) {
+  const postgres = isPostgres(db);
   return {
     async create(user: NewUser, trx?: Trx): Promise<User> {
       const row = await (trx ?? db)
@@ -56,6 +58,15 @@ export function createUsersRepository(db: Db) {
         .returningAll()
         .executeTakeFirstOrThrow();
       return toUser(row);
+    },
+
+    /**
+     * Holds the user's row until `trx` ends, so that one user's checked changes run one after another and
+     * what a change checked is still true when it writes. SQLite runs one transaction at a time anyway.
+     */
+    async lockForChanges(id: number, trx: Trx): Promise<void> {
+      if (!postgres) return;
+      await trx.selectFrom('users').select('id').where('id', '=', id).forNoKeyUpdate().execute();
     },
 
     async findById(id: number, trx?: Trx): Promise<User | undefined> {

@@ -8,6 +8,7 @@ import { envelopeOf, ok } from '../../http/envelope';
 import { createAccount, pendingWechat, startSession } from '../../services/accounts';
 import { createCodeService, loadCodeSecret } from '../../services/codes';
 import { createLoginThrottle } from '../../services/login-throttle';
+import { inTransaction } from '../../services/transactions';
 import { CodeLoginBody, CodeQuery, LoginBody, LoginEnvelope, RegisterBody, TokenData } from './schemas';
 
 function requireAccountId(text: string): AccountId {
@@ -19,6 +20,9 @@ function requireAccountId(text: string): AccountId {
 function requireFilled(value: string, message: string): void {
   if (!value) throw invalid(message);
 }
+
+// Two sign-ins of one new account in parallel: the one that loses the insert runs again and finds it.
+const again = { retryDuplicates: true };
 
 /** Codes, sign-in, registration and password reset, and sign-out. */
 const accounts: FastifyPluginAsyncTypebox = async (app) => {
@@ -65,7 +69,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       const matches = await app.passwords.verify(password, stored?.hash);
       if (!stored || !matches) return throttle.refuse(account.value, failures);
       await throttle.clear(account.value);
-      const token = await app.db.transaction().execute((trx) => startSession(app, stored.id, wechat, trx));
+      const token = await inTransaction(app.db, (trx) => startSession(app, stored.id, wechat, trx), again);
       const answer: LoginAnswer = { code: ResultCode.SUCCESS, msg: 'ok', token };
       return answer;
     },
@@ -88,12 +92,16 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       requireFilled(code, '请输入验证码');
       const wechat = await pendingWechat(app.repos, unionId);
       await codes.consume(account.value, code);
-      const token = await app.db.transaction().execute(async (trx) => {
-        const user =
-          (await app.repos.users.findByAccount(account.value, trx)) ??
-          (await createAccount(app.repos, account, null, trx));
-        return startSession(app, user.id, wechat, trx);
-      });
+      const token = await inTransaction(
+        app.db,
+        async (trx) => {
+          const user =
+            (await app.repos.users.findByAccount(account.value, trx)) ??
+            (await createAccount(app.repos, account, null, trx));
+          return startSession(app, user.id, wechat, trx);
+        },
+        again,
+      );
       return ok<TokenAnswer>({ token });
     },
   );
@@ -119,15 +127,19 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       if (problem) throw invalid(problem);
       // Only a right code buys a hash; the code is spent once the hash is made.
       const passwordHash = await codes.consumeAfter(account.value, code, () => app.passwords.hash(password));
-      const token = await app.db.transaction().execute(async (trx) => {
-        const existing = await app.repos.users.findByAccount(account.value, trx);
-        if (existing) {
-          await app.repos.users.setPassword(existing.id, passwordHash, trx);
-          await app.sessions.revokeAllForUser(existing.id, undefined, trx);
-        }
-        const user = existing ?? (await createAccount(app.repos, account, passwordHash, trx));
-        return app.sessions.create(user.id, trx);
-      });
+      const token = await inTransaction(
+        app.db,
+        async (trx) => {
+          const existing = await app.repos.users.findByAccount(account.value, trx);
+          if (existing) {
+            await app.repos.users.setPassword(existing.id, passwordHash, trx);
+            await app.sessions.revokeAllForUser(existing.id, undefined, trx);
+          }
+          const user = existing ?? (await createAccount(app.repos, account, passwordHash, trx));
+          return app.sessions.create(user.id, trx);
+        },
+        again,
+      );
       await throttle.clear(account.value);
       return ok<TokenAnswer>({ token });
     },

@@ -5,6 +5,7 @@ import { iconRefusal, nameRefusal, placementRefusal } from '../../domain/categor
 import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { Level, ParentRef, parentOf } from '../../http/schemas';
+import { changeUserData } from '../../services/transactions';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
 import { loadTree, nodeOf } from './access';
 import { AddedView, tags } from './schemas';
@@ -39,7 +40,7 @@ const add: FastifyPluginAsyncTypebox = async (app) => {
       refuse(
         body.id === undefined || parentOf(body.id) === parentId ? undefined : '字段 id 须与 fatherId 相同',
       );
-      const id = await app.db.transaction().execute(async (trx) => {
+      const id = await changeUserData(app, userId, async (trx) => {
         const { visible } = await loadTree(app, userId, trx);
         const parent = parentId === null ? undefined : nodeOf(visible, parentId);
         refuse(placementRefusal(body.level, parent));

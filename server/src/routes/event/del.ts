@@ -5,6 +5,7 @@ import { deletableNodes } from '../../domain/category-rules';
 import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { Flag, flagOf, IdRef, idOf, Level } from '../../http/schemas';
+import { changeUserData } from '../../services/transactions';
 import type { Accepts, Holds } from '../../http/type-checks';
 import { loadTree, nodeOf } from './access';
 import { tags } from './schemas';
@@ -30,7 +31,7 @@ const del: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { userId, body } = request;
-      await app.db.transaction().execute(async (trx) => {
+      await changeUserData(app, userId, async (trx) => {
         const { all, visible } = await loadTree(app, userId, trx);
         const archive = flagOf(body.archive) === 1;
         const node = nodeOf(archive ? visible : deletableNodes(all), idOf(body.id));

@@ -5,6 +5,7 @@ import { orderRefusal, placementRefusal } from '../../domain/category-rules';
 import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { IdRef, idOf, Level, ParentRef, parentOf } from '../../http/schemas';
+import { changeUserData } from '../../services/transactions';
 import type { Accepts, Holds } from '../../http/type-checks';
 import { loadTree, nodeOf } from './access';
 import { tags } from './schemas';
@@ -30,7 +31,7 @@ const sort: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { userId, body } = request;
-      await app.db.transaction().execute(async (trx) => {
+      await changeUserData(app, userId, async (trx) => {
         const { all, visible } = await loadTree(app, userId, trx);
         const parentRef = body.parentId === undefined ? null : parentOf(body.parentId);
         const parent = parentRef === null ? undefined : nodeOf(visible, parentRef);

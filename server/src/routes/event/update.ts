@@ -5,6 +5,7 @@ import { iconRefusal, nameRefusal } from '../../domain/category-rules';
 import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { IdRef, idOf, Level, ParentRef, parentOf } from '../../http/schemas';
+import { changeUserData } from '../../services/transactions';
 import type { Accepts, Holds } from '../../http/type-checks';
 import { loadTree, nodeOf } from './access';
 import { tags } from './schemas';
@@ -34,7 +35,7 @@ const update: FastifyPluginAsyncTypebox = async (app) => {
       const { userId, body } = request;
       const name = body.name.trim();
       refuse(nameRefusal(name));
-      await app.db.transaction().execute(async (trx) => {
+      await changeUserData(app, userId, async (trx) => {
         const { visible } = await loadTree(app, userId, trx);
         const node = nodeOf(visible, idOf(body.id));
         refuse(body.level === node.level ? undefined : '层级与分类不符');

@@ -6,6 +6,7 @@ import { parseHours, toHours } from '../../domain/hours';
 import { invalid, unknownCategory } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { idOf, levelOf } from '../../http/schemas';
+import { changeUserData } from '../../services/transactions';
 import { DetailQuery, DetailView, EditBody, EditView } from './schemas';
 
 const tags = ['budget'];
@@ -61,14 +62,18 @@ const plan: FastifyPluginAsyncTypebox = async (app) => {
       if (hundredths === null || hundredths > MAX_BUDGET_HUNDREDTHS) {
         throw invalid('字段 totalTime 应为 0 到 8760 之间的数字，最多两位小数');
       }
-      const nodes = await categories.listAll(userId);
       const id = idOf(body.id);
-      const node = nodes.find((candidate) => candidate.id === id);
-      if (!node) throw unknownCategory();
-      if (node.level !== levelOf(body.level)) throw invalid('字段 level 与分类的层级不一致');
-      if (!takesOwnBudget(nodes, node.id)) throw invalid('该分类有子分类，其预算为子分类之和，不能直接设置');
-      await budgets.set(userId, { categoryId: node.id, year, hundredths });
-      return ok<PlanEditAnswer>({ id: node.id, year, totalTime: toHours(hundredths) });
+      await changeUserData(app, userId, async (trx) => {
+        const nodes = await categories.listAll(userId, trx);
+        const node = nodes.find((candidate) => candidate.id === id);
+        if (!node) throw unknownCategory();
+        if (node.level !== levelOf(body.level)) throw invalid('字段 level 与分类的层级不一致');
+        if (!takesOwnBudget(nodes, node.id)) {
+          throw invalid('该分类有子分类，其预算为子分类之和，不能直接设置');
+        }
+        await budgets.set(userId, { categoryId: node.id, year, hundredths }, trx);
+      });
+      return ok<PlanEditAnswer>({ id, year, totalTime: toHours(hundredths) });
     },
   );
 };

@@ -8,6 +8,7 @@ import { toHours } from '../../domain/hours';
 import { invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { idOf } from '../../http/schemas';
+import { changeUserData } from '../../services/transactions';
 import type { Card } from '../../repositories/cards';
 import { cardView, categoryNames } from './card-view';
 import { checkedCategory, checkedClock, checkedRange, checkedValues, unknownCard } from './checks';
@@ -72,15 +73,12 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       const { body, userId } = request;
       const values = checkedValues(body);
       const addTime = checkedClock(body.addTimeStr);
-      const nodes = await categories.listAll(userId);
-      const category = checkedCategory(visibleNodes(nodes), body);
-      const card = await cards.create(userId, {
-        ...values,
-        categoryId: category.id,
-        date: body.dateStr,
-        addTime,
+      return changeUserData(app, userId, async (trx) => {
+        const nodes = await categories.listAll(userId, trx);
+        const category = checkedCategory(visibleNodes(nodes), body);
+        const change = { ...values, categoryId: category.id, date: body.dateStr, addTime };
+        return answer(await cards.create(userId, change, trx), nodes);
       });
-      return answer(card, nodes);
     },
   );
 
@@ -98,14 +96,16 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       const { body, userId } = request;
       const values = checkedValues(body);
       const id = idOf(body.id);
-      const stored = await cards.find(userId, id);
-      if (!stored) throw unknownCard();
-      if (body.dateStr !== undefined && stored.date !== body.dateStr) throw invalid('记录的日期不能修改');
-      const nodes = await categories.listAll(userId);
-      // A record may stay on its archived category, but none is moved onto one.
-      const allowed = visibleNodes(nodes).concat(nodes.filter((node) => node.id === stored.categoryId));
-      const category = checkedCategory(allowed, body);
-      return answer(await cards.update(userId, id, { ...values, categoryId: category.id }), nodes);
+      return changeUserData(app, userId, async (trx) => {
+        const stored = await cards.find(userId, id, trx);
+        if (!stored) throw unknownCard();
+        if (body.dateStr !== undefined && stored.date !== body.dateStr) throw invalid('记录的日期不能修改');
+        const nodes = await categories.listAll(userId, trx);
+        // A record may stay on its archived category, but none is moved onto one.
+        const allowed = visibleNodes(nodes).concat(nodes.filter((node) => node.id === stored.categoryId));
+        const category = checkedCategory(allowed, body);
+        return answer(await cards.update(userId, id, { ...values, categoryId: category.id }, trx), nodes);
+      });
     },
   );
 

@@ -4,6 +4,7 @@ import { Type, type Static } from 'typebox';
 import { envelopeOf, ok } from '../../http/envelope';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
 import { WECHAT_AUTHORISATION_MS, bindWechat, startSession } from '../../services/accounts';
+import { inTransaction } from '../../services/transactions';
 import { createWechatClient } from '../../services/wechat';
 
 const CodeOnly = Type.Object({
@@ -41,7 +42,7 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
       const identity = await client.identify(request.query.code);
       const userId = await app.repos.users.idByUnionId(identity.unionId);
       if (userId !== undefined) {
-        return ok(await app.db.transaction().execute((trx) => startSession(app, userId, null, trx)));
+        return ok(await inTransaction(app.db, (trx) => startSession(app, userId, null, trx)));
       }
       const now = Date.now();
       await app.repos.wechatAuthorisations.pruneExpired(new Date(now).toISOString());
@@ -70,7 +71,10 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const identity = await client.identify(request.body.code);
-      await app.db.transaction().execute((trx) => bindWechat(app.repos, request.userId, identity, trx));
+      // A parallel bind of the same WeChat account loses the insert; run again, it is refused by name.
+      await inTransaction(app.db, (trx) => bindWechat(app.repos, request.userId, identity, trx), {
+        retryDuplicates: true,
+      });
       return ok(null);
     },
   );
