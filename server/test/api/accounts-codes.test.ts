@@ -44,6 +44,20 @@ describe('phoneCode', () => {
     ['an address without a domain', 'someone@', '请输入正确的手机号或邮箱'],
     ['an address without a dot in the domain', 'someone@example', '请输入正确的手机号或邮箱'],
     ['two @', 'a@b@example.com', '请输入正确的手机号或邮箱'],
+    ...[
+      '.a@example.com',
+      'a.@example.com',
+      'a..b@example.com',
+      'a b@example.com',
+      `${'a'.repeat(65)}@example.com`,
+      'a@-example.com',
+      'a@example-.com',
+      'a@example..com',
+      'a@.example.com',
+      'a@example.c0m',
+      'a@example.c',
+      '"a"@example.com',
+    ].map((address) => [`the address ${address}`, address, '请输入正确的手机号或邮箱']),
     ['spaces only', '   ', '请输入手机号或邮箱'],
     ['nothing', '', '请输入手机号或邮箱'],
   ])('refuses %s before sending anything', async (_case, target, msg) => {
@@ -58,6 +72,7 @@ describe('phoneCode', () => {
   it.each([
     { kind: 'a phone number', typed: ` ${newPhone()} `, channel: 'sms' },
     { kind: 'an e-mail address', typed: 'Mixed.Case+tag@Example.COM', channel: 'email' },
+    { kind: 'an address with dots and a subdomain', typed: 'a.b.c@mail.example.com.cn', channel: 'email' },
   ])('sends six digits to $kind by $channel', async ({ typed, channel }) => {
     expect(await requestCode(t, typed, newAddress())).toEqual({ code: 0, msg: 'ok', data: null });
     const target = typed.trim().toLowerCase();
