@@ -60,6 +60,7 @@ export default async function setup(project: TestProject) {
         CODE_OUTBOX: codeOutbox,
         // Every browser test signs up from 127.0.0.1; the per-address cap is not what they test.
         CODE_MAX_PER_ADDRESS_HOUR: '10000',
+        LOGIN_MAX_PER_ADDRESS: '10000',
       },
       stdio: ['ignore', 'inherit', 'inherit'],
     },

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { openSignedIn } from './session';
 
@@ -35,5 +35,70 @@ describe('application shell in the browser', () => {
     await expect.poll(() => pillIn('预算').count()).toBe(1);
     await expect.poll(() => pillIn('记录').count()).toBe(0);
     await page.getByText('时间预算', { exact: true }).waitFor();
+  });
+});
+
+describe('the security policy in the browser', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** A fresh page that records every policy violation any of its frames reports. */
+  async function watchedPage() {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const page = await context.newPage();
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+    });
+    const violations = async () => {
+      const inFrames = await Promise.all(
+        page
+          .frames()
+          .map((frame) =>
+            frame.evaluate(() => (window as unknown as { violations?: string[] }).violations ?? []),
+          ),
+      );
+      return [...inFrames.flat(), ...refusals];
+    };
+    return { page, violations };
+  }
+
+  it('lets the login screen and its agreement page load under it, framed by the app', async () => {
+    const { page, violations } = await watchedPage();
+    const response = await page.goto(inject('baseUrl'));
+    expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+    expect(response?.headers()['x-frame-options']).toBe('SAMEORIGIN');
+    await page.getByTestId('login-submit').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+
+    await page.getByTestId('agreement-link').filter({ visible: true }).click();
+    const frame = page.frameLocator('[data-testid="webview-page"]');
+    await frame.locator('#privacy').waitFor({ state: 'attached' });
+    expect(await violations()).toEqual([]);
+    await page.context().close();
+  });
+
+  it('lets /doc/ load under it with its fonts', async () => {
+    const { page, violations } = await watchedPage();
+    const response = await page.goto(`${inject('baseUrl')}/doc/#/`);
+    expect(response?.headers()['content-security-policy']).toContain("default-src 'self'");
+    await page.locator('#privacy').waitFor({ state: 'attached' });
+    await page.evaluate(() => document.fonts.ready);
+    expect(await violations()).toEqual([]);
+    await page.context().close();
   });
 });
