@@ -1,5 +1,6 @@
 // Operator commands, run with `npm run admin -- …` against the database the service's settings name.
 import { parseArgs } from 'node:util';
+import { runFileCommand } from './admin-backup';
 import { ConfigError, loadConfig } from './config';
 import { createDatabase, migrateToLatest } from './db';
 import { createRepositories, type Repositories } from './repositories';
@@ -8,6 +9,8 @@ import type { AppVersion } from './repositories/versions';
 const USAGE = `用法:
   npm run admin -- version set --app-type <0|1> --version <主.次.修订> --mode <0|1> --apk-url <地址> --points <更新内容>
   npm run admin -- version show [--app-type <0|1>]
+  npm run admin -- backup <文件>     SQLite 数据库的在线备份，服务运行时也可进行
+  npm run admin -- restore <文件>    用备份替换数据库，须先停止服务
 
   --app-type  0 为 Android，1 为其他系统
   --mode      1 为强制升级，0 为用户可暂时忽略
@@ -92,6 +95,11 @@ async function run(command: Command, repos: Repositories): Promise<string> {
 }
 
 async function main(): Promise<number> {
+  // npm runs this in server/, but a relative DATA_DIR or FILE means the folder the operator typed the
+  // command in, as it does for `npm start`; otherwise the two would default to different databases.
+  if (process.env.INIT_CWD) process.chdir(process.env.INIT_CWD);
+  const fileStatus = await runFileCommand(process.argv.slice(2), () => loadConfig().database);
+  if (fileStatus !== undefined) return fileStatus;
   let command: Command;
   try {
     command = parseCommand(process.argv.slice(2));
@@ -105,9 +113,6 @@ async function main(): Promise<number> {
     info: () => {},
     error: (details: object, message: string) => console.error(message, details),
   };
-  // npm runs this in server/, but a relative DATA_DIR means the folder the operator typed the command in,
-  // as it does for `npm start`; otherwise the two would default to different databases.
-  if (process.env.INIT_CWD) process.chdir(process.env.INIT_CWD);
   const config = loadConfig();
   const db = createDatabase(config.database, log);
   try {
