@@ -100,7 +100,9 @@ describe('profile and user centre in the browser', () => {
     await expect.poll(() => visible(page, 'avatar-image').count()).toBe(1);
     const saved = await userRecord(token);
     expect(saved.data?.nickName).toBe('织布人');
-    const picture = Buffer.from(await (await fetch(saved.data!.avatar)).arrayBuffer());
+    // The service names its pictures by their path on it; the app resolves them against its own origin.
+    const address = new URL(saved.data!.avatar, inject('baseUrl'));
+    const picture = Buffer.from(await (await fetch(address)).arrayBuffer());
     expect(pngSize(picture)).toEqual({ width: 500, height: 333 });
 
     await visible(page, 'user-box').click();
