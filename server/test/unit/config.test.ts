@@ -43,6 +43,36 @@ describe('loadConfig', () => {
     });
   });
 
+  it('reads the limits and secrets, with a public address kept without its trailing slash', () => {
+    const config = loadConfig({
+      PUBLIC_URL: 'https://dayloom.example.com/app/',
+      CODE_SECRET: 'x'.repeat(32),
+      PASSWORD_HASH_WORKERS: '4',
+      PASSWORD_HASH_QUEUE: '0',
+      LOGIN_MAX_PER_ADDRESS: '20',
+      UPLOAD_QUOTA_BYTES: '1048576',
+      UPLOAD_MAX_PER_HOUR: '5',
+      UPLOAD_GRACE_SECONDS: '60',
+      UPLOAD_SWEEP_SECONDS: '30',
+    });
+    expect(config).toMatchObject({
+      publicUrl: 'https://dayloom.example.com/app',
+      codeSecret: 'x'.repeat(32),
+      passwordHashWorkers: 4,
+      passwordHashQueue: 0,
+      loginMaxPerAddress: 20,
+      uploadQuotaBytes: 1048576,
+      uploadMaxPerHour: 5,
+      uploadGraceSeconds: 60,
+      uploadSweepSeconds: 30,
+    });
+    expect(loadConfig({})).toMatchObject({
+      publicUrl: undefined,
+      codeSecret: undefined,
+      passwordHashWorkers: 2,
+    });
+  });
+
   it('puts the outbox in DATA_DIR unless told otherwise', () => {
     expect(loadConfig({ DATA_DIR: '/srv/d', CODE_DELIVERY: 'file' }).codeDelivery).toEqual({
       kind: 'file',
@@ -73,6 +103,11 @@ describe('loadConfig', () => {
     [{ SESSION_IDLE_DAYS: '1.5' }, /SESSION_IDLE_DAYS/],
     [{ DATABASE_URL: 'mysql://db/dayloom' }, /DATABASE_URL 应为 postgres:\/\/ 或 postgresql:\/\//],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ CODE_SECRET: 'short' }, /CODE_SECRET 至少需要 32 个字符/],
+    [{ PUBLIC_URL: 'dayloom.example.com' }, /PUBLIC_URL 应为 http:\/\/ 或 https:\/\/ 地址/],
+    [{ PUBLIC_URL: 'https://dayloom.example.com/?x=1' }, /PUBLIC_URL/],
+    [{ PASSWORD_HASH_WORKERS: '0' }, /PASSWORD_HASH_WORKERS/],
+    [{ UPLOAD_QUOTA_BYTES: '-1' }, /UPLOAD_QUOTA_BYTES/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });
