@@ -10,4 +10,13 @@ export const queryKeys = {
   budget: (year: number) => ['budget', year] as const,
   version: () => ['version'] as const,
   user: () => ['user'] as const,
+  statistics: (q: { parentId: string; level: number; startDate: string; endDate: string }) =>
+    ['statistics', q.parentId, q.level, q.startDate, q.endDate] as const,
+  /** The analysis tab's own periods, apart from the accounting tab's. */
+  statisticsTimeSlot: (day: string, type: string) => ['statisticsTimeSlot', day, type] as const,
+  /** The accounting tab's periods around a day. */
+  periods: (day: string, type: string) => ['periods', day, type] as const,
+  /** Accounting rows of a level, or the overview tree, for a range. */
+  calculate: (level: 1 | 2 | 3 | 'overview', start: string, end: string) =>
+    ['calculate', level, start, end] as const,
 };
