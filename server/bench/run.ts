@@ -7,6 +7,7 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { ok } from '../src/http/envelope';
 import { benchRecordsIndex } from './records-index';
+import { benchSignInBurst } from './sign-in-burst';
 
 const REQUESTS = 10_000;
 const CONCURRENCY = 16;
@@ -60,3 +61,4 @@ try {
 }
 
 await benchRecordsIndex();
+await benchSignInBurst();

@@ -119,7 +119,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: publicUrl(read('PUBLIC_URL')),
     codeSecret: codeSecret(read('CODE_SECRET')),
     passwordHashWorkers: integer('PASSWORD_HASH_WORKERS', read('PASSWORD_HASH_WORKERS'), 2, 1, 64),
-    passwordHashQueue: integer('PASSWORD_HASH_QUEUE', read('PASSWORD_HASH_QUEUE'), 16, 0, 10000),
+    passwordHashQueue: integer('PASSWORD_HASH_QUEUE', read('PASSWORD_HASH_QUEUE'), 8, 0, 10000),
     loginMaxPerAddress: integer('LOGIN_MAX_PER_ADDRESS', read('LOGIN_MAX_PER_ADDRESS'), 50, 1, 1000000),
     trustProxy: read('TRUST_PROXY') ?? false,
     importMaxBytes: integer('IMPORT_MAX_BYTES', read('IMPORT_MAX_BYTES'), 64 * 1024 * 1024, 1024, 2 ** 30),
