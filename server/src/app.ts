@@ -4,6 +4,7 @@ import type { Config } from './config';
 import { answerClientError } from './http/client-errors';
 import { loggableUrl } from './http/log-url';
 import { DAY_FORMAT, isServedDay } from './http/schemas';
+import { refuseBrokenText } from './http/text-input';
 import { ensureDataDir } from './private-files';
 import auth from './plugins/auth';
 import database from './plugins/database';
@@ -76,6 +77,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('config', config);
+  app.addHook('preValidation', refuseBrokenText);
   await app.register(security);
   await app.register(errors);
   await app.register(database);

@@ -140,6 +140,44 @@ describe('refusals travel with HTTP 200 and a Chinese msg', () => {
     expect(response.json()).toEqual({ code, msg });
   });
 
+  // PostgreSQL refuses U+0000 in text and half a surrogate pair is no character: neither reaches a database.
+  it.each([
+    ['a NUL in a text', '/api/test/echo', { name: 'a\u0000b', time: '08:00' }, '字段 name 含有无效字符'],
+    ['half a surrogate pair', '/api/test/echo', { name: 'a\ud800', time: '08:00' }, '字段 name 含有无效字符'],
+    [
+      'a NUL deep inside',
+      '/api/test/echo',
+      { name: 'a', time: '08:00', items: [{ label: '\u0000' }] },
+      '字段 items.0.label 含有无效字符',
+    ],
+    [
+      'a NUL in a field name',
+      '/api/test/echo',
+      { name: 'a', time: '08:00', 'x\u0000': 1 },
+      '字段 x\u0000 含有无效字符',
+    ],
+    [
+      'a NUL in a sign-in',
+      '/api/login',
+      { username: 'a@example.com', password: ' ', unionId: '\u0000' },
+      '字段 unionId 含有无效字符',
+    ],
+  ])('body with %s', async (_case, url, body, msg) => {
+    const response = await t.app.inject({ method: 'POST', url, payload: body });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ code: ResultCode.INVALID, msg });
+  });
+
+  it('refuses a NUL in a query value', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/api/phoneCode?phone=a%00@example.com' });
+    expect(response.json()).toEqual({ code: ResultCode.INVALID, msg: '字段 phone 含有无效字符' });
+  });
+
+  it('keeps surrogate pairs that form a character', async () => {
+    const response = await postEcho({ name: '😀', time: '08:00' });
+    expect(response.json()).toMatchObject({ code: 0, data: { name: '😀' } });
+  });
+
   it('answers an ApiError thrown by a route', async () => {
     const response = await t.app.inject({ method: 'POST', url: '/api/test/refuse' });
     expect(response.statusCode).toBe(200);
