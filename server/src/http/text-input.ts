@@ -3,7 +3,8 @@ import { invalid } from '../errors';
 
 // PostgreSQL cannot store U+0000 in text, and half a surrogate pair is no character at all: one fails on the
 // way into the database, the other is silently changed there. Both are refused up front, on both databases.
-const BROKEN_TEXT = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const isBroken = (text: string) => text.includes('\u0000') || LONE_SURROGATE.test(text);
 
 /** The path of the first text (value or field name) in `input` that holds a broken character. */
 function brokenTextIn(input: unknown): string[] | undefined {
@@ -12,10 +13,10 @@ function brokenTextIn(input: unknown): string[] | undefined {
   for (let next = pending.pop(); next; next = pending.pop()) {
     const [value, path] = next;
     if (typeof value === 'string') {
-      if (BROKEN_TEXT.test(value)) return path;
+      if (isBroken(value)) return path;
     } else if (typeof value === 'object' && value !== null) {
       for (const [key, item] of Object.entries(value)) {
-        if (BROKEN_TEXT.test(key)) return [...path, key];
+        if (isBroken(key)) return [...path, key];
         pending.push([item, [...path, key]]);
       }
     }

@@ -5,6 +5,7 @@ import { createCodesRepository } from './codes';
 import { createHealthRepository } from './health';
 import { createLoginThrottleRepository } from './login-throttle';
 import { createSessionsRepository } from './sessions';
+import { createStatsRepository } from './stats';
 import { createTransferRepository } from './transfer';
 import type { Db } from './types';
 import { createUploadsRepository } from './uploads';
@@ -20,6 +21,7 @@ export function createRepositories(db: Db) {
     categories: createCategoriesRepository(db),
     cards: createCardsRepository(db),
     budgets: createBudgetsRepository(db),
+    stats: createStatsRepository(db),
     codes: createCodesRepository(db),
     loginThrottle: createLoginThrottleRepository(db),
     uploads: createUploadsRepository(db),

@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import accounts from './accounts';
+import analysis from './analysis';
+import calculate from './calculate';
+import common from './common';
 import event from './event';
 import health from './health';
 import plan from './plan';
@@ -11,7 +14,7 @@ import versions from './versions';
 import wechat from './wechat';
 
 /** Endpoint groups, each a plugin under src/routes/<group>/, all mounted under /api. */
-const groups = [health, event, records, plan, accounts, user, uploads, wechat, versions, transfer];
+const groups = [health, event, records, plan, common, calculate, analysis, accounts, user, uploads, wechat, versions, transfer];
 
 const routes: FastifyPluginAsync = async (app) => {
   for (const group of groups) await app.register(group);

@@ -1,0 +1,152 @@
+import type {
+  AnalysisCategoryAnswer,
+  AnalysisEntry,
+  AnalysisEventAnswer,
+  MoodShare,
+} from '@dayloom/contract';
+import { dayNumber } from './date-range';
+import { toHours } from './hours';
+import type { Period } from './periods';
+import { roundedQuotient } from './plan-share';
+import { subtreeOf, type StatNode } from './stats-tree';
+
+// Shares of the recorded time of a range: per category of one level, per efficiency, per period.
+
+export const UNRECORDED_NAME = '未记录';
+/** The entry standing for records booked on the parent itself, beside its children. */
+export const OWN_RECORDS_SUFFIX = '（未细分）';
+
+const HUNDREDTHS_PER_DAY = 24 * 100;
+const MOOD_TYPES = [0, 1, 2, 3] as const;
+
+export interface MoodHours {
+  categoryId: number;
+  mood: number;
+  hundredths: number;
+}
+
+export interface DayHours {
+  categoryId: number;
+  date: string;
+  hundredths: number;
+}
+
+const share = (part: number, whole: number) => (whole > 0 ? part / whole : 0);
+
+/** Hours by efficiency of the records on `ids`, types 0 to 3; an unknown mark counts as none. */
+export function moodShares(rows: readonly MoodHours[], ids: ReadonlySet<number>): MoodShare[] {
+  const sums = [0, 0, 0, 0];
+  for (const row of rows) {
+    if (!ids.has(row.categoryId)) continue;
+    const type = Number.isInteger(row.mood) && row.mood >= 1 && row.mood <= 3 ? row.mood : 0;
+    sums[type] = (sums[type] ?? 0) + row.hundredths;
+  }
+  const total = sums.reduce((sum, value) => sum + value, 0);
+  return MOOD_TYPES.map((type) => ({
+    type,
+    time: toHours(sums[type] ?? 0),
+    percent: share(sums[type] ?? 0, total),
+  }));
+}
+
+/**
+ * The categories under `parent` (the first level without one) that have records in a range of `days` days,
+ * most hours first, ties in display order. Records booked on the parent itself get an entry of their own so
+ * that the shares of the list add up to the scope's hours; the first level starts with the unrecorded time.
+ */
+export function categoryShares(
+  roots: readonly StatNode[],
+  rows: readonly MoodHours[],
+  parent: StatNode | undefined,
+  days: number,
+): AnalysisCategoryAnswer {
+  const level = parent ? parent.node.level + 1 : 1;
+  const scope = parent ? parent.children : roots;
+  const recorded = scope.reduce((sum, item) => sum + item.used, parent?.ownUsed ?? 0);
+  const whole = days * HUNDREDTHS_PER_DAY;
+  const entry = (id: number, name: string, hundredths: number, hasChildren: boolean): AnalysisEntry => ({
+    id,
+    name,
+    level,
+    time: toHours(hundredths),
+    percent: share(hundredths, recorded),
+    percentBaseTotalTime: share(hundredths, whole),
+    recorded: true,
+    hasChildren,
+  });
+  const listed = scope
+    .filter((item) => item.used > 0)
+    .map((item) => ({
+      hundredths: item.used,
+      entry: entry(
+        item.node.id,
+        item.node.name,
+        item.used,
+        item.children.some((child) => child.used > 0),
+      ),
+    }));
+  if (parent && parent.ownUsed > 0) {
+    const name = `${parent.node.name}${OWN_RECORDS_SUFFIX}`;
+    listed.push({ hundredths: parent.ownUsed, entry: entry(parent.node.id, name, parent.ownUsed, false) });
+  }
+  // Array sort is stable, so equal hours keep display order.
+  const events = listed.sort((a, b) => b.hundredths - a.hundredths).map((item) => item.entry);
+  if (!parent) {
+    const unrecorded = Math.max(0, whole - recorded);
+    events.unshift({
+      id: '',
+      name: UNRECORDED_NAME,
+      level: 1,
+      time: toHours(unrecorded),
+      percent: 0,
+      percentBaseTotalTime: share(unrecorded, whole),
+      recorded: false,
+      hasChildren: false,
+    });
+  }
+  const ids = new Set(parent ? subtreeOf(parent) : roots.flatMap(subtreeOf));
+  return { events, moods: moodShares(rows, ids), eventName: parent?.node.name ?? '' };
+}
+
+/**
+ * The hours of each of `charted` (in that order) in each period, with the period's hours per day. `first`
+ * is the day number the periods start on.
+ */
+export function chartSeries(
+  periods: readonly Omit<Period, 'titleName'>[],
+  rows: readonly DayHours[],
+  charted: readonly StatNode[],
+  first: number,
+): AnalysisEventAnswer {
+  const periodOfDay: number[] = [];
+  periods.forEach((period, index) => {
+    for (let day = period.first; day <= period.last; day += 1) periodOfDay[day - first] = index;
+  });
+  // A category may lie under several charted ones (a parent and its own child).
+  const chartsOf = new Map<number, number[]>();
+  charted.forEach((item, index) => {
+    for (const id of subtreeOf(item)) chartsOf.set(id, [...(chartsOf.get(id) ?? []), index]);
+  });
+  const sums = periods.map(() => charted.map(() => 0));
+  for (const row of rows) {
+    const day = dayNumber(row.date);
+    const period = day === null ? undefined : periodOfDay[day - first];
+    const line = period === undefined ? undefined : sums[period];
+    if (!line) continue;
+    for (const index of chartsOf.get(row.categoryId) ?? []) line[index] = (line[index] ?? 0) + row.hundredths;
+  }
+  let max = 0;
+  const events = periods.map((period, index) => ({
+    name: period.name,
+    children: charted.map((item, line) => {
+      const hundredths = sums[index]?.[line] ?? 0;
+      max = Math.max(max, hundredths);
+      return {
+        name: item.node.name,
+        usedTime: toHours(hundredths),
+        averageTime: toHours(roundedQuotient(hundredths, period.last - period.first + 1)),
+      };
+    }),
+  }));
+  return { events, maxTime: toHours(max) };
+}
