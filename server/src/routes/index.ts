@@ -14,7 +14,21 @@ import versions from './versions';
 import wechat from './wechat';
 
 /** Endpoint groups, each a plugin under src/routes/<group>/, all mounted under /api. */
-const groups = [health, event, records, plan, common, calculate, analysis, accounts, user, uploads, wechat, versions, transfer];
+const groups = [
+  health,
+  event,
+  records,
+  plan,
+  common,
+  calculate,
+  analysis,
+  accounts,
+  user,
+  uploads,
+  wechat,
+  versions,
+  transfer,
+];
 
 const routes: FastifyPluginAsync = async (app) => {
   for (const group of groups) await app.register(group);
