@@ -11,6 +11,7 @@ import type { RootStackScreenProps } from '../../navigation/types';
 import { pickImageForm } from '../../platform/imagePicker';
 import { Avatar } from './Avatar';
 import { CancelAccountDialog } from './CancelAccountDialog';
+import { DataTransferRows } from './DataTransferRows';
 import { CenterButton, centerColors, InfoCard, InfoRow, ValueText } from './infoRows';
 import { textOf, type UserRecord } from './userRecord';
 
@@ -112,6 +113,7 @@ export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'Us
           </InfoRow>
         </InfoCard>
         <CenterButton title="保存" primary onPress={subMit} />
+        <DataTransferRows />
         <CenterButton title="退出登录" onPress={() => void signOut(dispatch, navigation)} />
       </ScrollView>
       <View style={styles.footer}>
