@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type {
   AnalysisCategoryAnswer,
   AnalysisCategoryQuery,
@@ -43,7 +44,9 @@ export const deleteCard = ({ id }: { id: number }) =>
   send<CardDelAnswer>(c.deleteCard, { query: idQuery(id) });
 
 export const getEventList = () => send<CategoryNode[]>(c.getEventList);
-export const getCommonEventList = () => send<CommonEntry[]>(c.getCommonEventList);
+// The window of recent days ends on the device's today, which the service's clock cannot know.
+export const getCommonEventList = () =>
+  send<CommonEntry[]>(c.getCommonEventList, { params: { day: dayjs().format('YYYY-MM-DD') } });
 export const classifyAdd = (data: CategoryAddBody) => send<CategoryAddAnswer>(c.classifyAdd, { data });
 export const classifEdit = (data: CategoryUpdateBody) => send<null>(c.classifEdit, { data });
 export const classifyDel = (data: CategoryDelBody) => send<null>(c.classifyDel, { data });

@@ -1,5 +1,8 @@
 import type { CategoryNode } from './category-tree';
-import { localDateText } from './date-range';
+import { dateOf, dayNumber } from './date-range';
+
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 // "常用": the categories booked most often lately, offered beside the tree.
 
@@ -14,10 +17,27 @@ export interface CategoryUsage {
   lastDate: string;
 }
 
-/** Card dates from 29 days before today to today, both included, by the server's local calendar. */
-export function recentWindow(now: Date): { from: string; to: string } {
-  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (COMMON_WINDOW_DAYS - 1));
-  return { from: localDateText(first), to: localDateText(now) };
+/** Card dates from 29 days before `today` (the client's YYYY-MM-DD) to `today`, both included. */
+export function recentWindow(today: string): { from: string; to: string } {
+  const last = dayNumber(today);
+  if (last === null) throw new RangeError(`not a day: ${today}`);
+  return { from: dateOf(last - (COMMON_WINDOW_DAYS - 1)), to: today };
+}
+
+// Clocks run from 12 hours behind UTC to 14 hours ahead of it.
+const EARLIEST_OFFSET_MS = -12 * HOUR_MS;
+const LATEST_OFFSET_MS = 14 * HOUR_MS;
+
+/**
+ * For a client that does not say which day it is: the window of every day that is today somewhere at
+ * `now`, so the user's own today always counts, whatever the service's time zone.
+ */
+export function recentWindowAnywhere(now: Date): { from: string; to: string } {
+  const dayAt = (offset: number) => Math.floor((now.getTime() + offset) / DAY_MS);
+  return {
+    from: dateOf(dayAt(EARLIEST_OFFSET_MS) - (COMMON_WINDOW_DAYS - 1)),
+    to: dateOf(dayAt(LATEST_OFFSET_MS)),
+  };
 }
 
 /**

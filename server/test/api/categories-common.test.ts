@@ -6,6 +6,7 @@ import { categoryClient, insertCard, type CategoryClient } from './categories-fi
 // by UTC dates would be off by one.
 const zone = process.env.TZ;
 const NOW = '2025-03-10T00:30:00+08:00';
+const TODAY = '2025-03-10';
 
 let t: TestApp;
 
@@ -27,7 +28,7 @@ async function book(api: CategoryClient, id: number, dates: string[]) {
 }
 
 const entryIds = async (api: CategoryClient) =>
-  ((await api.common()).data as { eventId: number }[]).map((entry) => entry.eventId);
+  ((await api.common(TODAY)).data as { eventId: number }[]).map((entry) => entry.eventId);
 
 describe('event/common', () => {
   it('is empty for a new user', async () => {
@@ -67,7 +68,7 @@ describe('event/common', () => {
       ['child', ['2025-03-10']],
     ];
     for (const [name, dates] of bookings) await book(api, id[name]!, dates);
-    const { data } = await api.common();
+    const { data } = await api.common(TODAY);
     expect(data).toEqual(
       ['n1', 'n2', 'n4', 'n3', 'n5', 'n6', 'child', 'n7'].map((name) => ({
         id: id[name],

@@ -61,7 +61,8 @@ export async function categoryClient(app: App) {
   const api = {
     userId: user.id,
     list: async () => (await call('GET', 'list')).data as ListedNode[],
-    common: () => call('GET', 'common'),
+    /** `day`: the client's today, as the app sends it. */
+    common: (day?: string) => call('GET', day === undefined ? 'common' : `common?day=${day}`),
     add: (body: Body) => call('POST', 'add', body),
     update: (body: Body) => call('POST', 'update', body),
     del: (body: Body) => call('POST', 'del', body),

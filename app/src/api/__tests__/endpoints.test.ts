@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import Toast from 'react-native-toast-message';
 
 import { resetKeystore } from '../../platform/__fixtures__/keystore';
@@ -39,7 +40,7 @@ describe('endpoint catalogue', () => {
     ['records', 'updateCard', [payload], 'POST', 'card/update', payloadText],
     ['records', 'deleteCard', [{ id: 7 }], 'POST', 'card/del?id=7', ''],
     ['records', 'getEventList', [], 'GET', 'event/list', ''],
-    ['records', 'getCommonEventList', [], 'GET', 'event/common', ''],
+    ['records', 'getCommonEventList', [], 'GET', `event/common?day=${dayjs().format('YYYY-MM-DD')}`, ''],
     ['records', 'classifyAdd', [payload], 'POST', 'event/add', payloadText],
     ['records', 'classifEdit', [payload], 'POST', 'event/update', payloadText],
     ['records', 'classifyDel', [payload], 'POST', 'event/del', payloadText],
