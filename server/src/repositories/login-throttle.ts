@@ -46,6 +46,15 @@ export function createLoginThrottleRepository(db: Db) {
         .execute();
     },
 
+    /** Takes back one counted attempt (one that turned out right), never below zero. */
+    async forgiveOne(account: string, trx?: Trx): Promise<void> {
+      await (trx ?? db)
+        .updateTable('login_throttle')
+        .set({ failures: sql<number>`case when failures > 0 then failures - 1 else 0 end` })
+        .where('account', '=', account)
+        .execute();
+    },
+
     async clear(account: string, trx?: Trx): Promise<void> {
       await (trx ?? db).deleteFrom('login_throttle').where('account', '=', account).execute();
     },

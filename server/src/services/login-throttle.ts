@@ -20,7 +20,8 @@ const iso = (ms: number) => new Date(ms).toISOString();
 /**
  * Five wrong passwords for one account within 15 minutes lock it for 15 minutes. The lock is per account
  * text, existing or not, so it tells nothing about which accounts exist. Beside it, one client address may
- * try only so many sign-ins per 15 minutes, whichever accounts it names.
+ * make only so many wrong sign-ins per 15 minutes, whichever accounts it names; every attempt is counted
+ * before the check, so parallel ones are all counted, and a right one is taken back.
  */
 export function createLoginThrottle(repository: LoginThrottleRepository, maxPerAddress: number) {
   return {
@@ -41,8 +42,16 @@ export function createLoginThrottle(repository: LoginThrottleRepository, maxPerA
       throw new ApiError(ResultCode.TOO_MANY, LOCKED_MESSAGE);
     },
 
+    /** After a right password: the account starts over, and the address's attempt is taken back. */
+    async succeed(account: string, address: string): Promise<void> {
+      await repository.clear(account);
+      await repository.forgiveOne(addressKey(address));
+    },
+
     async clear(account: string): Promise<void> {
       await repository.clear(account);
     },
   };
 }
+
+export type LoginThrottle = ReturnType<typeof createLoginThrottle>;

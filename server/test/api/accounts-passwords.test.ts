@@ -154,10 +154,14 @@ describe('password sign-ins from one address', () => {
   });
   afterAll(() => t.close());
 
-  it('are limited whichever accounts they name, while other addresses go on', async () => {
+  it('are limited when wrong, whichever accounts they name, while other addresses go on', async () => {
     const phone = newPhone();
     await register(t, phone, PASSWORD);
     const address = newAddress();
+    // Right ones use up nothing: an office behind one address signs in all day.
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      expect((await login(t, phone, PASSWORD, address)).code).toBe(0);
+    }
     for (let attempt = 0; attempt < 3; attempt += 1) {
       expect(await login(t, newPhone(), PASSWORD, address)).toEqual(wrongCredentials);
     }

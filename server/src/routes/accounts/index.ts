@@ -68,7 +68,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       // Checked even without an account, so that both refusals take as long and read the same.
       const matches = await app.passwords.verify(password, stored?.hash);
       if (!stored || !matches) return throttle.refuse(account.value, failures);
-      await throttle.clear(account.value);
+      await throttle.succeed(account.value, request.ip);
       const token = await inTransaction(app.db, (trx) => startSession(app, stored.id, wechat, trx), again);
       const answer: LoginAnswer = { code: ResultCode.SUCCESS, msg: 'ok', token };
       return answer;
