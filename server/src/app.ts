@@ -14,6 +14,7 @@ import errors from './plugins/errors';
 import openapi from './plugins/openapi';
 import passwords from './plugins/passwords';
 import security from './plugins/security';
+import services from './plugins/services';
 import uploads from './plugins/uploads';
 import web from './plugins/web';
 import routes from './routes';
@@ -84,6 +85,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   await app.register(delivery);
   await app.register(passwords);
   await app.register(auth);
+  await app.register(services);
   await app.register(openapi);
   await app.register(docs);
   await app.register(uploads, { dir: config.uploadDir });

@@ -55,3 +55,5 @@ export function createLoginThrottle(repository: LoginThrottleRepository, maxPerA
 }
 
 export type LoginThrottle = ReturnType<typeof createLoginThrottle>;
+
+export type LoginThrottle = ReturnType<typeof createLoginThrottle>;

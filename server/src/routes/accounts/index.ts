@@ -6,8 +6,6 @@ import { passwordProblem } from '../../domain/passwords';
 import { invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { createAccount, pendingWechat, startSession } from '../../services/accounts';
-import { createCodeService, loadCodeSecret } from '../../services/codes';
-import { createLoginThrottle } from '../../services/login-throttle';
 import { inTransaction } from '../../services/transactions';
 import { CodeLoginBody, CodeQuery, LoginBody, LoginEnvelope, RegisterBody, TokenData } from './schemas';
 
@@ -26,12 +24,7 @@ const again = { retryDuplicates: true };
 
 /** Codes, sign-in, registration and password reset, and sign-out. */
 const accounts: FastifyPluginAsyncTypebox = async (app) => {
-  const limits = {
-    perTargetHour: app.config.codeMaxPerTargetHour,
-    perAddressHour: app.config.codeMaxPerAddressHour,
-  };
-  const codes = createCodeService(app.db, app.repos, app.codeSender, limits, loadCodeSecret(app.config));
-  const throttle = createLoginThrottle(app.repos.loginThrottle, app.config.loginMaxPerAddress);
+  const { codes, loginThrottle: throttle } = app;
   const open = { public: true };
   const tags = ['accounts'];
 

@@ -5,7 +5,6 @@ import { envelopeOf, ok } from '../../http/envelope';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
 import { WECHAT_AUTHORISATION_MS, bindWechat, startSession } from '../../services/accounts';
 import { inTransaction } from '../../services/transactions';
-import { createWechatClient } from '../../services/wechat';
 
 const CodeOnly = Type.Object({
   code: Type.String({ minLength: 1, maxLength: 256, description: '微信授权码' }),
@@ -22,7 +21,7 @@ type _Pending = Holds<Equals<Static<typeof PendingAuthorisation>, WechatPending>
 
 /** Sign-in with WeChat and binding a WeChat account to the signed-in one. */
 const wechat: FastifyPluginAsyncTypebox = async (app) => {
-  const client = createWechatClient(app.config.wechat, app.log);
+  const client = app.wechat;
   const tags = ['wechat'];
 
   app.get(
