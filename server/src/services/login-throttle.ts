@@ -55,5 +55,3 @@ export function createLoginThrottle(repository: LoginThrottleRepository, maxPerA
 }
 
 export type LoginThrottle = ReturnType<typeof createLoginThrottle>;
-
-export type LoginThrottle = ReturnType<typeof createLoginThrottle>;
