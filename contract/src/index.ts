@@ -8,3 +8,4 @@ export * from './transfer';
 export type * from './periods';
 export type * from './accounting';
 export type * from './analysis';
+export type * from './extras';

@@ -3,8 +3,11 @@ import { parseArgs } from 'node:util';
 import { runFileCommand } from './admin-backup';
 import { ConfigError, loadConfig } from './config';
 import { createDatabase, migrateToLatest } from './db';
-import { createRepositories, type Repositories } from './repositories';
-import type { AppVersion } from './repositories/versions';
+import { UsageError, type Runner } from './admin/command';
+import { FEEDBACK_OPTIONS, FEEDBACK_USAGE, feedbackCommand } from './admin/feedback';
+import { PLANNER_OPTIONS, PLANNER_USAGE, plannerCommand } from './admin/planners';
+import { VERSION_OPTIONS, versionCommand } from './admin/versions';
+import { createRepositories } from './repositories';
 
 const USAGE = `用法:
   npm run admin -- version set --app-type <0|1> --version <主.次.修订> --mode <0|1> --apk-url <地址> --points <更新内容>
@@ -15,83 +18,27 @@ const USAGE = `用法:
   --app-type  0 为 Android，1 为其他系统
   --mode      1 为强制升级，0 为用户可暂时忽略
   --apk-url   新安装包（或应用商店）的 http:// 或 https:// 地址
-  --points    更新内容，原样展示给用户；可直接换行，也可用 \\n 表示换行`;
+  --points    更新内容，原样展示给用户；可直接换行，也可用 \\n 表示换行
 
-const appTypeNames: Record<number, string> = { 0: 'Android', 1: '其他系统' };
+${PLANNER_USAGE}
 
-/** A command line that cannot be run; the message says why. */
-class UsageError extends Error {}
+${FEEDBACK_USAGE}`;
 
-type Command =
-  { action: 'set'; version: Omit<AppVersion, 'updatedAt'> } | { action: 'show'; appType: number | undefined };
-
-function appTypeOf(value: string | undefined): number {
-  if (value !== '0' && value !== '1') throw new UsageError('--app-type 应为 0（Android）或 1（其他系统）');
-  return Number(value);
-}
-
-function required(values: Record<string, string | undefined>, name: string): string {
-  const value = values[name]?.trim();
-  if (!value) throw new UsageError(`缺少 --${name}`);
-  return value;
-}
-
-function parseCommand(argv: string[]): Command {
+function parseCommand(argv: string[]): Runner {
+  const [group] = argv;
+  const own = { version: VERSION_OPTIONS, planner: PLANNER_OPTIONS, feedback: FEEDBACK_OPTIONS };
+  const names = group && Object.hasOwn(own, group) ? own[group as keyof typeof own] : [];
   const { values, positionals } = parseArgs({
     args: argv,
     allowPositionals: true,
-    options: Object.fromEntries(
-      ['app-type', 'version', 'mode', 'apk-url', 'points'].map((name) => [name, { type: 'string' as const }]),
-    ),
+    options: Object.fromEntries(names.map((name) => [name, { type: 'string' as const }])),
   });
-  const [group, action, ...rest] = positionals;
-  if (group !== 'version' || rest.length > 0) throw new UsageError('未知的命令');
-  if (action === 'show') {
-    return { action, appType: values['app-type'] === undefined ? undefined : appTypeOf(values['app-type']) };
-  }
-  if (action !== 'set') throw new UsageError('version 之后应为 set 或 show');
-
-  const parts = /^(\d{1,5})\.(\d{1,5})\.(\d{1,5})$/.exec(required(values, 'version'));
-  if (!parts) throw new UsageError('--version 应为 主.次.修订 三个数字，例如 2.1.0');
-  const mode = required(values, 'mode');
-  if (mode !== '0' && mode !== '1') throw new UsageError('--mode 应为 0（可暂时忽略）或 1（强制升级）');
-  const apkUrl = required(values, 'apk-url');
-  if (!/^https?:\/\//.test(apkUrl) || !URL.canParse(apkUrl)) {
-    throw new UsageError('--apk-url 应为 http:// 或 https:// 地址');
-  }
-  return {
-    action,
-    version: {
-      appType: appTypeOf(values['app-type']),
-      major: Number(parts[1]),
-      minor: Number(parts[2]),
-      patch: Number(parts[3]),
-      upgradeMode: Number(mode),
-      upgradePoint: required(values, 'points').replaceAll('\\n', '\n'),
-      apkUrl,
-    },
-  };
-}
-
-function describe(version: Omit<AppVersion, 'updatedAt'>): string {
-  return [
-    `${appTypeNames[version.appType]}（appType ${version.appType}）: v${version.major}.${version.minor}.${version.patch}`,
-    `  升级方式: ${version.upgradeMode === 1 ? '强制升级' : '可暂时忽略'}`,
-    `  安装包: ${version.apkUrl}`,
-    `  更新内容:`,
-    ...version.upgradePoint.split('\n').map((line) => `    ${line}`),
-  ].join('\n');
-}
-
-async function run(command: Command, repos: Repositories): Promise<string> {
-  if (command.action === 'set') {
-    await repos.versions.set(command.version);
-    return `已设置\n${describe(command.version)}`;
-  }
-  const versions = (await repos.versions.list()).filter(
-    (version) => command.appType === undefined || version.appType === command.appType,
-  );
-  return versions.length > 0 ? versions.map(describe).join('\n') : '尚未设置版本';
+  const [, action, ...rest] = positionals;
+  if (rest.length > 0) throw new UsageError('未知的命令');
+  if (group === 'planner') return plannerCommand(action, values);
+  if (group === 'feedback') return feedbackCommand(action, values);
+  if (group !== 'version') throw new UsageError('未知的命令');
+  return versionCommand(action, values);
 }
 
 async function main(): Promise<number> {
@@ -100,7 +47,7 @@ async function main(): Promise<number> {
   if (process.env.INIT_CWD) process.chdir(process.env.INIT_CWD);
   const fileStatus = await runFileCommand(process.argv.slice(2), () => loadConfig().database);
   if (fileStatus !== undefined) return fileStatus;
-  let command: Command;
+  let command: Runner;
   try {
     command = parseCommand(process.argv.slice(2));
   } catch (error) {
@@ -117,8 +64,12 @@ async function main(): Promise<number> {
   const db = createDatabase(config.database, log);
   try {
     await migrateToLatest(db, log);
-    console.log(await run(command, createRepositories(db)));
+    console.log(await command({ config, repos: createRepositories(db) }));
     return 0;
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(error.message);
+    return 2;
   } finally {
     await db.destroy();
   }

@@ -121,6 +121,48 @@ export interface AppVersionsTable {
   updated_at: string;
 }
 
+/** A message from a user; `type` 1 a bug, 2 a design suggestion, 3 anything else. */
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  type: number;
+  content: string;
+  contact: string;
+  created_at: string;
+}
+
+/** The pictures of one feedback, in the order sent; each is one of the sender's uploads. */
+export interface FeedbackImagesTable {
+  feedback_id: number;
+  position: number;
+  upload_name: string;
+}
+
+/** One time planner of the directory the operator keeps, listed by `position`. */
+export interface PlannersTable {
+  id: Generated<number>;
+  position: number;
+  name: string;
+  location: string;
+  /** File name under DATA_DIR/uploads, written by the admin command; no uploads row. */
+  avatar: string | null;
+  description: string;
+  be_good_at: string;
+  /** Hourly rate in hundredths. */
+  salary_hundredths: number;
+  wechat: string;
+  self_description: string;
+  updated_at: string;
+}
+
+/** One wish of a user's bucket list. */
+export interface WishesTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -133,4 +175,8 @@ export interface Database {
   uploads: UploadsTable;
   wechat_authorisations: WechatAuthorisationsTable;
   app_versions: AppVersionsTable;
+  feedback: FeedbackTable;
+  feedback_images: FeedbackImagesTable;
+  planners: PlannersTable;
+  wishes: WishesTable;
 }

@@ -38,6 +38,14 @@ export const Level = (description = '分类层级 1 到 3') =>
 export const LevelRef = (description = '分类层级 1 到 3（数字或数字文本）') =>
   Type.Union([Level(), Type.String({ pattern: '^[1-3]$' })], { description });
 
+/** A page number 1 to 99999 as digits. */
+export const PageNo = (description = '页码，从 1 起') =>
+  Type.String({ pattern: '^[1-9][0-9]{0,4}$', description });
+
+/** A page size 1 to 9999 as digits; one page of 9999 is how the client asks for a whole list. */
+export const PageSize = (description = '每页条数，1 到 9999') =>
+  Type.String({ pattern: '^[1-9][0-9]{0,3}$', description });
+
 /** 0 or 1, as a number or as its text. */
 export const Flag = (description: string) =>
   Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal('0'), Type.Literal('1')], { description });

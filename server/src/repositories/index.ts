@@ -2,8 +2,10 @@ import { createBudgetsRepository } from './budgets';
 import { createCardsRepository } from './cards';
 import { createCategoriesRepository } from './categories';
 import { createCodesRepository } from './codes';
+import { createFeedbackRepository } from './feedback';
 import { createHealthRepository } from './health';
 import { createLoginThrottleRepository } from './login-throttle';
+import { createPlannersRepository } from './planners';
 import { createSessionsRepository } from './sessions';
 import { createStatsRepository } from './stats';
 import { createTransferRepository } from './transfer';
@@ -12,6 +14,7 @@ import { createUploadsRepository } from './uploads';
 import { createUsersRepository } from './users';
 import { createVersionsRepository } from './versions';
 import { createWechatAuthorisationsRepository } from './wechat-authorisations';
+import { createWishesRepository } from './wishes';
 
 export function createRepositories(db: Db) {
   return {
@@ -28,6 +31,9 @@ export function createRepositories(db: Db) {
     wechatAuthorisations: createWechatAuthorisationsRepository(db),
     versions: createVersionsRepository(db),
     transfer: createTransferRepository(db),
+    feedback: createFeedbackRepository(db),
+    planners: createPlannersRepository(db),
+    wishes: createWishesRepository(db),
   };
 }
 

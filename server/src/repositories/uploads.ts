@@ -73,20 +73,19 @@ export function createUploadsRepository(db: Db) {
       return rows.map((row) => row.name);
     },
 
-    /** Of the given names, those that have a row. */
+    /** Of the given names, those that have a row or are a planner's picture (which has none). */
     async existing(names: readonly string[], trx?: Trx): Promise<Set<string>> {
       if (names.length === 0) return new Set();
-      const rows = await (trx ?? db)
-        .selectFrom('uploads')
-        .select('name')
-        .where('name', 'in', names)
-        .execute();
-      return new Set(rows.map((row) => row.name));
+      const q = trx ?? db;
+      const rows = await q.selectFrom('uploads').select('name').where('name', 'in', names).execute();
+      const avatars = await q.selectFrom('planners').select('avatar').where('avatar', 'in', names).execute();
+      return new Set([...rows.map((row) => row.name), ...avatars.flatMap((row) => row.avatar ?? [])]);
     },
 
     /**
-     * Forgets the uploads made before `before` that nothing refers to (no user has one as avatar); returns
-     * their names, for the caller to remove the files. One statement, so a row is kept or gone as a whole.
+     * Forgets the uploads made before `before` that nothing refers to (no user has one as avatar, no
+     * feedback carries one); returns their names, for the caller to remove the files. One statement, so a
+     * row is kept or gone as a whole.
      */
     async removeUnreferenced(before: string, trx?: Trx): Promise<string[]> {
       const rows = await (trx ?? db)
@@ -94,6 +93,15 @@ export function createUploadsRepository(db: Db) {
         .where('created_at', '<', before)
         .where(({ not, exists, selectFrom }) =>
           not(exists(selectFrom('users').select('id').whereRef('users.avatar', '=', 'uploads.name'))),
+        )
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('feedback_images')
+                .select('feedback_id')
+                .whereRef('feedback_images.upload_name', '=', 'uploads.name'),
+            ),
+          ),
         )
         .returning('name')
         .execute();

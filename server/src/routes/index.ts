@@ -1,11 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import accounts from './accounts';
 import analysis from './analysis';
+import bucket from './bucket';
 import calculate from './calculate';
 import common from './common';
 import event from './event';
+import feedback from './feedback';
 import health from './health';
 import plan from './plan';
+import planners from './planners';
 import records from './records';
 import transfer from './transfer';
 import uploads from './uploads';
@@ -28,6 +31,9 @@ const groups = [
   wechat,
   versions,
   transfer,
+  feedback,
+  planners,
+  bucket,
 ];
 
 const routes: FastifyPluginAsync = async (app) => {
