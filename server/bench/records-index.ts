@@ -11,12 +11,12 @@ import { MAX_RANGE_DAYS } from '../src/domain/day-groups';
 const CARDS_PER_DAY = 5;
 const REQUESTS = 30;
 const WARM_UP = 3;
-const FIRST_DATE = '2016-01-01';
+export const FIRST_DATE = '2016-01-01';
 const INSERT_BATCH = 500;
 
 type App = Awaited<ReturnType<typeof buildApp>>;
 
-async function seed(app: App, userId: number) {
+export async function seed(app: App, userId: number) {
   const createdAt = new Date().toISOString();
   const leaves: number[] = [];
   const add = async (level: number, parentId: number | null, name: string, position: number) => {
@@ -57,7 +57,7 @@ async function seed(app: App, userId: number) {
   return { cards: cards.length, lastDate: dateOf(first + MAX_RANGE_DAYS - 1) };
 }
 
-async function time(name: string, request: () => Promise<string>) {
+export async function time(name: string, request: () => Promise<string>) {
   let bytes = 0;
   for (let i = 0; i < WARM_UP; i++) await request();
   const latencies: number[] = [];

@@ -7,6 +7,7 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { ok } from '../src/http/envelope';
 import { benchRecordsIndex } from './records-index';
+import { benchStats } from './stats';
 import { benchSignInBurst } from './sign-in-burst';
 
 const REQUESTS = 10_000;
@@ -61,4 +62,5 @@ try {
 }
 
 await benchRecordsIndex();
+await benchStats();
 await benchSignInBurst();
