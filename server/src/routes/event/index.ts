@@ -1,14 +1,209 @@
-import type { FastifyPluginAsync } from 'fastify';
-import add from './add';
-import common from './common';
-import del from './del';
-import list from './list';
-import sort from './sort';
-import update from './update';
+import type { CategoryAddAnswer, CommonEntry as CommonPayload } from '@dayloom/contract';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
+import {
+  deletableNodes,
+  iconRefusal,
+  nameRefusal,
+  orderRefusal,
+  placementRefusal,
+} from '../../domain/category-rules';
+import { buildTree, type TreeNode } from '../../domain/category-tree';
+import { rankCommon, recentWindow, recentWindowAnywhere } from '../../domain/common-categories';
+import { refuse } from '../../errors';
+import { envelopeOf, ok } from '../../http/envelope';
+import { flagOf, idOf, parentOf } from '../../http/schemas';
+import { changeUserData } from '../../services/transactions';
+import { loadTree, nodeOf } from './access';
+import {
+  AddBody,
+  AddedView,
+  CommonEntry,
+  CommonQuery,
+  DelBody,
+  FirstLevel,
+  SortBody,
+  tags,
+  UpdateBody,
+} from './schemas';
+
+type First = Static<typeof FirstLevel>;
+type Second = First['children'][number];
+type Third = Second['children'][number];
+
+const fields = (node: TreeNode) => ({ id: node.id, name: node.name, icon: node.icon });
+const third = (node: TreeNode, fatherId: number): Third => ({ ...fields(node), fatherId, children: [] });
+const second = (node: TreeNode, fatherId: number): Second => ({
+  ...fields(node),
+  fatherId,
+  children: node.children.map((child) => third(child, node.id)),
+});
+const first = (node: TreeNode): First => ({
+  ...fields(node),
+  children: node.children.map((child) => second(child, node.id)),
+});
 
 /** The signed-in user's category tree ("event" to the client). */
-const event: FastifyPluginAsync = async (app) => {
-  for (const route of [list, common, add, update, del, sort]) await app.register(route);
+const event: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/event/list',
+    {
+      schema: {
+        summary: '分类树（不含已归档的分类及其下级），按显示顺序',
+        tags,
+        response: { 200: envelopeOf(Type.Array(FirstLevel)) },
+      },
+    },
+    async (request) => {
+      const { visible } = await loadTree(app, request.userId);
+      return ok(buildTree(visible).map(first));
+    },
+  );
+
+  app.get(
+    '/event/common',
+    {
+      schema: {
+        summary: '常用分类：近 30 天记录最多的未归档分类，至多 8 个',
+        description:
+          '窗口按客户端的日历计算：传 day 为客户端的今天；不传时取此刻地球上任一时区的今天及其前 29 天，以免漏掉用户今天的记录。',
+        tags,
+        querystring: CommonQuery,
+        response: { 200: envelopeOf(Type.Array(CommonEntry)) },
+      },
+    },
+    async (request) => {
+      const { userId } = request;
+      const { day } = request.query;
+      const { from, to } = day === undefined ? recentWindowAnywhere(new Date()) : recentWindow(day);
+      const [{ visible }, usages] = await Promise.all([
+        loadTree(app, userId),
+        app.repos.categories.usageBetween(userId, from, to),
+      ]);
+      return ok(
+        rankCommon(usages, visible).map((node): CommonPayload => ({
+          id: node.id,
+          eventId: node.id,
+          eventName: node.name,
+          eventType: node.level,
+        })),
+      );
+    },
+  );
+
+  app.post(
+    '/event/add',
+    {
+      schema: {
+        summary: '新增分类，排在同级末尾',
+        tags,
+        body: AddBody,
+        response: { 200: envelopeOf(AddedView) },
+      },
+    },
+    async (request) => {
+      const { userId, body } = request;
+      const name = body.name.trim();
+      refuse(nameRefusal(name));
+      const parentId = parentOf(body.fatherId);
+      refuse(
+        body.id === undefined || parentOf(body.id) === parentId ? undefined : '字段 id 须与 fatherId 相同',
+      );
+      const id = await changeUserData(app, userId, async (trx) => {
+        const { visible } = await loadTree(app, userId, trx);
+        const parent = parentId === null ? undefined : nodeOf(visible, parentId);
+        refuse(placementRefusal(body.level, parent));
+        refuse(iconRefusal(body.level, body.icon));
+        const category = { parentId: parent?.id ?? null, level: body.level, name, icon: body.icon };
+        return app.repos.categories.append(userId, category, trx);
+      });
+      return ok<CategoryAddAnswer>({ id });
+    },
+  );
+
+  app.post(
+    '/event/update',
+    {
+      schema: {
+        summary: '修改分类名称，一级分类可换图标',
+        tags,
+        body: UpdateBody,
+        response: { 200: envelopeOf(Type.Null()) },
+      },
+    },
+    async (request) => {
+      const { userId, body } = request;
+      const name = body.name.trim();
+      refuse(nameRefusal(name));
+      await changeUserData(app, userId, async (trx) => {
+        const { visible } = await loadTree(app, userId, trx);
+        const node = nodeOf(visible, idOf(body.id));
+        refuse(body.level === node.level ? undefined : '层级与分类不符');
+        const fatherId = parentOf(body.fatherId);
+        refuse(fatherId === null || fatherId === node.parentId ? undefined : '不能更改上级分类');
+        refuse(iconRefusal(node.level, body.icon, node.icon));
+        const icon = node.level === 1 ? body.icon : node.icon;
+        await app.repos.categories.rename(userId, node.id, name, icon, trx);
+      });
+      return ok(null);
+    },
+  );
+
+  app.post(
+    '/event/del',
+    {
+      schema: {
+        summary: '归档或删除分类',
+        tags,
+        body: DelBody,
+        response: { 200: envelopeOf(Type.Null()) },
+      },
+    },
+    async (request) => {
+      const { userId, body } = request;
+      await changeUserData(app, userId, async (trx) => {
+        const { all, visible } = await loadTree(app, userId, trx);
+        const archive = flagOf(body.archive) === 1;
+        const node = nodeOf(archive ? visible : deletableNodes(all), idOf(body.id));
+        refuse(body.level === node.level ? undefined : '层级与分类不符');
+        if (archive) await app.repos.categories.archive(userId, node.id, trx);
+        else await app.repos.categories.remove(userId, node.id, trx);
+      });
+      return ok(null);
+    },
+  );
+
+  app.post(
+    '/event/sort',
+    {
+      schema: {
+        summary: '设定同一上级下分类的顺序',
+        tags,
+        body: SortBody,
+        response: { 200: envelopeOf(Type.Null()) },
+      },
+    },
+    async (request) => {
+      const { userId, body } = request;
+      await changeUserData(app, userId, async (trx) => {
+        const { all, visible } = await loadTree(app, userId, trx);
+        const parentRef = body.parentId === undefined ? null : parentOf(body.parentId);
+        const parent = parentRef === null ? undefined : nodeOf(visible, parentRef);
+        refuse(placementRefusal(body.level, parent));
+        const ids = body.ids.map(idOf);
+        for (const id of ids) nodeOf(visible, id);
+        const parentId = parent?.id ?? null;
+        const siblings = visible.filter((node) => node.parentId === parentId).map((node) => node.id);
+        refuse(orderRefusal(ids, siblings));
+        // Archived siblings are out of sight; they keep their relative order behind the visible ones.
+        const archived = all
+          .filter((node) => node.parentId === parentId && node.archived)
+          .map((node) => node.id);
+        await app.repos.categories.setOrder(userId, [...ids, ...archived], trx);
+      });
+      return ok(null);
+    },
+  );
 };
 
 export default event;
