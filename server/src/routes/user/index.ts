@@ -1,32 +1,15 @@
-import type { UserRecord as UserPayload, UserSaveBody } from '@dayloom/contract';
+import type { UserRecord as UserPayload } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 import { isPhoneNumber } from '../../domain/account-id';
 import { invalid, notFound } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
-import type { Accepts, Equals, Holds } from '../../http/type-checks';
 import { removeUploadFiles, uploadNameIn, uploadUrl } from '../../services/uploads';
+import { SaveBody, UserRecord } from './schemas';
 
 const NICKNAME_MAX_LENGTH = 20;
 // Line breaks, tabs and other control characters have no place in a name shown on one line.
 const CONTROL_CHARACTERS = /\p{Cc}/u;
-
-const UserRecord = Type.Object({
-  id: Type.Integer(),
-  nickName: Type.String(),
-  avatar: Type.String({ description: '头像地址（PUBLIC_URL 下的完整地址，或相对本服务的路径）；未设置为空' }),
-  phone: Type.String({ description: '账号为手机号时为该号码，否则为空' }),
-  wechatNickname: Type.String(),
-  boundWechat: Type.Boolean(),
-});
-
-const SaveBody = Type.Object({
-  nickName: Type.String({ maxLength: 200 }),
-  avatar: Type.String({ maxLength: 2048, description: '空、本服务上传图片的地址，或当前头像地址' }),
-});
-
-type _Record = Holds<Equals<Static<typeof UserRecord>, UserPayload>>;
-type _Save = Holds<Accepts<Static<typeof SaveBody>, UserSaveBody>>;
 
 function checkNickname(nickname: string): void {
   if ([...nickname].length > NICKNAME_MAX_LENGTH) throw invalid(`昵称不能超过 ${NICKNAME_MAX_LENGTH} 个字符`);

@@ -1,23 +1,10 @@
-import type { WechatCode, WechatPending } from '@dayloom/contract';
+import type { WechatPending } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 import { envelopeOf, ok } from '../../http/envelope';
-import type { Accepts, Equals, Holds } from '../../http/type-checks';
 import { WECHAT_AUTHORISATION_MS, bindWechat, startSession } from '../../services/accounts';
 import { inTransaction } from '../../services/transactions';
-
-const CodeOnly = Type.Object({
-  code: Type.String({ minLength: 1, maxLength: 256, description: '微信授权码' }),
-});
-
-const PendingAuthorisation = Type.Object({
-  unionId: Type.String(),
-  wechatNickname: Type.String(),
-  avatar: Type.String(),
-});
-
-type _Code = Holds<Accepts<Static<typeof CodeOnly>, WechatCode>>;
-type _Pending = Holds<Equals<Static<typeof PendingAuthorisation>, WechatPending>>;
+import { CodeOnly, PendingAuthorisation } from './schemas';
 
 /** Sign-in with WeChat and binding a WeChat account to the signed-in one. */
 const wechat: FastifyPluginAsyncTypebox = async (app) => {
