@@ -6,16 +6,28 @@ import { ensureWebBuild } from './web-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-try {
-  ensureWebBuild();
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
+// WEB_DIR names a build of the operator's own; only the repository's build is made here.
+if (!process.env.WEB_DIR) {
+  try {
+    ensureWebBuild();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-const server = spawn(tsx, [path.join(root, 'server', 'src', 'main.ts')], { cwd: root, stdio: 'inherit' });
+// The service runs in one node process of its own (tsx as a loader, not as a second process), so a signal
+// passed on reaches the service itself.
+const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+let forwarded = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
+  process.on(signal, () => {
+    forwarded = true;
+    server.kill(signal);
+  });
 }
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+// This process ends only once the service has ended and let go of its port.
+server.on('exit', (code, signal) => process.exit(code ?? (signal && forwarded ? 0 : 1)));

@@ -1,20 +1,26 @@
 import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
-
-function exitOnStartFailure(error: unknown): never {
-  if (error instanceof ConfigError) console.error(`Dayloom 无法启动：${error.message}`);
-  else console.error('Dayloom 无法启动：', error);
-  process.exit(1);
-}
+import { startFailureLine, type StartPhase } from './start-failure';
 
 let config: Config;
 try {
   config = loadConfig();
 } catch (error) {
-  exitOnStartFailure(error);
+  console.error(`Dayloom 无法启动：${error instanceof ConfigError ? error.message : String(error)}`);
+  process.exit(1);
 }
 
-const app = await buildApp(config).catch(exitOnStartFailure);
+/** A known cause in one line naming the setting; anything else with its details for the developer. */
+const exitOnStartFailure =
+  (phase: StartPhase) =>
+  (error: unknown): never => {
+    const line = startFailureLine(error, config, phase);
+    if (line) console.error(`Dayloom 无法启动：${line}`);
+    else console.error('Dayloom 无法启动：', error);
+    process.exit(1);
+  };
+
+const app = await buildApp(config).catch(exitOnStartFailure('build'));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -28,5 +34,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-const address = await app.listen({ port: config.port, host: config.host }).catch(exitOnStartFailure);
+const address = await app
+  .listen({ port: config.port, host: config.host })
+  .catch(exitOnStartFailure('listen'));
 console.log(`Dayloom 服务已启动: ${address}`);
