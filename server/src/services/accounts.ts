@@ -4,6 +4,8 @@ import { ApiError } from '../errors';
 import type { FastifyInstance } from 'fastify';
 import type { Repositories, Trx } from '../repositories';
 import type { User, WechatIdentity } from '../repositories/users';
+import { inTransaction } from './transactions';
+import { removeUploadFiles } from './uploads';
 
 /** How long a WeChat authorisation for an unbound account may be bound by the sign-in that follows. */
 export const WECHAT_AUTHORISATION_MS = 30 * 60 * 1000;
@@ -50,4 +52,35 @@ export async function startSession(
 ) {
   if (wechat) await bindWechat(app.repos, userId, wechat, trx);
   return app.sessions.create(userId, trx);
+}
+
+/**
+ * WeChat sign-in: a session token for the account bound to this WeChat account, or else the authorisation
+ * kept for a while so that the sign-in that follows can bind it.
+ */
+export async function signInWithWechat(
+  app: FastifyInstance,
+  identity: WechatIdentity,
+): Promise<string | WechatIdentity> {
+  const userId = await app.repos.users.idByUnionId(identity.unionId);
+  if (userId !== undefined) return inTransaction(app.db, (trx) => startSession(app, userId, null, trx));
+  const now = Date.now();
+  await app.repos.wechatAuthorisations.pruneExpired(new Date(now).toISOString());
+  await app.repos.wechatAuthorisations.save(identity, new Date(now + WECHAT_AUTHORISATION_MS).toISOString());
+  return identity;
+}
+
+/** Deletes the account with all its data, its codes, its sign-in counts and its picture files. */
+export async function deleteAccount(app: FastifyInstance, userId: number): Promise<void> {
+  const profile = await app.repos.users.findProfile(userId);
+  const uploads = await inTransaction(app.db, async (trx) => {
+    const names = await app.repos.uploads.namesOf(userId, trx);
+    if (profile?.account) {
+      await app.repos.codes.forget(profile.account, trx);
+      await app.repos.loginThrottle.clear(profile.account, trx);
+    }
+    await app.repos.users.remove(userId, trx);
+    return names;
+  });
+  await removeUploadFiles(app.config.uploadDir, uploads);
 }

@@ -1,12 +1,12 @@
 import type { BudgetEntry, PlanEditAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { budgetEntries, MAX_BUDGET_HUNDREDTHS, takesOwnBudget } from '../../domain/budget-tree';
+import { budgetEntries, MAX_BUDGET_HUNDREDTHS } from '../../domain/budget-tree';
 import { MAX_YEAR, MIN_YEAR, parseYear } from '../../domain/date-range';
 import { parseHours, toHours } from '../../domain/hours';
-import { invalid, unknownCategory } from '../../errors';
+import { invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { idOf, levelOf } from '../../http/schemas';
-import { changeUserData } from '../../services/transactions';
+import { setBudget } from '../../services/budgets';
 import { DetailQuery, DetailView, EditBody, EditView } from './schemas';
 
 const tags = ['budget'];
@@ -63,16 +63,7 @@ const plan: FastifyPluginAsyncTypebox = async (app) => {
         throw invalid('字段 totalTime 应为 0 到 8760 之间的数字，最多两位小数');
       }
       const id = idOf(body.id);
-      await changeUserData(app, userId, async (trx) => {
-        const nodes = await categories.listAll(userId, trx);
-        const node = nodes.find((candidate) => candidate.id === id);
-        if (!node) throw unknownCategory();
-        if (node.level !== levelOf(body.level)) throw invalid('字段 level 与分类的层级不一致');
-        if (!takesOwnBudget(nodes, node.id)) {
-          throw invalid('该分类有子分类，其预算为子分类之和，不能直接设置');
-        }
-        await budgets.set(userId, { categoryId: node.id, year, hundredths }, trx);
-      });
+      await setBudget(app, userId, { id, level: levelOf(body.level) }, year, hundredths);
       return ok<PlanEditAnswer>({ id, year, totalTime: toHours(hundredths) });
     },
   );

@@ -1,12 +1,10 @@
 import { isClockText, parseCardHours, parseMood } from '../../domain/card-input';
-import type { CategoryNode } from '../../domain/category-tree';
 import { dayNumber } from '../../domain/date-range';
 import { MAX_RANGE_DAYS } from '../../domain/day-groups';
-import { invalid, notFound, unknownCategory } from '../../errors';
+import { invalid } from '../../errors';
 import { idOf } from '../../http/schemas';
 import type { CardChanges } from '../../repositories/cards';
-
-export const unknownCard = () => notFound('记录不存在');
+import type { CategoryRef } from '../../services/records';
 
 /** The first and last day numbers of an inclusive range the service will serve. */
 export function checkedRange(query: { startDate: string; endDate: string }): [number, number] {
@@ -40,14 +38,7 @@ export function checkedValues(fields: CardFields): Omit<CardChanges, 'categoryId
   return { hundredths, mood, remark: fields.remark ?? '' };
 }
 
-/**
- * The user's visible category `fatherId`, at the level the client believes it is. Archived ones are
- * refused like unknown ones: a record on them could never be reached again.
- */
-export function checkedCategory(visible: readonly CategoryNode[], fields: CardFields): CategoryNode {
-  const id = idOf(fields.fatherId);
-  const node = visible.find((candidate) => candidate.id === id);
-  if (!node) throw unknownCategory();
-  if (node.level !== fields.eventType) throw invalid('字段 eventType 与分类的层级不一致');
-  return node;
+/** The category a record body names. */
+export function categoryOf(fields: CardFields): CategoryRef {
+  return { id: idOf(fields.fatherId), level: fields.eventType };
 }

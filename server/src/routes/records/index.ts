@@ -1,17 +1,13 @@
 import type { CardDelAnswer, DayGroup } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { visibleNodes } from '../../domain/category-rules';
-import type { CategoryNode } from '../../domain/category-tree';
 import { datesBetween } from '../../domain/date-range';
 import { groupByDay } from '../../domain/day-groups';
 import { toHours } from '../../domain/hours';
-import { invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { idOf } from '../../http/schemas';
-import { changeUserData } from '../../services/transactions';
-import type { Card } from '../../repositories/cards';
+import { addCard, unknownCard, updateCard, type Booked } from '../../services/records';
 import { cardView, categoryNames } from './card-view';
-import { checkedCategory, checkedClock, checkedRange, checkedValues, unknownCard } from './checks';
+import { categoryOf, checkedClock, checkedRange, checkedValues } from './checks';
 import { CardAddBody, CardUpdateBody, CardView, DaysView, DeletedView, IdQuery, RangeQuery } from './schemas';
 
 const tags = ['records'];
@@ -53,7 +49,7 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // The answer to a change: the record as `index` will show it, or a refusal when it is not the user's.
-  const answer = (card: Card | undefined, nodes: readonly CategoryNode[]) => {
+  const answer = ({ card, nodes }: Booked) => {
     const names = card && categoryNames(nodes).get(card.categoryId);
     if (!card || !names) throw unknownCard();
     return ok(cardView(card, names));
@@ -73,12 +69,8 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       const { body, userId } = request;
       const values = checkedValues(body);
       const addTime = checkedClock(body.addTimeStr);
-      return changeUserData(app, userId, async (trx) => {
-        const nodes = await categories.listAll(userId, trx);
-        const category = checkedCategory(visibleNodes(nodes), body);
-        const change = { ...values, categoryId: category.id, date: body.dateStr, addTime };
-        return answer(await cards.create(userId, change, trx), nodes);
-      });
+      const card = { ...values, date: body.dateStr, addTime };
+      return answer(await addCard(app, userId, categoryOf(body), card));
     },
   );
 
@@ -96,16 +88,7 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       const { body, userId } = request;
       const values = checkedValues(body);
       const id = idOf(body.id);
-      return changeUserData(app, userId, async (trx) => {
-        const stored = await cards.find(userId, id, trx);
-        if (!stored) throw unknownCard();
-        if (body.dateStr !== undefined && stored.date !== body.dateStr) throw invalid('记录的日期不能修改');
-        const nodes = await categories.listAll(userId, trx);
-        // A record may stay on its archived category, but none is moved onto one.
-        const allowed = visibleNodes(nodes).concat(nodes.filter((node) => node.id === stored.categoryId));
-        const category = checkedCategory(allowed, body);
-        return answer(await cards.update(userId, id, { ...values, categoryId: category.id }, trx), nodes);
-      });
+      return answer(await updateCard(app, userId, id, categoryOf(body), values, body.dateStr));
     },
   );
 

@@ -4,7 +4,8 @@ import { Type } from 'typebox';
 import { isPhoneNumber } from '../../domain/account-id';
 import { invalid, notFound } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
-import { removeUploadFiles, uploadNameIn, uploadUrl } from '../../services/uploads';
+import { deleteAccount } from '../../services/accounts';
+import { uploadNameIn, uploadUrl } from '../../services/uploads';
 import { SaveBody, UserRecord } from './schemas';
 
 const NICKNAME_MAX_LENGTH = 20;
@@ -75,18 +76,7 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const { userId } = request;
-      const profile = await app.repos.users.findProfile(userId);
-      const uploads = await app.db.transaction().execute(async (trx) => {
-        const names = await app.repos.uploads.namesOf(userId, trx);
-        if (profile?.account) {
-          await app.repos.codes.forget(profile.account, trx);
-          await app.repos.loginThrottle.clear(profile.account, trx);
-        }
-        await app.repos.users.remove(userId, trx);
-        return names;
-      });
-      await removeUploadFiles(app.config.uploadDir, uploads);
+      await deleteAccount(app, request.userId);
       return ok(null);
     },
   );

@@ -2,7 +2,7 @@ import type { WechatPending } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { envelopeOf, ok } from '../../http/envelope';
-import { WECHAT_AUTHORISATION_MS, bindWechat, startSession } from '../../services/accounts';
+import { bindWechat, signInWithWechat } from '../../services/accounts';
 import { inTransaction } from '../../services/transactions';
 import { CodeOnly, PendingAuthorisation } from './schemas';
 
@@ -25,23 +25,10 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const identity = await client.identify(request.query.code);
-      const userId = await app.repos.users.idByUnionId(identity.unionId);
-      if (userId !== undefined) {
-        return ok(await inTransaction(app.db, (trx) => startSession(app, userId, null, trx)));
-      }
-      const now = Date.now();
-      await app.repos.wechatAuthorisations.pruneExpired(new Date(now).toISOString());
-      await app.repos.wechatAuthorisations.save(
-        identity,
-        new Date(now + WECHAT_AUTHORISATION_MS).toISOString(),
-      );
-      const pending: WechatPending = {
-        unionId: identity.unionId,
-        wechatNickname: identity.nickname,
-        avatar: identity.avatar,
-      };
-      return ok(pending);
+      const signedIn = await signInWithWechat(app, await client.identify(request.query.code));
+      if (typeof signedIn === 'string') return ok(signedIn);
+      const { unionId, nickname, avatar } = signedIn;
+      return ok<WechatPending>({ unionId, wechatNickname: nickname, avatar });
     },
   );
 
