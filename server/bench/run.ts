@@ -6,6 +6,7 @@ import path from 'node:path';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { ok } from '../src/http/envelope';
+import { benchCompression } from './compression';
 import { benchRecordsIndex } from './records-index';
 import { benchStats } from './stats';
 import { benchSignInBurst } from './sign-in-burst';
@@ -63,4 +64,5 @@ try {
 
 await benchRecordsIndex();
 await benchStats();
+await benchCompression();
 await benchSignInBurst();
