@@ -7,7 +7,6 @@ import { DAY_FORMAT, isServedDay } from './http/schemas';
 import { refuseBrokenText } from './http/text-input';
 import { ensureDataDir } from './private-files';
 import auth from './plugins/auth';
-import compression from './plugins/compression';
 import database from './plugins/database';
 import delivery from './plugins/delivery';
 import docs from './plugins/docs';
@@ -49,13 +48,24 @@ const redactedPaths = [
   ...['password', 'oldPassword', 'newPassword', 'token'].flatMap((key) => [key, `*.${key}`]),
 ];
 
+// Development: one line per entry, in the local time of day, without the fields every line shares.
+const prettyLog = {
+  transport: {
+    target: 'pino-pretty',
+    options: { translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname,reqId', singleLine: true },
+  },
+};
+
 /**
  * The whole service, not yet listening. Plugins are loaded in order, so routes a test adds afterwards,
  * before `ready()`, get the same hooks, protection and documentation as the service's own.
  */
 export async function buildApp(config: Config, options: BuildOptions = {}) {
   ensureDataDir(config.dataDir);
+  const pretty = !options.logStream && config.logFormat === 'pretty' && config.logLevel !== 'silent';
   const app = Fastify({
+    // Readable logs get one line per request, written below, instead of Fastify's two.
+    disableRequestLogging: pretty,
     logger: {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[已隐藏]' },
@@ -68,7 +78,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
           remotePort: request.socket?.remotePort,
         }),
       },
-      ...(options.logStream && { stream: options.logStream }),
+      ...(options.logStream ? { stream: options.logStream } : pretty && prettyLog),
     },
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: config.trustProxy,
@@ -78,6 +88,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
     ajv: { customOptions: { coerceTypes: false, formats: { [DAY_FORMAT]: isServedDay } } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  if (pretty) {
+    app.addHook('onResponse', async (request, reply) => {
+      const took = Math.round(reply.elapsedTime);
+      request.log.info(`${request.method} ${loggableUrl(request.url)} ${reply.statusCode} ${took}ms`);
+    });
+  }
   app.decorate('config', config);
   app.addHook('preValidation', refuseBrokenText);
   await app.register(security);
@@ -91,13 +107,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   await app.register(docs);
   await app.register(uploads, { dir: config.uploadDir });
   await app.register(web, { root: config.webDir });
-  await app.register(
-    async (api) => {
-      await api.register(compression);
-      await api.register(routes);
-    },
-    { prefix: '/api' },
-  );
+  await app.register(routes, { prefix: '/api' });
   return app;
 }
 

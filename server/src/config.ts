@@ -59,6 +59,8 @@ export interface Config {
   nodeEnv: string;
   production: boolean;
   logLevel: string;
+  /** `pretty`: one readable line per entry, for a developer's console; `json`: for a log collector. */
+  logFormat: 'pretty' | 'json';
 }
 
 /** A setting that cannot be used; the message says which one and why. */
@@ -128,6 +130,10 @@ export function loadConfig(env: Env = process.env): Config {
     nodeEnv,
     production,
     logLevel: oneOf('LOG_LEVEL', read('LOG_LEVEL') ?? 'info', logLevels),
+    logFormat: oneOf('LOG_FORMAT', read('LOG_FORMAT') ?? (production ? 'json' : 'pretty'), [
+      'pretty',
+      'json',
+    ] as const),
   };
 }
 

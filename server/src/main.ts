@@ -1,4 +1,6 @@
+import { networkInterfaces } from 'node:os';
 import { buildApp } from './app';
+import { networkAddresses, networkLines } from './banner';
 import { ConfigError, loadConfig, type Config } from './config';
 import { startFailureLine, type StartPhase } from './start-failure';
 
@@ -38,3 +40,5 @@ const address = await app
   .listen({ port: config.port, host: config.host })
   .catch(exitOnStartFailure('listen'));
 console.log(`Dayloom 服务已启动: ${address}`);
+const { port } = app.server.address() as { port: number };
+for (const line of networkLines(networkAddresses(config.host, port, networkInterfaces()))) console.log(line);
