@@ -1,6 +1,6 @@
 import { ResultCode } from '@dayloom/contract';
 import type { AccountId } from '../domain/account-id';
-import { ApiError } from '../errors';
+import { ApiError, invalid } from '../errors';
 import type { FastifyInstance } from 'fastify';
 import type { Repositories, Trx } from '../repositories';
 import type { User, WechatIdentity } from '../repositories/users';
@@ -39,7 +39,7 @@ export async function bindWechat(repos: Repositories, userId: number, wechat: We
 export async function pendingWechat(repos: Repositories, unionId: string | undefined) {
   if (!unionId) return null;
   const found = await repos.wechatAuthorisations.findLive(unionId, new Date().toISOString());
-  if (!found) throw new ApiError(ResultCode.INVALID, '微信授权已过期，请重新授权');
+  if (!found) throw invalid('微信授权已过期，请重新授权');
   return found;
 }
 

@@ -13,7 +13,7 @@ import {
   hashCode,
   newCode,
 } from '../domain/one-time-code';
-import { ApiError } from '../errors';
+import { ApiError, invalid } from '../errors';
 import { readOrCreatePrivateText } from '../private-files';
 import type { Db, Repositories } from '../repositories';
 
@@ -36,7 +36,6 @@ export function loadCodeSecret(config: Pick<Config, 'codeSecret' | 'dataDir'>): 
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
-const refuse = (message: string) => new ApiError(ResultCode.INVALID, message);
 const tooMany = (message: string) => new ApiError(ResultCode.TOO_MANY, message);
 
 /** One-time codes: sent by SMS or e-mail, kept as hashes, valid five minutes for one use and five tries. */
@@ -50,16 +49,16 @@ export function createCodeService(
   /** Takes one try of the target's live code; resolves with the code's `sentAt` when it matches. */
   async function check(target: string, code: string): Promise<string> {
     const stored = await repos.codes.find(target);
-    if (!stored || stored.used || stored.expiresAt <= iso(Date.now())) throw refuse(CODE_REFUSED);
+    if (!stored || stored.used || stored.expiresAt <= iso(Date.now())) throw invalid(CODE_REFUSED);
     // Every try counts, matched or not, so parallel guesses gain nothing.
     const counted = await repos.codes.takeTry(target, stored.sentAt, CODE_MAX_TRIES);
-    if (!counted || !codeMatches(secret, target, code, stored.codeHash)) throw refuse(CODE_REFUSED);
+    if (!counted || !codeMatches(secret, target, code, stored.codeHash)) throw invalid(CODE_REFUSED);
     return stored.sentAt;
   }
 
   /** Uses up the checked code; refused when a parallel request used it first. */
   async function use(target: string, sentAt: string): Promise<void> {
-    if (!(await repos.codes.markUsed(target, sentAt))) throw refuse(CODE_REFUSED);
+    if (!(await repos.codes.markUsed(target, sentAt))) throw invalid(CODE_REFUSED);
   }
 
   return {

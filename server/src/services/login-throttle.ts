@@ -1,5 +1,5 @@
 import { ResultCode } from '@dayloom/contract';
-import { ApiError } from '../errors';
+import { ApiError, invalid } from '../errors';
 import type { LoginThrottleRepository } from '../repositories/login-throttle';
 
 const WINDOW_MS = 15 * 60 * 1000;
@@ -37,7 +37,7 @@ export function createLoginThrottle(repository: LoginThrottleRepository, maxPerA
     },
 
     async refuse(account: string, failures: number): Promise<never> {
-      if (failures < MAX_FAILURES) throw new ApiError(ResultCode.INVALID, WRONG_CREDENTIALS);
+      if (failures < MAX_FAILURES) throw invalid(WRONG_CREDENTIALS);
       await repository.lock(account, iso(Date.now() + LOCK_MS));
       throw new ApiError(ResultCode.TOO_MANY, LOCKED_MESSAGE);
     },

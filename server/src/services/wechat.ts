@@ -1,6 +1,6 @@
 import { ResultCode } from '@dayloom/contract';
 import type { WechatSettings } from '../config';
-import { ApiError } from '../errors';
+import { ApiError, invalid } from '../errors';
 import type { WechatIdentity } from '../repositories/users';
 
 const TIMEOUT_MS = 10_000;
@@ -40,7 +40,7 @@ export function createWechatClient(settings: WechatSettings, log: Log) {
     if (typeof answer !== 'object' || answer === null) throw unavailable();
     if (answer.errcode !== undefined && answer.errcode !== 0) {
       log.warn({ step, errcode: answer.errcode }, '微信接口拒绝了请求');
-      throw new ApiError(ResultCode.INVALID, '微信授权失败，请重新授权');
+      throw invalid('微信授权失败，请重新授权');
     }
     return answer;
   }
