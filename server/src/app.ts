@@ -7,6 +7,7 @@ import { DAY_FORMAT, isServedDay } from './http/schemas';
 import { refuseBrokenText } from './http/text-input';
 import { ensureDataDir } from './private-files';
 import auth from './plugins/auth';
+import compression from './plugins/compression';
 import database from './plugins/database';
 import delivery from './plugins/delivery';
 import docs from './plugins/docs';
@@ -107,7 +108,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   await app.register(docs);
   await app.register(uploads, { dir: config.uploadDir });
   await app.register(web, { root: config.webDir });
-  await app.register(routes, { prefix: '/api' });
+  await app.register(
+    async (api) => {
+      await api.register(compression);
+      await api.register(routes);
+    },
+    { prefix: '/api' },
+  );
   return app;
 }
 
