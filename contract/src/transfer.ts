@@ -46,6 +46,13 @@ export interface BackupBudget {
   hours: number;
 }
 
+/** One wish of the bucket list. */
+export interface BackupWish {
+  name: string;
+  /** When it was written down, ISO 8601 in UTC. */
+  createdAt: string;
+}
+
 export interface BackupFile {
   format: typeof BACKUP_FORMAT;
   version: typeof BACKUP_VERSION;
@@ -54,6 +61,7 @@ export interface BackupFile {
   categories: BackupCategory[];
   records: BackupRecord[];
   budgets: BackupBudget[];
+  wishes: BackupWish[];
 }
 
 /** What an import added; what the account already held is not counted. */
@@ -61,4 +69,5 @@ export interface ImportAnswer {
   categories: number;
   records: number;
   budgets: number;
+  wishes: number;
 }

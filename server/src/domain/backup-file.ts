@@ -1,9 +1,10 @@
-import { BACKUP_FORMAT, BACKUP_VERSION, type BackupCategory } from '@dayloom/contract';
+import { BACKUP_FORMAT, BACKUP_VERSION, type BackupCategory, type BackupWish } from '@dayloom/contract';
 import { MAX_BUDGET_HUNDREDTHS } from './budget-tree';
 import { isClockText, MAX_REMARK_LENGTH, parseCardHours } from './card-input';
 import { iconRefusal, nameRefusal } from './category-rules';
 import { buildTree, MAX_LEVEL, type CategoryNode, type TreeNode } from './category-tree';
 import { dayNumber, MAX_YEAR, MIN_YEAR, parseYear } from './date-range';
+import { WISH_MAX_LENGTH, wishNameProblem } from './extras-input';
 import { parseHours } from './hours';
 
 // The backup file of an account: written from the stored tree, and read back with every field checked, so a
@@ -61,6 +62,7 @@ export interface ReadBackup {
   categories: BackupCategory[];
   records: ReadRecord[];
   budgets: ReadBudget[];
+  wishes: BackupWish[];
 }
 
 export type BackupReading = { ok: true; backup: ReadBackup } | { ok: false; reason: string };
@@ -163,6 +165,23 @@ function readBudget(item: unknown, index: number, known: Set<number>): ReadBudge
   };
 }
 
+const isoMoment = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+function readWish(item: unknown, index: number): BackupWish {
+  const label = `第 ${index + 1} 条遗愿`;
+  if (!isObject(item)) return refuse(`${label}不是遗愿`);
+  const { name, createdAt } = item;
+  if (typeof name !== 'string' || Array.from(name).length > WISH_MAX_LENGTH) {
+    return refuse(`${label}的 name 应为不超过 ${WISH_MAX_LENGTH} 个字符的文字`);
+  }
+  const problem = wishNameProblem(name);
+  if (problem) refuse(`${label}：${problem}`);
+  if (typeof createdAt !== 'string' || !isoMoment.test(createdAt) || Number.isNaN(Date.parse(createdAt))) {
+    refuse(`${label}的 createdAt 应为 ISO 8601 的 UTC 时间，如 2026-01-01T08:00:00.000Z`);
+  }
+  return { name, createdAt: new Date(createdAt as string).toISOString() };
+}
+
 /** Checks a parsed backup file; the refusal names the first thing that is wrong. */
 export function readBackupFile(value: unknown): BackupReading {
   try {
@@ -183,7 +202,8 @@ export function readBackupFile(value: unknown): BackupReading {
       if (years.has(key)) refuse(`第 ${index + 1} 条预算与前面的预算重复（同一分类、同一年）`);
       years.add(key);
     }
-    return { ok: true, backup: { categories, records, budgets } };
+    const wishes = listOf(file, 'wishes', '遗愿清单').map(readWish);
+    return { ok: true, backup: { categories, records, budgets, wishes } };
   } catch (error) {
     if (error instanceof Refusal) return { ok: false, reason: error.message };
     throw error;

@@ -127,6 +127,30 @@ export function createTransferRepository(db: Db) {
       }
     },
 
+    /** The user's bucket list in the order it was written. */
+    async wishes(userId: number, trx?: Trx): Promise<{ name: string; createdAt: string }[]> {
+      const rows = await (trx ?? db)
+        .selectFrom('wishes')
+        .select(['name', 'created_at'])
+        .where('user_id', '=', userId)
+        .orderBy('id')
+        .execute();
+      return rows.map((row) => ({ name: row.name, createdAt: row.created_at }));
+    },
+
+    async addWishes(userId: number, wishes: readonly { name: string; createdAt: string }[], trx?: Trx) {
+      for (let start = 0; start < wishes.length; start += INSERT_BATCH) {
+        await (trx ?? db)
+          .insertInto('wishes')
+          .values(
+            wishes
+              .slice(start, start + INSERT_BATCH)
+              .map((wish) => ({ user_id: userId, name: wish.name, created_at: wish.createdAt })),
+          )
+          .execute();
+      }
+    },
+
     async addBudgets(userId: number, budgets: readonly StoredBudget[], trx?: Trx): Promise<void> {
       for (let start = 0; start < budgets.length; start += INSERT_BATCH) {
         await (trx ?? db)

@@ -75,5 +75,6 @@ export async function* jsonExport(repos: Repositories, userId: number, range: Da
     const ref = refs.get(budget.categoryId);
     return ref ? [{ year: budget.year, category: ref, hours: toHours(budget.hundredths) }] : [];
   });
-  yield `\n],\n"budgets":${JSON.stringify(budgets)}}\n`;
+  const wishes = await repos.transfer.wishes(userId);
+  yield `\n],\n"budgets":${JSON.stringify(budgets)},\n"wishes":${JSON.stringify(wishes)}}\n`;
 }

@@ -37,10 +37,31 @@ async function mergeTree(repos: Repositories, userId: number, tree: BackupCatego
   return { ids, added };
 }
 
-const cardKey = (card: ImportedCard) =>
-  JSON.stringify([card.categoryId, card.date, card.addTime, card.hundredths, card.mood, card.remark]);
+/** The items of `wanted` that `held` lacks, counting repeats: two alike in the file and one held adds one. */
+function missing<T>(held: readonly T[], wanted: readonly T[], key: (item: T) => unknown[]): T[] {
+  const counts = new Map<string, number>();
+  for (const item of held) {
+    const text = JSON.stringify(key(item));
+    counts.set(text, (counts.get(text) ?? 0) + 1);
+  }
+  return wanted.filter((item) => {
+    const text = JSON.stringify(key(item));
+    const count = counts.get(text) ?? 0;
+    if (count > 0) counts.set(text, count - 1);
+    return count === 0;
+  });
+}
 
-/** The file's records the account does not hold yet; identical records are counted, not collapsed. */
+const cardKey = (card: ImportedCard) => [
+  card.categoryId,
+  card.date,
+  card.addTime,
+  card.hundredths,
+  card.mood,
+  card.remark,
+];
+
+/** The file's records the account does not hold yet. */
 async function missingCards(
   repos: Repositories,
   userId: number,
@@ -50,19 +71,9 @@ async function missingCards(
 ): Promise<ImportedCard[]> {
   if (records.length === 0) return [];
   const dates = records.map((record) => record.date).sort();
-  const held = new Map<string, number>();
-  for (const card of await repos.cards.listBetween(userId, dates[0]!, dates.at(-1)!, trx)) {
-    const key = cardKey(card);
-    held.set(key, (held.get(key) ?? 0) + 1);
-  }
-  return records.flatMap(({ ref, ...fields }) => {
-    const card = { ...fields, categoryId: ids.get(ref)! };
-    const key = cardKey(card);
-    const count = held.get(key) ?? 0;
-    if (count === 0) return [card];
-    held.set(key, count - 1);
-    return [];
-  });
+  const held = await repos.cards.listBetween(userId, dates[0]!, dates.at(-1)!, trx);
+  const wanted = records.map(({ ref, ...fields }) => ({ ...fields, categoryId: ids.get(ref)! }));
+  return missing<ImportedCard>(held, wanted, cardKey);
 }
 
 export async function importBackup(
@@ -86,6 +97,12 @@ export async function importBackup(
       return [{ categoryId, year: budget.year, hundredths: budget.hundredths }];
     });
     await repos.transfer.addBudgets(userId, budgets, trx);
-    return { categories: added, records: cards.length, budgets: budgets.length };
+
+    const wishes = missing(await repos.transfer.wishes(userId, trx), backup.wishes, (w) => [
+      w.name,
+      w.createdAt,
+    ]);
+    await repos.transfer.addWishes(userId, wishes, trx);
+    return { categories: added, records: cards.length, budgets: budgets.length, wishes: wishes.length };
   });
 }

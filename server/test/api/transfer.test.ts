@@ -45,12 +45,18 @@ async function imported(token: string, payload: string) {
 
 /** Every row an account holds, without ids and times, to see that a refused import changed nothing. */
 async function holdings(userId: number) {
-  const [categories, cards, budgets] = await Promise.all([
+  const [categories, cards, budgets, wishes] = await Promise.all([
     t.app.db.selectFrom('categories').select(['name', 'level']).where('user_id', '=', userId).execute(),
     t.app.db.selectFrom('cards').select(['date', 'remark']).where('user_id', '=', userId).execute(),
     t.app.db.selectFrom('budgets').select(['year']).where('user_id', '=', userId).execute(),
+    t.app.db.selectFrom('wishes').select(['name']).where('user_id', '=', userId).execute(),
   ]);
-  return { categories: categories.length, cards: cards.length, budgets: budgets.length };
+  return {
+    categories: categories.length,
+    cards: cards.length,
+    budgets: budgets.length,
+    wishes: wishes.length,
+  };
 }
 
 /** RFC 4180 read back: quoted fields may hold commas, doubled quotes and line breaks. */
@@ -115,6 +121,7 @@ async function bookedAccount(withStarterTree = false) {
   await card(study, '2026-03-04', 3, 0, '+86 电话', '23:59:59');
   await t.app.repos.budgets.set(user.id, { categoryId: web.id, year: 2026, hundredths: 36525 });
   await t.app.repos.budgets.set(user.id, { categoryId: study.id, year: 2025, hundredths: 1 });
+  for (const wish of ['看极光', '看极光', '学会游泳']) await t.app.repos.wishes.insert(user.id, wish);
   return { ...session, work, coding, web, study };
 }
 
@@ -136,7 +143,7 @@ describe('CSV export', () => {
     ]);
   });
 
-  it('keeps to the range and to the signed-in account', async () => {
+  it('keeps to the range and to the signed-in account, in both formats', async () => {
     const { token } = await bookedAccount();
     const other = await bookedAccount();
     await other.card(other.web, '2026-03-02', 7, 1, '别人的记录');
@@ -148,6 +155,10 @@ describe('CSV export', () => {
       ['2026-03-03', '0.01'],
     ]);
     expect(response.body).not.toContain('别人的记录');
+    await t.app.repos.wishes.insert(other.user.id, '别人的遗愿');
+    const backup = (await exported(token, 'format=json')).body;
+    expect(JSON.parse(backup).records).toHaveLength(6);
+    expect(backup).not.toMatch(/别人的/);
   });
 
   it.each([
@@ -191,16 +202,22 @@ describe('JSON backup', () => {
     expect(await imported(target.token, file)).toEqual({
       code: 0,
       msg: 'ok',
-      data: { categories: 4, records: 6, budgets: 2 },
+      data: { categories: 4, records: 6, budgets: 2, wishes: 3 },
     });
     const copy = (await exported(target.token, 'format=json')).body;
     expect(withoutTime(copy)).toEqual(withoutTime(file));
 
-    expect((await imported(target.token, file)).data).toEqual({ categories: 0, records: 0, budgets: 0 });
+    expect((await imported(target.token, file)).data).toEqual({
+      categories: 0,
+      records: 0,
+      budgets: 0,
+      wishes: 0,
+    });
     expect(await holdings(target.user.id)).toEqual({
       categories: before.categories + 4,
       cards: 6,
       budgets: 2,
+      wishes: 3,
     });
   });
 
@@ -216,7 +233,12 @@ describe('JSON backup', () => {
     const own = await addCategory(t.app, target.user.id, '运动', undefined, { icon: ICON_B });
     await target.card(own, '2026-05-01', 1);
     await t.app.repos.budgets.set(target.user.id, { categoryId: own.id, year: 2026, hundredths: 100 });
-    expect((await imported(target.token, file)).data).toEqual({ categories: 0, records: 1, budgets: 0 });
+    expect((await imported(target.token, file)).data).toEqual({
+      categories: 0,
+      records: 1,
+      budgets: 0,
+      wishes: 0,
+    });
     const copy = JSON.parse((await exported(target.token, 'format=json')).body);
     expect(copy.categories).toEqual([{ ref: 1, name: '运动', icon: ICON_B, archived: false, children: [] }]);
     expect(copy.records).toHaveLength(2);
@@ -231,6 +253,7 @@ describe('JSON backup', () => {
       categories: [{ ref: 1, name: '运动', icon: ICON_A, archived: false, children: [] }],
       records: [{ date: '2026-01-01', addTime: '08:00', category: 1, hours: 1, mood: 1, remark: '' }],
       budgets: [],
+      wishes: [{ name: '看海', createdAt: '2026-01-01T08:00:00.000Z' }],
     };
     const record = good.records[0];
     const goodText = JSON.stringify(good);
@@ -245,6 +268,12 @@ describe('JSON backup', () => {
         '图标',
       ],
       ['without records', JSON.stringify({ ...good, records: undefined }), '缺少记录'],
+      ['without the bucket list', JSON.stringify({ ...good, wishes: undefined }), '缺少遗愿清单'],
+      [
+        'with a wish of no time',
+        JSON.stringify({ ...good, wishes: [{ name: '看海', createdAt: '昨天' }] }),
+        '第 1 条遗愿的 createdAt',
+      ],
       [
         'with a record of an unknown category',
         JSON.stringify({ ...good, records: [record, { ...record, category: 7 }] }),

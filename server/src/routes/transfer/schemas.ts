@@ -24,6 +24,7 @@ export const ImportView = Type.Object({
   categories: Type.Integer({ description: '新增的分类数' }),
   records: Type.Integer({ description: '新增的记录数' }),
   budgets: Type.Integer({ description: '新增的预算数' }),
+  wishes: Type.Integer({ description: '新增的遗愿清单条目数' }),
 });
 
 type _Export = Holds<Accepts<Static<typeof ExportQuery>, ExportPayload>>;
