@@ -1,12 +1,12 @@
 import { Type } from 'typebox';
-import { dayNumber, FIRST_DATE, LAST_DATE, MAX_YEAR, MIN_YEAR } from '../domain/date-range';
+import { dayNumber, FIRST_DATE, LAST_DATE } from '../domain/date-range';
 
 // Schema blocks every route shares. Bodies are never coerced, so where the client sends a number as its
 // text both forms are spelled out here, and nothing else passes. Query values always arrive as text and
 // are read by the parsers below once the schema has checked them.
 
 /** Ids are 32-bit on both databases. */
-export const MAX_ID = 2_147_483_647;
+const MAX_ID = 2_147_483_647;
 
 /** 1 to MAX_ID in digits, without sign, spaces or leading zeros. */
 const ID_DIGITS =
@@ -56,10 +56,6 @@ export const Day = (description: string) =>
     format: DAY_FORMAT,
     description: `${description}，YYYY-MM-DD，${FIRST_DATE} 到 ${LAST_DATE}`,
   });
-
-/** A year MIN_YEAR..MAX_YEAR as text; the domain's `parseYear` reads it. */
-export const YearText = (description: string) =>
-  Type.String({ pattern: '^[0-9]{4}$', description: `${description}，${MIN_YEAR} 到 ${MAX_YEAR}` });
 
 /** A number or its text, both read by a domain parser (hours, mood, year), which refuses the rest. */
 export const NumberOrText = (description: string) =>
