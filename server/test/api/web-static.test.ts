@@ -20,10 +20,11 @@ beforeAll(async () => {
     mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     writeFileSync(path.join(root, file), content);
   };
-  for (const [file, content] of [
+  const texts: [string, string][] = [
     ['/index.html', PAGE],
     [BUNDLE, SCRIPT],
-  ]) {
+  ];
+  for (const [file, content] of texts) {
     write(file, content);
     write(`${file}.br`, brotliCompressSync(content));
     write(`${file}.gz`, gzipSync(content));
@@ -46,11 +47,12 @@ describe('the built web app', () => {
   ])(
     'serves the %s copy where the browser takes it, varying on Accept-Encoding',
     async (encoding, decode) => {
-      for (const [url, content] of [
+      const served: [string, string][] = [
         [BUNDLE, SCRIPT],
         ['/index.html', PAGE],
         ['/records/editor', PAGE],
-      ]) {
+      ];
+      for (const [url, content] of served) {
         const response = await get(url, `${encoding}, deflate`);
         expect(response.statusCode, url).toBe(200);
         expect(response.headers['content-encoding'], url).toBe(encoding);
