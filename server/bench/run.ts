@@ -10,6 +10,7 @@ import { benchCompression } from './compression';
 import { benchRecordsIndex } from './records-index';
 import { benchStats } from './stats';
 import { benchSignInBurst } from './sign-in-burst';
+import { benchTransfer } from './transfer';
 
 const REQUESTS = 10_000;
 const CONCURRENCY = 16;
@@ -66,3 +67,4 @@ await benchRecordsIndex();
 await benchStats();
 await benchCompression();
 await benchSignInBurst();
+await benchTransfer();

@@ -101,7 +101,8 @@ function readTree(list: unknown[], known: Set<number>): BackupCategory[] {
       known.add(ref as number);
       const icon = item.icon ?? '';
       if (typeof icon !== 'string') return refuse(`${label}的图标应为文字`);
-      const iconProblem = iconRefusal(path.length, icon);
+      // A node stored without a picture is exported so, and must import again.
+      const iconProblem = icon === '' ? undefined : iconRefusal(path.length, icon);
       if (iconProblem) refuse(`${label}：${iconProblem}`);
       if (typeof item.archived !== 'boolean') refuse(`${label}的 archived 应为 true 或 false`);
       const children = item.children ?? [];

@@ -161,6 +161,28 @@ describe('CSV export', () => {
     expect(backup).not.toMatch(/别人的/);
   });
 
+  it('writes every record once across many pages, in day and booking order', async () => {
+    const { user, token } = await account();
+    const sport = await addCategory(t.app, user.id, '运动', undefined, { icon: ICON_A });
+    // Three days of many records each, so that pages end in the middle of a day.
+    const cards = Array.from({ length: 2600 }, (_, i) => ({
+      categoryId: sport.id,
+      date: `2026-04-0${1 + (i % 3)}`,
+      addTime: '10:00',
+      hundredths: 1 + (i % 2400),
+      mood: 0,
+      remark: `第${i}条`,
+    }));
+    await t.app.repos.transfer.addCards(user.id, cards);
+    const rows = parseCsv((await exported(token, 'format=csv')).body.slice(1)).slice(1);
+    const expected = [0, 1, 2].flatMap((day) =>
+      cards.filter((_, i) => i % 3 === day).map((card) => card.remark),
+    );
+    expect(rows.map((row) => row[6])).toEqual(expected);
+    const backup = JSON.parse((await exported(token, 'format=json')).body);
+    expect(backup.records.map((record: { remark: string }) => record.remark)).toEqual(expected);
+  });
+
   it.each([
     ['format=xlsx', '字段 format'],
     ['format=csv&startDate=2026-02-30', 'startDate'],
@@ -263,7 +285,7 @@ describe('JSON backup', () => {
       ['of another program', JSON.stringify({ ...good, format: 'other' }), '不是 Dayloom 的备份文件'],
       ['a list', '[]', '不是 Dayloom 的备份文件'],
       [
-        'a category without a picture',
+        'a category with an unknown picture',
         JSON.stringify({ ...good, categories: [{ ...good.categories[0], icon: 'x' }] }),
         '图标',
       ],
