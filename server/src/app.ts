@@ -1,0 +1,115 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyRequest } from 'fastify';
+import type { Config } from './config';
+import { answerClientError } from './http/client-errors';
+import { loggableUrl } from './http/log-url';
+import { ReadableRequestLog } from './http/readable-log';
+import { DAY_FORMAT, isServedDay } from './http/schemas';
+import { refuseBrokenText } from './http/text-input';
+import { ensureDataDir } from './private-files';
+import auth from './plugins/auth';
+import compression from './plugins/compression';
+import database from './plugins/database';
+import delivery from './plugins/delivery';
+import docs from './plugins/docs';
+import errors from './plugins/errors';
+import openapi from './plugins/openapi';
+import passwords from './plugins/passwords';
+import security from './plugins/security';
+import services from './plugins/services';
+import uploads from './plugins/uploads';
+import web from './plugins/web';
+import routes from './routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+  }
+}
+
+export interface BuildOptions {
+  /** Where log lines go instead of stdout (tests read them from here). */
+  logStream?: { write(line: string): void };
+}
+
+/** JSON bodies larger than this are refused with code 413. */
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+// Secrets that must never reach a log line, wherever they appear in a logged object.
+const redactedPaths = [
+  'req.headers.token',
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.token',
+  'headers.authorization',
+  'headers.cookie',
+  ...['password', 'oldPassword', 'newPassword', 'token', 'code'].flatMap((key) => [
+    `body.${key}`,
+    `req.body.${key}`,
+  ]),
+  ...['password', 'oldPassword', 'newPassword', 'token'].flatMap((key) => [key, `*.${key}`]),
+];
+
+// Development: one line per entry, in the local time of day, without the fields every line shares.
+const prettyLog = {
+  transport: {
+    target: 'pino-pretty',
+    options: { translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname,reqId', singleLine: true },
+  },
+};
+
+/**
+ * The whole service, not yet listening. Plugins are loaded in order, so routes a test adds afterwards,
+ * before `ready()`, get the same hooks, protection and documentation as the service's own.
+ */
+export async function buildApp(config: Config, options: BuildOptions = {}) {
+  ensureDataDir(config.dataDir);
+  const pretty = !options.logStream && config.logFormat === 'pretty' && config.logLevel !== 'silent';
+  const app = Fastify({
+    ...(pretty && { logController: new ReadableRequestLog() }),
+    logger: {
+      level: config.logLevel,
+      redact: { paths: redactedPaths, censor: '[已隐藏]' },
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: loggableUrl(request.url),
+          host: request.host,
+          remoteAddress: request.ip,
+          remotePort: request.socket?.remotePort,
+        }),
+      },
+      ...(options.logStream ? { stream: options.logStream } : pretty && prettyLog),
+    },
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    clientErrorHandler: answerClientError,
+    // No type is ever converted: `false`, `[1]` or "11e0" are not the number 1. Query values stay text and
+    // go through the shared parsers of http/schemas.
+    ajv: { customOptions: { coerceTypes: false, formats: { [DAY_FORMAT]: isServedDay } } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.decorate('config', config);
+  app.addHook('preValidation', refuseBrokenText);
+  await app.register(security);
+  await app.register(errors);
+  await app.register(database);
+  await app.register(delivery);
+  await app.register(passwords);
+  await app.register(auth);
+  await app.register(services);
+  await app.register(openapi);
+  await app.register(docs);
+  await app.register(uploads, { dir: config.uploadDir });
+  await app.register(web, { root: config.webDir });
+  await app.register(
+    async (api) => {
+      await api.register(compression);
+      await api.register(routes);
+    },
+    { prefix: '/api' },
+  );
+  return app;
+}
+
+export type App = Awaited<ReturnType<typeof buildApp>>;
