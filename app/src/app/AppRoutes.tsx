@@ -8,6 +8,7 @@ import { CodeLoginScreen } from '../screens/account/CodeLoginScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
 import { SignScreen } from '../screens/account/SignScreen';
+import { OverView } from '../screens/accounting/OverView';
 import { ClassifyScreen } from '../screens/categories/ClassifyScreen';
 import { IconListScreen } from '../screens/categories/IconListScreen';
 import { SubsetsortingScreen } from '../screens/categories/SubsetsortingScreen';
@@ -27,7 +28,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Every route after "Home", in order; those without their own screen yet show their title bar alone.
 const stackRoutes = [
   ['Login', LoginScreen],
-  ['OverView', InterimScreen],
+  ['OverView', OverView],
   ['FeedBack', InterimScreen],
   ['UserCenter', UserCenterScreen],
   ['EventsChart', InterimScreen],

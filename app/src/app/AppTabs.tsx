@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../theme/theme';
 import type { GlyphName } from '../components/glyphs';
 import { palette } from '../components/palette';
-import { AccountingScreen } from '../screens/accounting/AccountingScreen';
+import { Calculate } from '../screens/accounting/Calculate';
 import { AnalysisScreen } from '../screens/analysis/AnalysisScreen';
 import { BudgetScreen } from '../screens/budget/BudgetScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -23,7 +23,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const tabs: { name: keyof TabParamList; glyph: GlyphName; component: ComponentType }[] = [
   { name: '记录', glyph: 'home', component: HomeScreen },
   { name: '预算', glyph: 'badage', component: BudgetScreen },
-  { name: '核算', glyph: 'static', component: AccountingScreen },
+  { name: '核算', glyph: 'static', component: Calculate },
   { name: '分析', glyph: 'analysc', component: AnalysisScreen },
   { name: '我的', glyph: 'my', component: ProfileScreen },
 ];

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '../stores/queryClient';
+import { CalculateProvider } from '../stores/CalculateProvider';
 import { CategoryProvider } from '../stores/CategoryProvider';
 import { TasksProvider } from '../stores/TasksProvider';
 
@@ -13,7 +14,9 @@ export function DataStores({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       <TasksProvider>
-        <CategoryProvider>{children}</CategoryProvider>
+        <CategoryProvider>
+          <CalculateProvider>{children}</CalculateProvider>
+        </CategoryProvider>
       </TasksProvider>
     </QueryClientProvider>
   );
