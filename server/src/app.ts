@@ -63,7 +63,7 @@ const prettyLog = {
  * before `ready()`, get the same hooks, protection and documentation as the service's own.
  */
 export async function buildApp(config: Config, options: BuildOptions = {}) {
-  ensureDataDir(config.dataDir);
+  const privateDataDir = ensureDataDir(config.dataDir);
   const pretty = !options.logStream && config.logFormat === 'pretty' && config.logLevel !== 'silent';
   const app = Fastify({
     ...(pretty && { logController: new ReadableRequestLog() }),
@@ -90,6 +90,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('config', config);
+  if (!privateDataDir)
+    app.log.warn({ dataDir: config.dataDir }, 'DATA_DIR 属于其他用户，无法设为仅本服务可读写');
   app.addHook('preValidation', refuseBrokenText);
   await app.register(security);
   await app.register(errors);

@@ -20,10 +20,19 @@ export function ensurePrivateDir(dir: string): void {
   mkdirSync(dir, { recursive: true, mode: DIR_MODE });
 }
 
-/** DATA_DIR itself is made private even when the operator created it. */
-export function ensureDataDir(dir: string): void {
+/**
+ * DATA_DIR itself is made private even when the operator created it; `false` when it belongs to another
+ * user, who alone may change its mode.
+ */
+export function ensureDataDir(dir: string): boolean {
   ensurePrivateDir(dir);
-  chmodSync(dir, DIR_MODE);
+  try {
+    chmodSync(dir, DIR_MODE);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EPERM') return false;
+    throw error;
+  }
 }
 
 /**
