@@ -15,6 +15,8 @@ describe('loadConfig', () => {
       nodeEnv: 'development',
       production: false,
       logLevel: 'info',
+      logFormat: 'pretty',
+      importMaxBytes: 64 * 1024 * 1024,
     });
     expect(config.webDir).toBe(path.resolve(import.meta.dirname, '../../../app/dist'));
   });
@@ -30,6 +32,8 @@ describe('loadConfig', () => {
       CODE_OUTBOX: 'out/codes.jsonl',
       WEB_DIR: 'web',
       LOG_LEVEL: 'warn',
+      LOG_FORMAT: 'json',
+      IMPORT_MAX_BYTES: '2048',
     });
     expect(config).toMatchObject({
       port: 9000,
@@ -40,6 +44,8 @@ describe('loadConfig', () => {
       codeDelivery: { kind: 'file', outbox: path.resolve('out/codes.jsonl') },
       webDir: path.resolve('web'),
       logLevel: 'warn',
+      logFormat: 'json',
+      importMaxBytes: 2048,
     });
   });
 
@@ -87,6 +93,7 @@ describe('loadConfig', () => {
       CODE_WEBHOOK_URL: 'https://sms.example.com/send',
     });
     expect(config.production).toBe(true);
+    expect(config.logFormat).toBe('json');
     expect(config.codeDelivery).toEqual({ kind: 'webhook', url: 'https://sms.example.com/send' });
   });
 
@@ -103,6 +110,8 @@ describe('loadConfig', () => {
     [{ SESSION_IDLE_DAYS: '1.5' }, /SESSION_IDLE_DAYS/],
     [{ DATABASE_URL: 'mysql://db/dayloom' }, /DATABASE_URL 应为 postgres:\/\/ 或 postgresql:\/\//],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ LOG_FORMAT: 'xml' }, /LOG_FORMAT 应为 pretty、json 之一/],
+    [{ IMPORT_MAX_BYTES: '100' }, /IMPORT_MAX_BYTES 应为 1024 到/],
     [{ CODE_SECRET: 'short' }, /CODE_SECRET 至少需要 32 个字符/],
     [{ PUBLIC_URL: 'dayloom.example.com' }, /PUBLIC_URL 应为 http:\/\/ 或 https:\/\/ 地址/],
     [{ PUBLIC_URL: 'https://dayloom.example.com/?x=1' }, /PUBLIC_URL/],
