@@ -11,7 +11,7 @@ import { colors, fonts } from '../theme/theme';
 import type { GlyphName } from '../components/glyphs';
 import { palette } from '../components/palette';
 import { Calculate } from '../screens/accounting/Calculate';
-import { AnalysisScreen } from '../screens/analysis/AnalysisScreen';
+import { Statistics } from '../screens/analysis/Statistics';
 import { BudgetScreen } from '../screens/budget/BudgetScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -24,7 +24,7 @@ const tabs: { name: keyof TabParamList; glyph: GlyphName; component: ComponentTy
   { name: '记录', glyph: 'home', component: HomeScreen },
   { name: '预算', glyph: 'badage', component: BudgetScreen },
   { name: '核算', glyph: 'static', component: Calculate },
-  { name: '分析', glyph: 'analysc', component: AnalysisScreen },
+  { name: '分析', glyph: 'analysc', component: Statistics },
   { name: '我的', glyph: 'my', component: ProfileScreen },
 ];
 

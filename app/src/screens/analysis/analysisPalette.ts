@@ -1,0 +1,25 @@
+import { colors } from '../../theme/theme';
+import { palette } from '../../components/palette';
+import { periodPalette } from '../../components/period';
+import { recordsPalette } from '../home/recordsPalette';
+
+/** Colours of the analysis tab and the events chart that the theme does not name. */
+export const analysisPalette = {
+  ink: palette.inkDark,
+  mutedInk: palette.moodLow,
+  row: colors.white,
+  track: 'rgba(229, 229, 234, 1)',
+  refresh: recordsPalette.accentBlue,
+  accent: periodPalette.accent,
+  switchOn: '#3076D9',
+  switchOff: '#eee',
+  toggleIdle: periodPalette.idle,
+  toggleChosen: colors.white,
+  shadow: recordsPalette.shadow,
+  hairline: palette.hairline,
+  popupVeil: 'rgba(0,0,0,.3)',
+  sheetVeil: palette.veil,
+  summaryRow: palette.panelGray,
+  chartBackground: '#fff',
+  chartInk: colors.black,
+} as const;
