@@ -3,6 +3,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '../stores/queryClient';
 import { CalculateProvider } from '../stores/CalculateProvider';
 import { CategoryProvider } from '../stores/CategoryProvider';
+import { StatisticsEventsProvider } from '../stores/StatisticsEventsProvider';
+import { StatisticsProvider } from '../stores/StatisticsProvider';
 import { TasksProvider } from '../stores/TasksProvider';
 
 /**
@@ -15,7 +17,11 @@ export function DataStores({ children }: { children: ReactNode }) {
     <QueryClientProvider client={queryClient}>
       <TasksProvider>
         <CategoryProvider>
-          <CalculateProvider>{children}</CalculateProvider>
+          <CalculateProvider>
+            <StatisticsProvider>
+              <StatisticsEventsProvider>{children}</StatisticsEventsProvider>
+            </StatisticsProvider>
+          </CalculateProvider>
         </CategoryProvider>
       </TasksProvider>
     </QueryClientProvider>
