@@ -60,7 +60,7 @@ export function OverView({ route }: RootStackScreenProps<'OverView'>) {
       {!loading && tree.length === 0 && <EmptyView />}
       {!loading && tree.length > 0 && (
         <View style={styles.body}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView testID="overview-table" horizontal showsHorizontalScrollIndicator={false}>
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.table}>
               <OverviewTable tree={tree} />
             </ScrollView>
