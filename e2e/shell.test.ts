@@ -98,6 +98,12 @@ describe('the security policy in the browser', () => {
     expect(response?.headers()['content-security-policy']).toContain("default-src 'self'");
     await page.locator('#privacy').waitFor({ state: 'attached' });
     await page.evaluate(() => document.fonts.ready);
+    const declaresFaces = await page.evaluate(() =>
+      [...document.styleSheets].some((sheet) =>
+        [...sheet.cssRules].some((rule) => rule instanceof CSSFontFaceRule),
+      ),
+    );
+    expect(declaresFaces).toBe(true);
     expect(await violations()).toEqual([]);
     await page.context().close();
   });

@@ -96,6 +96,8 @@ function writeFonts() {
   const css = `/* Noto Sans SC (SIL OFL 1.1) under the app's family names. */\n${rules.join('\n')}\n`;
   const cssName = `fonts.${hashOf(css)}.css`;
   writeFileSync(path.join(fontsOut, cssName), css);
+  // Pages served beside the app (the agreements at /doc/) link the stylesheet by its plain name.
+  writeFileSync(path.join(fontsOut, 'fonts.css'), css);
   console.log(`fonts: ${rules.length} @font-face rules for ${keys.join(', ')}`);
   return cssName;
 }
