@@ -6,18 +6,37 @@ import { invalid } from '../errors';
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 const isBroken = (text: string) => text.includes('\u0000') || LONE_SURROGATE.test(text);
 
+interface Step {
+  value: unknown;
+  key: string;
+  parent: Step | undefined;
+}
+
+const pathOf = (step: Step | undefined): string[] => {
+  const path: string[] = [];
+  for (let at = step; at?.parent; at = at.parent) path.push(at.key);
+  return path.reverse();
+};
+
+// A field deep in a hostile body is named by its first few steps only.
+const SHOWN_STEPS = 6;
+const fieldName = (path: string[]) =>
+  path.length > SHOWN_STEPS ? `${path.slice(0, SHOWN_STEPS).join('.')}…` : path.join('.');
+
 /** The path of the first text (value or field name) in `input` that holds a broken character. */
 function brokenTextIn(input: unknown): string[] | undefined {
-  // Walked with a list rather than recursion: a body may nest deeper than the call stack.
-  const pending: [unknown, string[]][] = [[input, []]];
-  for (let next = pending.pop(); next; next = pending.pop()) {
-    const [value, path] = next;
+  // Walked with a list rather than recursion, each step pointing to its parent: a body may nest deeper than
+  // the call stack, and copying paths level by level would cost the square of the depth.
+  const pending: Step[] = [{ value: input, key: '', parent: undefined }];
+  for (let step = pending.pop(); step; step = pending.pop()) {
+    const { value } = step;
     if (typeof value === 'string') {
-      if (isBroken(value)) return path;
+      if (isBroken(value)) return pathOf(step);
     } else if (typeof value === 'object' && value !== null) {
       for (const [key, item] of Object.entries(value)) {
-        if (isBroken(key)) return [...path, key];
-        pending.push([item, [...path, key]]);
+        const child = { value: item, key, parent: step };
+        if (isBroken(key)) return pathOf(child);
+        pending.push(child);
       }
     }
   }
@@ -28,6 +47,7 @@ function brokenTextIn(input: unknown): string[] | undefined {
 export async function refuseBrokenText(request: FastifyRequest): Promise<void> {
   for (const part of [request.query, request.body]) {
     const path = brokenTextIn(part);
-    if (path) throw invalid(path.length > 0 ? `字段 ${path.join('.')} 含有无效字符` : '请求内容含有无效字符');
+    if (path)
+      throw invalid(path.length > 0 ? `字段 ${fieldName(path)} 含有无效字符` : '请求内容含有无效字符');
   }
 }

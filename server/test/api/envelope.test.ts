@@ -173,6 +173,23 @@ describe('refusals travel with HTTP 200 and a Chinese msg', () => {
     expect(response.json()).toEqual({ code: ResultCode.INVALID, msg: '字段 phone 含有无效字符' });
   });
 
+  it.each([
+    ['arrays', (depth: number) => '['.repeat(depth) + ']'.repeat(depth)],
+    ['objects', (depth: number) => '{"a":'.repeat(depth) + '"\\u0000"' + '}'.repeat(depth)],
+  ])('answers a body of %s nested 150,000 deep with a refusal', async (_case, nested) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/test/echo',
+      headers: { 'content-type': 'application/json' },
+      payload: nested(150_000),
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({
+      code: ResultCode.INVALID,
+      msg: expect.stringMatching(/^.{1,60}$/),
+    });
+  });
+
   it('keeps surrogate pairs that form a character', async () => {
     const response = await postEcho({ name: '😀', time: '08:00' });
     expect(response.json()).toMatchObject({ code: 0, data: { name: '😀' } });
