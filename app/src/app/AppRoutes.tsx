@@ -9,6 +9,7 @@ import { LoginScreen } from '../screens/account/LoginScreen';
 import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
 import { SignScreen } from '../screens/account/SignScreen';
 import { OverView } from '../screens/accounting/OverView';
+import { EventsChart } from '../screens/analysis/events/EventsChart';
 import { ClassifyScreen } from '../screens/categories/ClassifyScreen';
 import { IconListScreen } from '../screens/categories/IconListScreen';
 import { SubsetsortingScreen } from '../screens/categories/SubsetsortingScreen';
@@ -31,7 +32,7 @@ const stackRoutes = [
   ['OverView', OverView],
   ['FeedBack', InterimScreen],
   ['UserCenter', UserCenterScreen],
-  ['EventsChart', InterimScreen],
+  ['EventsChart', EventsChart],
   ['Classify', ClassifyScreen],
   ['CodeLogin', CodeLoginScreen],
   ['CodeLoginCheck', CodeLoginCheckScreen],

@@ -21,5 +21,7 @@ export const analysisPalette = {
   sheetVeil: palette.veil,
   summaryRow: palette.panelGray,
   chartBackground: '#fff',
-  chartInk: colors.black,
 } as const;
+
+/** The chart's grid and labels: black at the opacity the chart asks for. */
+export const chartInk = (opacity = 1): string => `rgba(0, 0, 0, ${opacity})`;

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts } from '../../../theme/theme';
+import { analysisPalette } from '../analysisPalette';
+import { paletteColor } from '../shares';
+import type { ChartLine } from './chartData';
+
+/** One row per line: its colour and name, its total and the sum of its averages, and "x" to remove it. */
+export function ChartSummary({
+  lines,
+  clickClear,
+}: {
+  lines: readonly ChartLine[];
+  clickClear: (i: number) => void;
+}) {
+  return (
+    <View style={styles.rows}>
+      {lines.map((line, i) => (
+        <View key={i} style={styles.row} testID="chart-summary">
+          <View style={[styles.dot, { backgroundColor: paletteColor(i) }]} />
+          <Text style={[styles.name, { color: paletteColor(i) }]} numberOfLines={1}>
+            {line.name}
+          </Text>
+          <Text style={styles.figure}>{`总${line.total}h`}</Text>
+          <Text style={styles.figure}>{`平均${line.average}小时`}</Text>
+          <Pressable
+            testID={`clear-line-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`移除${line.name}`}
+            hitSlop={8}
+            onPress={() => clickClear(i)}
+            style={styles.clear}
+          >
+            <Text style={styles.clearText}>x</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: analysisPalette.summaryRow,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  name: { flex: 1, fontSize: 14, fontWeight: 'bold', fontFamily: fonts.bold },
+  figure: { fontSize: 13, fontFamily: fonts.regular, color: analysisPalette.ink },
+  clear: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  clearText: { fontSize: 15, fontFamily: fonts.medium, color: analysisPalette.mutedInk },
+});

@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { LineChart } from 'react-native-chart-kit';
+import { windowWidth } from '../../../components/window';
+import { analysisPalette, chartInk } from '../analysisPalette';
+import { paletteColor } from '../shares';
+import { chartWidth, type ChartLine } from './chartData';
+
+const HEIGHT = 220;
+const RADIUS = 16;
+
+const chartConfig = {
+  backgroundGradientFrom: analysisPalette.chartBackground,
+  backgroundGradientTo: analysisPalette.chartBackground,
+  decimalPlaces: 2,
+  color: chartInk,
+  labelColor: chartInk,
+  style: { borderRadius: RADIUS },
+  propsForDots: { r: '4', strokeWidth: '2', stroke: paletteColor(0) },
+};
+
+/** One smooth line per charted category over the periods, scrolling sideways when it is wide. */
+export function LinesChart({ labels, lines }: { labels: string[]; lines: readonly ChartLine[] }) {
+  const data = {
+    labels,
+    datasets: lines.map((line, i) => ({
+      data: line.values,
+      color: () => paletteColor(i),
+      strokeWidth: 2,
+    })),
+  };
+  return (
+    <ScrollView
+      testID="events-line-chart"
+      horizontal
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroll}
+    >
+      <LineChart
+        data={data}
+        width={chartWidth(labels.length, windowWidth)}
+        height={HEIGHT}
+        bezier
+        chartConfig={chartConfig}
+        style={styles.chart}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { marginTop: 12 },
+  chart: { borderRadius: RADIUS },
+});

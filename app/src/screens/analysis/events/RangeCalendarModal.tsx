@@ -1,0 +1,74 @@
+import '../../home/header/locale';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import { colors, fonts } from '../../../theme/theme';
+import { CalendarWrapper, ModalContent, ModalOverlay, StyledModal } from '../../../components/containers';
+import { todayText } from '../../../components/days';
+import { recordsPalette } from '../../home/recordsPalette';
+import { emptyRange, nextRangePick, type RangePick } from '../../home/header/rangeMarks';
+
+export interface RangeCalendarHandle {
+  toggleModal: () => void;
+}
+
+export interface RangeCalendarModalProps {
+  /** Told every completed range, earlier day first. */
+  selectedRangeCallback: (range: [string, string]) => void;
+  ref?: Ref<RangeCalendarHandle>;
+}
+
+const calendarTheme = {
+  arrowColor: recordsPalette.accentBlue,
+  textSectionTitleColor: recordsPalette.weekHeader,
+  todayTextColor: recordsPalette.accentBlue,
+  dayTextColor: recordsPalette.ink,
+  monthTextColor: recordsPalette.ink,
+  textDayFontFamily: fonts.regular,
+  textMonthFontFamily: fonts.medium,
+  textDayHeaderFontFamily: fonts.regular,
+  calendarBackground: colors.white,
+};
+
+/**
+ * The events chart's range calendar: the date header's window in range mode alone, opening on this
+ * month, where any day can be picked, later ones too.
+ */
+export function RangeCalendarModal({ selectedRangeCallback, ref }: RangeCalendarModalProps) {
+  const [open, setOpen] = useState(false);
+  const [range, setRange] = useState<RangePick>(emptyRange);
+  useImperativeHandle(ref, () => ({ toggleModal: () => setOpen((shown) => !shown) }), []);
+
+  const pick = (day: string) => {
+    const next = nextRangePick(range, day);
+    setRange(next.pick);
+    if (!next.completed || next.pick.start === null) return;
+    selectedRangeCallback([next.pick.start, day]);
+    setOpen(false);
+  };
+
+  // Gone at once when closed: on the web a window fading out keeps the focus and swallows the next tap.
+  if (!open) return null;
+  return (
+    <StyledModal animationType="fade" visible onRequestClose={() => setOpen(false)}>
+      <Pressable testID="range-calendar-dismiss" style={styles.fill} onPress={() => setOpen(false)}>
+        <ModalOverlay>
+          <ModalContent>
+            <CalendarWrapper>
+              <Calendar
+                testID="range-calendar"
+                current={todayText()}
+                markingType="period"
+                markedDates={range.marks}
+                onDayPress={(picked: DateData) => pick(picked.dateString)}
+                theme={calendarTheme}
+              />
+            </CalendarWrapper>
+          </ModalContent>
+        </ModalOverlay>
+      </Pressable>
+    </StyledModal>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
