@@ -124,7 +124,7 @@ export function loadConfig(env: Env = process.env): Config {
     passwordHashQueue: integer('PASSWORD_HASH_QUEUE', read('PASSWORD_HASH_QUEUE'), 8, 0, 10000),
     loginMaxPerAddress: integer('LOGIN_MAX_PER_ADDRESS', read('LOGIN_MAX_PER_ADDRESS'), 50, 1, 1000000),
     trustProxy: read('TRUST_PROXY') ?? false,
-    importMaxBytes: integer('IMPORT_MAX_BYTES', read('IMPORT_MAX_BYTES'), 64 * 1024 * 1024, 1024, 2 ** 30),
+    importMaxBytes: integer('IMPORT_MAX_BYTES', read('IMPORT_MAX_BYTES'), 16 * 1024 * 1024, 1024, 2 ** 30),
     wechat: wechatSettings(read),
     webDir: path.resolve(read('WEB_DIR') ?? defaultWebDir),
     nodeEnv,

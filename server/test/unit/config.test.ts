@@ -16,7 +16,7 @@ describe('loadConfig', () => {
       production: false,
       logLevel: 'info',
       logFormat: 'pretty',
-      importMaxBytes: 64 * 1024 * 1024,
+      importMaxBytes: 16 * 1024 * 1024,
     });
     expect(config.webDir).toBe(path.resolve(import.meta.dirname, '../../../app/dist'));
   });
