@@ -2,8 +2,10 @@ import type { BackupCategory, ImportAnswer } from '@dayloom/contract';
 import type { ReadBackup, ReadRecord } from '../domain/backup-file';
 import { takesOwnBudget } from '../domain/budget-tree';
 import { buildTree, type TreeNode } from '../domain/category-tree';
-import type { Db, Repositories, Trx } from '../repositories';
+import type { FastifyInstance } from 'fastify';
+import type { Repositories, Trx } from '../repositories';
 import type { ImportedCard, StoredBudget } from '../repositories/transfer';
+import { changeUserData } from './transactions';
 
 // An import adds to the account what it lacks and keeps what it has. Categories are matched by their path
 // of names (the second of two siblings called alike matches the account's second one), so a file imported
@@ -76,13 +78,14 @@ async function missingCards(
   return missing<ImportedCard>(held, wanted, cardKey);
 }
 
+/** One transaction under the user's lock, so two imports of one file at once still add it only once. */
 export async function importBackup(
-  db: Db,
-  repos: Repositories,
+  app: FastifyInstance,
   userId: number,
   backup: ReadBackup,
 ): Promise<ImportAnswer> {
-  return db.transaction().execute(async (trx) => {
+  const { repos } = app;
+  return changeUserData(app, userId, async (trx) => {
     const { ids, added } = await mergeTree(repos, userId, backup.categories, trx);
     const cards = await missingCards(repos, userId, backup.records, ids, trx);
     await repos.transfer.addCards(userId, cards, trx);

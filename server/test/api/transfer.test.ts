@@ -243,6 +243,15 @@ describe('JSON backup', () => {
     });
   });
 
+  it('adds a file once when it is imported twice at the same time', async () => {
+    const source = await bookedAccount();
+    const file = (await exported(source.token, 'format=json')).body;
+    const target = await account();
+    const answers = await Promise.all([imported(target.token, file), imported(target.token, file)]);
+    expect(answers.map((answer) => answer.data.records).sort()).toEqual([0, 6]);
+    expect(await holdings(target.user.id)).toEqual({ categories: 4, cards: 6, budgets: 2, wishes: 3 });
+  });
+
   it('keeps identical records apart, and what the account already holds', async () => {
     const source = await account();
     const sport = await addCategory(t.app, source.user.id, '运动', undefined, { icon: ICON_A });

@@ -83,7 +83,7 @@ const transfer: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const reading = readBackupFile(request.body);
       if (!reading.ok) throw invalid(reading.reason);
-      return ok<ImportAnswer>(await importBackup(app.db, app.repos, request.userId, reading.backup));
+      return ok<ImportAnswer>(await importBackup(app, request.userId, reading.backup));
     },
   );
 };
