@@ -1,8 +1,14 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { getEventList, getStatisticsEvents, getTimeSlot } from '../api';
+import type {
+  AnalysisEventAnswer,
+  AnalysisEventBody,
+  CategoryNode,
+  ChartValue as ContractChartValue,
+  TimeSlotAnswer,
+  TimeSlotQuery,
+} from '@dayloom/contract';
 import type { Result } from '../api/result';
-import type { PeriodEntry, PeriodType, TimeSlotQuery } from '../components/period';
-import type { CategoryNode } from '@dayloom/contract';
 
 /** A category ticked for the events chart, with its level; the id travels as text. */
 export interface EventChoice {
@@ -13,36 +19,21 @@ export interface EventChoice {
 /** The ticked categories, by id. */
 export type EventObj = Record<string, EventChoice>;
 
-export interface ChartValue {
-  name: string;
-  usedTime?: number;
-  averageTime?: number;
-}
+/** A value as the chart reads it: a missing figure counts as 0. */
+export type ChartValue = Pick<ContractChartValue, 'name'> & Partial<ContractChartValue>;
 
-/** One point of the chart's time axis, with one value per requested category. */
+/** A period as the chart reads it: one without children shows its name alone. */
 export interface ChartPeriod {
   name: string;
   children?: ChartValue[];
 }
 
-export interface StatisticsEventsBody {
-  events: EventChoice[];
-  type: PeriodType | '';
-  startDate: string;
-  endDate: string;
-}
-
-export interface StatisticsEventsAnswer {
-  events?: ChartPeriod[] | null;
-  maxTime?: number | null;
-}
-
 interface StatisticsEventsValue {
   eventObj: EventObj;
   /** The four operations change nothing here: each hands its result to the caller. */
-  loadTimeSlotEvents: (query: TimeSlotQuery) => Promise<Result<{ dates?: PeriodEntry[] | null } | null>>;
-  loadStatisticsEventsData: (body: StatisticsEventsBody) => Promise<Result<StatisticsEventsAnswer | null>>;
-  loadEventList: () => Promise<Result<CategoryNode[] | null>>;
+  loadTimeSlotEvents: (query: TimeSlotQuery) => Promise<Result<TimeSlotAnswer>>;
+  loadStatisticsEventsData: (body: AnalysisEventBody) => Promise<Result<AnalysisEventAnswer>>;
+  loadEventList: () => Promise<Result<CategoryNode[]>>;
   setEventObjData: (eventObj: EventObj) => void;
 }
 
@@ -55,11 +46,9 @@ export function StatisticsEventsProvider({ children }: { children: ReactNode }) 
   const value = useMemo<StatisticsEventsValue>(
     () => ({
       eventObj,
-      loadTimeSlotEvents: (query) =>
-        getTimeSlot({ ...query }) as Promise<Result<{ dates?: PeriodEntry[] | null } | null>>,
-      loadStatisticsEventsData: (body) =>
-        getStatisticsEvents({ ...body }) as Promise<Result<StatisticsEventsAnswer | null>>,
-      loadEventList: () => getEventList() as Promise<Result<CategoryNode[] | null>>,
+      loadTimeSlotEvents: (query) => getTimeSlot({ ...query }),
+      loadStatisticsEventsData: (body) => getStatisticsEvents({ ...body }),
+      loadEventList: () => getEventList(),
       setEventObjData: setEventObj,
     }),
     [eventObj],

@@ -1,35 +1,22 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { getStatistics, getTimeSlot } from '../api';
-import type { LoadOutcome, PeriodEntry, TimeSlotQuery } from '../components/period';
-import type { Result } from '../api/result';
+import type {
+  AnalysisCategoryAnswer,
+  AnalysisEntry,
+  MoodShare,
+  PeriodEntry,
+  TimeSlotAnswer,
+  TimeSlotQuery,
+} from '@dayloom/contract';
+import type { LoadOutcome } from '../components/period';
 import { fromResult } from './queryClient';
 import { queryKeys } from './queryKeys';
 
-/** One category of the level asked for; `recorded` is false on the entry for the range's unrecorded time. */
-export interface AnalysisEntry {
-  id: number | string;
-  name: string;
-  level: number;
-  time: number;
-  percent: number;
-  percentBaseTotalTime: number;
-  recorded: boolean;
-  hasChildren: boolean;
-}
+export type { AnalysisEntry, MoodShare };
 
-/** The hours at one efficiency level: 1 高, 2 中, 3 低, 0 none chosen. */
-export interface MoodShare {
-  type: 0 | 1 | 2 | 3;
-  percent: number;
-  time: number;
-}
-
-export interface StatisticsAnswer {
-  events?: AnalysisEntry[] | null;
-  moods?: MoodShare[] | null;
-  eventName?: string | null;
-}
+// Read as possibly missing: an answer without a list or a breakdown empties it.
+type StatisticsAnswer = Partial<AnalysisCategoryAnswer> | null;
 
 /** `parentId` is "" for the first level. */
 export interface StatisticsQuery {
@@ -67,14 +54,13 @@ const NO_PERIODS: PeriodEntry[] = [];
 // Every answer is kept as it came, never merged with an equal earlier one, so each is a new list.
 const statisticsQuery = (query: StatisticsQuery) => ({
   queryKey: queryKeys.statistics(query),
-  queryFn: () => fromResult(getStatistics({ ...query }) as Promise<Result<StatisticsAnswer | null>>),
+  queryFn: (): Promise<StatisticsAnswer> => fromResult(getStatistics({ ...query })),
   structuralSharing: false,
 });
 
 const timeSlotQuery = (query: TimeSlotQuery) => ({
   queryKey: queryKeys.statisticsTimeSlot(query.day, query.type),
-  queryFn: () =>
-    fromResult(getTimeSlot({ ...query }) as Promise<Result<{ dates?: PeriodEntry[] | null } | null>>),
+  queryFn: (): Promise<Partial<TimeSlotAnswer> | null> => fromResult(getTimeSlot({ ...query })),
   structuralSharing: false,
 });
 

@@ -3,7 +3,6 @@ import { FlatList, Platform, RefreshControl, StyleSheet, Switch, Text, View } fr
 import { useFocusEffect } from '@react-navigation/native';
 import { fonts } from '../../theme/theme';
 import { getCircleData } from '../../api';
-import type { Result } from '../../api/result';
 import { EmptyView } from '../../components/EmptyView';
 import { SkeletonView } from '../../components/SkeletonView';
 import {
@@ -93,12 +92,12 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
 
   const openPopup = async (entry: AnalysisEntry) => {
     if (!range) return;
-    const answer = (await getCircleData({
+    const answer = await getCircleData({
       level: entry.level,
       eventId: entry.id,
       startDate: range[0],
       endDate: range[1],
-    })) as Result<MoodShare[] | null>;
+    });
     if (!answer.ok) return;
     setLastName(entry.name);
     setCircleData(answer.data ?? []);
