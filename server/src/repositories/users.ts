@@ -62,11 +62,13 @@ export function createUsersRepository(db: Db) {
 
     /**
      * Holds the user's row until `trx` ends, so that one user's checked changes run one after another and
-     * what a change checked is still true when it writes. SQLite runs one transaction at a time anyway.
+     * what a change checked is still true when it writes (SQLite runs one transaction at a time anyway).
+     * false when the account is gone.
      */
-    async lockForChanges(id: number, trx: Trx): Promise<void> {
-      if (!postgres) return;
-      await trx.selectFrom('users').select('id').where('id', '=', id).forNoKeyUpdate().execute();
+    async lockForChanges(id: number, trx: Trx): Promise<boolean> {
+      const query = trx.selectFrom('users').select('id').where('id', '=', id);
+      const row = await (postgres ? query.forNoKeyUpdate() : query).executeTakeFirst();
+      return row !== undefined;
     },
 
     async findById(id: number, trx?: Trx): Promise<User | undefined> {

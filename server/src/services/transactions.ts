@@ -1,4 +1,4 @@
-import { ResultCode } from '@dayloom/contract';
+import { EXPIRED_MESSAGE, ResultCode } from '@dayloom/contract';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../errors';
 import type { Db, Trx } from '../repositories';
@@ -52,7 +52,10 @@ export function changeUserData<T>(
   work: (trx: Trx) => Promise<T>,
 ): Promise<T> {
   return inTransaction(app.db, async (trx) => {
-    await app.repos.users.lockForChanges(userId, trx);
+    // Deleted since the request was signed in: its session went with it.
+    if (!(await app.repos.users.lockForChanges(userId, trx))) {
+      throw new ApiError(ResultCode.EXPIRE, EXPIRED_MESSAGE);
+    }
     return work(trx);
   });
 }

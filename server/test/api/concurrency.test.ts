@@ -1,4 +1,4 @@
-import { ResultCode } from '@dayloom/contract';
+import { EXPIRED_MESSAGE, ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
 import { createSignedInUser } from '../helpers/users';
@@ -9,7 +9,13 @@ import { createSignedInUser } from '../helpers/users';
 let t: TestApp;
 
 beforeAll(async () => {
-  t = await createTestApp();
+  t = await createTestApp({
+    setup(app) {
+      app.addHook('preHandler', async (request) => {
+        if (request.headers['x-test-delete-account']) await app.repos.users.remove(request.userId);
+      });
+    },
+  });
 });
 afterAll(() => t.close());
 
@@ -140,5 +146,25 @@ describe('a burst of mixed parallel writes', () => {
       if (!deleted.has(edited.body.id))
         expect(budgetKeys.has(`${edited.body.id}/${edited.body.year}`)).toBe(true);
     }
+  });
+});
+
+describe('a change racing the deletion of its account', () => {
+  it.each([
+    ['event/add', { fatherId: '', level: 1, icon: 'work', name: '新' }],
+    ['card/add', { fatherId: 1, eventType: 1, dateStr: '2026-03-01', addTimeStr: '08:00', time: 1 }],
+    ['plan/edit', { id: 1, level: 1, totalTime: 1, year: 2026 }],
+  ])('%s ends as a session that expired, and writes nothing', async (kind, body) => {
+    const { user, token } = await createSignedInUser(t.app);
+    // The account goes after the request was signed in and before it writes.
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/api/${kind}`,
+      headers: { token, 'x-test-delete-account': '1' },
+      payload: body,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ code: ResultCode.EXPIRE, msg: EXPIRED_MESSAGE });
+    expect(await storedIds('categories', user.id)).toEqual(new Set());
   });
 });
