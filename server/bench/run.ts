@@ -6,6 +6,7 @@ import path from 'node:path';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { ok } from '../src/http/envelope';
+import { benchCategoryTree } from './category-tree';
 import { benchCompression } from './compression';
 import { benchRecordsIndex } from './records-index';
 import { benchStats } from './stats';
@@ -66,5 +67,6 @@ try {
 await benchRecordsIndex();
 await benchStats();
 await benchCompression();
+await benchCategoryTree();
 await benchSignInBurst();
 await benchTransfer();

@@ -16,6 +16,8 @@ export interface UsersTable {
   union_id: Generated<string | null>;
   wechat_nickname: Generated<string>;
   wechat_avatar: Generated<string>;
+  /** Raised by the database on every change of one of the user's categories. */
+  categories_version: Generated<number>;
 }
 
 export interface SessionsTable {

@@ -25,20 +25,58 @@ export interface NewCategory {
   icon: string;
 }
 
+/** Trees kept for at most this many users; the one read longest ago goes first. */
+const CACHED_TREES = 10_000;
+
+interface CachedTree {
+  version: number;
+  nodes: readonly CategoryNode[];
+}
+
 // Every statement carries the user's id, so a node of someone else is never read or changed.
 export function createCategoriesRepository(db: Db) {
+  const readAll = async (userId: number, q: Db | Trx) => {
+    const rows = await q
+      .selectFrom('categories')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('level')
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return rows.map(toNode);
+  };
+
+  // The database raises a user's `categories_version` on every change of a category row, so a tree read at
+  // that version holds until it moves, whoever changes it and on whichever instance.
+  const trees = new Map<number, CachedTree>();
+
   return {
-    /** Every node of the user's tree, archived ones included, in display order among siblings. */
+    /**
+     * Every node of the user's tree, archived ones included, in display order among siblings. Outside a
+     * transaction it comes from the cache while the user's categories are unchanged; inside one it is read,
+     * so a transaction sees its own changes.
+     */
     async listAll(userId: number, trx?: Trx): Promise<CategoryNode[]> {
-      const rows = await (trx ?? db)
-        .selectFrom('categories')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .orderBy('level')
-        .orderBy('position')
-        .orderBy('id')
-        .execute();
-      return rows.map(toNode);
+      if (trx) return readAll(userId, trx);
+      // The version is read before the tree: a tree stored under it is never older than it.
+      const row = await db
+        .selectFrom('users')
+        .select('categories_version')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      if (!row) return [];
+      const version = toNumber(row.categories_version);
+      const cached = trees.get(userId);
+      trees.delete(userId);
+      if (cached?.version === version) {
+        trees.set(userId, cached);
+        return [...cached.nodes];
+      }
+      const nodes = (await readAll(userId, db)).map((node) => Object.freeze(node));
+      trees.set(userId, { version, nodes });
+      if (trees.size > CACHED_TREES) trees.delete(trees.keys().next().value as number);
+      return [...nodes];
     },
 
     /** Adds a node after all its siblings, archived ones included; returns its id. */

@@ -3,6 +3,7 @@ import { usersAndSessions } from './0001-users-sessions';
 import { categoriesCardsBudgets } from './0002-categories-cards-budgets';
 import { accounts } from './0003-accounts';
 import { extras } from './0004-extras';
+import { categoryVersions } from './0005-category-versions';
 
 /** Every migration, in order. Names sort in the order they must run; never rename or edit a released one. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0002-categories-cards-budgets': categoriesCardsBudgets,
   '0003-accounts': accounts,
   '0004-extras': extras,
+  '0005-category-versions': categoryVersions,
 };
