@@ -171,6 +171,22 @@ describe('wechat/bind and wechat/unbind', () => {
     expect((await bind(other)).code).toBe(0);
   });
 
+  it('binds one WeChat account to one of several accounts binding it at once, refusing the others', async () => {
+    const user = wechat.user('抢绑者');
+    const tokens = await Promise.all(Array.from({ length: 6 }, () => signInByCode(t, newPhone())));
+    const answers = await Promise.all(
+      tokens.map((token) =>
+        call(t, 'POST', 'wechat/bind', { token, body: { code: wechat.authorise(user) } }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.code === 0)).toHaveLength(1);
+    expect(answers.filter((answer) => answer.code !== 0)).toEqual(
+      Array(5).fill(refused(ResultCode.CONFLICT, '该微信已绑定其他账号')),
+    );
+    const bound = await Promise.all(tokens.map(async (token) => (await me(token)).boundWechat));
+    expect(bound.filter(Boolean)).toHaveLength(1);
+  });
+
   it.each([
     ['wechat/bind', { code: 'x' }],
     ['wechat/unbind', {}],
