@@ -1,6 +1,11 @@
 import type {
   CodeLoginBody,
   CodeQuery,
+  FeedbackQuery,
+  PageQuery,
+  Planner,
+  PlannerDetailQuery,
+  PlannerListAnswer,
   LoginAnswer,
   LoginBody,
   RegisterBody,
@@ -9,19 +14,15 @@ import type {
   UserSaveBody,
   WechatCode,
   WechatLoginAnswer,
+  WishAddBody,
+  WishListAnswer,
+  WishUpdateBody,
 } from '@dayloom/contract';
 
 import { catalogue as c } from './catalogue';
-import { idQuery, send, type Body, type Query } from './service';
+import { idQuery, send, type Body } from './service';
 
 // The account and the extras: feedback, time planners and the bucket list.
-
-export interface FeedbackQuery {
-  userId: number;
-  content: string;
-  contact: string;
-  type: string;
-}
 
 // The password sign-in answers with the token beside `code`, not inside `data`.
 export const phoneLogin = (data: LoginBody) =>
@@ -48,15 +49,16 @@ const FEEDBACK_FIELDS = ['userId', 'content', 'contact', 'type'] as const;
 
 export const feedback = (fields: FeedbackQuery, body: FormData | Record<string, never>) => {
   const query = FEEDBACK_FIELDS.map((key) => `${key}=${encodeURIComponent(String(fields[key]))}`).join('&');
-  return send<unknown>(c.feedback, { query, data: body });
+  return send<null>(c.feedback, { query, data: body });
 };
 
-export const timePlanner = (params: Query) => send<unknown>(c.timePlanner, { params });
-export const timePlannerDetail = (params: Query) => send<unknown>(c.timePlannerDetail, { params });
+export const timePlanner = (params: PageQuery) => send<PlannerListAnswer>(c.timePlanner, { params });
+export const timePlannerDetail = (params: PlannerDetailQuery) =>
+  send<Planner>(c.timePlannerDetail, { params });
 
-export const bucketList = (params: Query) => send<unknown>(c.bucketList, { params });
-export const bucketAdd = (data: Body) => send<unknown>(c.bucketAdd, { data });
-export const bucketUpdate = (data: Body) => send<unknown>(c.bucketUpdate, { data });
+export const bucketList = (params: PageQuery) => send<WishListAnswer>(c.bucketList, { params });
+export const bucketAdd = (data: WishAddBody) => send<null>(c.bucketAdd, { data });
+export const bucketUpdate = (data: WishUpdateBody) => send<null>(c.bucketUpdate, { data });
 // Unlike the record deletion, this one carries an empty JSON object as its body.
 export const bucketDel = ({ id }: { id: number }) =>
-  send<unknown>(c.bucketDel, { query: idQuery(id), data: {} });
+  send<null>(c.bucketDel, { query: idQuery(id), data: {} });

@@ -1,20 +1,13 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { PICK_OPTIONS } from './imagePickerOptions';
+import { PICK_OPTIONS, scaledSize } from './imagePickerOptions';
 
-/** The largest side, in pixels, of a picture sent from the browser. */
-export const MAX_SIDE = 500;
+export { MAX_SIDE, scaledSize } from './imagePickerOptions';
 
 // Animation would be lost on a canvas; an animated picture goes up as it is.
 const KEEP_AS_IS = new Set(['image/gif']);
 
-/** The size that fits within MAX_SIDE on both sides, keeping the proportions; null when it fits already. */
-export function scaledSize(width: number, height: number): { width: number; height: number } | null {
-  const scale = Math.min(MAX_SIDE / width, MAX_SIDE / height);
-  if (!(scale < 1)) return null;
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-async function scaled(file: File): Promise<Blob> {
+/** The file scaled down to MAX_SIDE at the pick quality; GIFs and small pictures as they are. */
+export async function scaled(file: File): Promise<Blob> {
   if (KEEP_AS_IS.has(file.type)) return file;
   const bitmap = await createImageBitmap(file);
   const size = scaledSize(bitmap.width, bitmap.height);

@@ -19,4 +19,8 @@ export const queryKeys = {
   /** Accounting rows of a level, or the overview tree, for a range. */
   calculate: (level: 1 | 2 | 3 | 'overview', start: string, end: string) =>
     ['calculate', level, start, end] as const,
+  /** The whole planner directory, and one planner. */
+  planners: () => ['planners'] as const,
+  planner: (id: string) => ['planner', id] as const,
+  wishes: () => ['wishes'] as const,
 };

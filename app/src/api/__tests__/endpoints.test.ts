@@ -17,7 +17,7 @@ const query = { startDate: '2024-05-01', endDate: '2024-05-07' };
 const queryText = '?startDate=2024-05-01&endDate=2024-05-07';
 const payload = { id: 7, name: '学习', level: 1 };
 const payloadText = JSON.stringify(payload);
-const feedbackFields = { userId: 12, content: '按钮错位', contact: '13800000000', type: '2' };
+const feedbackFields = { userId: 12, content: '按钮错位', contact: '13800000000', type: '2' } as const;
 
 let server: TestService;
 

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { showToast } from '../../api/notice';
+import { Dialog } from '../../components/Dialog';
+import { DialogButtons } from '../../components/DialogButtons';
+import { palette } from '../../components/palette';
+import { colors, fonts } from '../../theme/theme';
+
+export interface WishEditDialogProps {
+  visible: boolean;
+  /** The wish's name when editing; "" for a new wish. */
+  editedName: string;
+  onClose: () => void;
+  /** Sends the text; resolves true once the service took it. */
+  onConfirm: (name: string) => Promise<boolean>;
+}
+
+// Mounted afresh each time the dialog opens, so the field always starts from the edited name.
+function WishForm({ editedName, onClose, onConfirm }: Omit<WishEditDialogProps, 'visible'>) {
+  const [name, setName] = useState(editedName);
+  const cancel = () => {
+    setName('');
+    Keyboard.dismiss();
+    onClose();
+  };
+  const confirm = async () => {
+    if (name === '') {
+      showToast('error', '提示', '请输入遗愿');
+      return;
+    }
+    if (!(await onConfirm(name))) return;
+    Keyboard.dismiss();
+    setName('');
+    onClose();
+  };
+  return (
+    <>
+      <Text testID="wish-dialog-title" style={styles.title}>{`${editedName ? '编辑' : '新增'}遗愿清单`}</Text>
+      <TextInput
+        testID="wish-input"
+        value={name}
+        onChangeText={setName}
+        placeholder="请输入"
+        placeholderTextColor={palette.placeholderInk}
+        style={styles.input}
+        autoFocus
+      />
+      <DialogButtons testPrefix="wish-dialog" onCancel={cancel} onConfirm={() => void confirm()} />
+    </>
+  );
+}
+
+/** Adds a wish, or renames one. */
+export function WishEditDialog({ visible, ...form }: WishEditDialogProps) {
+  return (
+    <Dialog
+      visible={visible}
+      onClose={form.onClose}
+      avoidKeyboard
+      withNotices
+      testID="wish-dialog"
+      panelStyle={styles.panel}
+    >
+      <WishForm {...form} />
+    </Dialog>
+  );
+}
+
+export interface WishDeleteDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+export function WishDeleteDialog({ visible, onClose, onConfirm }: WishDeleteDialogProps) {
+  return (
+    <Dialog visible={visible} onClose={onClose} testID="wish-delete-dialog" panelStyle={styles.panel}>
+      <View style={styles.message}>
+        <Text style={styles.text}>是否确认删除该清单？</Text>
+      </View>
+      <DialogButtons testPrefix="wish-delete" destructive onCancel={onClose} onConfirm={onConfirm} />
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '80%', paddingTop: 20 },
+  title: { textAlign: 'center', fontSize: 17, color: colors.title, fontFamily: fonts.medium },
+  input: {
+    marginTop: 16,
+    marginHorizontal: 20,
+    paddingHorizontal: 12,
+    height: 42,
+    borderRadius: 8,
+    fontSize: 15,
+    color: colors['text-color'],
+    fontFamily: fonts.regular,
+    backgroundColor: palette.panelGray,
+  },
+  message: { paddingHorizontal: 20, paddingVertical: 8, alignItems: 'center' },
+  text: { fontSize: 16, color: colors['text-color'], fontFamily: fonts.regular },
+});

@@ -1,0 +1,135 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { timePlannerDetail } from '../../api/user';
+import {
+  icon_desc as IconDesc,
+  icon_excel as IconExcel,
+  icon_selfdesc as IconSelfdesc,
+  plannerBg as PlannerBg,
+} from '../../assets/images';
+import { Chevron } from '../../components/smallGlyphs';
+import { palette } from '../../components/palette';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { fromResult } from '../../stores/queryClient';
+import { queryKeys } from '../../stores/queryKeys';
+import { colors, fonts } from '../../theme/theme';
+import { Avatar } from '../profile/Avatar';
+import { Salary, WechatButton } from './PlannerPieces';
+import { WeChatCopyMadal } from './PlannerWeChatCopyMadal';
+
+function Section({
+  title,
+  text,
+  Picture,
+}: {
+  title: string;
+  text: string;
+  Picture: ComponentType<{ size?: number }>;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <Picture size={20} />
+        <Text style={styles.sectionTitle}>{title}</Text>
+      </View>
+      <Text style={styles.sectionText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The "PlannerDetail" route: one planner over the background picture. */
+export function PlannerDetailScreen({ route }: RootStackScreenProps<'PlannerDetail'>) {
+  const navigation = useNavigation();
+  const id = String(route.params.id);
+  const { data: planner } = useQuery({
+    queryKey: queryKeys.planner(id),
+    queryFn: () => fromResult(timePlannerDetail({ id })),
+  });
+  const [wechat, setWechat] = useState<string | null>(null);
+
+  return (
+    <View style={styles.page}>
+      <PlannerBg />
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Chevron direction="left" size={24} reach={7} color={colors.title} />
+        </Pressable>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.head}>
+            <Avatar uri={planner?.avatar ?? ''} size={72} />
+            <View style={styles.who}>
+              <Text testID="planner-name" style={styles.name} numberOfLines={1}>
+                {planner?.name ?? ''}
+              </Text>
+              <Text style={styles.location} numberOfLines={1}>
+                {planner?.location ?? ''}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.band}>
+            <Salary salary={planner?.salary} testID="planner-salary" />
+            <WechatButton testID="planner-wechat" onPress={() => setWechat(planner?.wechat ?? '')} />
+          </View>
+          <View style={styles.card}>
+            <Section title="简介" text={planner?.description ?? ''} Picture={IconDesc} />
+            <Section title="擅长话题/领域" text={planner?.beGoodAt ?? ''} Picture={IconExcel} />
+            <Section
+              title="自我描述及接单意向"
+              text={planner?.selfDescription ?? ''}
+              Picture={IconSelfdesc}
+            />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+      <WeChatCopyMadal wechat={wechat} onClose={() => setWechat(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  back: { width: 44, height: 44, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingHorizontal: 16, paddingBottom: 32 },
+  head: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  who: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 22, color: colors.title, fontFamily: fonts.medium },
+  location: { marginTop: 6, fontSize: 14, color: palette.signInHint, fontFamily: fonts.regular },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    paddingHorizontal: 16,
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  card: {
+    marginTop: 14,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  section: { paddingTop: 16 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionTitle: { fontSize: 16, color: colors.title, fontFamily: fonts.medium },
+  sectionText: {
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 22,
+    color: colors['text-color-lighten'],
+    fontFamily: fonts.regular,
+  },
+});

@@ -1,0 +1,61 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { timePlanner } from '../../api/user';
+import { GrayContainer } from '../../components/containers';
+import { EmptyView } from '../../components/EmptyView';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { fromResult } from '../../stores/queryClient';
+import { queryKeys } from '../../stores/queryKeys';
+import { Avatar } from '../profile/Avatar';
+import { PlannerCard } from './PlannerPieces';
+import { WeChatCopyMadal } from './PlannerWeChatCopyMadal';
+
+// The whole directory in one page; there is no paging.
+const WHOLE_LIST = { pageNo: 1, pageSize: 9999 };
+
+/** The "Planner" route: every time planner, with pull-to-refresh. */
+export function PlannerScreen() {
+  const navigation = useNavigation<RootStackScreenProps<'Planner'>['navigation']>();
+  const planners = useQuery({
+    queryKey: queryKeys.planners(),
+    queryFn: () => fromResult(timePlanner(WHOLE_LIST)),
+  });
+  const [refreshing, setRefreshing] = useState(false);
+  const [wechat, setWechat] = useState<string | null>(null);
+
+  // The indicator stays after a failed pull, until a reload succeeds.
+  const onRefresh = async () => {
+    setRefreshing(true);
+    const answer = await planners.refetch();
+    if (answer.isSuccess) setRefreshing(false);
+  };
+
+  return (
+    <GrayContainer>
+      <ScreenHeader title="时间规划师" />
+      <FlatList
+        testID="planner-list"
+        data={planners.data?.list ?? []}
+        keyExtractor={(planner) => String(planner.id)}
+        contentContainerStyle={styles.list}
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+        ListEmptyComponent={planners.isPending ? null : <EmptyView />}
+        renderItem={({ item }) => (
+          <PlannerCard
+            planner={item}
+            avatar={<Avatar uri={item.avatar ?? ''} size={52} />}
+            onOpen={() => navigation.navigate('PlannerDetail', { id: item.id })}
+            onWechat={() => setWechat(item.wechat ?? '')}
+          />
+        )}
+      />
+      <WeChatCopyMadal wechat={wechat} onClose={() => setWechat(null)} />
+    </GrayContainer>
+  );
+}
+
+const styles = StyleSheet.create({ list: { paddingTop: 8, paddingBottom: 24 } });

@@ -1,0 +1,118 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { failure, success } from '../../../api/__fixtures__/results';
+import { bucketAdd, bucketDel, bucketList, bucketUpdate } from '../../../api/user';
+import { queryClient } from '../../../stores/queryClient';
+import { renderExtras, settle } from '../__fixtures__/renderExtras';
+import { LastWishList } from '../LastWishListScreen';
+
+jest.mock('../../../api/user', () => ({
+  bucketList: jest.fn(),
+  bucketAdd: jest.fn(),
+  bucketUpdate: jest.fn(),
+  bucketDel: jest.fn(),
+}));
+
+const list = jest.mocked(bucketList);
+const add = jest.mocked(bucketAdd);
+const update = jest.mocked(bucketUpdate);
+const del = jest.mocked(bucketDel);
+const notices = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+const shown = () => notices.mock.calls.map(([options]) => options?.text1);
+
+const wishes = [
+  { id: 11, name: '去看极光', createTime: '2026-12-01 08:30' },
+  { id: 12, name: '学会游泳', createTime: '2026-12-02 21:05' },
+];
+
+async function openList(answer = wishes) {
+  list.mockResolvedValue(success({ list: answer, total: answer.length }));
+  renderExtras({ name: 'LastWishList', screen: LastWishList });
+  await settle();
+}
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  for (const write of [add, update, del]) write.mockResolvedValue(success(null));
+});
+afterAll(() => queryClient.clear());
+
+describe('bucket list', () => {
+  it('shows each wish with its time, asking for the whole list at once', async () => {
+    await openList();
+    expect(list).toHaveBeenCalledWith({ pageNo: 1, pageSize: 9999 });
+    expect(screen.getByTestId('wish-0')).toHaveTextContent('去看极光2026-12-01 08:30');
+    expect(screen.getByTestId('wish-1')).toHaveTextContent('学会游泳2026-12-02 21:05');
+  });
+
+  it('shows "暂无数据" when there are none', async () => {
+    await openList([]);
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+  });
+
+  it('asks for a text with "请输入遗愿" and sends a text of spaces as it is, with id ""', async () => {
+    await openList();
+    await press('wish-add');
+    expect(screen.getByTestId('wish-dialog-title')).toHaveTextContent('新增遗愿清单');
+    await press('wish-dialog-ok');
+    expect(shown()).toEqual(['请输入遗愿']);
+    expect(add).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('wish-input'), '   ');
+    await press('wish-dialog-ok');
+    expect(add).toHaveBeenCalledWith({ name: '   ', id: '' });
+    expect(screen.queryByTestId('wish-dialog')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the dialog open with its text when the service refuses', async () => {
+    add.mockResolvedValue(failure('遗愿不能超过 200 个字符'));
+    await openList();
+    await press('wish-add');
+    fireEvent.changeText(screen.getByTestId('wish-input'), '很长的愿望');
+    await press('wish-dialog-ok');
+    expect(screen.getByTestId('wish-input').props.value).toBe('很长的愿望');
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('edits a wish: cancelling and opening it again shows its name, which "确认" sends with its id', async () => {
+    await openList();
+    await press('wish-edit-1');
+    expect(screen.getByTestId('wish-dialog-title')).toHaveTextContent('编辑遗愿清单');
+    fireEvent.changeText(screen.getByTestId('wish-input'), '别的');
+    await press('wish-dialog-cancel');
+    expect(screen.queryByTestId('wish-dialog')).toBeNull();
+
+    await press('wish-edit-1');
+    expect(screen.getByTestId('wish-input').props.value).toBe('学会游泳');
+    await press('wish-dialog-ok');
+    expect(update).toHaveBeenCalledWith({ name: '学会游泳', id: 12 });
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('deletes a wish after the question, and stays open on a refusal', async () => {
+    await openList();
+    await press('wish-delete-0');
+    expect(screen.getByText('是否确认删除该清单？')).toBeOnTheScreen();
+    del.mockResolvedValueOnce(failure('该遗愿不存在', 404));
+    await press('wish-delete-ok');
+    expect(screen.getByTestId('wish-delete-dialog')).toBeOnTheScreen();
+    await press('wish-delete-ok');
+    expect(del).toHaveBeenLastCalledWith({ id: 11 });
+    expect(screen.queryByTestId('wish-delete-dialog')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes the delete question from "取消" without deleting', async () => {
+    await openList();
+    await press('wish-delete-1');
+    await press('wish-delete-cancel');
+    expect(screen.queryByTestId('wish-delete-dialog')).toBeNull();
+    expect(del).not.toHaveBeenCalled();
+  });
+});
