@@ -122,11 +122,12 @@ function HeadMock() {
 function RowsMock() {
   return (
     <G>
+      <Rect x={16} y={406} width={343} height={130} rx={16} fill={art.card} />
+      <Path d="M16 471 H359" stroke={art.strip} strokeWidth={2} />
       {shares.slice(0, 2).map(({ name, percent, hours, color }, i) => {
         const y = 406 + i * 66;
         return (
           <G key={name}>
-            <Rect x={16} y={y} width={343} height={64} rx={i === 0 ? 16 : 4} fill={art.card} />
             <Label x={32} y={y + 26} text={name} size={15} color={art.inkDark} bold />
             <Label x={343} y={y + 26} text={hours} size={14} color={art.inkDark} anchor="end" />
             <Rect x={32} y={y + 40} width={260} height={8} rx={4} fill={art.strip} />
@@ -162,7 +163,6 @@ export function Statistics1({ width, height }: { width: number; height: number }
       <Highlight x={313} y={46} width={44} height={44} radius={22} />
       <Label x={300} y={28} text="事件趋势图" size={13} color={art.highlight} anchor="middle" />
       <Highlight x={99.5} y={198} width={176} height={32} radius={8} />
-      <Label x={300} y={219} text="分类 / 效率" size={13} color={art.highlight} />
       <Highlight x={16} y={406} width={343} height={64} radius={16} />
       <Arrow from={[120, 566]} via={[70, 560]} to={[60, 478]} />
       <Label x={130} y={570} text="点分类，看它的下一级" size={13} color={art.highlight} />

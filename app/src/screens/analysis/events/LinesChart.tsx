@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
+import { fonts } from '../../../theme/theme';
 import { windowWidth } from '../../../components/window';
 import { analysisPalette, chartInk } from '../analysisPalette';
 import { paletteColor } from '../shares';
@@ -16,6 +17,8 @@ const chartConfig = {
   labelColor: chartInk,
   style: { borderRadius: RADIUS },
   propsForDots: { r: '4', strokeWidth: '2', stroke: paletteColor(0) },
+  // The chart's own texts in the app's face, which carries the Chinese month names on the web too.
+  propsForLabels: { fontFamily: fonts.regular },
 };
 
 /** One smooth line per charted category over the periods, scrolling sideways when it is wide. */
