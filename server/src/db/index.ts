@@ -4,6 +4,7 @@ import pg from 'pg';
 import type { DatabaseSettings } from '../config';
 import { ensurePrivateFile } from '../private-files';
 import { migrations } from './migrations';
+import { withNamedReads, withStatementCache } from './statements';
 import type { Database } from './schema';
 
 interface Log {
@@ -16,7 +17,7 @@ export function createDatabase(settings: DatabaseSettings, log: Log): Kysely<Dat
     const pool = new pg.Pool({ connectionString: settings.url });
     // An idle client losing its connection must not take the process down.
     pool.on('error', (err) => log.error({ err }, 'PostgreSQL 连接出错'));
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool: withNamedReads(pool) }) });
   }
   // The WAL and shared-memory files take the database file's mode when SQLite creates them; ones left by
   // an older run are tightened too.
@@ -27,7 +28,7 @@ export function createDatabase(settings: DatabaseSettings, log: Log): Kysely<Dat
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
 }
 
 export async function migrateToLatest(db: Kysely<Database>, log: Log): Promise<void> {
