@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { hashKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { getCalculate, getCalculateChildren, getCalculateOverview, getTimeSlot } from '../api';
 import type {
   AccountingEntry,
@@ -78,6 +78,9 @@ function useLatest() {
       show: (key: QueryKey, mine: number) => {
         if (mine === serial) setShown({ key, serial: mine });
       },
+      /** The query `hash` left the cache (e.g. cleared at sign-out): nothing of it is shown any more. */
+      forget: (hash: string) =>
+        setShown((current) => (current && hashKey(current.key) === hash ? null : current)),
     };
   });
   return [shown, latest] as const;
@@ -106,6 +109,16 @@ export function CalculateProvider({ children }: { children: ReactNode }) {
     queryFn: () => Promise.reject(new Error('periods are fetched by their load')),
     enabled: false,
   });
+
+  useEffect(
+    () =>
+      client.getQueryCache().subscribe((event) => {
+        if (event.type !== 'removed') return;
+        rows.forget(event.query.queryHash);
+        periods.forget(event.query.queryHash);
+      }),
+    [client, rows, periods],
+  );
 
   const actions = useMemo<CalculateActions>(() => {
     const load = async <T extends AnyCalculateAnswer>(key: QueryKey, request: () => Promise<Result<T>>) => {

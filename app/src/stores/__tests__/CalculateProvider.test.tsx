@@ -1,0 +1,159 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { getCalculate, getCalculateChildren, getCalculateOverview, getTimeSlot } from '../../api';
+import { failure, success } from '../../api/__fixtures__/results';
+import type { Result } from '../../api/result';
+import { CalculateProvider, useCalculate } from '../CalculateProvider';
+import { createQueryClient } from '../queryClient';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  getCalculate: jest.fn(),
+  getCalculateChildren: jest.fn(),
+  getCalculateOverview: jest.fn(),
+  getTimeSlot: jest.fn(),
+}));
+
+const root = jest.mocked(getCalculate);
+const children = jest.mocked(getCalculateChildren);
+const overview = jest.mocked(getCalculateOverview);
+const timeSlot = jest.mocked(getTimeSlot);
+
+const entry = (name: string, planTime: number, usedTime: number) => ({
+  name,
+  archive: false,
+  planTime,
+  usedTime,
+  planTimeHour: planTime,
+  usedTimeHour: usedTime,
+});
+const range = { startDate: '2026-06-01', endDate: '2026-06-07' };
+const week = { name: '06.01-06.07', titleName: '2026年第23周', ...range };
+
+function renderStore() {
+  const client = createQueryClient();
+  const wrapper = ({ children: inner }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <CalculateProvider>{inner}</CalculateProvider>
+    </QueryClientProvider>
+  );
+  return { ...renderHook(() => useCalculate(), { wrapper }), client };
+}
+
+/** A request answered when the test says so. */
+function deferred<T>() {
+  let resolve: (value: Result<T>) => void = () => undefined;
+  const promise = new Promise<Result<T>>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('CalculateProvider', () => {
+  it('starts empty, with a scale of 100', () => {
+    const { result } = renderStore();
+    expect(result.current).toMatchObject({ calculates: [], calculatesMaxTime: 100, timeSlot: [] });
+  });
+
+  it.each([
+    ['absent', {}, 100],
+    ['0', { maxTime: 0 }, 100],
+    ['given', { maxTime: 12 }, 12],
+  ])('takes the bar scale from maxTime when %s', async (_, answer, scale) => {
+    root.mockResolvedValue(success({ events: [entry('工作', 10, 12)], ...answer }));
+    const { result } = renderStore();
+    await act(() => result.current.loadCalculate(range));
+    expect(result.current.calculatesMaxTime).toBe(scale);
+    expect(result.current.calculates).toEqual([entry('工作', 10, 12)]);
+  });
+
+  it('an answer without events empties the list; a failure leaves everything as it was', async () => {
+    root.mockResolvedValueOnce(success({ events: [entry('工作', 1, 2)], maxTime: 2 }));
+    const { result } = renderStore();
+    await act(() => result.current.loadCalculate(range));
+
+    root.mockResolvedValueOnce(failure('日期不对'));
+    let outcome: Result<unknown> | undefined;
+    await act(async () => {
+      outcome = await result.current.loadCalculate({ startDate: '2026-06-08', endDate: '2026-06-01' });
+    });
+    expect(outcome).toEqual({ ok: false, code: 400, msg: '日期不对' });
+    expect(result.current).toMatchObject({ calculates: [entry('工作', 1, 2)], calculatesMaxTime: 2 });
+
+    root.mockResolvedValueOnce(success({ maxTime: 5 }));
+    await act(() => result.current.loadCalculate(range));
+    expect(result.current.calculates).toEqual([]);
+  });
+
+  it('keeps the groups of the last level loaded, and asks again for a range already loaded', async () => {
+    root.mockResolvedValue(success({ events: [entry('工作', 1, 2)], maxTime: 2 }));
+    children.mockResolvedValue(
+      success({ events: [{ name: '工作', children: [entry('开发', 1, 1)] }], maxTime: 1 }),
+    );
+    const { result } = renderStore();
+    await act(() => result.current.loadCalculate(range));
+    await act(() => result.current.loadCalculateChildren({ level: 2, ...range }));
+    expect(children).toHaveBeenCalledWith({ level: 2, ...range });
+    expect(result.current.calculates).toEqual([{ name: '工作', children: [entry('开发', 1, 1)] }]);
+    await act(() => result.current.loadCalculate(range));
+    await act(() => result.current.loadCalculate(range));
+    expect(root).toHaveBeenCalledTimes(3);
+    expect(result.current.calculates).toEqual([entry('工作', 1, 2)]);
+  });
+
+  it('shows the answer to the latest request, even when an older one arrives after it', async () => {
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    root.mockReturnValueOnce(older.promise as never).mockReturnValueOnce(newer.promise as never);
+    const { result } = renderStore();
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = result.current.loadCalculate(range);
+      second = result.current.loadCalculate({ startDate: '2026-06-08', endDate: '2026-06-14' });
+    });
+    await act(async () => {
+      newer.resolve(success({ events: [entry('新', 1, 1)], maxTime: 1 }));
+      await second;
+      older.resolve(success({ events: [entry('旧', 1, 1)], maxTime: 1 }));
+      await first;
+    });
+    expect(result.current.calculates).toEqual([entry('新', 1, 1)]);
+  });
+
+  it('hands out a new list of periods for every answer, even with equal contents', async () => {
+    timeSlot.mockResolvedValue(success({ dates: [week] }));
+    const { result } = renderStore();
+    await act(() => result.current.loadTimeSlot({ day: '2026-06-03', type: 'WEEK' }));
+    const before = result.current.timeSlot;
+    expect(before).toEqual([week]);
+    await act(() => result.current.loadTimeSlot({ day: '2026-06-03', type: 'WEEK' }));
+    expect(result.current.timeSlot).toEqual([week]);
+    expect(result.current.timeSlot).not.toBe(before);
+    expect(timeSlot).toHaveBeenCalledWith({ day: '2026-06-03', type: 'WEEK' });
+  });
+
+  it('answers the overview without touching the rows; a cleared cache empties them', async () => {
+    root.mockResolvedValue(success({ events: [entry('工作', 1, 2)], maxTime: 2 }));
+    overview.mockResolvedValue(success({}));
+    const { result, client } = renderStore();
+    await act(() => result.current.loadCalculate(range));
+    let answer: Result<unknown> | undefined;
+    await act(async () => {
+      answer = await result.current.loadCalculateOverview(range);
+    });
+    expect(answer).toEqual({ ok: true, data: {} });
+    expect(result.current.calculates).toEqual([entry('工作', 1, 2)]);
+    await act(async () => client.clear());
+    expect(result.current).toMatchObject({ calculates: [], calculatesMaxTime: 100 });
+    expect(root).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails at once outside its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useCalculate())).toThrow(
+      'useCalculate must be used inside a CalculateProvider',
+    );
+  });
+});
