@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import dayjs from 'dayjs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
@@ -228,6 +229,32 @@ describe('the analysis tab', () => {
       screen.getByTestId('statistics-list').props.refreshControl.props.onRefresh();
     });
     expect(await screen.findByTestId('statistics-item-1')).toBeTruthy();
+  });
+  it('names the parent by the name tapped when the service names none', async () => {
+    lists['1/2'] = { ...lists['1/2'], eventName: undefined };
+    try {
+      await renderTab();
+      await press('statistics-item-1');
+      expect(screen.getByTestId('parent-name')).toHaveTextContent('工作');
+    } finally {
+      lists['1/2'] = { ...lists['1/2'], eventName: '工作' };
+    }
+  });
+
+  it('loads a free range picked in the calendar and labels the range button with it', async () => {
+    await renderTab();
+    await press('period-range');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Today twice: a one-day range, the one range that later days cannot rule out.
+    const today = dayjs().format('YYYY-MM-DD');
+    await press(`calendar.day_${today}`);
+    await press(`calendar.day_${today}`);
+    expect(lastStatisticsQuery()).toEqual({ parentId: '', level: 1, startDate: today, endDate: today });
+    const label = today.slice(5).replace('-', '.');
+    expect(screen.getByTestId('period-range')).toHaveTextContent(`${label}-${label}`);
+    // Drilling keeps to the last selected period, not the free range.
+    await press('statistics-item-1');
+    expect(lastStatisticsQuery()).toEqual({ parentId: '1', level: 2, ...RANGE });
   });
 });
 
