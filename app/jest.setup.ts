@@ -1,5 +1,6 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
+import { notifyManager } from '@tanstack/react-query';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -15,3 +16,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// The query cache tells its readers on a zero timeout; on a resolved promise instead, an answer is on screen
+// before the next macrotask, whichever timers a test fakes.
+notifyManager.setScheduler((callback) => {
+  void Promise.resolve().then(callback);
+});

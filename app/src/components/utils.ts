@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { todayText, weekUpTo } from './days';
 
 /** Digits after the decimal point of a typed or computed value. */
 export function countDecimalPlaces(value: number | string): number {
@@ -15,12 +15,13 @@ export interface SevenDayRange {
   dateTimeWithOutYear: [string, string];
 }
 
+const monthDay = (date: string) => date.slice(5);
+
 /** The seven local calendar days ending today. */
 export function getTodayAndSixDaysAgoDate(): SevenDayRange {
-  const today = dayjs().startOf('day');
-  const earlier = today.subtract(6, 'day');
+  const { startDate, endDate } = weekUpTo(todayText());
   return {
-    dateTime: [earlier.format('YYYY-MM-DD'), today.format('YYYY-MM-DD')],
-    dateTimeWithOutYear: [earlier.format('MM-DD'), today.format('MM-DD')],
+    dateTime: [startDate, endDate],
+    dateTimeWithOutYear: [monthDay(startDate), monthDay(endDate)],
   };
 }

@@ -1,10 +1,9 @@
-import type { WechatPending } from '@dayloom/contract';
+import type { CategoryNode, WechatPending } from '@dayloom/contract';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { Picture } from '../assets/images/categories';
-import type { CategoryNode } from '../stores/CategoryProvider';
 
 /** A WeChat account authorised but bound to no account yet, carried through the SMS sign-in that binds it. */
 export type WxInfo = WechatPending;
@@ -35,8 +34,8 @@ export type RootStackParamList = {
   CodeLoginCheck: { phone: string; wxInfo?: Partial<WxInfo> };
   Sign: undefined;
   ResetPassword: undefined;
-  /** The children of `selectItem` (at level `selectLevel`) are ordered; `loadClassify` runs after a save. */
-  Subsetsorting: { selectItem: CategoryNode; selectLevel: 1 | 2; loadClassify: () => Promise<void> };
+  /** The children of `selectItem` (at level `selectLevel`) are ordered. */
+  Subsetsorting: { selectItem: CategoryNode; selectLevel: 1 | 2 };
   /** `name` is the text typed in the management dialog; the three operations hand the outcome back to it. */
   IconList: {
     name: string;

@@ -1,132 +1,110 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import dayjs from 'dayjs';
-import type {
-  Card as ListedCard,
-  CardAddBody,
-  CardUpdateBody,
-  DayGroup as ListedDay,
-  IndexQuery,
-} from '@dayloom/contract';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  keepPreviousData,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import type { Card, CardAddBody, CardUpdateBody, DayGroup, IndexQuery } from '@dayloom/contract';
 import { addCard, deleteCard, getCardList, updateCard } from '../api';
 import type { Result } from '../api/result';
-import { useStoreState, type Loosened } from './storeState';
+import { todayText, weekUpTo } from '../components/days';
+import { fromResult } from './queryClient';
+import { queryKeys } from './queryKeys';
 
-/** A record as `index` lists it; nothing here reads its booking time or day from it (the day group has it). */
-export type Card = Loosened<ListedCard, 'addTimeStr' | 'dateStr'>;
-
-export type DayGroup = Omit<ListedDay, 'cards'> & { cards: Card[] };
+export type { Card, DayGroup };
 
 /** A card as the list hands it on: with the day it was listed under. */
 export type DatedCard = Card & { date: string };
 
-/** `index` query: the earlier day first, whatever the store calls its two ends. */
-export type RangeQuery = IndexQuery;
-export type AddCardBody = CardAddBody;
-export type UpdateCardBody = CardUpdateBody;
+/** The records range: both days included, the earlier first, as `index` takes it. */
+export type RecordsRange = IndexQuery;
 
 export type QuickMood = '1' | '2' | '3';
 export type QuickTime = '0.5' | '1' | '1.5' | '2';
 
-const DAY_FORMAT = 'YYYY-MM-DD';
+interface RangeState {
+  range: RecordsRange;
+  /** Shows `next`; resolves false, the previous range back on show, when its days could not be loaded. */
+  loadTasks: (next: RecordsRange) => Promise<boolean>;
+}
 
-export const todayText = (): string => dayjs().format(DAY_FORMAT);
+const RangeContext = createContext<RangeState | null>(null);
 
-/** The calendar day `days` after `date` (negative: before), as YYYY-MM-DD. */
-export const shiftDay = (date: string, days: number): string =>
-  dayjs(date).add(days, 'day').format(DAY_FORMAT);
-
-/** The seven days ending on `anchor`, as `index` wants them. */
-export const weekUpTo = (anchor: string): RangeQuery => ({
-  startDate: shiftDay(anchor, -6),
-  endDate: anchor,
+const recordsQuery = (range: RecordsRange) => ({
+  queryKey: queryKeys.records(range.startDate, range.endDate),
+  queryFn: () => fromResult(getCardList(range)),
 });
 
-/** The store keeps the later day as `startDate`; reloading its range swaps the two ends. */
-export const rangeQuery = ({ startDate, endDate }: { startDate: string; endDate: string }): RangeQuery => ({
-  startDate: endDate,
-  endDate: startDate,
-});
-
-interface TasksState {
-  tasks: DayGroup[];
-  activeDate: string;
-  startDate: string;
-  endDate: string;
-  selectedTaskId: DatedCard | null;
-  createModalVis: boolean;
-  quickVisible: boolean;
-  selectedMood: QuickMood | null;
-  selectedTime: QuickTime | null;
-}
-
-interface TasksActions {
-  /** Resolves true once the range's days are in. */
-  loadTasks: (query: RangeQuery) => Promise<boolean>;
-  createTask: (body: AddCardBody) => Promise<Result<unknown>>;
-  updateTask: (body: UpdateCardBody) => Promise<Result<unknown>>;
-  deleteTask: (card: { id: number }) => Promise<Result<unknown>>;
-  updateSelectedTaskId: (card: DatedCard | null) => void;
-  updateActiveDate: (date: string) => void;
-  updateStartDate: (date: string) => void;
-  updateEndDate: (date: string) => void;
-  updateSelectedMood: (mood: QuickMood | null) => void;
-  updateSelectedTime: (time: QuickTime | null) => void;
-  updateQuickVisible: (visible: boolean) => void;
-  updateCreateModalVis: (visible: boolean) => void;
-}
-
-export type TasksValue = TasksState & TasksActions;
-
-// Opens on the seven days up to today; the store keeps the later day as `startDate`.
-function initialState(): TasksState {
-  const today = todayText();
-  return {
-    tasks: [],
-    activeDate: today,
-    startDate: today,
-    endDate: shiftDay(today, -6),
-    selectedTaskId: null,
-    createModalVis: false,
-    quickVisible: false,
-    selectedMood: null,
-    selectedTime: null,
-  };
-}
-
-const TasksContext = createContext<TasksValue | null>(null);
-
+/**
+ * Which range of records is on show, for the app's life. Its days are cached per range, so the answer
+ * for a range no longer on show is kept apart and never replaces the one on show.
+ */
 export function TasksProvider({ children }: { children: ReactNode }) {
-  const [state, set] = useStoreState(initialState);
+  const client = useQueryClient();
+  const [range, setRange] = useState<RecordsRange>(() => weekUpTo(todayText()));
+  const shown = useRef(range);
 
-  const actions = useMemo<TasksActions>(
-    () => ({
-      // The service lists oldest first; the list shows newest first.
-      loadTasks: async (query) => {
-        const answer = await getCardList({ ...query });
-        if (answer.ok) set.tasks(answer.data?.days ? [...answer.data.days].reverse() : []);
-        return answer.ok;
-      },
-      createTask: (body) => addCard({ ...body }),
-      updateTask: (body) => updateCard({ ...body }),
-      deleteTask: ({ id }) => deleteCard({ id }),
-      updateSelectedTaskId: set.selectedTaskId,
-      updateActiveDate: set.activeDate,
-      updateStartDate: set.startDate,
-      updateEndDate: set.endDate,
-      updateSelectedMood: set.selectedMood,
-      updateSelectedTime: set.selectedTime,
-      updateQuickVisible: set.quickVisible,
-      updateCreateModalVis: set.createModalVis,
-    }),
-    [set],
+  const loadTasks = useCallback(
+    async (next: RecordsRange) => {
+      const previous = shown.current;
+      shown.current = next;
+      setRange(next);
+      try {
+        // Always asks anew: a reload of the range on show is how a pull refreshes it.
+        await client.fetchQuery({ ...recordsQuery(next), staleTime: 0 });
+        return true;
+      } catch {
+        if (shown.current === next) {
+          shown.current = previous;
+          setRange(previous);
+        }
+        return false;
+      }
+    },
+    [client],
   );
 
-  const value = useMemo<TasksValue>(() => ({ ...state, ...actions }), [state, actions]);
-  return <TasksContext.Provider value={value}>{children}</TasksContext.Provider>;
+  const value = useMemo(() => ({ range, loadTasks }), [range, loadTasks]);
+  return <RangeContext.Provider value={value}>{children}</RangeContext.Provider>;
+}
+
+/** Every cached range, and the frequently used categories that records feed. */
+function afterRecordChange(client: QueryClient) {
+  void client.invalidateQueries({ queryKey: queryKeys.allRecords() });
+  void client.invalidateQueries({ queryKey: queryKeys.commonCategories() });
+}
+
+// A write's result is handed back whole; a success refreshes what it changed.
+function useRecordWrite<A, T>(send: (argument: A) => Promise<Result<T>>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (argument: A) => send(argument),
+    onSuccess: (result) => {
+      if (result.ok) afterRecordChange(client);
+    },
+  }).mutateAsync;
+}
+
+const NO_DAYS: DayGroup[] = [];
+
+export interface TasksValue extends RangeState {
+  /** The days of the range on show, newest first; the last list stays while another range loads. */
+  tasks: DayGroup[];
+  createTask: (body: CardAddBody) => Promise<Result<Card>>;
+  updateTask: (body: CardUpdateBody) => Promise<Result<Card>>;
+  deleteTask: (card: { id: number }) => Promise<Result<unknown>>;
 }
 
 export function useTasks(): TasksValue {
-  const value = useContext(TasksContext);
-  if (!value) throw new Error('useTasks must be used inside a TasksProvider');
-  return value;
+  const state = useContext(RangeContext);
+  if (!state) throw new Error('useTasks must be used inside a TasksProvider');
+  const { data } = useQuery({ ...recordsQuery(state.range), placeholderData: keepPreviousData });
+  const days = data?.days;
+  const tasks = useMemo(() => (days ? [...days].reverse() : NO_DAYS), [days]);
+  const createTask = useRecordWrite(addCard);
+  const updateTask = useRecordWrite(updateCard);
+  const deleteTask = useRecordWrite(deleteCard);
+  return { ...state, tasks, createTask, updateTask, deleteTask };
 }

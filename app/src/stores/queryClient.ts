@@ -15,11 +15,14 @@ export class ApiFailure extends Error {
   }
 }
 
-/** For a `queryFn`: the data of a success; a failure becomes the query's error state, with no second notice. */
+/**
+ * For a `queryFn`: the data of a success; a failure becomes the query's error state, with no second notice.
+ * A success without data gives null, which a query may hold (it may not hold undefined).
+ */
 export async function fromResult<T>(pending: Promise<Result<T>>): Promise<T> {
   const result = await pending;
   if (!result.ok) throw new ApiFailure(result);
-  return result.data;
+  return result.data ?? (null as T);
 }
 
 /**

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GlobalProvider } from '../../app/GlobalProvider';
 import { AppRoutes } from '../../app/AppRoutes';
+import { DataStores } from '../../app/DataStores';
+import { queryClient } from '../../stores/queryClient';
 import { navigate, navigationRef, replaceCurrentScreen } from '../navigationRef';
 
 function rootState() {
@@ -9,13 +11,17 @@ function rootState() {
   return state;
 }
 const rootRoutes = () => rootState().routes.map((route) => route.name);
-// The sign-in screens take the session store from here.
+// The screens take the session and the data stores from here, as in the app.
 const renderRoutes = () =>
   render(
     <GlobalProvider>
-      <AppRoutes />
+      <DataStores>
+        <AppRoutes />
+      </DataStores>
     </GlobalProvider>,
   );
+
+afterEach(() => queryClient.clear());
 
 describe('global navigation before the container exists', () => {
   it('navigate and replaceCurrentScreen do nothing and report nothing', () => {

@@ -5,13 +5,13 @@ import { Chevron } from '../../components/smallGlyphs';
 import { getAverageTime, returnFloat1 } from './budgetMath';
 import { BudgetLineRow } from './BudgetLineRow';
 import { Figures } from './Figures';
-import type { BudgetEntry, BudgetLine } from './types';
+import type { BudgetEntry, BudgetItem } from './types';
 
 interface BudgetBlockProps {
   entry: BudgetEntry;
   expanded: boolean;
   onToggle: (entry: BudgetEntry) => void;
-  onEdit: (line: BudgetLine) => void;
+  onEdit: (line: BudgetItem) => void;
   /** The category's picture, left of its name. */
   picture?: ReactNode;
 }

@@ -7,11 +7,11 @@ import { toastConfig } from '../../components/toastConfig';
 import { budgetPalette } from './budgetPalette';
 import { getAverageTime } from './budgetMath';
 import { typePerDay, typeTotal, type EditorFields } from './editorFields';
-import type { BudgetLine } from './types';
+import type { BudgetItem } from './types';
 
 interface BudgetEditorProps {
   /** The line being edited; none hides the dialog. */
-  target: BudgetLine | null;
+  target: BudgetItem | null;
   onCancel: () => void;
   onConfirm: (fields: EditorFields) => void;
 }
@@ -21,7 +21,7 @@ const EMPTY: EditorFields = { total: '', perDay: '' };
 /** Centred dialog that sets a line's yearly hours, or its hours per day. */
 export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps) {
   const [fields, setFields] = useState<EditorFields>(EMPTY);
-  const [filledFor, setFilledFor] = useState<BudgetLine | null>(null);
+  const [filledFor, setFilledFor] = useState<BudgetItem | null>(null);
   // The name stays while the dialog fades out.
   const [name, setName] = useState('');
   if (target !== filledFor) {

@@ -3,7 +3,7 @@ import { colors, fonts } from '../../theme/theme';
 import { budgetPalette } from './budgetPalette';
 import { getAverageTime, returnFloat1 } from './budgetMath';
 import { Figures } from './Figures';
-import type { BudgetLine } from './types';
+import type { BudgetItem, BudgetLine } from './types';
 
 const INDENT = 16;
 
@@ -11,7 +11,7 @@ interface BudgetLineRowProps {
   line: BudgetLine;
   /** Inside the archive group, lines of all three levels are listed and marked by dashes. */
   inArchive: boolean;
-  onEdit: (line: BudgetLine) => void;
+  onEdit: (line: BudgetItem) => void;
 }
 
 function nameLayout(level: number, inArchive: boolean) {

@@ -1,11 +1,11 @@
 import { addHours } from './budgetMath';
-import type { BudgetEntry, BudgetLine } from './types';
+import type { BudgetEntry, BudgetItem } from './types';
 
-const sameId = (a: number | undefined, b: number | undefined) =>
-  a !== undefined && b !== undefined && String(a) === String(b);
-const levelOf = (line: BudgetLine) => Number(line.level);
+const sameId = (a: number | undefined, b: number | undefined) => a !== undefined && a === b;
+const levelOf = (line: BudgetItem) => line.level;
+const parentOf = (line: BudgetItem) => ('parentId' in line ? line.parentId : undefined);
 
-function gain(line: BudgetLine | undefined, delta: number) {
+function gain(line: BudgetItem | undefined, delta: number) {
   if (line) line.totalTime = addHours(line.totalTime, delta);
 }
 
@@ -14,22 +14,22 @@ export function archiveGroup(entries: readonly BudgetEntry[]): BudgetEntry | und
   return entries.filter((entry) => entry.archive === true).at(-1);
 }
 
-function carryOutside(entries: BudgetEntry[], line: BudgetLine, delta: number) {
+function carryOutside(entries: BudgetEntry[], line: BudgetItem, delta: number) {
   const entryWithId = (id: number | undefined) => entries.find((entry) => sameId(entry.id, id));
   if (levelOf(line) === 2) {
-    gain(entryWithId(line.parentId), delta);
+    gain(entryWithId(parentOf(line)), delta);
   } else if (levelOf(line) === 3) {
     const parent = entries
       .filter((entry) => entry.hasChildren)
       .flatMap((entry) => entry.children ?? [])
-      .find((candidate) => sameId(candidate.id, line.parentId));
+      .find((candidate) => sameId(candidate.id, parentOf(line)));
     if (!parent) return;
     gain(parent, delta);
     gain(entryWithId(parent.parentId), delta);
   }
 }
 
-function carryInside(group: BudgetEntry | undefined, line: BudgetLine, delta: number) {
+function carryInside(group: BudgetEntry | undefined, line: BudgetItem, delta: number) {
   if (!group) return;
   const lineWithId = (id: number | undefined) =>
     group.children?.find((candidate) => sameId(candidate.id, id));
@@ -38,7 +38,7 @@ function carryInside(group: BudgetEntry | undefined, line: BudgetLine, delta: nu
     gain(group, delta);
     return;
   }
-  const parent = lineWithId(line.parentId);
+  const parent = lineWithId(parentOf(line));
   if (!parent || (level !== 2 && level !== 3)) return;
   gain(parent, delta);
   gain(group, delta);
@@ -49,10 +49,10 @@ function carryInside(group: BudgetEntry | undefined, line: BudgetLine, delta: nu
  * The list after setting `target` (a line of `entries`, found by identity) to `total` hours: the
  * difference is carried up to its ancestors; the archive group sums its own lines.
  */
-export function applyEdit(entries: readonly BudgetEntry[], target: BudgetLine, total: string): BudgetEntry[] {
-  let edited: BudgetLine | undefined;
+export function applyEdit(entries: readonly BudgetEntry[], target: BudgetItem, total: string): BudgetEntry[] {
+  let edited: BudgetItem | undefined;
   const next = entries.map((entry) => {
-    const copy: BudgetEntry = { ...entry, children: entry.children?.map((line) => ({ ...line })) };
+    const copy: BudgetEntry = { ...entry, children: entry.children.map((line) => ({ ...line })) };
     if (entry === target) edited = copy;
     entry.children?.forEach((line, i) => {
       if (line === target) edited = copy.children?.[i];
@@ -63,7 +63,7 @@ export function applyEdit(entries: readonly BudgetEntry[], target: BudgetLine, t
   const delta = addHours(total, -Number(edited.totalTime));
   if (edited.archive === true) carryInside(archiveGroup(next), edited, delta);
   else carryOutside(next, edited, delta);
-  edited.totalTime = total;
+  edited.totalTime = Number(total);
   return next;
 }
 

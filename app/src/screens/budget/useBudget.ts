@@ -1,43 +1,49 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { PlanDetailAnswer } from '@dayloom/contract';
 import { getList, planEdit } from '../../api/budget';
 import { showToast } from '../../api/notice';
+import { fromResult } from '../../stores/queryClient';
+import { queryKeys } from '../../stores/queryKeys';
 import { rememberedYear, rememberYear } from './budgetYear';
 import { applyEdit, grandTotal } from './carryDelta';
 import { totalToSave, type EditorFields } from './editorFields';
-import type { BudgetEntry, BudgetLine } from './types';
+import type { BudgetEntry, BudgetItem } from './types';
 
-/** The budget tab's year, entries and edits. */
+const NO_ENTRIES: BudgetEntry[] = [];
+
+const budgetQuery = (year: number) => ({
+  queryKey: queryKeys.budget(year),
+  queryFn: () => fromResult(getList({ year })),
+});
+
+/**
+ * The budget tab's year, entries and edits. Each year's answer is kept under its own key, so a late answer
+ * for a year no longer on show never shows under another.
+ */
 export function useBudget() {
+  const client = useQueryClient();
   const [year, setYear] = useState(rememberedYear);
-  const [entries, setEntries] = useState<BudgetEntry[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [target, setTarget] = useState<BudgetLine | null>(null);
-  // Only the newest request may fill the list: an older year's late answer must not show under the new year.
-  const latest = useRef(0);
+  const [target, setTarget] = useState<BudgetItem | null>(null);
+  // The last list stays on screen while another year loads, and after a failed load.
+  const query = useQuery({ ...budgetQuery(year), placeholderData: keepPreviousData });
+  const entries = query.data?.events ?? NO_ENTRIES;
 
-  const load = useCallback(async (wanted: number) => {
-    const request = ++latest.current;
+  const reload = useCallback(() => {
     setTarget(null);
-    setLoading(true);
-    // After a failure the HTTP service has shown its notice; the previous list stays.
-    const answer = await getList({ year: wanted });
-    if (request !== latest.current) return;
-    if (answer.ok) setEntries(answer.data?.events ?? []);
-    setLoading(false);
+    return client.refetchQueries({ queryKey: queryKeys.budget(rememberedYear()) }, { cancelRefetch: false });
+  }, [client]);
+
+  const pickYear = useCallback((picked: number) => {
+    rememberYear(picked);
+    setTarget(null);
+    setYear(picked);
   }, []);
 
-  const reload = useCallback(() => load(rememberedYear()), [load]);
-
-  const pickYear = useCallback(
-    (picked: number) => {
-      rememberYear(picked);
-      setYear(picked);
-      void load(picked);
-    },
-    [load],
-  );
-
-  /** Applies the editor's figures at once and saves them without waiting; false keeps the editor open. */
+  /**
+   * Shows the editor's figures at once and saves them without waiting; a refusal brings the service's
+   * figures back. False keeps the editor open.
+   */
   const confirm = useCallback(
     (fields: EditorFields): boolean => {
       if (!target) return false;
@@ -46,12 +52,19 @@ export function useBudget() {
         showToast('error', '预算', checked.error);
         return false;
       }
-      setEntries((current) => applyEdit(current, target, checked.total));
+      const key = queryKeys.budget(year);
+      // A load under way would bring the figures from before the edit.
+      void client.cancelQueries({ queryKey: key });
+      client.setQueryData<PlanDetailAnswer>(key, (answer) =>
+        answer ? { ...answer, events: applyEdit(answer.events, target, checked.total) } : answer,
+      );
       setTarget(null);
-      planEdit({ id: target.id, level: target.level, totalTime: checked.total, year }).catch(() => undefined);
+      void planEdit({ id: target.id, level: target.level, totalTime: checked.total, year }).then((result) => {
+        if (!result.ok) void client.invalidateQueries({ queryKey: key });
+      });
       return true;
     },
-    [target, year],
+    [client, target, year],
   );
 
   const total = useMemo(() => grandTotal(entries), [entries]);
@@ -59,7 +72,7 @@ export function useBudget() {
   return {
     year,
     entries,
-    loading,
+    loading: query.isFetching,
     total,
     target,
     open: setTarget,

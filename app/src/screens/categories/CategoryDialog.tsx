@@ -7,7 +7,7 @@ import { ModalContent } from '../../components/containers';
 import { DialogButtons } from '../../components/DialogButtons';
 import { palette } from '../../components/palette';
 import { toastConfig, type ModalInfoProps } from '../../components/toastConfig';
-import type { CategoryLevel } from '../../stores/CategoryProvider';
+import type { CategoryLevel } from '../../stores/useCategory';
 import { NAME_MAX_LENGTH } from './bodies';
 import { classifyPalette } from './classifyPalette';
 import { IconBadge } from './IconBadge';

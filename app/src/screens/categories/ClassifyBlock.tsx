@@ -4,7 +4,7 @@ import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 import { colors, fonts } from '../../theme/theme';
 import { findImage } from '../../assets/images/categories';
 import { Chevron } from '../../components/smallGlyphs';
-import type { CategoryLevel, CategoryNode } from '../../stores/CategoryProvider';
+import type { CategoryLevel, CategoryNode } from '../../stores/useCategory';
 import { classifyPalette } from './classifyPalette';
 import { ArrowList, MoreDots, Plus } from './controlArt';
 import { IconBadge } from './IconBadge';

@@ -6,7 +6,7 @@ import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Sheet, type SheetAction } from '../../components/Sheet';
 import type { RootStackScreenProps } from '../../navigation/types';
-import type { CategoryNode } from '../../stores/CategoryProvider';
+import type { CategoryNode } from '../../stores/useCategory';
 import { CategoryDialog } from './CategoryDialog';
 import { ClassifyBlock } from './ClassifyBlock';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -62,9 +62,7 @@ export function ClassifyScreen({ navigation }: RootStackScreenProps<'Classify'>)
     [openSheet, openNew],
   );
 
-  useEffect(() => {
-    void loadClassify();
-  }, [loadClassify]);
+  useEffect(loadClassify, [loadClassify]);
 
   // The back key closes the dialog and leaves; it goes no further than this screen.
   const leave = useCallback(() => {
@@ -77,7 +75,7 @@ export function ClassifyScreen({ navigation }: RootStackScreenProps<'Classify'>)
     const { node, level } = acted;
     state.closeSheet();
     if (node && (level === 1 || level === 2)) {
-      navigation.navigate('Subsetsorting', { selectItem: node, selectLevel: level, loadClassify });
+      navigation.navigate('Subsetsorting', { selectItem: node, selectLevel: level });
     }
   };
 

@@ -5,12 +5,11 @@ import ReorderableList, {
   useIsActive,
   useReorderableDrag,
 } from 'react-native-reorderable-list';
-import { eventSort } from '../../api';
 import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { RootStackScreenProps } from '../../navigation/types';
-import type { CategoryNode } from '../../stores/CategoryProvider';
+import { useCategory, type CategoryNode } from '../../stores/useCategory';
 import { sortBody } from './bodies';
 import { ArrowList } from './controlArt';
 import { useBackKey } from './useBackKey';
@@ -30,7 +29,8 @@ function SortRow({ node }: { node: CategoryNode }) {
 
 /** Orders the children of one category; nothing reaches the service until "保存". */
 export function SubsetsortingScreen({ navigation, route }: RootStackScreenProps<'Subsetsorting'>) {
-  const { selectItem, selectLevel, loadClassify } = route.params;
+  const { selectItem, selectLevel } = route.params;
+  const { eventSort } = useCategory();
   const [order, setOrder] = useState(selectItem.children);
 
   const leave = useCallback(() => navigation.goBack(), [navigation]);
@@ -40,9 +40,7 @@ export function SubsetsortingScreen({ navigation, route }: RootStackScreenProps<
   const save = () => {
     const ids = order.map((node) => node.id);
     void eventSort(sortBody(ids, { node: selectItem, level: selectLevel })).then((answer) => {
-      if (!answer.ok) return;
-      void loadClassify();
-      navigation.goBack();
+      if (answer.ok) navigation.goBack();
     });
   };
 

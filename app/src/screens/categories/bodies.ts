@@ -1,4 +1,4 @@
-import type { CategoryLevel, CategoryNode } from '../../stores/CategoryProvider';
+import type { CategoryLevel, CategoryNode } from '../../stores/useCategory';
 
 export const NAME_MAX_LENGTH = 16;
 

@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
 import { reorderItems } from 'react-native-reorderable-list';
-import { classifEdit, classifyAdd, classifyDel, eventSort, getEventList } from '../../api';
 import type { Picture } from '../../assets/images/categories';
 import { findImage } from '../../assets/images/categories';
-import { useCategory, type CategoryLevel, type CategoryNode } from '../../stores/CategoryProvider';
+import { useCategory, type CategoryLevel, type CategoryNode } from '../../stores/useCategory';
 import { addBody, checkDialog, delBody, editBody, sortBody } from './bodies';
 
 export type DialogMode = 'new' | 'edit';
@@ -15,10 +14,10 @@ export interface Acted {
   node?: CategoryNode;
 }
 
-/** The management screen's state and every change it sends. */
+/** The management screen's state and every change it sends; the tree is the one the whole app reads. */
 export function useClassify() {
-  const { loadCategory, loadCommonCategory } = useCategory();
-  const [list, setList] = useState<CategoryNode[]>([]);
+  const category = useCategory();
+  const { loadCategory, loadCommonCategory, sortFirstLevel } = category;
   const [acted, setActed] = useState<Acted>({ level: 0 });
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialog, setDialog] = useState<{ open: boolean; mode: DialogMode }>({ open: false, mode: 'new' });
@@ -32,9 +31,7 @@ export function useClassify() {
   const [chosenPicture, setChosenPicture] = useState<{ picture: Picture } | null>(null);
   const [refreshToken, setState] = useState('');
 
-  const loadClassify = useCallback(async () => {
-    const answer = await getEventList();
-    if (answer.ok) setList(answer.data ?? []);
+  const loadClassify = useCallback(() => {
     void loadCategory();
     void loadCommonCategory();
   }, [loadCategory, loadCommonCategory]);
@@ -75,8 +72,8 @@ export function useClassify() {
   };
 
   /**
-   * Checks and sends the dialog. Resolves with the notice of the first failing check (nothing sent), or null
-   * once saved and closed; a refusal leaves the dialog open and resolves with null too (its notice shown).
+   * Checks and sends the dialog. Resolves with the notice of the first failing check (nothing sent), or null;
+   * a success closes the dialog, a refusal (its notice shown) leaves it open.
    */
   const saveDialog = async (name: string): Promise<string | null> => {
     if (acted.level === 0) return null;
@@ -86,11 +83,9 @@ export function useClassify() {
     const node = acted.node;
     const answer =
       dialog.mode === 'new'
-        ? await classifyAdd(addBody(entries, node))
-        : node && (await classifEdit(editBody(entries, node)));
-    if (!answer || !answer.ok) return null;
-    void loadClassify();
-    closeDialog();
+        ? await category.classifyAdd(addBody(entries, node))
+        : node && (await category.classifEdit(editBody(entries, node)));
+    if (answer?.ok) closeDialog();
     return null;
   };
 
@@ -106,25 +101,20 @@ export function useClassify() {
     closeConfirm();
     const { node, level } = acted;
     if (!node || level === 0) return;
-    void classifyDel(delBody(node, level, confirm.kind === 'archive')).then((answer) => {
-      if (answer.ok) void loadClassify();
-    });
+    void category.classifyDel(delBody(node, level, confirm.kind === 'archive'));
   };
 
-  // The dropped order shows at once and stays even when the service refuses it.
+  // The dropped order shows at once; a refusal brings the service's order back.
   const reorderFirstLevel = useCallback(
     ({ from, to }: { from: number; to: number }) => {
-      const next = reorderItems(list, from, to);
-      setList(next);
-      void eventSort(sortBody(next.map((node) => node.id))).then((answer) => {
-        if (answer.ok) void loadCategory();
-      });
+      const next = reorderItems(category.categorys, from, to);
+      void sortFirstLevel(next, sortBody(next.map((node) => node.id)));
     },
-    [list, loadCategory],
+    [category.categorys, sortFirstLevel],
   );
 
   return {
-    list,
+    list: category.categorys,
     acted,
     sheetOpen,
     dialog,

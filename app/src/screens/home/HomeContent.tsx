@@ -2,8 +2,9 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Category } from './category/Category';
-import { DateHeader } from './header/DateHeader';
+import { RecordsDateHeader } from './header/RecordsDateHeader';
 import { AddTaskButton } from './quick/AddTaskButton';
+import { RecordsTabProvider } from './RecordsTabState';
 import { TasksList, type TasksListHandle } from './tasks/TasksList';
 
 /** The records tab once the start gate lets the user in: header, category bar, records and the buttons. */
@@ -11,12 +12,14 @@ export function HomeContent() {
   const navigation = useNavigation();
   const listRef = useRef<TasksListHandle>(null);
   return (
-    <View style={styles.content}>
-      <DateHeader iconClick={() => navigation.navigate('Classify')} listRef={listRef} />
-      <Category />
-      <TasksList ref={listRef} />
-      <AddTaskButton listRef={listRef} />
-    </View>
+    <RecordsTabProvider>
+      <View style={styles.content}>
+        <RecordsDateHeader listRef={listRef} onOpenClassify={() => navigation.navigate('Classify')} />
+        <Category />
+        <TasksList ref={listRef} />
+        <AddTaskButton listRef={listRef} />
+      </View>
+    </RecordsTabProvider>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { Mood } from '../../components/moods';
-import type { CategorySelection } from '../../stores/CategoryProvider';
+import type { CategorySelection } from '../../stores/useCategory';
 import type { Card } from '../../stores/TasksProvider';
 
 /** The efficiency of a card; anything but 1, 2 or 3 counts as none. */

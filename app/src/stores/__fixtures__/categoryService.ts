@@ -1,5 +1,5 @@
 import { json, type Received, type Reply, type TestService } from '../../api/__fixtures__/testService';
-import type { CategoryNode } from '../CategoryProvider';
+import type { CategoryNode } from '../useCategory';
 
 const leaf = (id: number, name: string, fatherId: number): CategoryNode => ({
   id,
@@ -30,8 +30,7 @@ export const tree = (): CategoryNode[] => [
   { id: 3, name: '杂项', icon: 'Home', children: [] },
 ];
 
-// The service sends number ids; this one is text (ids are opaque to the client) so its row reads apart.
-export const common = () => [{ id: 'c1', eventId: 12, eventName: '开会', eventType: 2 }];
+export const common = () => [{ id: 81, eventId: 12, eventName: '开会', eventType: 2 }];
 
 export const ok = (data?: unknown): Reply => json(data === undefined ? { code: 0 } : { code: 0, data });
 export const refused: Reply = json({ code: 400, msg: '名称不能超过16个字符' });

@@ -1,87 +1,92 @@
 import { act, renderHook } from '@testing-library/react-native';
-import dayjs from 'dayjs';
+import { success } from '../../api/__fixtures__/results';
+import type { Result } from '../../api/result';
+import { weekUpTo } from '../../components/days';
 import {
   mockedApi,
   ok,
   refused,
   dayGroup,
+  settle,
   withStores,
   type StoreProbe,
 } from '../../screens/home/__fixtures__/recordsHarness';
-import { rangeQuery, shiftDay, useTasks, weekUpTo } from '../TasksProvider';
+import { FreshCache } from '../__fixtures__/queryCache';
+import { useTasks } from '../TasksProvider';
 
 jest.mock('../../api');
 
-beforeEach(() => jest.resetAllMocks());
-
-describe('range arithmetic', () => {
-  it.each([
-    ['2025-03-01', -6, '2025-02-23'],
-    ['2024-03-01', -6, '2024-02-24'],
-    ['2025-01-03', -6, '2024-12-28'],
-    ['2024-12-28', 6, '2025-01-03'],
-    ['2025-01-10', -12, '2024-12-29'],
-    ['2025-05-31', 1, '2025-06-01'],
-  ])('%s shifted by %i days is %s', (date, days, expected) => {
-    expect(shiftDay(date, days)).toBe(expected);
-  });
-
-  it('asks for the seven days ending on the anchor, earlier day first', () => {
-    expect(weekUpTo('2025-01-03')).toEqual({ startDate: '2024-12-28', endDate: '2025-01-03' });
-  });
-
-  it('swaps the stored ends (startDate the later day) into a query', () => {
-    expect(rangeQuery({ startDate: '2025-01-03', endDate: '2024-12-28' })).toEqual({
-      startDate: '2024-12-28',
-      endDate: '2025-01-03',
-    });
-  });
+beforeEach(() => {
+  jest.resetAllMocks();
+  mockedApi.getCardList.mockReturnValue(ok({ days: [] }));
+  mockedApi.getEventList.mockReturnValue(ok([]));
+  mockedApi.getCommonEventList.mockReturnValue(ok([]));
 });
 
+const render = async () => {
+  const view = renderHook(() => useTasks(), { wrapper: withStores({} as StoreProbe) });
+  await settle();
+  return view;
+};
+
+const dates = (days: { date: string }[]) => days.map((day) => day.date);
+
+// An answer the test releases when it wants to.
+function held() {
+  let release!: (result: Result<never>) => void;
+  const answer = new Promise<Result<never>>((resolve) => (release = resolve));
+  return { answer, release };
+}
+
 describe('TasksProvider', () => {
-  const probe = {} as StoreProbe;
-  const render = () => renderHook(() => useTasks(), { wrapper: withStores(probe) });
-
-  it('starts on the seven days up to today, nothing selected or open', () => {
-    const { result } = render();
-    const today = dayjs().format('YYYY-MM-DD');
-    expect(result.current).toMatchObject({
-      tasks: [],
-      activeDate: today,
-      startDate: today,
-      endDate: shiftDay(today, -6),
-      selectedTaskId: null,
-      createModalVis: false,
-      quickVisible: false,
-      selectedMood: null,
-      selectedTime: null,
-    });
-  });
-
-  it('keeps the days newest first and sends the query as given', async () => {
+  it('keeps the days newest first and sends the range earlier day first', async () => {
+    const { result } = await render();
     mockedApi.getCardList.mockReturnValue(ok({ days: [dayGroup('2025-05-01'), dayGroup('2025-05-02')] }));
-    const { result } = render();
     await act(() => result.current.loadTasks({ startDate: '2025-05-01', endDate: '2025-05-02' }));
-    expect(mockedApi.getCardList).toHaveBeenCalledWith({ startDate: '2025-05-01', endDate: '2025-05-02' });
-    expect(result.current.tasks.map((day) => day.date)).toEqual(['2025-05-02', '2025-05-01']);
+    expect(mockedApi.getCardList).toHaveBeenLastCalledWith({
+      startDate: '2025-05-01',
+      endDate: '2025-05-02',
+    });
+    expect(dates(result.current.tasks)).toEqual(['2025-05-02', '2025-05-01']);
+    expect(result.current.range).toEqual({ startDate: '2025-05-01', endDate: '2025-05-02' });
   });
 
   it.each([[undefined], [{}]])('empties the list on an answer without days (%p)', async (data) => {
+    const { result } = await render();
     mockedApi.getCardList.mockReturnValueOnce(ok({ days: [dayGroup('2025-05-01')] }));
-    const { result } = render();
     await act(() => result.current.loadTasks(weekUpTo('2025-05-01')));
     mockedApi.getCardList.mockReturnValueOnce(ok(data));
     await act(() => result.current.loadTasks(weekUpTo('2025-05-01')));
     expect(result.current.tasks).toEqual([]);
   });
 
-  it('leaves the list as it was when a load fails, and says so', async () => {
+  it('keeps the range and the list on show when another range fails to load, and says so', async () => {
+    const { result } = await render();
     mockedApi.getCardList.mockReturnValueOnce(ok({ days: [dayGroup('2025-05-01')] }));
-    const { result } = render();
     await act(() => result.current.loadTasks(weekUpTo('2025-05-01')));
     mockedApi.getCardList.mockImplementationOnce(() => refused('日期范围不正确'));
-    await act(() => expect(result.current.loadTasks(weekUpTo('2025-05-01'))).resolves.toBe(false));
-    expect(result.current.tasks).toHaveLength(1);
+    await act(async () => expect(await result.current.loadTasks(weekUpTo('2025-04-01'))).toBe(false));
+    expect(result.current.range).toEqual(weekUpTo('2025-05-01'));
+    expect(dates(result.current.tasks)).toEqual(['2025-05-01']);
+  });
+
+  it('never lets a late answer for an earlier range replace the range on show', async () => {
+    const { result } = await render();
+    const april = held();
+    mockedApi.getCardList.mockReturnValueOnce(april.answer);
+    mockedApi.getCardList.mockReturnValueOnce(ok({ days: [dayGroup('2025-05-01')] }));
+    let first!: Promise<boolean>;
+    act(() => {
+      first = result.current.loadTasks(weekUpTo('2025-04-01'));
+    });
+    await act(() => result.current.loadTasks(weekUpTo('2025-05-01')));
+    await act(async () => {
+      april.release(success({ days: [dayGroup('2025-04-01')] }));
+      await first;
+    });
+    await settle();
+    expect(result.current.range).toEqual(weekUpTo('2025-05-01'));
+    expect(dates(result.current.tasks)).toEqual(['2025-05-01']);
   });
 
   it.each([
@@ -105,25 +110,30 @@ describe('TasksProvider', () => {
       { id: 7, fatherId: 11, eventType: 2, event: '编程', mood: 2, time: '2.0', remark: 'r' },
     ],
     ['deleteTask', 'deleteCard', { id: 7 }],
-  ] as const)('%s posts through %s without reloading', async (operation, endpoint, body) => {
+  ] as const)('%s posts through %s, then reloads the range on show', async (operation, endpoint, body) => {
+    const { result } = await render();
     mockedApi[endpoint].mockReturnValue(ok());
-    const { result } = render();
+    mockedApi.getCardList.mockClear();
     await act(() => (result.current[operation] as (arg: typeof body) => Promise<unknown>)(body));
+    await settle();
     expect(mockedApi[endpoint]).toHaveBeenCalledWith(body);
-    expect(mockedApi.getCardList).not.toHaveBeenCalled();
+    expect(mockedApi.getCardList).toHaveBeenCalledWith(result.current.range);
   });
 
-  it('keeps its value and setters when a setter is given what the store already holds', () => {
-    const { result } = render();
-    const before = result.current;
-    act(() => result.current.updateQuickVisible(false));
-    expect(result.current).toBe(before);
-    act(() => result.current.updateQuickVisible(true));
-    expect(result.current).toMatchObject({ quickVisible: true, updateActiveDate: before.updateActiveDate });
+  it('reloads nothing after a refused change, and hands the refusal back', async () => {
+    const { result } = await render();
+    mockedApi.addCard.mockImplementation(() => refused('分类不存在'));
+    mockedApi.getCardList.mockClear();
+    const answer = await act(() => result.current.createTask({} as never));
+    await settle();
+    expect(answer).toEqual({ ok: false, code: 400, msg: '分类不存在' });
+    expect(mockedApi.getCardList).not.toHaveBeenCalled();
   });
 
   it('fails at once outside its provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useTasks())).toThrow('useTasks must be used inside a TasksProvider');
+    expect(() => renderHook(() => useTasks(), { wrapper: FreshCache })).toThrow(
+      'useTasks must be used inside a TasksProvider',
+    );
   });
 });

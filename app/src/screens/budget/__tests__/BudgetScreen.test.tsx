@@ -9,6 +9,7 @@ import { rememberYear, yearList } from '../budgetYear';
 import { INVALID_HOURS } from '../editorFields';
 import type { BudgetEntry } from '../types';
 import { failure, success } from '../../../api/__fixtures__/results';
+import { FreshCache } from '../../../stores/__fixtures__/queryCache';
 
 jest.mock('../../../api/budget', () => ({ getList: jest.fn(), planEdit: jest.fn() }));
 
@@ -46,6 +47,7 @@ function answer(): BudgetEntry[] {
     {
       id: 99,
       name: '已归档',
+      icon: '',
       level: 1,
       totalTime: 0,
       hasChildren: true,
@@ -65,12 +67,14 @@ const Elsewhere = () => <Text>别处</Text>;
 
 async function renderBudget() {
   render(
-    <NavigationContainer>
-      <Tab.Navigator screenOptions={{ headerShown: false }}>
-        <Tab.Screen name="预算" component={BudgetScreen} options={{ tabBarButtonTestID: 'tab-预算' }} />
-        <Tab.Screen name="别处" component={Elsewhere} options={{ tabBarButtonTestID: 'tab-别处' }} />
-      </Tab.Navigator>
-    </NavigationContainer>,
+    <FreshCache>
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="预算" component={BudgetScreen} options={{ tabBarButtonTestID: 'tab-预算' }} />
+          <Tab.Screen name="别处" component={Elsewhere} options={{ tabBarButtonTestID: 'tab-别处' }} />
+        </Tab.Navigator>
+      </NavigationContainer>
+    </FreshCache>,
   );
   await screen.findByTestId('budget-entry-1');
 }
@@ -202,12 +206,14 @@ describe('BudgetScreen', () => {
     let resolve: (value: ReturnType<typeof envelope>) => void = () => undefined;
     mockedGetList.mockImplementationOnce(() => new Promise((done) => (resolve = done)));
     render(
-      <NavigationContainer>
-        <Tab.Navigator screenOptions={{ headerShown: false }}>
-          <Tab.Screen name="预算" component={BudgetScreen} />
-          <Tab.Screen name="别处" component={Elsewhere} options={{ tabBarButtonTestID: 'tab-别处' }} />
-        </Tab.Navigator>
-      </NavigationContainer>,
+      <FreshCache>
+        <NavigationContainer>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="预算" component={BudgetScreen} />
+            <Tab.Screen name="别处" component={Elsewhere} options={{ tabBarButtonTestID: 'tab-别处' }} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </FreshCache>,
     );
     expect(await screen.findByTestId('skeleton')).toBeOnTheScreen();
     await act(async () => resolve(envelope([])));
@@ -218,6 +224,35 @@ describe('BudgetScreen', () => {
     await act(async () => fireEvent.press(textOf(`year-option-${yearList[1]}`)));
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
     expect(screen.queryByTestId('skeleton')).toBeNull();
+  });
+
+  it('brings the service figures back when it refuses an edit', async () => {
+    await renderBudget();
+    mockedPlanEdit.mockResolvedValueOnce(failure('预算不能超过全年小时数'));
+    fireEvent.press(textOf('budget-daily-2'));
+    fireEvent.changeText(textOf('budget-edit-total'), '300');
+    await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
+    expect(mockedPlanEdit).toHaveBeenCalledTimes(1);
+    expect(mockedGetList).toHaveBeenCalledTimes(2);
+    expect(textOf('budget-total-2')).toHaveTextContent('10h');
+    expect(textOf('budget-grand-total')).toHaveTextContent('1010h');
+  });
+
+  it('never shows a late answer for a year no longer picked', async () => {
+    await renderBudget();
+    const [earlier, later] = [yearList[0]!, yearList[1]!];
+    let lateAnswer: (result: ReturnType<typeof envelope>) => void = () => undefined;
+    mockedGetList.mockImplementationOnce(() => new Promise((done) => (lateAnswer = done)));
+    const laterEntries = answer().slice(1, 2);
+    mockedGetList.mockImplementationOnce(() => Promise.resolve(envelope(laterEntries)));
+    fireEvent.press(textOf('budget-year'));
+    fireEvent.press(textOf(`year-option-${earlier}`));
+    fireEvent.press(textOf('budget-year'));
+    await act(async () => fireEvent.press(textOf(`year-option-${later}`)));
+    await act(async () => lateAnswer(envelope(answer())));
+    expect(screen.getByText(`${later}年`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('budget-entry-1')).toBeNull();
+    expect(textOf('budget-entry-2')).toBeOnTheScreen();
   });
 
   it('shows the guide until it is tapped once, then remembers it', async () => {

@@ -1,13 +1,7 @@
 import { applyEdit, archiveGroup, grandTotal } from '../carryDelta';
-import type { BudgetEntry, BudgetLine } from '../types';
+import type { BudgetEntry, BudgetItem, BudgetLine } from '../types';
 
-const line = (
-  id: number,
-  level: number | string,
-  parentId: number,
-  totalTime: number,
-  hasChildren = false,
-) => ({
+const line = (id: number, level: number, parentId: number, totalTime: number, hasChildren = false) => ({
   id,
   name: `分类${id}`,
   level,
@@ -17,20 +11,25 @@ const line = (
   archive: false,
 });
 const archived = (...args: Parameters<typeof line>): BudgetLine => ({ ...line(...args), archive: true });
+const entry = (...args: Parameters<typeof line>) => {
+  const { parentId: _parent, ...rest } = line(...args);
+  return rest;
+};
 
 // 工作 > 开发 > 编码, 工作 > 会议; 睡眠 alone; the archive group holds 旧项目 > 旧模块 > 旧任务,
 // an archived leaf 旧爱好 at level 1, a leaf 旧会议 under 旧项目, and 孤儿 whose parent is still active.
 function fixture(): BudgetEntry[] {
   return [
     {
-      ...line(1, 1, 0, 300, true),
+      ...entry(1, 1, 0, 300, true),
       icon: 'work',
-      children: [line(11, 2, 1, 200, true), line(111, '3', 11, 200), line(12, 2, 1, 100)],
+      children: [line(11, 2, 1, 200, true), line(111, 3, 11, 200), line(12, 2, 1, 100)],
     },
-    { ...line(2, 1, 0, 2920), icon: 'sleep', children: [] },
+    { ...entry(2, 1, 0, 2920), icon: 'sleep', children: [] },
     {
       id: 99,
       name: '已归档',
+      icon: '',
       level: 1,
       hasChildren: true,
       totalTime: 80,
@@ -52,7 +51,7 @@ function totals(entries: readonly BudgetEntry[]): Record<number, number> {
   return Object.fromEntries(all.map((item) => [item.id, Number(item.totalTime)]));
 }
 
-const find = (entries: readonly BudgetEntry[], id: number): BudgetLine =>
+const find = (entries: readonly BudgetEntry[], id: number): BudgetItem =>
   entries.flatMap((entry) => [entry, ...(entry.children ?? [])]).find((item) => item.id === id)!;
 
 describe('applyEdit carries the change up the tree', () => {
@@ -73,7 +72,7 @@ describe('applyEdit carries the change up the tree', () => {
     const entries = fixture();
     const next = applyEdit(entries, find(entries, id), total);
     expect(totals(next)).toEqual({ ...totals(fixture()), ...changed });
-    expect(find(next, id).totalTime).toBe(total);
+    expect(find(next, id).totalTime).toBe(Number(total));
   });
 
   it('adds in hundredths, so decimal edits leave exact sums', () => {

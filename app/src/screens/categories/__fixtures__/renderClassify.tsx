@@ -3,11 +3,12 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ReorderableList from 'react-native-reorderable-list';
-import { useEffect, useRef, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { useIsFetching } from '@tanstack/react-query';
 import type { TestService } from '../../../api/__fixtures__/testService';
 import { requestsTo } from '../../../stores/__fixtures__/categoryService';
 import type { RootStackParamList } from '../../../navigation/types';
-import { CategoryProvider, useCategory } from '../../../stores/CategoryProvider';
+import { FreshCache } from '../../../stores/__fixtures__/queryCache';
 import { ClassifyScreen } from '../ClassifyScreen';
 import { IconListScreen } from '../IconListScreen';
 import { SubsetsortingScreen } from '../SubsetsortingScreen';
@@ -22,41 +23,22 @@ function Opener({ navigation }: { navigation: { navigate: (name: 'Classify') => 
   );
 }
 
-const applied = { tree: 0, common: 0 };
+let fetching = 0;
 
-function useCountChanges(value: unknown, key: keyof typeof applied) {
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) first.current = false;
-    else applied[key] += 1;
-  }, [value, key]);
-}
-
-// Counts the lists the store has taken, so a test can wait until every reload it started is applied.
 function StoreLoads() {
-  const { categorys, commonCategorys } = useCategory();
-  useCountChanges(categorys, 'tree');
-  useCountChanges(commonCategorys, 'common');
+  fetching = useIsFetching();
   return null;
 }
 
-/**
- * Waits until the store has applied the answers to every reload the screen started: one tree and one common
- * list per `event/common` asked for, plus `treeAlone` reloads of the tree by itself.
- */
-export async function storeSettled(server: TestService, treeAlone = 0) {
-  await waitFor(() => {
-    const asked = requestsTo(server, 'event/common').length;
-    expect(applied).toEqual({ tree: asked + treeAlone, common: asked });
-  });
+/** Waits until every load the screen started has been answered and applied. */
+export async function storeSettled() {
+  await waitFor(() => expect(fetching).toBe(0));
 }
 
 /** The three category routes above a bare home screen, as the app stacks them; opens "Classify". */
 export async function renderClassify(server: TestService) {
-  applied.tree = 0;
-  applied.common = 0;
   render(
-    <CategoryProvider>
+    <FreshCache>
       <StoreLoads />
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -66,12 +48,12 @@ export async function renderClassify(server: TestService) {
           <Stack.Screen name="IconList" component={IconListScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </CategoryProvider>,
+    </FreshCache>,
   );
   fireEvent.press(screen.getByTestId('open-classify'));
   await screen.findByTestId('classify-block-1');
   await waitFor(() => expect(requestsTo(server, 'event/common')).toHaveLength(1));
-  await storeSettled(server);
+  await storeSettled();
 }
 
 type BackListener = () => boolean | null | undefined;
@@ -94,9 +76,9 @@ export function pressSystemBack(): boolean {
 }
 
 /** Drops a row of the top screen's reorderable list, as the drag gesture would on release. */
-export function dropRow(from: number, to: number) {
+export async function dropRow(from: number, to: number) {
   const lists = screen.UNSAFE_getAllByType(ReorderableList);
-  act(() => lists.at(-1)!.props.onReorder({ from, to }));
+  await act(async () => lists.at(-1)!.props.onReorder({ from, to }));
 }
 
 export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

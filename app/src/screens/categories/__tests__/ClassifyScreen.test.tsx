@@ -126,7 +126,7 @@ describe('the add/edit dialog', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog-name')).toBeNull());
     expect(bodiesTo(server, 'event/add')).toEqual([body]);
     await waitFor(() => expect(requestsTo(server, 'event/common')).toHaveLength(2));
-    await storeSettled(server);
+    await storeSettled();
   });
 
   it.each([
@@ -152,7 +152,7 @@ describe('the add/edit dialog', () => {
     press('dialog-ok');
     await waitFor(() => expect(bodiesTo(server, 'event/update')).toEqual([body]));
     await waitFor(() => expect(requestsTo(server, 'event/common')).toHaveLength(2));
-    await storeSettled(server);
+    await storeSettled();
   });
 
   it('stays open with what was typed when the service refuses', async () => {
@@ -202,7 +202,7 @@ describe('archive and delete', () => {
     expect(screen.queryByTestId('confirm-text')).toBeNull();
     await waitFor(() => expect(bodiesTo(server, 'event/del')).toEqual([{ id: 11, level: 2, archive }]));
     await waitFor(() => expect(requestsTo(server, 'event/common')).toHaveLength(2));
-    await storeSettled(server);
+    await storeSettled();
   });
 
   it('sends nothing when the confirmation is cancelled', () => {
@@ -217,11 +217,22 @@ describe('archive and delete', () => {
 describe('reordering the first level', () => {
   it('shows the dropped order at once and sends it without a parent', async () => {
     const lists = requestsTo(server, 'event/list').length;
-    dropRow(1, 0);
+    await dropRow(1, 0);
     const names = screen.getAllByTestId(/^classify-block-/).map((block) => block.props.testID);
     expect(names).toEqual(['classify-block-2', 'classify-block-1', 'classify-block-3']);
     await waitFor(() => expect(bodiesTo(server, 'event/sort')).toEqual([{ level: 1, ids: [2, 1, 3] }]));
     await waitFor(() => expect(requestsTo(server, 'event/list')).toHaveLength(lists + 1));
-    await storeSettled(server, 1);
+    await storeSettled();
+  });
+  it('brings the order of the service back when it refuses the new one', async () => {
+    replyByPath(server, { 'event/list': ok(tree()), 'event/sort': refused });
+    await dropRow(1, 0);
+    const names = () => screen.getAllByTestId(/^classify-block-/).map((block) => block.props.testID);
+    expect(names()).toEqual(['classify-block-2', 'classify-block-1', 'classify-block-3']);
+    await waitFor(() => expect(bodiesTo(server, 'event/sort')).toHaveLength(1));
+    await waitFor(() =>
+      expect(names()).toEqual(['classify-block-1', 'classify-block-2', 'classify-block-3']),
+    );
+    await storeSettled();
   });
 });

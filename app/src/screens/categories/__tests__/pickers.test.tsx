@@ -103,13 +103,13 @@ describe('sub-category ordering', () => {
       openSorting(more);
       expect(title()).toBe(name);
       expect(rows()).toEqual(shown);
-      dropRow(1, 0);
+      await dropRow(1, 0);
       expect(rows()).toEqual([...shown].reverse());
       press('sort-save');
       await waitFor(() => expect(title()).toBe('分类管理'));
       expect(bodiesTo(server, 'event/sort')).toEqual([body]);
       await waitFor(() => expect(requestsTo(server, 'event/common')).toHaveLength(2));
-      await storeSettled(server);
+      await storeSettled();
     },
   );
 
@@ -120,13 +120,13 @@ describe('sub-category ordering', () => {
       expect(bodiesTo(server, 'event/sort')).toEqual([{ level: 2, parentId: 1, ids: [11, 12] }]),
     );
     await waitFor(() => expect(requestsTo(server, 'event/common')).toHaveLength(2));
-    await storeSettled(server);
+    await storeSettled();
   });
 
   it('stays open with the order shown when the service refuses', async () => {
     replyByPath(server, { 'event/list': ok(tree()), 'event/sort': refused });
     openSorting('classify-more-1');
-    dropRow(1, 0);
+    await dropRow(1, 0);
     press('sort-save');
     await waitFor(() => expect(requestsTo(server, 'event/sort')).toHaveLength(1));
     await act(() => new Promise((resolve) => setImmediate(resolve)));

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
 import * as api from '../../../api';
 import { failure, success } from '../../../api/__fixtures__/results';
+import { FreshCache } from '../../../stores/__fixtures__/queryCache';
 import {
-  CategoryProvider,
   useCategory,
   type CategoryNode,
+  type CategorySelection,
   type CategoryValue,
-} from '../../../stores/CategoryProvider';
+} from '../../../stores/useCategory';
 import {
   TasksProvider,
   useTasks,
@@ -15,6 +16,7 @@ import {
   type DayGroup,
   type TasksValue,
 } from '../../../stores/TasksProvider';
+import { RecordsTabProvider, useRecordsTab, type RecordsTabValue } from '../RecordsTabState';
 
 /** The endpoint functions as jest mocks; each test file mocks '../../../api' (or its own relative path). */
 export const mockedApi = jest.mocked(api);
@@ -35,10 +37,11 @@ export const tree: CategoryNode[] = [
       {
         id: 11,
         name: '编程',
+        icon: '',
         fatherId: 1,
-        children: [{ id: 111, name: '前端', fatherId: 11, children: [] }],
+        children: [{ id: 111, name: '前端', icon: '', fatherId: 11, children: [] }],
       },
-      { id: 12, name: '会议', fatherId: 1, children: [] },
+      { id: 12, name: '会议', icon: '', fatherId: 1, children: [] },
     ],
   },
   { id: 2, name: '睡眠', icon: 'sleep', children: [] },
@@ -55,6 +58,8 @@ export const card = (id: number, fields: Partial<Card> = {}): Card => ({
   time: 1.5,
   mood: 1,
   remark: '',
+  addTimeStr: '09:30',
+  dateStr: '2025-05-01',
   ...fields,
 });
 
@@ -64,27 +69,39 @@ export const dayGroup = (date: string, cards: Card[] = []): DayGroup => ({
   cards,
 });
 
-/** Holds the latest values of both stores for a test to read and drive. */
+/** Holds the latest values of the stores and of the records tab for a test to read and drive. */
 export interface StoreProbe {
   tasks: TasksValue;
   category: CategoryValue;
+  tab: RecordsTabValue;
 }
 
 function Probe({ into }: { into: StoreProbe }) {
   into.tasks = useTasks();
   into.category = useCategory();
+  into.tab = useRecordsTab();
   return null;
 }
 
+/** The stores over a cache of their own, and the records tab's state, as the records tab has them. */
 export function withStores(probe: StoreProbe) {
   return function Stores({ children }: { children: ReactNode }) {
     return (
-      <TasksProvider>
-        <CategoryProvider>
-          <Probe into={probe} />
-          {children}
-        </CategoryProvider>
-      </TasksProvider>
+      <FreshCache>
+        <TasksProvider>
+          <RecordsTabProvider>
+            <Probe into={probe} />
+            {children}
+          </RecordsTabProvider>
+        </TasksProvider>
+      </FreshCache>
     );
   };
+}
+
+/** Chooses `selection` the way a tap on the category bar would. */
+export function choose(probe: StoreProbe, selection: NonNullable<CategorySelection>) {
+  if ('eventName' in selection) return probe.tab.choose({ row: 'common', entry: selection });
+  const row = (['first', 'second', 'third'] as const)[selection.eventType - 1]!;
+  probe.tab.choose({ row, node: selection });
 }

@@ -1,11 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../../theme/theme';
-import { useCategory, type CategoryNode } from '../../../stores/CategoryProvider';
-import { useTasks } from '../../../stores/TasksProvider';
+import { useCategory, type CategoryNode } from '../../../stores/useCategory';
+import { useRecordsTab } from '../RecordsTabState';
 import { CategoryBtn } from './CategoryBtn';
 import { ChoiceChip } from './ChoiceChip';
-import { dropDeepest, noChoices, tap, type Choices, type Tap } from './choices';
 import { Buttons2Wrapper, stripColors } from './strips';
 
 function Strip({ label, children }: { label?: string; children: ReactNode }) {
@@ -21,49 +20,13 @@ function Strip({ label, children }: { label?: string; children: ReactNode }) {
 
 /** The home tab's category bar: the tree level by level, plus the frequently used categories. */
 export function Category() {
-  const {
-    categorys,
-    commonCategorys,
-    selectedStatus,
-    resetSelected,
-    loadCategory,
-    loadCommonCategory,
-    updateSelectedCategoryId,
-    updateSelectedStatus,
-    updateResetSelected,
-  } = useCategory();
-  const { updateSelectedMood, updateSelectedTime } = useTasks();
-  const [choices, setChoices] = useState<Choices>(noChoices);
+  const { categorys, commonCategorys, loadCategory, loadCommonCategory } = useCategory();
+  const { choices, choose } = useRecordsTab();
 
   useEffect(() => {
     void loadCategory();
     void loadCommonCategory();
   }, [loadCategory, loadCommonCategory]);
-
-  // The record side asks for the deepest choice to go; every reload of the tree asks for all of them to go.
-  useEffect(() => {
-    if (!selectedStatus) {
-      setChoices(dropDeepest);
-      updateSelectedCategoryId(null);
-      updateSelectedStatus(true);
-    }
-    if (resetSelected) {
-      setChoices(noChoices);
-      updateSelectedCategoryId(null);
-      updateSelectedStatus(true);
-      updateResetSelected(false);
-    }
-  }, [selectedStatus, resetSelected, updateSelectedCategoryId, updateSelectedStatus, updateResetSelected]);
-
-  const press = (event: Tap) => {
-    const outcome = tap(choices, event);
-    setChoices(outcome.choices);
-    updateSelectedCategoryId(outcome.selection);
-    if (outcome.clearsQuick) {
-      updateSelectedMood(null);
-      updateSelectedTime(null);
-    }
-  };
 
   const firstId = choices.first?.id;
   const seconds = categorys.find((node) => node.id === firstId)?.children ?? [];
@@ -74,7 +37,7 @@ export function Category() {
       testID={`category-${row}-${node.id}`}
       label={node.name}
       active={active}
-      onPress={() => press({ row, node })}
+      onPress={() => choose({ row, node })}
     />
   );
 
@@ -92,7 +55,7 @@ export function Category() {
                 label={node.name}
                 active={active}
                 style={active && styles.joined}
-                onPress={() => press({ row: 'first', node })}
+                onPress={() => choose({ row: 'first', node })}
               />
             );
           })}
@@ -116,7 +79,7 @@ export function Category() {
                 testID={`category-common-${entry.id}`}
                 label={entry.eventName}
                 active={entry.id === choices.common}
-                onPress={() => press({ row: 'common', entry })}
+                onPress={() => choose({ row: 'common', entry })}
               />
             ))}
           </Strip>

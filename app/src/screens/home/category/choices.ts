@@ -1,4 +1,4 @@
-import type { CategoryNode, CategorySelection, CommonEntry } from '../../../stores/CategoryProvider';
+import type { CategoryNode, CategorySelection, CommonEntry } from '../../../stores/useCategory';
 
 /** What the bar has chosen on each of its rows. */
 export interface Choices {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../theme/theme';
 import { Chevron } from '../../../components/smallGlyphs';
-import { useCategory, type CategoryNode, type ChosenNode } from '../../../stores/CategoryProvider';
+import { useCategory, type CategoryNode, type ChosenNode } from '../../../stores/useCategory';
 import { CategoryBtn } from '../category/CategoryBtn';
 import { recordsPalette } from '../recordsPalette';
 import { CloseButton } from './CloseButton';

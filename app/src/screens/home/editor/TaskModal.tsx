@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
 import { colors, fonts } from '../../../theme/theme';
 import { showToast } from '../../../api/notice';
-import type { Failure } from '../../../api/result';
+import type { Result } from '../../../api/result';
+import { Dialog } from '../../../components/Dialog';
 import type { Mood } from '../../../components/moods';
-import { toastConfig, type ModalInfoProps } from '../../../components/toastConfig';
-import { useCategory, type ChosenNode } from '../../../stores/CategoryProvider';
-import { rangeQuery, useTasks } from '../../../stores/TasksProvider';
+import type { ModalInfoProps } from '../../../components/toastConfig';
+import { useCategory, type ChosenNode } from '../../../stores/useCategory';
+import { useTasks } from '../../../stores/TasksProvider';
 import { categoryOfSelection, toMood } from '../recordFields';
 import { recordsPalette } from '../recordsPalette';
+import { useRecordsTab } from '../RecordsTabState';
 import { CloseButton } from './CloseButton';
 import { categoryPath, pathSegments, startAt, type PickerStart } from './categoryPath';
 import { EventContent } from './EventContent';
@@ -32,21 +34,12 @@ const notify = (message: string) =>
     topOffset: NOTICE_TOP_OFFSET,
   });
 
-// The service has shown its notice; the editor repeats the service's own words, when it gave any.
-const reportFailure = (failure: Failure) => {
-  if (failure.msg) showToast('error', '', failure.msg);
-};
-
 /** Form for a new record, or for the record selected in the list. */
 export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
-  const tasks = useTasks();
-  const { selectedTaskId: editing, updateSelectedTaskId } = tasks;
-  const {
-    categorys,
-    selectedCategoryId: selection,
-    updateSelectedCategoryId,
-    updateSelectedStatus,
-  } = useCategory();
+  const { createTask, updateTask } = useTasks();
+  const { categorys } = useCategory();
+  const tab = useRecordsTab();
+  const { selectedTaskId: editing, selectedCategoryId: selection } = tab;
   const [duration, setDuration] = useState(editing ? String(editing.time) : '');
   const [mood, setMood] = useState<Mood>(editing ? toMood(editing.mood) : 0);
   const [remark, setRemark] = useState(editing?.remark ?? '');
@@ -61,9 +54,8 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
     setDuration('');
     setRemark('');
     setPicked(null);
-    updateSelectedCategoryId(null);
-    updateSelectedStatus(false);
-    updateSelectedTaskId(null);
+    tab.dropDeepestChoice();
+    tab.updateSelectedTaskId(null);
   };
 
   const close = () => {
@@ -77,7 +69,11 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
     setDuration(next.duration);
   };
 
-  const reload = () => tasks.loadTasks(rangeQuery(tasks));
+  // The list follows by itself: a saved record refreshes every range it may be in.
+  const report = (success: string) => (result: Result<unknown>) => {
+    if (result.ok) showToast('success', '', success);
+    else if (result.msg) showToast('error', '', result.msg);
+  };
 
   const save = () => {
     const problem = firstSaveProblem({ path, duration, mood });
@@ -94,67 +90,61 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
         eventType: editing.eventType,
       };
       // An emptied field keeps the old remark: editing cannot remove one.
-      const kept = remark || (editing.remark ?? '');
-      void tasks
-        .updateTask({ id: editing.id, ...category, mood, time: duration, remark: kept })
-        .then((result) => {
-          if (!result.ok) return reportFailure(result);
-          showToast('success', '', '更新记录成功');
-          void reload();
-        });
+      const kept = remark || editing.remark;
+      void updateTask({ id: editing.id, ...category, mood, time: duration, remark: kept }).then(
+        report('更新记录成功'),
+      );
     } else {
       const category = pickedCategory ?? (selection && categoryOfSelection(selection));
       if (category) {
         const addTimeStr = dayjs().format('HH:mm');
-        void tasks
-          .createTask({ ...category, dateStr: tasks.activeDate, addTimeStr, mood, time: duration, remark })
-          .then((result) => {
-            if (!result.ok) return reportFailure(result);
-            showToast('success', '', '创建记录成功');
-            void reload();
-          });
+        void createTask({
+          ...category,
+          dateStr: tab.activeDate,
+          addTimeStr,
+          mood,
+          time: duration,
+          remark,
+        }).then(report('创建记录成功'));
       }
     }
     reset();
   };
 
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={close}>
-      <KeyboardAvoidingView
-        style={styles.window}
-        behavior={Platform.OS === 'android' ? undefined : 'padding'}
-      >
-        <Pressable testID="editor-dismiss" style={StyleSheet.absoluteFill} onPress={close} />
-        <View testID="task-editor" style={styles.panel}>
-          {pickerStart ? (
-            <EventContent start={pickerStart} onPick={setPicked} onClose={() => setPickerStart(null)} />
-          ) : (
-            <>
-              <View style={styles.titleBar}>
-                <Text style={styles.title}>{title}</Text>
-                <CloseButton testID="editor-close" onPress={close} />
-              </View>
-              <CategoryRow
-                segments={segments}
-                onSegment={(index) => setPickerStart(startAt(segments, index))}
-              />
-              <RemarkRow value={remark} onChange={setRemark} />
-              <DurationRow value={duration} onType={typeDuration} onPreset={setDuration} />
-              <MoodRow value={mood} onChange={setMood} />
-              <Pressable testID="editor-save" style={styles.save} onPress={save}>
-                <Text style={styles.saveText}>{editing ? '更新记录' : '新增记录'}</Text>
-              </Pressable>
-            </>
-          )}
-        </View>
-      </KeyboardAvoidingView>
-      <Toast config={toastConfig} />
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={close}
+      placement="bottom"
+      backdropColor={recordsPalette.dim}
+      backdropTestID="editor-dismiss"
+      panelStyle={styles.panel}
+      testID="task-editor"
+      avoidKeyboard
+      withNotices
+    >
+      {pickerStart ? (
+        <EventContent start={pickerStart} onPick={setPicked} onClose={() => setPickerStart(null)} />
+      ) : (
+        <>
+          <View style={styles.titleBar}>
+            <Text style={styles.title}>{title}</Text>
+            <CloseButton testID="editor-close" onPress={close} />
+          </View>
+          <CategoryRow segments={segments} onSegment={(index) => setPickerStart(startAt(segments, index))} />
+          <RemarkRow value={remark} onChange={setRemark} />
+          <DurationRow value={duration} onType={typeDuration} onPreset={setDuration} />
+          <MoodRow value={mood} onChange={setMood} />
+          <Pressable testID="editor-save" style={styles.save} onPress={save}>
+            <Text style={styles.saveText}>{editing ? '更新记录' : '新增记录'}</Text>
+          </Pressable>
+        </>
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, justifyContent: 'flex-end', backgroundColor: recordsPalette.dim },
   panel: {
     width: '100%',
     paddingHorizontal: 20,

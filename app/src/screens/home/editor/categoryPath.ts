@@ -1,9 +1,4 @@
-import type {
-  CategoryLevel,
-  CategoryNode,
-  CategorySelection,
-  ChosenNode,
-} from '../../../stores/CategoryProvider';
+import type { CategoryLevel, CategoryNode, CategorySelection, ChosenNode } from '../../../stores/useCategory';
 import type { DatedCard } from '../../../stores/TasksProvider';
 import { levelNames } from '../recordFields';
 

@@ -1,4 +1,4 @@
-import type { CategoryNode } from '../../../stores/CategoryProvider';
+import type { CategoryNode } from '../../../stores/useCategory';
 import { NO_CATEGORY, type PickerStart } from './categoryPath';
 
 function lastNamed(tree: CategoryNode[], name: string): CategoryNode | null {

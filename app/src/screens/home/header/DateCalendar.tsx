@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { colors, fonts } from '../../../theme/theme';
 import { CalendarWrapper, ModalContent, ModalOverlay, StyledModal } from '../../../components/containers';
-import { todayText } from '../../../stores/TasksProvider';
+import { todayText } from '../../../components/days';
 import { recordsPalette } from '../recordsPalette';
 import type { MarkedDates } from './rangeMarks';
 

@@ -1,13 +1,12 @@
 import './locale';
-import { useCallback, useImperativeHandle, useState, type Ref, type RefObject } from 'react';
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { colors, fonts } from '../../../theme/theme';
 import { Icon } from '../../../components/Icon';
-import { shiftDay, todayText, useTasks, weekUpTo } from '../../../stores/TasksProvider';
+import { todayText } from '../../../components/days';
 import { CaretDown } from '../../../components/smallGlyphs';
 import { recordsPalette } from '../recordsPalette';
-import type { TasksListHandle } from '../tasks/TasksList';
 import { DateCalendar } from './DateCalendar';
 import { ChartArt, OverviewArt } from './HeaderArt';
 import { emptyRange, nextRangePick, type RangePick } from './rangeMarks';
@@ -21,11 +20,11 @@ export interface DateHeaderProps {
   from?: 'calculate' | 'statistics';
   selectPeriod?: boolean;
   iconClick?: () => void;
+  /** Told every picked day. */
   selectDateCallback?: (day: string) => void;
   /** Told every completed range, earlier day first. */
   selectedRangeCallback?: (range: [string, string]) => void;
   toggleModalCallback?: () => void;
-  listRef?: RefObject<TasksListHandle | null>;
   ref?: Ref<DateHeaderHandle>;
 }
 
@@ -44,7 +43,6 @@ const buttons = {
 export function DateHeader(props: DateHeaderProps) {
   const { from, selectPeriod, iconClick, selectDateCallback, selectedRangeCallback, toggleModalCallback } =
     props;
-  const { loadTasks, updateActiveDate, updateStartDate, updateEndDate } = useTasks();
   const [open, setOpen] = useState(false);
   const [day, setDay] = useState(todayText);
   const [range, setRange] = useState<RangePick>(emptyRange);
@@ -56,12 +54,6 @@ export function DateHeader(props: DateHeaderProps) {
     selectDateCallback?.(picked);
     setDay(picked);
     setOpen(false);
-    if (from) return;
-    void loadTasks(weekUpTo(picked));
-    updateActiveDate(picked);
-    updateStartDate(picked);
-    updateEndDate(shiftDay(picked, -6));
-    props.listRef?.current?.scrollToTop();
   };
 
   const pickRangeDay = (picked: string) => {

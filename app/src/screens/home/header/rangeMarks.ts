@@ -1,5 +1,5 @@
 import type { CalendarProps } from 'react-native-calendars';
-import { shiftDay } from '../../../stores/TasksProvider';
+import { shiftDay } from '../../../components/days';
 import { colors } from '../../../theme/theme';
 import { recordsPalette } from '../recordsPalette';
 

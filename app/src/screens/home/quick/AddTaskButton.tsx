@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../../theme/theme';
 import { Icon } from '../../../components/Icon';
-import { useTasks } from '../../../stores/TasksProvider';
+import { useRecordsTab } from '../RecordsTabState';
 import { recordsPalette } from '../recordsPalette';
 import type { TasksListHandle } from '../tasks/TasksList';
 import { QuickPanel } from './QuickPanel';
@@ -16,7 +16,7 @@ interface AddTaskButtonProps {
 
 /** The create and quick-record buttons floating at the lower right of the records tab. */
 export function AddTaskButton({ listRef, style }: AddTaskButtonProps) {
-  const { quickVisible, updateQuickVisible, updateCreateModalVis } = useTasks();
+  const { quickVisible, updateQuickVisible, updateCreateModalVis } = useRecordsTab();
   useQuickRecord(listRef);
 
   const create = () => {

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { colors, fonts } from '../../../theme/theme';
 import { moodsColors, moodsConfig } from '../../../components/moods';
-import { useTasks, type QuickMood, type QuickTime } from '../../../stores/TasksProvider';
+import type { QuickMood, QuickTime } from '../../../stores/TasksProvider';
+import { useRecordsTab } from '../RecordsTabState';
 import { toMood } from '../recordFields';
 import { recordsPalette } from '../recordsPalette';
 import { SelectionBtn } from './SelectionBtn';
@@ -16,7 +17,7 @@ const moods: QuickMood[] = ['1', '2', '3'];
 
 /** Preset durations and efficiency marks; the quick record fires once a category joins them. */
 export function QuickPanel() {
-  const { selectedTime, selectedMood, updateSelectedTime, updateSelectedMood } = useTasks();
+  const { selectedTime, selectedMood, updateSelectedTime, updateSelectedMood } = useRecordsTab();
   return (
     <View testID="quick-panel" style={styles.panel}>
       <View style={styles.group}>

@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import dayjs from 'dayjs';
 import { showToast } from '../../../api/notice';
-import { useCategory, type CategorySelection } from '../../../stores/CategoryProvider';
-import { rangeQuery, useTasks, type QuickMood, type QuickTime } from '../../../stores/TasksProvider';
+import type { CategorySelection } from '../../../stores/useCategory';
+import { useTasks, type QuickMood, type QuickTime } from '../../../stores/TasksProvider';
 import { categoryOfSelection } from '../recordFields';
+import { useRecordsTab } from '../RecordsTabState';
 import type { TasksListHandle } from '../tasks/TasksList';
 
 /**
@@ -11,9 +12,9 @@ import type { TasksListHandle } from '../tasks/TasksList';
  * a change of a watched value only, so a redraw with all three set books nothing more.
  */
 export function useQuickRecord(listRef: RefObject<TasksListHandle | null>) {
-  const tasks = useTasks();
-  const { selectedMood, selectedTime, activeDate, startDate } = tasks;
-  const { selectedCategoryId, updateSelectedStatus } = useCategory();
+  const { range, createTask } = useTasks();
+  const tab = useRecordsTab();
+  const { selectedCategoryId, selectedMood, selectedTime, activeDate } = tab;
 
   const book = useEffectEvent(
     (selection: CategorySelection, mood: QuickMood | null, time: QuickTime | null, day: string) => {
@@ -26,16 +27,15 @@ export function useQuickRecord(listRef: RefObject<TasksListHandle | null>) {
         time,
         remark: '',
       };
-      void tasks.createTask(body).then((result) => {
+      void createTask(body).then((result) => {
         if (!result.ok) {
           if (result.msg) showToast('error', '', result.msg);
           return;
         }
-        void tasks.loadTasks(rangeQuery(tasks));
         showToast('success', '', '创建记录成功');
-        tasks.updateSelectedMood(null);
-        tasks.updateSelectedTime(null);
-        updateSelectedStatus(false);
+        tab.updateSelectedMood(null);
+        tab.updateSelectedTime(null);
+        tab.dropDeepestChoice();
         listRef.current?.scroll();
       });
     },
@@ -43,5 +43,5 @@ export function useQuickRecord(listRef: RefObject<TasksListHandle | null>) {
 
   useEffect(() => {
     book(selectedCategoryId, selectedMood, selectedTime, activeDate);
-  }, [selectedCategoryId, selectedMood, selectedTime, activeDate, startDate]);
+  }, [selectedCategoryId, selectedMood, selectedTime, activeDate, range.endDate]);
 }

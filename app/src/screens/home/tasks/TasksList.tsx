@@ -3,7 +3,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/theme';
 import { showToast } from '../../../api/notice';
 import { Sheet } from '../../../components/Sheet';
-import { rangeQuery, useTasks, weekUpTo, type DatedCard, type DayGroup } from '../../../stores/TasksProvider';
+import { weekUpTo } from '../../../components/days';
+import { useTasks, type DatedCard, type DayGroup } from '../../../stores/TasksProvider';
+import { useRecordsTab } from '../RecordsTabState';
 import { TaskModal } from '../editor/TaskModal';
 import { recordsPalette } from '../recordsPalette';
 import { DayView } from './DayView';
@@ -18,35 +20,29 @@ export interface TasksListHandle {
 
 /** The records of the loaded range, newest day first, with the long-press actions and the editor. */
 export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
-  const tasks = useTasks();
-  const { activeDate, startDate, endDate, selectedTaskId, createModalVis, quickVisible } = tasks;
-  const {
-    loadTasks,
-    deleteTask,
-    updateSelectedTaskId,
-    updateActiveDate,
-    updateEndDate,
-    updateCreateModalVis,
-  } = tasks;
+  const { tasks, range, loadTasks, deleteTask } = useTasks();
+  const { activeDate, selectedTaskId, createModalVis, quickVisible } = useRecordsTab();
+  const { updateSelectedTaskId, updateActiveDate, updateCreateModalVis } = useRecordsTab();
+  const anchor = range.endDate;
   const list = useRef<FlatList<DayGroup>>(null);
   const heights = useRef(new Map<string, number>());
   const [refreshing, setRefreshing] = useState(false);
-  const [boundary, setBoundary] = useState(() => initialBoundary(startDate));
+  const [boundary, setBoundary] = useState(() => initialBoundary(anchor));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const loadingOlder = useRef(false);
 
   // Scrolling is asked for after awaits and from other components: it must see the latest days.
-  const latest = useRef({ activeDate, startDate });
+  const latest = useRef({ activeDate, anchor });
   useEffect(() => {
-    latest.current = { activeDate, startDate };
-  }, [activeDate, startDate]);
+    latest.current = { activeDate, anchor };
+  }, [activeDate, anchor]);
 
   const scroll = useCallback(() => {
-    const { activeDate: active, startDate: anchor } = latest.current;
+    const { activeDate: active, anchor: last } = latest.current;
     let offset = 0;
     heights.current.forEach((height, date) => {
-      if (date > active && date <= anchor) offset += height;
+      if (date > active && date <= last) offset += height;
     });
     list.current?.scrollToOffset({ offset, animated: true });
   }, []);
@@ -54,23 +50,22 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
   useImperativeHandle(ref, () => ({ scroll, scrollToTop }), [scroll, scrollToTop]);
 
   useEffect(() => {
-    void loadTasks(weekUpTo(latest.current.startDate));
+    void loadTasks(weekUpTo(latest.current.anchor));
   }, [loadTasks]);
 
   const refresh = () => {
     setRefreshing(true);
-    void loadTasks(weekUpTo(startDate)).then(() => setRefreshing(false));
+    void loadTasks(weekUpTo(anchor)).then(() => setRefreshing(false));
   };
 
   const loadOlder = async () => {
     if (loadingOlder.current) return;
     loadingOlder.current = true;
     setRefreshing(true);
-    const from = olderStart(startDate, boundary);
+    const from = olderStart(anchor, boundary);
     // After a failure the boundary stays for the next try.
-    if (await loadTasks({ startDate: from, endDate: startDate })) {
+    if (await loadTasks({ startDate: from, endDate: anchor })) {
       setBoundary(afterOlderLoad(from));
-      updateEndDate(afterOlderLoad(from));
       if (createModalVis || quickVisible) scroll();
     }
     loadingOlder.current = false;
@@ -100,12 +95,16 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
     setSheetOpen(false);
     setDeleteOpen(true);
   };
+  const cancelDelete = () => {
+    setDeleteOpen(false);
+    updateSelectedTaskId(null);
+  };
+  // The list follows by itself: a deletion refreshes every range it may be in.
   const delRecord = () => {
     if (!selectedTaskId) return;
     void deleteTask({ id: selectedTaskId.id }).then((result) => {
       if (!result.ok) return;
       showToast('success', '', '删除记录成功');
-      void loadTasks(rangeQuery({ startDate, endDate }));
       setDeleteOpen(false);
       updateSelectedTaskId(null);
     });
@@ -116,7 +115,7 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
       <FlatList
         ref={list}
         testID="tasks-list"
-        data={tasks.tasks}
+        data={tasks}
         keyExtractor={(day) => day.date}
         renderItem={({ item }) => (
           <DayView
@@ -148,7 +147,7 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
         ]}
         onClose={cancelSheet}
       />
-      <DelModal visible={deleteOpen} setVisible={setDeleteOpen} onConfirm={delRecord} />
+      <DelModal visible={deleteOpen} onCancel={cancelDelete} onConfirm={delRecord} />
       {createModalVis && <TaskModal title="记录" visible onCancel={() => updateCreateModalVis(false)} />}
     </View>
   );

@@ -1,4 +1,4 @@
-import { shiftDay } from '../../../stores/TasksProvider';
+import { shiftDay } from '../../../components/days';
 
 /** Where the list's older-day boundary starts: twelve days before the anchor day it was created with. */
 export const initialBoundary = (anchor: string): string => shiftDay(anchor, -12);

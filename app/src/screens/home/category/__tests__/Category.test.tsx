@@ -3,8 +3,11 @@ import Toast from 'react-native-toast-message';
 import { json, startTestService, type TestService } from '../../../../api/__fixtures__/testService';
 import { resetKeystore } from '../../../../platform/__fixtures__/keystore';
 import { common, ok, replyByPath, tree } from '../../../../stores/__fixtures__/categoryService';
-import { CategoryProvider, useCategory, type CategoryValue } from '../../../../stores/CategoryProvider';
-import { TasksProvider, useTasks, type TasksValue } from '../../../../stores/TasksProvider';
+import type { ReactNode } from 'react';
+import { FreshCache } from '../../../../stores/__fixtures__/queryCache';
+import { useCategory, type CategoryValue } from '../../../../stores/useCategory';
+import { TasksProvider } from '../../../../stores/TasksProvider';
+import { RecordsTabProvider, useRecordsTab, type RecordsTabValue } from '../../RecordsTabState';
 import { Category } from '../Category';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
@@ -19,28 +22,36 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let store: CategoryValue;
-let tasks: TasksValue;
+let tab: RecordsTabValue;
 function Probe() {
   store = useCategory();
-  tasks = useTasks();
+  tab = useRecordsTab();
   return null;
+}
+
+function RecordsTab({ children }: { children: ReactNode }) {
+  return (
+    <FreshCache>
+      <TasksProvider>
+        <RecordsTabProvider>{children}</RecordsTabProvider>
+      </TasksProvider>
+    </FreshCache>
+  );
 }
 
 async function renderBar() {
   resetKeystore();
   replyByPath(server, { 'event/list': ok(tree()), 'event/common': ok(common()) });
   render(
-    <TasksProvider>
-      <CategoryProvider>
-        <Category />
-        <Probe />
-      </CategoryProvider>
-    </TasksProvider>,
+    <RecordsTab>
+      <Category />
+      <Probe />
+    </RecordsTab>,
   );
-  await screen.findByTestId('category-common-c1');
+  await screen.findByTestId('category-common-81');
 }
 
-/** Taps by row and id: "first-1", "third-111", "common-c1". */
+/** Taps by row and id: "first-1", "third-111", "common-81". */
 const tapAll = (taps: readonly string[]) =>
   taps.forEach((tap) => fireEvent.press(screen.getByTestId(`category-${tap}`)));
 
@@ -51,7 +62,7 @@ const highlighted = () =>
     .map((button) => String(button.props.testID).replace('category-', ''));
 
 const chosen = () => {
-  const selection = store.selectedCategoryId;
+  const selection = tab.selectedCategoryId;
   if (selection === null || 'eventName' in selection) return selection;
   return { id: selection.id, eventType: selection.eventType };
 };
@@ -103,19 +114,19 @@ describe('category bar taps', () => {
       { id: 11, eventType: 2 },
       false,
     ],
-    ['a common entry', ['first-1', 'second-11', 'third-111'], 'common-c1', ['common-c1'], common()[0], false],
-    ['the chosen common entry again', ['common-c1'], 'common-c1', [], null, false],
+    ['a common entry', ['first-1', 'second-11', 'third-111'], 'common-81', ['common-81'], common()[0], false],
+    ['the chosen common entry again', ['common-81'], 'common-81', [], null, false],
   ] as const)('tapping %s', async (_case, setup, tap, lit, selection, clearsQuick) => {
     await renderBar();
     tapAll(setup);
     act(() => {
-      tasks.updateSelectedMood('2');
-      tasks.updateSelectedTime('1.5');
+      tab.updateSelectedMood('2');
+      tab.updateSelectedTime('1.5');
     });
     tapAll([tap]);
     expect(highlighted()).toEqual(lit);
     expect(chosen()).toEqual(selection);
-    expect([tasks.selectedMood, tasks.selectedTime]).toEqual(clearsQuick ? [null, null] : ['2', '1.5']);
+    expect([tab.selectedMood, tab.selectedTime]).toEqual(clearsQuick ? [null, null] : ['2', '1.5']);
   });
 
   it('shows the lower rows only as deep as the choice has children', async () => {
@@ -129,7 +140,7 @@ describe('category bar taps', () => {
     expect(rows()).toEqual(['二级', '常用']);
     tapAll(['second-11']);
     expect(rows()).toEqual(['二级', '三级', '常用']);
-    tapAll(['common-c1']);
+    tapAll(['common-81']);
     expect(rows()).toEqual(['常用']);
   });
 
@@ -144,18 +155,16 @@ describe('category bar taps', () => {
   it('hides the common row, label and all, when there are no common entries', async () => {
     replyByPath(server, { 'event/list': ok(tree()), 'event/common': ok([]) });
     render(
-      <TasksProvider>
-        <CategoryProvider>
-          <Category />
-        </CategoryProvider>
-      </TasksProvider>,
+      <RecordsTab>
+        <Category />
+      </RecordsTab>,
     );
     await screen.findByTestId('category-first-1');
     expect(screen.queryByText('常用')).toBeNull();
   });
 });
 
-describe('requests from the store', () => {
+describe('what the records tab asks of the bar', () => {
   it.each([
     [
       'a third-level choice',
@@ -165,15 +174,14 @@ describe('requests from the store', () => {
     ],
     ['a second-level choice', ['first-1', 'second-11'], ['first-1'], ['二级', '常用']],
     ['a first-level choice alone', ['first-2'], ['first-2'], ['常用']],
-    ['a common entry', ['common-c1'], [], ['常用']],
+    ['a common entry', ['common-81'], [], ['常用']],
   ] as const)('a saved record drops the deepest of %s', async (_case, setup, lit, shownRows) => {
     await renderBar();
     tapAll(setup);
-    act(() => store.updateSelectedStatus(false));
+    act(() => tab.dropDeepestChoice());
     expect(highlighted()).toEqual(lit);
     expect(rows()).toEqual(shownRows);
-    expect(store.selectedCategoryId).toBeNull();
-    expect(store.selectedStatus).toBe(true);
+    expect(tab.selectedCategoryId).toBeNull();
   });
 
   it.each([
@@ -183,9 +191,9 @@ describe('requests from the store', () => {
     await renderBar();
     tapAll(['first-1', 'second-11', 'third-111']);
     replyByPath(server, { 'event/list': answer });
-    await act(() => store.loadCategory().catch(() => undefined));
+    await act(() => store.loadCategory());
     expect(highlighted()).toEqual([]);
     expect(rows()).toEqual(['常用']);
-    expect(store).toMatchObject({ selectedCategoryId: null, selectedStatus: true, resetSelected: false });
+    expect(tab.selectedCategoryId).toBeNull();
   });
 });

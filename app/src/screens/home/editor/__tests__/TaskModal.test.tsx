@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { showToast } from '../../../../api/notice';
-import type { CategorySelection } from '../../../../stores/CategoryProvider';
-import { rangeQuery, useTasks, type DatedCard } from '../../../../stores/TasksProvider';
+import type { CategorySelection } from '../../../../stores/useCategory';
+import type { DatedCard } from '../../../../stores/TasksProvider';
+import { useRecordsTab } from '../../RecordsTabState';
 import {
   card,
+  choose,
   mockedApi,
   ok,
   refused,
@@ -22,7 +24,7 @@ const second: CategorySelection = { ...tree[0]!.children[0]!, eventType: 2 };
 
 // Opens the editor the way the list does: created anew once `createModalVis` is set.
 function Host({ onCancel }: { onCancel: () => void }) {
-  const { createModalVis, updateCreateModalVis } = useTasks();
+  const { createModalVis, updateCreateModalVis } = useRecordsTab();
   const close = () => {
     onCancel();
     updateCreateModalVis(false);
@@ -36,12 +38,15 @@ async function openEditor({ selection = null, editing = null }: Opening) {
   const probe = {} as StoreProbe;
   const onCancel = jest.fn();
   render(<Host onCancel={onCancel} />, { wrapper: withStores(probe) });
-  await act(async () => {
-    await probe.category.loadCategory();
-    probe.category.updateSelectedCategoryId(selection);
-    probe.tasks.updateSelectedTaskId(editing);
+  await act(() => probe.category.loadCategory());
+  await settle();
+  act(() => {
+    if (selection) choose(probe, selection);
+    probe.tab.updateSelectedTaskId(editing);
   });
-  act(() => probe.tasks.updateCreateModalVis(true));
+  act(() => probe.tab.updateCreateModalVis(true));
+  await settle();
+  mockedApi.getCardList.mockClear();
   return { probe, onCancel };
 }
 
@@ -64,7 +69,7 @@ describe('TaskModal', () => {
   it('checks category, then duration, then efficiency, and sends nothing until all pass', async () => {
     const { probe } = await openEditor({});
     fireEvent.press(screen.getByTestId('editor-save'));
-    act(() => probe.category.updateSelectedCategoryId(second));
+    act(() => choose(probe, second!));
     fireEvent.press(screen.getByTestId('editor-save'));
     fireEvent.changeText(screen.getByTestId('editor-duration'), '0');
     fireEvent.press(screen.getByTestId('editor-save'));
@@ -78,12 +83,13 @@ describe('TaskModal', () => {
     expect(screen.getByTestId('editor-category-1')).toHaveTextContent('编程');
     fill('1.5', 1);
     fireEvent.press(screen.getByTestId('editor-save'));
+    await settle();
     expect(onCancel).toHaveBeenCalled();
     expect(mockedApi.addCard).toHaveBeenCalledWith({
       fatherId: 11,
       event: '编程',
       eventType: 2,
-      dateStr: probe.tasks.activeDate,
+      dateStr: probe.tab.activeDate,
       addTimeStr: expect.stringMatching(/^\d{2}:\d{2}$/),
       mood: 1,
       time: '1.5',
@@ -91,14 +97,16 @@ describe('TaskModal', () => {
     });
     await settle();
     expect(showToast).toHaveBeenCalledWith('success', '', '创建记录成功');
-    expect(mockedApi.getCardList).toHaveBeenCalledWith(rangeQuery(probe.tasks));
-    expect(probe.category).toMatchObject({ selectedCategoryId: null, selectedStatus: false });
+    expect(mockedApi.getCardList).toHaveBeenCalledWith(probe.tasks.range);
+    expect(probe.tab.selectedCategoryId).toBeNull();
+    expect(probe.tab.choices.second).toBeNull();
   });
 
   it('books a common entry by the node it stands for', async () => {
     await openEditor({ selection: { id: 5, eventId: 12, eventName: '会议', eventType: 2 } });
     fill('0.5', 3);
     fireEvent.press(screen.getByTestId('editor-save'));
+    await settle();
     expect(mockedApi.addCard).toHaveBeenCalledWith(
       expect.objectContaining({ fatherId: 12, event: '会议', eventType: 2 }),
     );
@@ -111,6 +119,7 @@ describe('TaskModal', () => {
     expect(screen.getByText('更新记录')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('editor-remark'), '');
     fireEvent.press(screen.getByTestId('editor-save'));
+    await settle();
     expect(mockedApi.updateCard).toHaveBeenCalledWith({
       id: 7,
       fatherId: 11,
@@ -122,7 +131,7 @@ describe('TaskModal', () => {
     });
     await settle();
     expect(showToast).toHaveBeenCalledWith('success', '', '更新记录成功');
-    expect(probe.tasks.selectedTaskId).toBeNull();
+    expect(probe.tab.selectedTaskId).toBeNull();
   });
 
   it('repeats the refusal of a failed save', async () => {
@@ -159,6 +168,7 @@ describe('TaskModal', () => {
     expect(screen.getByTestId('editor-category-0')).toHaveTextContent('工作');
     fill('2', 1);
     fireEvent.press(screen.getByTestId('editor-save'));
+    await settle();
     expect(mockedApi.addCard).toHaveBeenCalledWith(
       expect.objectContaining({ fatherId: 1, event: '工作', eventType: 1 }),
     );
@@ -174,6 +184,7 @@ describe('TaskModal', () => {
     expect(screen.getByTestId('editor-category-2')).toHaveTextContent('前端');
     fill('1', 1);
     fireEvent.press(screen.getByTestId('editor-save'));
+    await settle();
     expect(mockedApi.addCard).toHaveBeenCalledWith(expect.objectContaining({ fatherId: 111, eventType: 3 }));
     await settle();
   });
@@ -183,7 +194,7 @@ describe('TaskModal', () => {
     fireEvent.press(screen.getByTestId('editor-dismiss'));
     expect(onCancel).toHaveBeenCalled();
     expect(screen.queryByTestId('task-editor')).toBeNull();
-    expect(probe.category.selectedStatus).toBe(false);
+    expect(probe.tab.selectedCategoryId).toBeNull();
     expect(mockedApi.addCard).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { mockedApi, ok, settle, withStores, type StoreProbe } from '../../__fixtures__/recordsHarness';
 import type { TasksListHandle } from '../../tasks/TasksList';
 import { DateHeader, type DateHeaderHandle, type DateHeaderProps } from '../DateHeader';
+import { RecordsDateHeader } from '../RecordsDateHeader';
 
 jest.mock('../../../../api');
 
@@ -10,9 +11,14 @@ jest.mock('../../../../api');
 const TODAY = new Date(2025, 4, 1, 9, 0, 0);
 
 function mount(props: DateHeaderProps = {}) {
+  render(<DateHeader {...props} />);
+}
+
+// The records tab's own header, over the stores it moves.
+function mountRecordsHeader() {
   const probe = {} as StoreProbe;
   const listRef = { current: { scroll: jest.fn(), scrollToTop: jest.fn() } satisfies TasksListHandle };
-  render(<DateHeader listRef={listRef} {...props} />, { wrapper: withStores(probe) });
+  render(<RecordsDateHeader listRef={listRef} onOpenClassify={jest.fn()} />, { wrapper: withStores(probe) });
   return { probe, listRef };
 }
 
@@ -58,26 +64,23 @@ describe('DateHeader', () => {
   });
 
   it('on the records tab moves the range to the picked day and the six before it', async () => {
-    const selectDateCallback = jest.fn();
-    const { probe, listRef } = mount({ selectDateCallback });
+    const { probe, listRef } = mountRecordsHeader();
     openCalendar();
     previousMonth();
     tapDay('2025-04-03');
     await settle();
-    expect(selectDateCallback).toHaveBeenCalledWith('2025-04-03');
     expect(mockedApi.getCardList).toHaveBeenCalledWith({ startDate: '2025-03-28', endDate: '2025-04-03' });
-    expect(probe.tasks).toMatchObject({
-      activeDate: '2025-04-03',
-      startDate: '2025-04-03',
-      endDate: '2025-03-28',
-    });
+    expect(probe.tasks.range).toEqual({ startDate: '2025-03-28', endDate: '2025-04-03' });
+    expect(probe.tab.activeDate).toBe('2025-04-03');
     expect(listRef.current.scrollToTop).toHaveBeenCalled();
     expect(screen.queryByTestId('calendar')).toBeNull();
     expect(screen.getByText('2025.04.03 周四')).toBeOnTheScreen();
   });
 
   it('reloads the week up to today when today is picked again', async () => {
-    mount();
+    mountRecordsHeader();
+    await settle();
+    mockedApi.getCardList.mockClear();
     openCalendar();
     tapDay('2025-05-01');
     await settle();
@@ -86,14 +89,13 @@ describe('DateHeader', () => {
 
   it.each([['calculate'], ['statistics']] as const)('in mode %s only reports the day', async (from) => {
     const selectDateCallback = jest.fn();
-    const { probe } = mount({ from, selectDateCallback });
+    mount({ from, selectDateCallback });
     openCalendar();
     previousMonth();
     tapDay('2025-04-20');
     await settle();
     expect(selectDateCallback).toHaveBeenCalledWith('2025-04-20');
     expect(mockedApi.getCardList).not.toHaveBeenCalled();
-    expect(probe.tasks.startDate).toBe('2025-05-01');
   });
 
   it('allows no day after today', () => {

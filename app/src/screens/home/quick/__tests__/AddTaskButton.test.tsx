@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showToast } from '../../../../api/notice';
-import type { CategorySelection } from '../../../../stores/CategoryProvider';
-import { rangeQuery, shiftDay } from '../../../../stores/TasksProvider';
+import type { CategorySelection } from '../../../../stores/useCategory';
+import { shiftDay, weekUpTo } from '../../../../components/days';
 import {
+  choose,
   mockedApi,
   ok,
   refused,
@@ -20,10 +21,11 @@ jest.mock('../../../../api/notice');
 const second: CategorySelection = { ...tree[0]!.children[0]!, eventType: 2 };
 const common: CategorySelection = { id: 5, eventId: 12, eventName: '会议', eventType: 2 };
 
-function mount() {
+async function mount() {
   const probe = {} as StoreProbe;
   const listRef = { current: { scroll: jest.fn(), scrollToTop: jest.fn() } satisfies TasksListHandle };
   const view = render(<AddTaskButton listRef={listRef} />, { wrapper: withStores(probe) });
+  await settle();
   return { probe, listRef, view };
 }
 
@@ -33,44 +35,49 @@ beforeEach(() => {
   jest.resetAllMocks();
   mockedApi.addCard.mockReturnValue(ok());
   mockedApi.getCardList.mockReturnValue(ok({ days: [] }));
+  mockedApi.getEventList.mockReturnValue(ok(tree));
+  mockedApi.getCommonEventList.mockReturnValue(ok([]));
 });
 
 describe('the quick record', () => {
   it('waits for a category, then books once with the presets as texts and clears the choices', async () => {
-    const { probe, listRef } = mount();
+    const { probe, listRef } = await mount();
     fireEvent.press(screen.getByTestId('quick-task'));
     fireEvent.press(screen.getByTestId('quick-time-1'));
     fireEvent.press(screen.getByTestId('quick-mood-1'));
     expect(mockedApi.addCard).not.toHaveBeenCalled();
 
-    act(() => probe.category.updateSelectedCategoryId(second));
+    mockedApi.getCardList.mockClear();
+    act(() => choose(probe, second!));
+    await settle();
     expect(mockedApi.addCard).toHaveBeenCalledTimes(1);
     expect(mockedApi.addCard).toHaveBeenCalledWith({
       fatherId: 11,
       event: '编程',
       eventType: 2,
-      dateStr: probe.tasks.activeDate,
+      dateStr: probe.tab.activeDate,
       addTimeStr: expect.stringMatching(/^\d{2}:\d{2}$/),
       mood: '1',
       time: '1',
       remark: '',
     });
     await settle();
-    expect(mockedApi.getCardList).toHaveBeenCalledWith(rangeQuery(probe.tasks));
+    expect(mockedApi.getCardList).toHaveBeenCalledWith(probe.tasks.range);
     expect(showToast).toHaveBeenCalledWith('success', '', '创建记录成功');
-    expect(probe.tasks).toMatchObject({ selectedMood: null, selectedTime: null, quickVisible: true });
-    expect(probe.category.selectedStatus).toBe(false);
+    expect(probe.tab).toMatchObject({ selectedMood: null, selectedTime: null, quickVisible: true });
+    expect(probe.tab.selectedCategoryId).toBeNull();
     expect(listRef.current.scroll).toHaveBeenCalled();
     expect(mockedApi.addCard).toHaveBeenCalledTimes(1);
   });
 
   it('books a common entry by the node it stands for', async () => {
-    const { probe } = mount();
+    const { probe } = await mount();
     act(() => {
-      probe.category.updateSelectedCategoryId(common);
-      probe.tasks.updateSelectedTime('0.5');
-      probe.tasks.updateSelectedMood('3');
+      choose(probe, common!);
+      probe.tab.updateSelectedTime('0.5');
+      probe.tab.updateSelectedMood('3');
     });
+    await settle();
     expect(mockedApi.addCard).toHaveBeenCalledWith(
       expect.objectContaining({ fatherId: 12, event: '会议', eventType: 2, time: '0.5', mood: '3' }),
     );
@@ -79,59 +86,61 @@ describe('the quick record', () => {
 
   it('fires once per change of a watched value, never on a redraw, and keeps the choices after a refusal', async () => {
     mockedApi.addCard.mockImplementation(() => refused('分类不存在'));
-    const { probe, listRef, view } = mount();
+    const { probe, listRef, view } = await mount();
     act(() => {
-      probe.category.updateSelectedCategoryId(second);
-      probe.tasks.updateSelectedTime('2');
-      probe.tasks.updateSelectedMood('2');
+      choose(probe, second!);
+      probe.tab.updateSelectedTime('2');
+      probe.tab.updateSelectedMood('2');
     });
     await settle();
     expect(showToast).toHaveBeenCalledWith('error', '', '分类不存在');
-    expect(probe.tasks).toMatchObject({ selectedMood: '2', selectedTime: '2' });
+    expect(probe.tab).toMatchObject({ selectedMood: '2', selectedTime: '2' });
 
     view.rerender(<AddTaskButton listRef={listRef} />);
-    act(() => probe.tasks.updateQuickVisible(true));
+    act(() => probe.tab.updateQuickVisible(true));
+    await settle();
     expect(mockedApi.addCard).toHaveBeenCalledTimes(1);
 
-    const earlier = shiftDay(probe.tasks.activeDate, -1);
-    act(() => probe.tasks.updateActiveDate(earlier));
+    const earlier = shiftDay(probe.tab.activeDate, -1);
+    act(() => probe.tab.updateActiveDate(earlier));
     await settle();
     expect(mockedApi.addCard).toHaveBeenCalledTimes(2);
     expect(mockedApi.addCard).toHaveBeenLastCalledWith(expect.objectContaining({ dateStr: earlier }));
-    act(() => probe.tasks.updateStartDate(earlier));
+    await act(() => probe.tasks.loadTasks(weekUpTo(earlier)));
     await settle();
     expect(mockedApi.addCard).toHaveBeenCalledTimes(3);
   });
 
   it('stamps the record with minutes and seconds', async () => {
     jest.useFakeTimers({ now: new Date(2025, 4, 1, 14, 5, 30), doNotFake: ['setImmediate'] });
-    const { probe } = mount();
+    const { probe } = await mount();
     act(() => {
-      probe.category.updateSelectedCategoryId(second);
-      probe.tasks.updateSelectedTime('1.5');
-      probe.tasks.updateSelectedMood('1');
+      choose(probe, second!);
+      probe.tab.updateSelectedTime('1.5');
+      probe.tab.updateSelectedMood('1');
     });
+    await settle();
     expect(mockedApi.addCard).toHaveBeenCalledWith(expect.objectContaining({ addTimeStr: '05:30' }));
     await settle();
   });
 });
 
 describe('the buttons', () => {
-  it('scroll the list to the active day before opening the editor', () => {
-    const { probe, listRef } = mount();
+  it('scroll the list to the active day before opening the editor', async () => {
+    const { probe, listRef } = await mount();
     fireEvent.press(screen.getByTestId('add-task'));
     expect(listRef.current.scroll).toHaveBeenCalled();
-    expect(probe.tasks.createModalVis).toBe(true);
+    expect(probe.tab.createModalVis).toBe(true);
   });
 
-  it('toggle the panel, whose choices survive its closing', () => {
-    const { probe } = mount();
+  it('toggle the panel, whose choices survive its closing', async () => {
+    const { probe } = await mount();
     fireEvent.press(screen.getByTestId('quick-task'));
     fireEvent.press(screen.getByTestId('quick-time-1.5'));
     fireEvent.press(screen.getByTestId('quick-mood-3'));
     fireEvent.press(screen.getByTestId('quick-mood-3'));
     fireEvent.press(screen.getByTestId('quick-task'));
     expect(screen.queryByTestId('quick-panel')).toBeNull();
-    expect(probe.tasks).toMatchObject({ quickVisible: false, selectedTime: '1.5', selectedMood: '3' });
+    expect(probe.tab).toMatchObject({ quickVisible: false, selectedTime: '1.5', selectedMood: '3' });
   });
 });

@@ -2,7 +2,7 @@ import { createRef, type Ref } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { showToast } from '../../../../api/notice';
-import { rangeQuery, shiftDay, todayText, weekUpTo } from '../../../../stores/TasksProvider';
+import { shiftDay, todayText, weekUpTo } from '../../../../components/days';
 import {
   card,
   dayGroup,
@@ -75,13 +75,13 @@ describe('TasksList', () => {
     }
     expect(loadedFrom()).toEqual([-6, -12, -18, -24].map((days) => shiftDay(T, days)));
     expect(mockedApi.getCardList).toHaveBeenLastCalledWith({ startDate: shiftDay(T, -24), endDate: T });
-    expect(probe.tasks.endDate).toBe(shiftDay(T, -30));
+    expect(probe.tasks.range).toEqual({ startDate: shiftDay(T, -24), endDate: T });
   });
 
   it('starts twelve days before a day picked behind the boundary', async () => {
     const probe = await mount();
     const picked = shiftDay(T, -21);
-    act(() => probe.tasks.updateStartDate(picked));
+    await act(() => probe.tasks.loadTasks(weekUpTo(picked)));
     reachEnd();
     await settle();
     expect(mockedApi.getCardList).toHaveBeenLastCalledWith({
@@ -98,7 +98,7 @@ describe('TasksList', () => {
     reachEnd();
     await settle();
     expect(loadedFrom().slice(1)).toEqual([shiftDay(T, -12), shiftDay(T, -12)]);
-    expect(probe.tasks.endDate).toBe(shiftDay(T, -18));
+    expect(probe.tasks.range).toEqual({ startDate: shiftDay(T, -12), endDate: T });
   });
 
   it('scrolls the active day to the top by the heights of the days above it', async () => {
@@ -112,7 +112,7 @@ describe('TasksList', () => {
       const layout = { nativeEvent: { layout: { height } } };
       fireEvent(screen.getByTestId(`day-${shiftDay(T, -index)}`), 'layout', layout);
     });
-    act(() => probe.tasks.updateActiveDate(shiftDay(T, -2)));
+    act(() => probe.tab.updateActiveDate(shiftDay(T, -2)));
     act(() => ref.current?.scroll());
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 350, animated: true });
     act(() => ref.current?.scrollToTop());
@@ -133,21 +133,21 @@ describe('TasksList', () => {
   it('makes a tapped day the active one', async () => {
     const probe = await mount();
     fireEvent.press(screen.getByTestId(`day-body-${shiftDay(T, -1)}`));
-    expect(probe.tasks.activeDate).toBe(shiftDay(T, -1));
+    expect(probe.tab.activeDate).toBe(shiftDay(T, -1));
   });
 
-  it('deletes a long-pressed record after confirmation and reloads the stored range', async () => {
+  it('deletes a long-pressed record after confirmation and reloads the range on show', async () => {
     const probe = await mount();
     fireEvent(screen.getByTestId('record-7'), 'longPress');
-    expect(probe.tasks.selectedTaskId).toMatchObject({ id: 7, date: T });
+    expect(probe.tab.selectedTaskId).toMatchObject({ id: 7, date: T });
     fireEvent.press(screen.getByTestId('sheet-删除'));
     expect(screen.getByText('是否确认删除该条记录？')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('delete-confirm'));
     await settle();
     expect(mockedApi.deleteCard).toHaveBeenCalledWith({ id: 7 });
     expect(showToast).toHaveBeenCalledWith('success', '', '删除记录成功');
-    expect(mockedApi.getCardList).toHaveBeenLastCalledWith(rangeQuery(probe.tasks));
-    expect(probe.tasks.selectedTaskId).toBeNull();
+    expect(mockedApi.getCardList).toHaveBeenLastCalledWith(probe.tasks.range);
+    expect(probe.tab.selectedTaskId).toBeNull();
   });
 
   it('keeps the confirmation and the selection when the deletion is refused', async () => {
@@ -158,14 +158,14 @@ describe('TasksList', () => {
     fireEvent.press(screen.getByTestId('delete-confirm'));
     await settle();
     expect(screen.getByText('是否确认删除该条记录？')).toBeOnTheScreen();
-    expect(probe.tasks.selectedTaskId).toMatchObject({ id: 7 });
+    expect(probe.tab.selectedTaskId).toMatchObject({ id: 7 });
   });
 
   it.each([['sheet-cancel'], ['sheet-backdrop']])('drops the selection on %s', async (control) => {
     const probe = await mount();
     fireEvent(screen.getByTestId('record-8'), 'longPress');
     fireEvent.press(screen.getByTestId(control));
-    expect(probe.tasks.selectedTaskId).toBeNull();
+    expect(probe.tab.selectedTaskId).toBeNull();
     expect(mockedApi.deleteCard).not.toHaveBeenCalled();
   });
 
@@ -174,7 +174,7 @@ describe('TasksList', () => {
     fireEvent(screen.getByTestId('record-8'), 'longPress');
     fireEvent.press(screen.getByTestId('sheet-删除'));
     fireEvent.press(screen.getByTestId('delete-cancel'));
-    expect(probe.tasks.selectedTaskId).toBeNull();
+    expect(probe.tab.selectedTaskId).toBeNull();
     expect(screen.queryByText('是否确认删除该条记录？')).toBeNull();
   });
 
@@ -182,7 +182,7 @@ describe('TasksList', () => {
     const probe = await mount();
     fireEvent(screen.getByTestId('record-7'), 'longPress');
     fireEvent.press(screen.getByTestId('sheet-编辑'));
-    expect(probe.tasks.createModalVis).toBe(true);
+    expect(probe.tab.createModalVis).toBe(true);
     expect(screen.getByTestId('editor-duration').props.value).toBe('1.5');
     expect(screen.getByText('更新记录')).toBeOnTheScreen();
   });
