@@ -32,8 +32,6 @@ export interface StatisticslistProps {
 const CALENDAR_DELAY_MS = 10;
 
 interface Drill {
-  /** The entry last drilled into. */
-  entry: AnalysisEntry | null;
   /** The first-level category last drilled into. */
   firstLevelId: string;
   /** Level of the list's parent; lowered at each step up. */
@@ -46,7 +44,7 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
   const header = useRef<DateHeaderHandle>(null);
   const selector = useRef<PeriodSelectorHandle>(null);
   const [range, setRange] = useState<[string, string] | null>(null);
-  const drill = useRef<Drill>({ entry: null, firstLevelId: '', depth: 0 });
+  const drill = useRef<Drill>({ firstLevelId: '', depth: 0 });
   const [lastEventName, setLastEventName] = useState('');
   const [selectPeriod, setSelectPeriod] = useState(false);
   const [pending, setPending] = useState(true);
@@ -112,7 +110,6 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
     }
     if (entry.level >= 3 || !entry.hasChildren) return;
     if (entry.level === 1) drill.current.firstLevelId = String(entry.id);
-    drill.current.entry = entry;
     drill.current.depth = entry.level;
     setLastEventName(entry.name);
     selector.current?.loadParentData(String(entry.id), entry.level + 1);
