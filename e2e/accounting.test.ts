@@ -170,4 +170,36 @@ describe('the accounting tab in the browser', () => {
     await visible(page, 'overview-share').click();
     expect(pngSize(await readFile((await (await again).path())!))).toEqual(size);
   });
+
+  it('hands the picture to the Web Share API where the browser can share files', async () => {
+    await page.addInitScript(() => {
+      const shared: object[] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.defineProperty(navigator, 'canShare', {
+        configurable: true,
+        value: (data: ShareData) => Boolean(data.files?.length),
+      });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async ({ files = [], title }: ShareData) => {
+          for (const file of files) shared.push({ name: file.name, type: file.type, size: file.size, title });
+        },
+      });
+    });
+    await page.reload();
+    await visible(page, 'tab-核算').click();
+    await row('项目甲').waitFor();
+    await visible(page, 'open-overview').click();
+    await visible(page, 'overview-share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: object[] }).sharedFiles))
+      .toEqual([
+        {
+          name: expect.stringMatching(/\.png$/),
+          type: 'image/png',
+          size: expect.any(Number),
+          title: '图片分享',
+        },
+      ]);
+  });
 });
