@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { toastConfig } from '../components/toastConfig';
 import { AppRoutes } from './AppRoutes';
 import { DataStores } from './DataStores';
-import { GlobalProvider } from './GlobalProvider';
+import { GlobalProvider } from '../stores/GlobalProvider';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
 import type { UserRecord } from '@dayloom/contract';
-import { saveToken } from '../platform/tokenStorage';
+import { clearToken, saveToken } from '../platform/tokenStorage';
+import { queryClient } from './queryClient';
 
 /** The signed-in user's record as last fetched, or empty before and after a session. */
 export type UserInfo = Partial<UserRecord> & { userId?: string };
@@ -19,6 +20,10 @@ export type GlobalAction = { type: 'SET_USER'; payload: UserInfo } | { type: 'SE
 export interface GlobalContextValue {
   state: GlobalState;
   dispatch: (action: GlobalAction) => void;
+  /** Stores `token` and takes it into the session with an empty user record; false when it cannot be stored. */
+  startSession: (token: string) => Promise<boolean>;
+  /** Removes the token, empties the session and forgets every answer of the service. */
+  endSession: () => Promise<void>;
 }
 
 export const initialState: GlobalState = {
@@ -40,20 +45,43 @@ export function globalReducer(state: GlobalState, action: GlobalAction): GlobalS
   }
 }
 
-// The write is not awaited and a failure must not break the dispatch; the HTTP layer reads the stored value.
-function storeToken(token: string) {
-  new Promise<void>((resolve) => resolve(saveToken(token))).catch(() => undefined);
-}
-
 const GlobalContext = createContext<GlobalContextValue | null>(null);
 
+// The only place that writes and removes the stored token: requests read it from there, so every change is
+// awaited before anything goes on. A token that cannot be removed is overwritten with "", which counts as none.
+async function storeToken(token: string): Promise<boolean> {
+  return saveToken(token).then(
+    () => true,
+    () => false,
+  );
+}
+
+async function removeToken(): Promise<void> {
+  await clearToken().catch(() => saveToken('').catch(() => undefined));
+}
+
 export function GlobalProvider({ children }: { children: ReactNode }) {
-  const [state, reduce] = useReducer(globalReducer, initialState);
-  const dispatch = useCallback((action: GlobalAction) => {
-    if (action.type === 'SET_TOKEN') storeToken(action.payload);
-    reduce(action);
+  const [state, dispatch] = useReducer(globalReducer, initialState);
+
+  const startSession = useCallback(async (token: string) => {
+    if (!(await storeToken(token))) return false;
+    dispatch({ type: 'SET_TOKEN', payload: token });
+    dispatch({ type: 'SET_USER', payload: {} });
+    return true;
   }, []);
-  const value = useMemo(() => ({ state, dispatch }), [state, dispatch]);
+
+  // Another account may sign in next: nothing of this one's data may show to it.
+  const endSession = useCallback(async () => {
+    await removeToken();
+    dispatch({ type: 'SET_TOKEN', payload: '' });
+    dispatch({ type: 'SET_USER', payload: {} });
+    queryClient.clear();
+  }, []);
+
+  const value = useMemo(
+    () => ({ state, dispatch, startSession, endSession }),
+    [state, startSession, endSession],
+  );
   return <GlobalContext.Provider value={value}>{children}</GlobalContext.Provider>;
 }
 

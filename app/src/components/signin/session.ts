@@ -5,16 +5,20 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { showToast } from '../../api/notice';
 import { getUeser, logout } from '../../api/user';
-import type { GlobalAction } from '../../app/GlobalProvider';
-import { clearToken, readToken, saveToken } from '../../platform/tokenStorage';
+import type { GlobalContextValue } from '../../stores/GlobalProvider';
+import { readToken } from '../../platform/tokenStorage';
 
-type Dispatch = (action: GlobalAction) => void;
+type Session = Pick<GlobalContextValue, 'dispatch' | 'startSession' | 'endSession'>;
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getParent'>;
+
+export const TOKEN_NOT_STORED = '无法保存登录状态，请重试';
 
 export interface SignInCompletion {
   token: string;
-  dispatch: Dispatch;
+  /** The session store, as `useGlobal` gives it. */
+  session: Session;
   /** The signing-in screen's own navigation. */
   navigation: Navigation;
   /** 'replace' swaps the current screen for "Home"; 'reset' leaves "Home" alone on the stack. */
@@ -28,24 +32,26 @@ const leaveActions = {
   reset: () => CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }),
 };
 
-const ignore = () => undefined;
-
 /**
- * Takes a fresh token into the session. The token is written before anything else happens, so the user
+ * Takes a fresh token into the session. The token is stored before anything else happens, so the user
  * request already carries it and the start gate on "Home" finds it; leaving does not wait for the user.
+ * A token the device cannot store would sign the user out at the next request: the screen stays.
  */
 export async function completeSignIn({
   token,
-  dispatch,
+  session,
   navigation,
   leave,
   fetchUser = true,
 }: SignInCompletion): Promise<void> {
-  dispatch({ type: 'SET_TOKEN', payload: token });
-  dispatch({ type: 'SET_USER', payload: {} });
-  await saveToken(token).catch(ignore);
+  if (!token || !(await session.startSession(token))) {
+    showToast('error', '', TOKEN_NOT_STORED);
+    return;
+  }
   if (fetchUser) {
-    void getUeser().then((answer) => answer.ok && dispatch({ type: 'SET_USER', payload: answer.data ?? {} }));
+    void getUeser().then(
+      (answer) => answer.ok && session.dispatch({ type: 'SET_USER', payload: answer.data ?? {} }),
+    );
   }
   navigation.dispatch(leaveActions[leave]());
 }
@@ -60,11 +66,9 @@ function rootOf(navigation: Navigation): Navigation {
  * Ends the session on this device and asks the service to end it too; the device signs out whatever the
  * service answers, or whether it answers at all. Works from a tab as well as from a stack screen.
  */
-export async function signOut(dispatch: Dispatch, navigation: Navigation): Promise<void> {
+export async function signOut(session: Session, navigation: Navigation): Promise<void> {
   const token = await readToken().catch(() => null);
   if (token) void logout(token);
-  dispatch({ type: 'SET_TOKEN', payload: '' });
-  dispatch({ type: 'SET_USER', payload: {} });
-  await clearToken().catch(ignore);
+  await session.endSession();
   rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
 }

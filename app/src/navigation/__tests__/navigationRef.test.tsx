@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { GlobalProvider } from '../../app/GlobalProvider';
+import { GlobalProvider } from '../../stores/GlobalProvider';
 import { AppRoutes } from '../../app/AppRoutes';
 import { DataStores } from '../../app/DataStores';
 import { queryClient } from '../../stores/queryClient';

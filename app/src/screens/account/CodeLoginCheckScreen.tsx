@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { codeLogin, getCode } from '../../api/user';
-import { useGlobal } from '../../app/GlobalProvider';
+import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { completeSignIn, Loading, SignInPage, SignInTitle, useCodeCountdown } from '../../components/signin';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -12,7 +12,7 @@ import { wechatFields } from './wxInfo';
 /** "CodeLoginCheck": the sixth digit sends the code; there is no confirm button. */
 export function CodeLoginCheckScreen({ navigation, route }: RootStackScreenProps<'CodeLoginCheck'>) {
   const { phone, wxInfo } = route.params;
-  const { dispatch } = useGlobal();
+  const session = useGlobal();
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
   const countdown = useCodeCountdown(true);
@@ -22,7 +22,7 @@ export function CodeLoginCheckScreen({ navigation, route }: RootStackScreenProps
     const answer = await codeLogin({ phone, code: full, ...wechatFields(wxInfo) });
     setLoading(false);
     if (answer.ok)
-      await completeSignIn({ token: answer.data?.token ?? '', dispatch, navigation, leave: 'replace' });
+      await completeSignIn({ token: answer.data?.token ?? '', session, navigation, leave: 'replace' });
   };
 
   const change = (text: string) => {

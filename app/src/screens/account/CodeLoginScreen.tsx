@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { showToast } from '../../api/notice';
 import { getCode, wechatLogin } from '../../api/user';
-import { useGlobal } from '../../app/GlobalProvider';
+import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import {
   AGREEMENT_NOTICE,
@@ -23,7 +23,7 @@ export const WECHAT_AUTHORISED = '授权成功，使用短信验证码登录后�
 
 /** "CodeLogin": asks for the phone number and the code; also where a WeChat authorisation signs in. */
 export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'>) {
-  const { dispatch } = useGlobal();
+  const session = useGlobal();
   const [phone, setPhone] = useState('');
   const [agreementStatus, setAgreementStatus] = useState(false);
   const [wxInfo, setWxInfo] = useState<Partial<WxInfo>>({});
@@ -39,7 +39,7 @@ export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'
       setWxInfo(pending);
       showToast('success', '', WECHAT_AUTHORISED);
     } else if (typeof data === 'string' && data !== '') {
-      await completeSignIn({ token: data, dispatch, navigation, leave: 'replace', fetchUser: false });
+      await completeSignIn({ token: data, session, navigation, leave: 'replace', fetchUser: false });
     }
   });
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showToast } from '../../api/notice';
 import { phoneLogin } from '../../api/user';
-import { useGlobal } from '../../app/GlobalProvider';
+import { useGlobal } from '../../stores/GlobalProvider';
 import {
   AGREEMENT_NOTICE,
   AgreementRow,
@@ -22,7 +22,7 @@ import { NO_WECHAT } from './wxInfo';
 
 /** "Login": account and password; the first screen a signed-out user sees. */
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
-  const { dispatch } = useGlobal();
+  const session = useGlobal();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [agreementStatus, setAgreementStatus] = useState(false);
@@ -38,7 +38,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     const answer = await phoneLogin({ username, password, ...NO_WECHAT });
     setLoading(false);
     if (answer.ok)
-      await completeSignIn({ token: answer.data.token ?? '', dispatch, navigation, leave: 'replace' });
+      await completeSignIn({ token: answer.data.token ?? '', session, navigation, leave: 'replace' });
   };
 
   return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { showToast } from '../../api/notice';
 import { register } from '../../api/user';
-import { useGlobal } from '../../app/GlobalProvider';
+import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { completeSignIn, Loading, PrimaryButton, SignInPage, SignInTitle } from '../../components/signin';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -10,7 +10,7 @@ import { useAccountCodeForm } from './AccountCodeFields';
 
 /** "ResetPassword": the same request as registration; the service replaces the password it proves. */
 export function ResetPasswordScreen({ navigation }: RootStackScreenProps<'ResetPassword'>) {
-  const { dispatch } = useGlobal();
+  const session = useGlobal();
   const { account, code, password, fields } = useAccountCodeForm();
   const [loading, setLoading] = useState(false);
 
@@ -23,7 +23,7 @@ export function ResetPasswordScreen({ navigation }: RootStackScreenProps<'ResetP
     const answer = await register({ username: account, code, password });
     setLoading(false);
     if (answer.ok)
-      await completeSignIn({ token: answer.data?.token ?? '', dispatch, navigation, leave: 'reset' });
+      await completeSignIn({ token: answer.data?.token ?? '', session, navigation, leave: 'reset' });
   };
 
   return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { showToast } from '../../api/notice';
 import { register } from '../../api/user';
-import { useGlobal } from '../../app/GlobalProvider';
+import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import {
   AGREEMENT_NOTICE,
@@ -17,7 +17,7 @@ import { useAccountCodeForm } from './AccountCodeFields';
 
 /** "Sign": a new account from an account, a code and a password. */
 export function SignScreen({ navigation }: RootStackScreenProps<'Sign'>) {
-  const { dispatch } = useGlobal();
+  const session = useGlobal();
   const { account, code, password, fields } = useAccountCodeForm();
   const [agreementStatus, setAgreementStatus] = useState(false);
 
@@ -29,7 +29,7 @@ export function SignScreen({ navigation }: RootStackScreenProps<'Sign'>) {
     // After a refusal the service has told the user why; the form stays as it is.
     const answer = await register({ username: account, code, password });
     if (answer.ok)
-      await completeSignIn({ token: answer.data?.token ?? '', dispatch, navigation, leave: 'reset' });
+      await completeSignIn({ token: answer.data?.token ?? '', session, navigation, leave: 'reset' });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useGlobal } from '../../app/GlobalProvider';
+import { useGlobal } from '../../stores/GlobalProvider';
 import { homeGuide } from '../../assets/guidePage';
 import { Container } from '../../components/containers';
 import { MadalScreen } from '../../components/GuideModal';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { versionUpgrade } from '../../api';
-import { useGlobal } from '../../app/GlobalProvider';
+import { useGlobal } from '../../stores/GlobalProvider';
 import { getItem, setItem } from '../../platform/storage';
 import { MadalScreenVersion } from './MadalScreenVersion';
 import { CODE_KEYS, differs, type VersionCodes, type VersionRecord } from './versionCheck';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { getUeser } from '../../api/user';
-import { useGlobal } from '../../app/GlobalProvider';
+import { useGlobal } from '../../stores/GlobalProvider';
 import { colors, fonts } from '../../theme/theme';
 import { profile_1 } from '../../assets/guidePage';
 import { plannerBg as PlannerBg } from '../../assets/images';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { showToast } from '../../api/notice';
 import { cancelAccount, getUeser, saveUeser, uploadImage, wechatLoginBind } from '../../api/user';
-import { useGlobal } from '../../app/GlobalProvider';
+import { useGlobal } from '../../stores/GlobalProvider';
 import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -28,7 +28,8 @@ function fieldsOf(user: UserRecord) {
 
 /** "UserCenter": the user's id, picture, nickname and phone; sign-out and account deletion. */
 export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'UserCenter'>) {
-  const { state, dispatch } = useGlobal();
+  const session = useGlobal();
+  const { state, dispatch } = session;
   // Filled from the session's record once; nothing is requested for it.
   const [fields, setFields] = useState(() => fieldsOf(state.userInfo as UserRecord));
   const [dialogVisible, setDialogVisible] = useState(false);
@@ -74,7 +75,7 @@ export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'Us
   const confirmCancel = () => {
     setDialogVisible(false);
     void cancelAccount().then((answer) => {
-      if (answer.ok) return signOut(dispatch, navigation);
+      if (answer.ok) return signOut(session, navigation);
     });
   };
 
@@ -114,7 +115,7 @@ export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'Us
         </InfoCard>
         <CenterButton title="保存" primary onPress={subMit} />
         <DataTransferRows />
-        <CenterButton title="退出登录" onPress={() => void signOut(dispatch, navigation)} />
+        <CenterButton title="退出登录" onPress={() => void signOut(session, navigation)} />
       </ScrollView>
       <View style={styles.footer}>
         <CenterButton title="注销账号" onPress={() => setDialogVisible(true)} />

@@ -1,4 +1,4 @@
-import type { UserInfo } from '../../app/GlobalProvider';
+import type { UserInfo } from '../../stores/GlobalProvider';
 
 /** The user record fields the profile screens read; any of them may be missing. */
 export type UserRecord = UserInfo;

@@ -1,15 +1,20 @@
 import { renderHook, act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { saveToken } from '../../platform/tokenStorage';
+import { clearToken, saveToken } from '../../platform/tokenStorage';
 import { GlobalProvider, initialState, useGlobal, type GlobalAction } from '../GlobalProvider';
+import { queryClient } from '../queryClient';
 
-jest.mock('../../platform/tokenStorage', () => ({ saveToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/tokenStorage', () => ({
+  saveToken: jest.fn(() => Promise.resolve()),
+  clearToken: jest.fn(() => Promise.resolve()),
+}));
 const saveTokenMock = jest.mocked(saveToken);
+const clearTokenMock = jest.mocked(clearToken);
 
 const wrapper = ({ children }: { children: ReactNode }) => <GlobalProvider>{children}</GlobalProvider>;
 const renderSession = () => renderHook(() => useGlobal(), { wrapper });
 
-beforeEach(() => saveTokenMock.mockClear());
+beforeEach(() => jest.clearAllMocks());
 
 describe('GlobalProvider', () => {
   it('starts from initialState: empty session, built-in version 2.0.0', () => {
@@ -24,31 +29,46 @@ describe('GlobalProvider', () => {
     expect(result.current.state).toBe(initialState);
   });
 
-  it.each(['abc.def', ''])('SET_TOKEN %p stores it through the token adapter and keeps the rest', (token) => {
+  it.each(['abc.def', ''])('SET_TOKEN %p takes it into the state only, keeping the rest', (token) => {
     const { result } = renderSession();
     const before = result.current.state;
     act(() => result.current.dispatch({ type: 'SET_TOKEN', payload: token }));
-    expect(saveTokenMock).toHaveBeenCalledTimes(1);
-    expect(saveTokenMock).toHaveBeenCalledWith(token);
+    expect(saveTokenMock).not.toHaveBeenCalled();
     expect(result.current.state).not.toBe(before);
     expect(result.current.state).toEqual({ ...before, token });
     expect(result.current.state.userInfo).toBe(before.userInfo);
   });
 
-  it.each([
-    ['rejects', () => Promise.reject(new Error('keystore locked'))],
-    [
-      'throws',
-      () => {
-        throw new Error('keystore missing');
-      },
-    ],
-  ])('SET_TOKEN still sets the token when the store %s', async (_, failure) => {
-    saveTokenMock.mockImplementationOnce(failure);
+  it('startSession stores the token first, then takes it with an empty record', async () => {
     const { result } = renderSession();
-    act(() => result.current.dispatch({ type: 'SET_TOKEN', payload: 'tok' }));
-    await act(() => Promise.resolve());
-    expect(result.current.state.token).toBe('tok');
+    act(() => result.current.dispatch({ type: 'SET_USER', payload: { id: 3 } }));
+    await act(async () => expect(await result.current.startSession('tok')).toBe(true));
+    expect(saveTokenMock).toHaveBeenCalledWith('tok');
+    expect(result.current.state).toMatchObject({ token: 'tok', userInfo: {} });
+  });
+
+  it('startSession changes nothing and says so when the token cannot be stored', async () => {
+    saveTokenMock.mockRejectedValueOnce(new Error('keystore locked'));
+    const { result } = renderSession();
+    const before = result.current.state;
+    await act(async () => expect(await result.current.startSession('tok')).toBe(false));
+    expect(result.current.state).toBe(before);
+  });
+
+  it.each([
+    ['removes the token', () => Promise.resolve(), []],
+    ['overwrites a token it cannot remove with ""', () => Promise.reject(new Error('locked')), ['']],
+  ])('endSession %s, empties the session and the cache', async (_case, removal, overwritten) => {
+    clearTokenMock.mockImplementationOnce(removal);
+    queryClient.setQueryData(['categories'], []);
+    const { result } = renderSession();
+    await act(() => result.current.startSession('tok'));
+    saveTokenMock.mockClear();
+    await act(() => result.current.endSession());
+    expect(clearTokenMock).toHaveBeenCalled();
+    expect(saveTokenMock.mock.calls.map(([token]) => token)).toEqual(overwritten);
+    expect(result.current.state).toMatchObject({ token: '', userInfo: {} });
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
   it('SET_USER replaces the record whole, without merging', () => {

@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { GlobalProvider } from '../../../app/GlobalProvider';
+import { GlobalProvider, useGlobal, type GlobalState } from '../../../stores/GlobalProvider';
 import type { RootStackParamList, RouteName } from '../../../navigation/types';
 
 const ROUTES: readonly RouteName[] = [
@@ -37,6 +37,20 @@ export interface StackRoute {
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+let sessionState: GlobalState | undefined;
+
+// Stays mounted whichever screen shows, so the session can be read after the screen that changed it left.
+function SessionWatch() {
+  sessionState = useGlobal().state;
+  return null;
+}
+
+/** The session store's state as it stands now. */
+export const session = (): GlobalState => {
+  if (!sessionState) throw new Error('no sign-in stack is rendered');
+  return sessionState;
+};
+
 /** Opens the stack at `routes` (the last one on top) with the given screens in place of their stand-ins. */
 export function renderSignInStack(
   screens: Partial<Record<RouteName, ComponentType<never>>>,
@@ -45,6 +59,7 @@ export function renderSignInStack(
   const initialState = { index: routes.length - 1, routes: routes.map((route) => ({ ...route })) };
   return render(
     <GlobalProvider>
+      <SessionWatch />
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {ROUTES.map((name) => (

@@ -4,11 +4,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { getUeser, logout } from '../../../api/user';
-import { useGlobal, type GlobalAction } from '../../../app/GlobalProvider';
-import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
+import { showToast } from '../../../api/notice';
+import { useGlobal } from '../../../stores/GlobalProvider';
+import { queryClient } from '../../../stores/queryClient';
+import keystore, { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
 import { saveToken } from '../../../platform/tokenStorage';
-import { renderSignInStack, showsRoute, stackRoutes } from '../__fixtures__/signInStack';
-import { completeSignIn, signOut, type SignInCompletion } from '../session';
+import { renderSignInStack, session, showsRoute, stackRoutes } from '../__fixtures__/signInStack';
+import { completeSignIn, signOut, TOKEN_NOT_STORED, type SignInCompletion } from '../session';
 import { failure, success } from '../../../api/__fixtures__/results';
 import type { Result } from '../../../api/result';
 
@@ -16,30 +18,21 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
 );
 jest.mock('../../../api/user');
+jest.mock('../../../api/notice');
 
-let actions: GlobalAction[] = [];
 let completion: Pick<SignInCompletion, 'leave' | 'fetchUser'> = { leave: 'replace' };
 
-// The session store's own dispatch, with every action written down on its way.
-function useRecordedDispatch() {
-  const { dispatch } = useGlobal();
-  return (action: GlobalAction) => {
-    actions.push(action);
-    dispatch(action);
-  };
-}
-
 function SigningIn({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const dispatch = useRecordedDispatch();
-  const press = () => completeSignIn({ token: 't-new', dispatch, navigation, ...completion });
+  const store = useGlobal();
+  const press = () => completeSignIn({ token: 't-new', session: store, navigation, ...completion });
   return <Text onPress={press}>sign in</Text>;
 }
 
 const Tabs = createBottomTabNavigator();
 
 function ProfileTab({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const dispatch = useRecordedDispatch();
-  return <Text onPress={() => signOut(dispatch, navigation)}>sign out</Text>;
+  const store = useGlobal();
+  return <Text onPress={() => signOut(store, navigation)}>sign out</Text>;
 }
 
 function HomeTabs() {
@@ -58,7 +51,7 @@ function deferred<T>() {
 
 beforeEach(() => {
   resetKeystore();
-  actions = [];
+  queryClient.clear();
 });
 
 describe('completeSignIn', () => {
@@ -84,13 +77,10 @@ describe('completeSignIn', () => {
     await waitFor(() => expect(showsRoute('Home')).toBe(true));
     expect(stackRoutes()).toEqual(to);
     expect(tokenWhenAsked).toEqual(['t-new']);
-    expect(actions).toEqual([
-      { type: 'SET_TOKEN', payload: 't-new' },
-      { type: 'SET_USER', payload: {} },
-    ]);
+    expect(session()).toMatchObject({ token: 't-new', userInfo: {} });
 
     await act(async () => user.resolve(success({ id: 9, nickName: '小林' })));
-    expect(actions.at(-1)).toEqual({ type: 'SET_USER', payload: { id: 9, nickName: '小林' } });
+    expect(session().userInfo).toEqual({ id: 9, nickName: '小林' });
   });
 
   it('leaves the user record alone when told to, as the WeChat sign-in does', async () => {
@@ -102,7 +92,7 @@ describe('completeSignIn', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
     expect(keystoreEntries().TOKEN).toBe('t-new');
     expect(getUeser).not.toHaveBeenCalled();
-    expect(actions.map(({ type }) => type)).toEqual(['SET_TOKEN', 'SET_USER']);
+    expect(session()).toMatchObject({ token: 't-new', userInfo: {} });
   });
 
   it('keeps the empty record when the user request fails', async () => {
@@ -114,7 +104,28 @@ describe('completeSignIn', () => {
 
     await waitFor(() => expect(getUeser).toHaveBeenCalled());
     await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
-    expect(actions.at(-1)).toEqual({ type: 'SET_USER', payload: {} });
+    expect(session().userInfo).toEqual({});
+  });
+
+  it.each([
+    ['the token cannot be stored', 't-new', true],
+    ['the answer carries no token', '', false],
+  ])('stays on the screen with a notice when %s', async (_case, token, storeFails) => {
+    if (storeFails) keystore.setValueWithKeyAsync.mockRejectedValueOnce(new Error('钥匙串不可用'));
+    function Failing({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+      const session = useGlobal();
+      return (
+        <Text onPress={() => completeSignIn({ token, session, navigation, leave: 'replace' })}>sign in</Text>
+      );
+    }
+    renderSignInStack({ Login: Failing }, [{ name: 'Login' }]);
+
+    fireEvent.press(screen.getByText('sign in'));
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('error', '', TOKEN_NOT_STORED));
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(session().token).toBe('');
+    expect(getUeser).not.toHaveBeenCalled();
   });
 });
 
@@ -132,11 +143,18 @@ describe('signOut', () => {
 
     await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     expect(logout).toHaveBeenCalledWith('t-old');
-    expect(actions).toEqual([
-      { type: 'SET_TOKEN', payload: '' },
-      { type: 'SET_USER', payload: {} },
-    ]);
+    expect(session()).toMatchObject({ token: '', userInfo: {} });
     expect(keystoreEntries()).not.toHaveProperty('TOKEN');
+  });
+
+  it('forgets every answer of the service, so the next account sees none of them', async () => {
+    queryClient.setQueryData(['records', '2025-05-01', '2025-05-07'], { days: [] });
+    renderSignInStack({ Home: HomeTabs }, [{ name: 'Home' }]);
+
+    fireEvent.press(screen.getByText('sign out'));
+
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
   it('asks the service nothing when no session is stored', async () => {

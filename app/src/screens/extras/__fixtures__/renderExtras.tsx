@@ -8,7 +8,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, render } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { GlobalProvider, useGlobal, type UserInfo } from '../../../app/GlobalProvider';
+import { GlobalProvider, useGlobal, type UserInfo } from '../../../stores/GlobalProvider';
 import { queryClient } from '../../../stores/queryClient';
 
 // The screen being tested on top of "Home", so that going back and opening routes can be read.

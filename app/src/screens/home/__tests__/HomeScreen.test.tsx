@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { versionUpgrade } from '../../../api';
-import { GlobalProvider, useGlobal } from '../../../app/GlobalProvider';
+import { GlobalProvider, useGlobal } from '../../../stores/GlobalProvider';
 import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
 import { saveToken } from '../../../platform/tokenStorage';
 import { HomeScreen } from '../HomeScreen';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { versionUpgrade } from '../../../api';
-import { GlobalProvider } from '../../../app/GlobalProvider';
+import { GlobalProvider } from '../../../stores/GlobalProvider';
 import { VersionModal } from '../VersionModal';
 import type { VersionRecord } from '../versionCheck';
 import { failure, success } from '../../../api/__fixtures__/results';

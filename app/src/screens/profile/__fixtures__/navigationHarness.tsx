@@ -8,7 +8,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { GlobalProvider, useGlobal, type GlobalAction } from '../../../app/GlobalProvider';
+import { GlobalProvider, useGlobal, type GlobalAction } from '../../../stores/GlobalProvider';
 
 // A stack like the app's: "Home" holding one tab, and the routes the profile screens open, each showing
 // its name and parameters so that a test can read where it landed.
