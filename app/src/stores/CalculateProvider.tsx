@@ -87,7 +87,8 @@ function useLatest() {
 }
 
 const EMPTY: never[] = [];
-const IDLE = ['idle'] as const;
+// Observed while nothing is shown; never fetched.
+const IDLE = ['calculate', 'nothing shown'] as const;
 
 const CalculateContext = createContext<CalculateValue | null>(null);
 
