@@ -5,9 +5,6 @@ import { getCode, wechatLogin } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import {
-  AGREEMENT_NOTICE,
-  AgreementRow,
-  completeSignIn,
   PrimaryButton,
   SecondaryButton,
   SignInField,
@@ -16,6 +13,8 @@ import {
   useWechatAuthCode,
   useWechatRegistration,
 } from '../../components/signin';
+import { AGREEMENT_NOTICE, AgreementRow } from './AgreementRow';
+import { completeSignIn } from './session';
 import type { RootStackScreenProps, WxInfo } from '../../navigation/types';
 import { pendingAuthorisation } from './wxInfo';
 

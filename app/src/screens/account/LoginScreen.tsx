@@ -5,9 +5,6 @@ import { showToast } from '../../api/notice';
 import { phoneLogin } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
 import {
-  AGREEMENT_NOTICE,
-  AgreementRow,
-  completeSignIn,
   Loading,
   PrimaryButton,
   SecondaryButton,
@@ -17,6 +14,8 @@ import {
   TextLink,
   useWechatRegistration,
 } from '../../components/signin';
+import { AGREEMENT_NOTICE, AgreementRow } from './AgreementRow';
+import { completeSignIn } from './session';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { NO_WECHAT } from './wxInfo';
 

@@ -4,7 +4,8 @@ import { showToast } from '../../api/notice';
 import { register } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { completeSignIn, Loading, PrimaryButton, SignInPage, SignInTitle } from '../../components/signin';
+import { Loading, PrimaryButton, SignInPage, SignInTitle } from '../../components/signin';
+import { completeSignIn } from './session';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { useAccountCodeForm } from './AccountCodeFields';
 

@@ -4,14 +4,9 @@ import { showToast } from '../../api/notice';
 import { register } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import {
-  AGREEMENT_NOTICE,
-  AgreementRow,
-  completeSignIn,
-  PrimaryButton,
-  SignInPage,
-  SignInTitle,
-} from '../../components/signin';
+import { PrimaryButton, SignInPage, SignInTitle } from '../../components/signin';
+import { AGREEMENT_NOTICE, AgreementRow } from './AgreementRow';
+import { completeSignIn } from './session';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { useAccountCodeForm } from './AccountCodeFields';
 

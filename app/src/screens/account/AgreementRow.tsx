@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 
 import { docSiteUrl } from '../../api/baseUrl';
 import { colors, fonts } from '../../theme/theme';
-import { palette } from '../palette';
-import { radioPictures } from './radioPictures';
+import { palette } from '../../components/palette';
+import { radioPictures } from '../../components/signin/radioPictures';
 
 export const AGREEMENT_NOTICE = '请同意《用户协议》《隐私协议》';
 const TICK_SIZE = 16;

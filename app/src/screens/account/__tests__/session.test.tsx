@@ -9,7 +9,12 @@ import { useGlobal } from '../../../stores/GlobalProvider';
 import { queryClient } from '../../../stores/queryClient';
 import keystore, { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
 import { saveToken } from '../../../platform/tokenStorage';
-import { renderSignInStack, session, showsRoute, stackRoutes } from '../__fixtures__/signInStack';
+import {
+  renderSignInStack,
+  session,
+  showsRoute,
+  stackRoutes,
+} from '../../../components/signin/__fixtures__/signInStack';
 import { completeSignIn, signOut, TOKEN_NOT_STORED, type SignInCompletion } from '../session';
 import { failure, success } from '../../../api/__fixtures__/results';
 import type { Result } from '../../../api/result';

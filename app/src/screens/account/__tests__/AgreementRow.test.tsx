@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LoginScreen } from '../../../screens/account/LoginScreen';
-import { SignScreen } from '../../../screens/account/SignScreen';
-import { renderSignInStack } from '../__fixtures__/signInStack';
+import { LoginScreen } from '../LoginScreen';
+import { SignScreen } from '../SignScreen';
+import { renderSignInStack } from '../../../components/signin/__fixtures__/signInStack';
 
 jest.mock('../../../api/user');
 
