@@ -13,6 +13,8 @@ declare module 'vitest' {
     baseUrl: string;
     /** One JSON line per one-time code the service sends. */
     codeOutbox: string;
+    /** The service's DATA_DIR, for running the admin command against it. */
+    dataDir: string;
   }
 }
 
@@ -69,6 +71,7 @@ export default async function setup(project: TestProject) {
   await waitUntilUp(`${baseUrl}/api/openapi.json`, child);
   project.provide('baseUrl', baseUrl);
   project.provide('codeOutbox', codeOutbox);
+  project.provide('dataDir', dataDir);
 
   return async () => {
     child.kill('SIGTERM');
