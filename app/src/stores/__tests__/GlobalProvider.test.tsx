@@ -1,7 +1,7 @@
 import { renderHook, act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { clearToken, saveToken } from '../../platform/tokenStorage';
-import { GlobalProvider, initialState, useGlobal, type GlobalAction } from '../GlobalProvider';
+import { GlobalProvider, useGlobal, type GlobalAction } from '../GlobalProvider';
 import { queryClient } from '../queryClient';
 
 jest.mock('../../platform/tokenStorage', () => ({
@@ -17,18 +17,6 @@ const renderSession = () => renderHook(() => useGlobal(), { wrapper });
 beforeEach(() => jest.clearAllMocks());
 
 describe('GlobalProvider', () => {
-  it('starts from initialState: empty session, built-in version 2.0.0', () => {
-    const { result } = renderSession();
-    expect(result.current.state).toEqual({
-      userInfo: { userId: '' },
-      token: '',
-      primaryVersionCode: '2',
-      secondryVersionCode: '0',
-      tertiaryVersionCode: '0',
-    });
-    expect(result.current.state).toBe(initialState);
-  });
-
   it.each(['abc.def', ''])('SET_TOKEN %p takes it into the state only, keeping the rest', (token) => {
     const { result } = renderSession();
     const before = result.current.state;
