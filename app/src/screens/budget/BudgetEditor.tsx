@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
+import { Dialog } from '../../components/Dialog';
 import { PillButtons } from '../../components/DialogButtons';
-import { toastConfig } from '../../components/toastConfig';
 import { budgetPalette } from './budgetPalette';
 import { getAverageTime } from './budgetMath';
 import { typePerDay, typeTotal, type EditorFields } from './editorFields';
@@ -38,49 +37,47 @@ export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps)
   ];
 
   return (
-    <Modal transparent visible={target !== null} animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View testID="budget-editor" style={styles.dialog}>
-          <Text style={styles.title}>编辑预算</Text>
-          <View style={styles.tag}>
-            <Text numberOfLines={1} style={styles.tagText}>
-              {name}
-            </Text>
-          </View>
-          <View style={styles.fields}>
-            {inputs.map(([testID, label, key, type]) => (
-              <View key={key} style={styles.field}>
-                <Text style={styles.label}>{label}</Text>
-                <TextInput
-                  testID={testID}
-                  value={fields[key]}
-                  onChangeText={(text) => setFields(type(text))}
-                  keyboardType="decimal-pad"
-                  placeholder="请输入"
-                  placeholderTextColor={budgetPalette.editable}
-                  style={styles.input}
-                />
-              </View>
-            ))}
-          </View>
-          <PillButtons
-            cancel={{ testID: 'budget-edit-cancel', onPress: onCancel }}
-            confirm={{ testID: 'budget-edit-confirm', onPress: () => onConfirm(fields) }}
-          />
-        </View>
+    <Dialog
+      visible={target !== null}
+      onClose={onCancel}
+      dismissOnBackdrop={false}
+      backdropColor={budgetPalette.sheetBackdrop}
+      panelStyle={styles.dialog}
+      testID="budget-editor"
+      avoidKeyboard
+      withNotices
+    >
+      <Text style={styles.title}>编辑预算</Text>
+      <View style={styles.tag}>
+        <Text numberOfLines={1} style={styles.tagText}>
+          {name}
+        </Text>
       </View>
-      <Toast config={toastConfig} />
-    </Modal>
+      <View style={styles.fields}>
+        {inputs.map(([testID, label, key, type]) => (
+          <View key={key} style={styles.field}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              testID={testID}
+              value={fields[key]}
+              onChangeText={(text) => setFields(type(text))}
+              keyboardType="decimal-pad"
+              placeholder="请输入"
+              placeholderTextColor={budgetPalette.editable}
+              style={styles.input}
+            />
+          </View>
+        ))}
+      </View>
+      <PillButtons
+        cancel={{ testID: 'budget-edit-cancel', onPress: onCancel }}
+        confirm={{ testID: 'budget-edit-confirm', onPress: () => onConfirm(fields) }}
+      />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: budgetPalette.sheetBackdrop,
-  },
   dialog: {
     width: '86%',
     padding: 20,

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../../theme/theme';
+import { Dialog } from '../../components/Dialog';
 import { Chevron } from '../../components/smallGlyphs';
 import { budgetPalette } from './budgetPalette';
 import { yearList } from './budgetYear';
@@ -34,30 +35,34 @@ export function YearPicker({ year, onPick }: YearPickerProps) {
         <Text style={styles.yearText}>{year}年</Text>
         <Chevron direction="down" size={12} reach={3.5} weight={1.6} color={colors.title} />
       </Pressable>
-      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <Pressable testID="year-sheet-backdrop" style={styles.backdrop} onPress={() => setOpen(false)} />
-        <View style={[styles.sheet, { paddingBottom: bottom + 8 }]}>
-          {yearList.map((option) => (
-            <Pressable
-              key={option}
-              testID={`year-option-${option}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: option === year }}
-              onPress={() => pick(option)}
-              style={styles.option}
-            >
-              <Text style={[styles.optionText, option === year && styles.current]}>{option}年</Text>
-            </Pressable>
-          ))}
+      <Dialog
+        visible={open}
+        onClose={() => setOpen(false)}
+        placement="bottom"
+        backdropColor={budgetPalette.sheetBackdrop}
+        backdropTestID="year-sheet-backdrop"
+        panelStyle={[styles.sheet, { paddingBottom: bottom + 8 }]}
+      >
+        {yearList.map((option) => (
           <Pressable
+            key={option}
+            testID={`year-option-${option}`}
             accessibilityRole="button"
-            onPress={() => setOpen(false)}
-            style={[styles.option, styles.cancel]}
+            accessibilityState={{ selected: option === year }}
+            onPress={() => pick(option)}
+            style={styles.option}
           >
-            <Text style={styles.optionText}>取消</Text>
+            <Text style={[styles.optionText, option === year && styles.current]}>{option}年</Text>
           </Pressable>
-        </View>
-      </Modal>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setOpen(false)}
+          style={[styles.option, styles.cancel]}
+        >
+          <Text style={styles.optionText}>取消</Text>
+        </Pressable>
+      </Dialog>
     </View>
   );
 }
@@ -73,7 +78,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, color: colors.title, fontFamily: fonts.bold },
   year: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   yearText: { fontSize: 15, color: colors.title, fontFamily: fonts.medium },
-  backdrop: { flex: 1, backgroundColor: budgetPalette.sheetBackdrop },
   sheet: { backgroundColor: colors['background-variant'], borderTopLeftRadius: 14, borderTopRightRadius: 14 },
   option: {
     height: 52,

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { colors, fonts } from '../../theme/theme';
 import type { Picture } from '../../assets/images/categories';
-import { ModalContent } from '../../components/containers';
+import { Dialog } from '../../components/Dialog';
 import { DialogButtons } from '../../components/DialogButtons';
-import { palette } from '../../components/palette';
-import { toastConfig, type ModalInfoProps } from '../../components/toastConfig';
+import type { ModalInfoProps } from '../../components/toastConfig';
 import type { CategoryLevel } from '../../stores/useCategory';
 import { NAME_MAX_LENGTH } from './bodies';
 import { classifyPalette } from './classifyPalette';
@@ -36,13 +35,15 @@ function notice(message: string) {
 export function CategoryDialog(props: CategoryDialogProps) {
   const { visible, onCancel, onRequestClose } = props;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <Pressable testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onCancel} />
-        {visible && <DialogPanel {...props} />}
-      </View>
-      <Toast config={toastConfig} />
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={onCancel}
+      onBackKey={onRequestClose}
+      panelStyle={styles.panel}
+      withNotices
+    >
+      <DialogPanel {...props} />
+    </Dialog>
   );
 }
 
@@ -52,7 +53,7 @@ function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave 
     void onSave(typed).then((refusal) => refusal && notice(refusal));
   };
   return (
-    <ModalContent style={styles.panel}>
+    <>
       <Text style={styles.title}>{mode === 'new' ? '新建分类' : '编辑分类'}</Text>
       {level === 1 && (
         <Pressable
@@ -75,17 +76,11 @@ function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave 
         style={styles.input}
       />
       <DialogButtons testPrefix="dialog" onCancel={onCancel} onConfirm={confirm} />
-    </ModalContent>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.modalBackdrop,
-  },
   panel: { paddingTop: 20, paddingHorizontal: 20, alignItems: 'center' },
   title: { fontSize: 17, color: colors.title, fontFamily: fonts.medium },
   badge: { marginTop: 16 },

@@ -1,8 +1,7 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
-import { ModalContent } from '../../components/containers';
+import { Dialog } from '../../components/Dialog';
 import { DialogButtons } from '../../components/DialogButtons';
-import { palette } from '../../components/palette';
 import type { ConfirmKind } from './useClassify';
 
 const texts: Record<ConfirmKind, string> = {
@@ -21,27 +20,23 @@ export interface ConfirmDialogProps {
 /** Asks before a category is archived or deleted. */
 export function ConfirmDialog({ visible, kind, onCancel, onConfirm, onRequestClose }: ConfirmDialogProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <ModalContent style={styles.panel}>
-          <Text style={styles.title}>提示</Text>
-          <Text testID="confirm-text" style={styles.text}>
-            {texts[kind]}
-          </Text>
-          <DialogButtons testPrefix="confirm" onCancel={onCancel} onConfirm={onConfirm} destructive />
-        </ModalContent>
-      </View>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={onCancel}
+      onBackKey={onRequestClose}
+      dismissOnBackdrop={false}
+      panelStyle={styles.panel}
+    >
+      <Text style={styles.title}>提示</Text>
+      <Text testID="confirm-text" style={styles.text}>
+        {texts[kind]}
+      </Text>
+      <DialogButtons testPrefix="confirm" onCancel={onCancel} onConfirm={onConfirm} destructive />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.modalBackdrop,
-  },
   panel: { paddingTop: 20, alignItems: 'center' },
   title: { fontSize: 17, color: colors.title, fontFamily: fonts.medium },
   text: {

@@ -1,7 +1,8 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
 import { art } from '../../assets/artPalette';
 import { VERSION_ART, VersionArt } from '../../assets/guidePage';
+import { Dialog } from '../../components/Dialog';
 import { PillButtons } from '../../components/DialogButtons';
 import { isForced, versionText, type VersionRecord } from './versionCheck';
 
@@ -16,6 +17,8 @@ const versionColors = {
   backdrop: 'rgba(0,0,0,0.3)',
   ignore: '#D1D1D6',
   upgrade: art.sky,
+  /** Behind the picture's rounded top, so the card shows only picture and panel. */
+  cardBack: 'transparent',
 } as const;
 
 const ignoreTone = { fill: versionColors.ignore, ink: colors['text-color-lighten'] };
@@ -23,46 +26,51 @@ const upgradeTone = { fill: versionColors.upgrade, ink: colors.white };
 
 const CARD_RADIUS = 16;
 
+// Only its buttons answer the prompt: the back key does not dismiss it.
+const ignoreNothing = () => undefined;
+
 /** The prompt to upgrade; it has no close control, so a forced upgrade stays until the app is closed. */
 export function MadalScreenVersion({ visible, record, onIgnore, onUpgrade }: MadalScreenVersionProps) {
   const forced = isForced(record);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View testID="version-prompt" style={styles.card}>
-          <VersionArt width={VERSION_ART.width} />
-          <View style={styles.panel}>
-            <View style={styles.titleRow}>
-              <Text style={styles.title}>更新内容</Text>
-              <Text testID="version-text" style={styles.version}>
-                {versionText(record)}
-              </Text>
-            </View>
-            <ScrollView style={styles.points}>
-              <Text style={styles.pointsText}>{record.upgradePoint}</Text>
-            </ScrollView>
-            <View style={styles.buttons}>
-              <PillButtons
-                cancel={forced ? undefined : { label: '暂时忽略', tone: ignoreTone, onPress: onIgnore }}
-                confirm={{ label: '立即升级', tone: upgradeTone, onPress: onUpgrade }}
-              />
-            </View>
-          </View>
+    <Dialog
+      visible={visible}
+      onClose={ignoreNothing}
+      dismissOnBackdrop={false}
+      backdropColor={versionColors.backdrop}
+      panelStyle={styles.card}
+      testID="version-prompt"
+    >
+      <VersionArt width={VERSION_ART.width} />
+      <View style={styles.panel}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>更新内容</Text>
+          <Text testID="version-text" style={styles.version}>
+            {versionText(record)}
+          </Text>
+        </View>
+        <ScrollView style={styles.points}>
+          <Text style={styles.pointsText}>{record.upgradePoint}</Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          <PillButtons
+            cancel={forced ? undefined : { label: '暂时忽略', tone: ignoreTone, onPress: onIgnore }}
+            confirm={{ label: '立即升级', tone: upgradeTone, onPress: onUpgrade }}
+          />
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: versionColors.backdrop,
-  },
   // Centred 100 points above the middle.
-  card: { width: VERSION_ART.width, transform: [{ translateY: -100 }] },
+  card: {
+    width: VERSION_ART.width,
+    borderRadius: 0,
+    backgroundColor: versionColors.cardBack,
+    transform: [{ translateY: -100 }],
+  },
   panel: {
     padding: 20,
     backgroundColor: colors.white,

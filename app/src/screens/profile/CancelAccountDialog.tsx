@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
+import { Dialog } from '../../components/Dialog';
 import { palette } from '../../components/palette';
 import { centerColors } from './infoRows';
 
@@ -16,28 +17,28 @@ export function CancelAccountDialog({
   onConfirm: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable testID="cancel-account-backdrop" style={styles.backdrop} onPress={onCancel}>
-        {/* Taps on the card itself must not reach the backdrop. */}
-        <Pressable style={styles.card} onPress={() => undefined}>
-          <Text style={styles.title}>提示</Text>
-          <Text style={styles.text}>{CANCEL_ACCOUNT_WARNING}</Text>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-              <Text style={[styles.buttonText, styles.cancelText]}>取消</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={[styles.button, styles.divider]} onPress={onConfirm}>
-              <Text style={[styles.buttonText, styles.confirmText]}>确认</Text>
-            </Pressable>
-          </View>
+    <Dialog
+      visible={visible}
+      onClose={onCancel}
+      backdropColor={palette.veil}
+      backdropTestID="cancel-account-backdrop"
+      panelStyle={styles.card}
+    >
+      <Text style={styles.title}>提示</Text>
+      <Text style={styles.text}>{CANCEL_ACCOUNT_WARNING}</Text>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
+          <Text style={[styles.buttonText, styles.cancelText]}>取消</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable accessibilityRole="button" style={[styles.button, styles.divider]} onPress={onConfirm}>
+          <Text style={[styles.buttonText, styles.confirmText]}>确认</Text>
+        </Pressable>
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.veil },
   card: { width: '80%', borderRadius: 16, backgroundColor: colors.white, overflow: 'hidden' },
   title: { marginTop: 20, textAlign: 'center', fontSize: 17, color: colors.title, fontFamily: fonts.bold },
   text: {
