@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { toastConfig } from '../components/toastConfig';
 import { AppRoutes } from './AppRoutes';
 import { DataStores } from './DataStores';
 import { GlobalProvider } from '../stores/GlobalProvider';
+import { GestureRoot } from '../platform/gestureRoot';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 
@@ -18,11 +18,11 @@ export function App() {
   return (
     <ThemeProvider value={theme}>
       <GlobalProvider>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <DataStores>
             <AppRoutes />
           </DataStores>
-        </GestureHandlerRootView>
+        </GestureRoot>
         <Toast config={toastConfig} />
       </GlobalProvider>
     </ThemeProvider>

@@ -8,15 +8,9 @@ import { CodeLoginScreen } from '../screens/account/CodeLoginScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
 import { SignScreen } from '../screens/account/SignScreen';
-import { OverView } from '../screens/accounting/OverView';
-import { EventsChart } from '../screens/analysis/events/EventsChart';
-import { ClassifyScreen } from '../screens/categories/ClassifyScreen';
-import { IconListScreen } from '../screens/categories/IconListScreen';
-import { SubsetsortingScreen } from '../screens/categories/SubsetsortingScreen';
 import { WebViewScreen } from '../screens/extras/WebViewScreen';
-import { UserCenterScreen } from '../screens/profile/UserCenterScreen';
+import { signedInScreen } from '../screens/signedInScreen';
 import { AppTabs } from './AppTabs';
-import { InterimScreen } from './InterimScreen';
 import { setTopLevelNavigator } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
 
@@ -26,11 +20,23 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Every route after "Home", in order; those without their own screen yet show their title bar alone.
+// The sign-in and its neighbours come with the first page; the rest brings its code when first opened.
+const OverView = signedInScreen('OverView');
+const EventsChart = signedInScreen('EventsChart');
+const ClassifyScreen = signedInScreen('ClassifyScreen');
+const IconListScreen = signedInScreen('IconListScreen');
+const SubsetsortingScreen = signedInScreen('SubsetsortingScreen');
+const FeedBackScreen = signedInScreen('FeedBackScreen');
+const LastWishList = signedInScreen('LastWishList');
+const PlannerDetailScreen = signedInScreen('PlannerDetailScreen');
+const PlannerScreen = signedInScreen('PlannerScreen');
+const UserCenterScreen = signedInScreen('UserCenterScreen');
+
+// Every route after "Home", in order.
 const stackRoutes = [
   ['Login', LoginScreen],
   ['OverView', OverView],
-  ['FeedBack', InterimScreen],
+  ['FeedBack', FeedBackScreen],
   ['UserCenter', UserCenterScreen],
   ['EventsChart', EventsChart],
   ['Classify', ClassifyScreen],
@@ -40,9 +46,9 @@ const stackRoutes = [
   ['ResetPassword', ResetPasswordScreen],
   ['Subsetsorting', SubsetsortingScreen],
   ['IconList', IconListScreen],
-  ['Planner', InterimScreen],
-  ['PlannerDetail', InterimScreen],
-  ['LastWishList', InterimScreen],
+  ['Planner', PlannerScreen],
+  ['PlannerDetail', PlannerDetailScreen],
+  ['LastWishList', LastWishList],
   ['WebView', WebViewScreen],
 ] as const;
 

@@ -10,15 +10,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../theme/theme';
 import type { GlyphName } from '../components/glyphs';
 import { palette } from '../components/palette';
-import { Calculate } from '../screens/accounting/Calculate';
-import { Statistics } from '../screens/analysis/Statistics';
-import { BudgetScreen } from '../screens/budget/BudgetScreen';
+import { signedInScreen } from '../screens/signedInScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { getTabBarIcon, TAB_ICON_AREA } from './tabIcon';
 import type { TabParamList } from '../navigation/types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The records tab is the gate every start passes; the others bring their code when first opened.
+const BudgetScreen = signedInScreen('BudgetScreen');
+const Calculate = signedInScreen('Calculate');
+const Statistics = signedInScreen('Statistics');
+const ProfileScreen = signedInScreen('ProfileScreen');
 
 const tabs: { name: keyof TabParamList; glyph: GlyphName; component: ComponentType }[] = [
   { name: '记录', glyph: 'home', component: HomeScreen },

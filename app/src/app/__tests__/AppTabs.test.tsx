@@ -4,10 +4,12 @@ import { AppTabs } from '../AppTabs';
 
 // The bar is what is under test; each tab's own screen loads data and has tests of its own.
 jest.mock('../../screens/home/HomeScreen', () => ({ HomeScreen: () => null }));
-jest.mock('../../screens/budget/BudgetScreen', () => ({ BudgetScreen: () => null }));
-jest.mock('../../screens/accounting/Calculate', () => ({ Calculate: () => null }));
-jest.mock('../../screens/analysis/Statistics', () => ({ Statistics: () => null }));
-jest.mock('../../screens/profile/ProfileScreen', () => ({ ProfileScreen: () => null }));
+jest.mock('../../screens/signedIn', () => ({
+  BudgetScreen: () => null,
+  Calculate: () => null,
+  Statistics: () => null,
+  ProfileScreen: () => null,
+}));
 
 const labels = ['记录', '预算', '核算', '分析', '我的'];
 

@@ -5,13 +5,16 @@ import { useGlobal } from '../../stores/GlobalProvider';
 import { homeGuide } from '../../assets/guidePage';
 import { Container } from '../../components/containers';
 import { MadalScreen } from '../../components/GuideModal';
+import { signedInScreen } from '../signedInScreen';
 import type { TabScreenProps } from '../../navigation/types';
 import { getItem } from '../../platform/storage';
 import { readToken } from '../../platform/tokenStorage';
-import { HomeContent } from './HomeContent';
 import { VersionModal } from './VersionModal';
 
 const HOME_GUIDE_KEY = 'guideHome';
+
+// Without a session the gate goes straight to the sign-in, so the records tab's code waits until it is shown.
+const HomeContent = signedInScreen('HomeContent');
 
 /**
  * The first screen: the records tab once a session token is stored, otherwise the password login in its

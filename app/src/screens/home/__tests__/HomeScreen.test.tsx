@@ -16,7 +16,7 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
 );
 jest.mock('../../../api', () => ({ versionUpgrade: jest.fn() }));
 // The records tab's own content is tested with its stores; here it only has to show up.
-jest.mock('../HomeContent', () => {
+jest.mock('../../signedIn', () => {
   const { Text: RNText } = require('react-native');
   return { HomeContent: () => <RNText>records content</RNText> };
 });

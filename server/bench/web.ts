@@ -1,0 +1,142 @@
+// The web app's first screen as a phone on a fresh visit sees it: the built app served by the service, the
+// login page loaded in Chromium, bytes on the wire and requests counted; then a repeat visit from the cache;
+// then Lighthouse's mobile score. Needs a web build in app/dist (npm run build:web).
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { chromium } from 'playwright-core';
+
+const webDir = path.resolve(import.meta.dirname, '../../app/dist');
+
+export interface WebFigures {
+  coldBytes: number;
+  coldRequests: number;
+  /** Largest script the login screen loads, on the wire. */
+  largestScriptBytes: number;
+  /** What the cold visit fetched, with its bytes on the wire. */
+  files: { path: string; bytes: number }[];
+  repeatRequests: number;
+  repeatPaths: string[];
+  lighthouse: { score: number; fcpMs: number; lcpMs: number; tbtMs: number } | null;
+}
+
+async function serveWeb() {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-web-'));
+  const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: webDir, LOG_LEVEL: 'silent' }));
+  const served: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    served.push(request.url);
+  });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const stop = async () => {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { address, served, stop };
+}
+
+// The Chromium that the npm package ships, unless CHROMIUM_PATH names another.
+async function chromiumPath(): Promise<string> {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return (await import('@sparticuz/chromium')).default.executablePath();
+}
+
+async function loadLogin(address: string, served: string[]) {
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const scripts = new Set<string>();
+    const urls = new Map<string, string>();
+    const wire = new Map<string, number>();
+    cdp.on('Network.responseReceived', (event) => {
+      urls.set(event.requestId, new URL(event.response.url).pathname);
+      if (event.type === 'Script') scripts.add(event.requestId);
+    });
+    cdp.on('Network.loadingFinished', (event) => wire.set(event.requestId, event.encodedDataLength));
+
+    await page.goto(address);
+    await page.getByTestId('login-submit').waitFor();
+    await page.waitForLoadState('networkidle');
+    const coldRequests = served.length;
+    const coldBytes = [...wire.values()].reduce((sum, bytes) => sum + bytes, 0);
+    const largestScriptBytes = Math.max(0, ...[...scripts].map((id) => wire.get(id) ?? 0));
+    const files = [...wire].map(([id, bytes]) => ({ path: urls.get(id) ?? '', bytes }));
+
+    served.length = 0;
+    await page.goto('about:blank');
+    await page.goto(address);
+    await page.getByTestId('login-submit').waitFor();
+    await page.waitForLoadState('networkidle');
+    return { coldBytes, coldRequests, largestScriptBytes, files, repeatPaths: [...served] };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function lighthouseOf(address: string) {
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath: await chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const lighthouse = (await import('lighthouse')).default;
+    const result = await lighthouse(address, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+    });
+    const lhr = result?.lhr;
+    if (!lhr) return null;
+    const value = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcpMs: value('first-contentful-paint'),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+export async function benchWeb(): Promise<WebFigures | null> {
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    console.log('网页首屏：未找到 app/dist，先运行 npm run build:web');
+    return null;
+  }
+  const { address, served, stop } = await serveWeb();
+  try {
+    const load = await loadLogin(address, served);
+    let lighthouse: WebFigures['lighthouse'] = null;
+    try {
+      lighthouse = await lighthouseOf(address);
+    } catch (error) {
+      console.log(`Lighthouse 未能运行：${(error as Error).message}`);
+    }
+    const figures = { ...load, repeatRequests: load.repeatPaths.length, lighthouse };
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    console.log(
+      `网页首屏（登录，冷启动）${kb(figures.coldBytes)}，${figures.coldRequests} 个请求，最大脚本 ${kb(figures.largestScriptBytes)}`,
+    );
+    console.log(`再次访问 ${figures.repeatRequests} 个请求：${figures.repeatPaths.join(' ')}`);
+    if (lighthouse) {
+      console.log(
+        `Lighthouse 移动端性能 ${lighthouse.score}，FCP ${lighthouse.fcpMs} ms，LCP ${lighthouse.lcpMs} ms，TBT ${lighthouse.tbtMs} ms`,
+      );
+    }
+    return figures;
+  } finally {
+    await stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchWeb();
