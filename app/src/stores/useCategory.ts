@@ -26,10 +26,20 @@ const commonQuery = {
 const NO_NODES: CategoryNode[] = [];
 const NO_ENTRIES: CommonEntry[] = [];
 
-/** Everything shown by category name or built on the tree: all but the user record and the version check. */
-export function afterCategoryChange(client: QueryClient) {
-  const kept = new Set<unknown>([queryKeys.user()[0], queryKeys.version()[0]]);
-  void client.invalidateQueries({ predicate: (query) => !kept.has(query.queryKey[0]) });
+// Everything shown by category name or built on the tree.
+const BUILT_ON_THE_TREE = new Set<unknown>(
+  [
+    queryKeys.categories(),
+    queryKeys.commonCategories(),
+    queryKeys.allRecords(),
+    queryKeys.budget(0),
+    queryKeys.calculate(1, '', ''),
+    queryKeys.statistics({ parentId: '', level: 1, startDate: '', endDate: '' }),
+  ].map((key) => key[0]),
+);
+
+function afterCategoryChange(client: QueryClient) {
+  void client.invalidateQueries({ predicate: (query) => BUILT_ON_THE_TREE.has(query.queryKey[0]) });
 }
 
 function useCategoryWrite<A>(send: (argument: A) => Promise<Result<unknown>>) {
