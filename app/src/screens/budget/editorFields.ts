@@ -23,17 +23,22 @@ export function typePerDay(text: string): EditorFields {
   return { total: timesYearDays(text) ?? '', perDay: text };
 }
 
-export const INVALID_HOURS = `请输入 0 到 ${YEAR_HOURS} 之间的小时数，最多两位小数`;
+export const INVALID_HOURS = `请输入 0 到 ${YEAR_HOURS} 之间的小时数`;
+
+/** A plain decimal text rounded to hundredths, ties up, without a detour through binary: "121.545" → "121.55". */
+function toHundredths(text: string): string {
+  const [whole = '', fraction = ''] = text.split('.');
+  const cents =
+    BigInt(`${whole || '0'}${fraction.slice(0, 2).padEnd(2, '0')}`) + ((fraction[2] ?? '0') >= '5' ? 1n : 0n);
+  return String(Number(cents) / 100);
+}
 
 /**
- * The yearly hours to save, as the service's text ("" → "0", "0547.50" → "547.5"), or the notice that
- * explains why the fields cannot be saved.
+ * The yearly hours to save, rounded to hundredths as the service keeps them ("" → "0", "0547.50" → "547.5"),
+ * or the notice that explains why the fields cannot be saved.
  */
 export function totalToSave(fields: EditorFields): { total: string } | { error: string } {
-  const hours = hoursOf(fields.total);
-  const fraction = fields.total.split('.')[1] ?? '';
-  if (hours === null || hoursOf(fields.perDay) === null || fraction.length > 2 || hours > YEAR_HOURS) {
-    return { error: INVALID_HOURS };
-  }
-  return { total: String(hours) };
+  if (hoursOf(fields.total) === null || hoursOf(fields.perDay) === null) return { error: INVALID_HOURS };
+  const total = toHundredths(fields.total);
+  return Number(total) > YEAR_HOURS ? { error: INVALID_HOURS } : { total };
 }

@@ -161,6 +161,17 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-remainder')).toHaveStyle({ color: '#E34949' });
   });
 
+  it('saves a day figure with more decimals than the service keeps, rounded to hundredths', async () => {
+    await renderBudget();
+    fireEvent.press(textOf('budget-total-12'));
+    fireEvent.changeText(textOf('budget-edit-daily'), '0.333');
+    expect(textOf('budget-edit-total').props.value).toBe('121.545');
+    fireEvent.press(textOf('budget-edit-confirm'));
+    expect(mockedPlanEdit).toHaveBeenCalledWith({ id: 12, level: 2, totalTime: '121.55', year: thisYear });
+    expect(screen.queryByTestId('budget-editor')).toBeNull();
+    expect(textOf('budget-total-12')).toHaveTextContent('121.5');
+  });
+
   it('changes nothing on cancel, and keeps the editor open on an entry it cannot save', async () => {
     await renderBudget();
     fireEvent.press(textOf('budget-total-12'));
@@ -170,7 +181,7 @@ describe('BudgetScreen', () => {
 
     fireEvent.press(textOf('budget-total-12'));
     expect(textOf('budget-edit-total').props.value).toBe('0');
-    fireEvent.changeText(textOf('budget-edit-total'), '1.234');
+    fireEvent.changeText(textOf('budget-edit-total'), '1.2.3');
     fireEvent.press(textOf('budget-edit-confirm'));
     expect(await screen.findByText(INVALID_HOURS)).toBeOnTheScreen();
     expect(textOf('budget-editor')).toBeOnTheScreen();

@@ -29,16 +29,21 @@ describe('totalToSave', () => {
     [{ total: '', perDay: '0' }, '0'],
     [{ total: '8760', perDay: '24' }, '8760'],
     [{ total: '3.65', perDay: '0.01' }, '3.65'],
+    [{ total: '121.545', perDay: '0.333' }, '121.55'],
+    [{ total: '0.365', perDay: '0.001' }, '0.37'],
+    [{ total: '1.004', perDay: '0' }, '1'],
+    [{ total: '8759.999', perDay: '24' }, '8760'],
+    [{ total: '.5', perDay: '0' }, '0.5'],
   ])('saves %p as %p', (fields, total) => {
     expect(totalToSave(fields)).toEqual({ total });
   });
 
   it.each<[string, EditorFields]>([
-    ['a third decimal', { total: '0.365', perDay: '0.001' }],
     ['a negative total', { total: '-5', perDay: '' }],
     ['a total that is not a number', { total: '1.2.3', perDay: '' }],
     ['a day figure that is not a number', { total: '', perDay: '1..5' }],
     ['more than a year', { total: '8761', perDay: '24' }],
+    ['more than a year once rounded', { total: '8760.005', perDay: '24' }],
   ])('refuses %s', (_case, fields) => {
     expect(totalToSave(fields)).toEqual({ error: INVALID_HOURS });
   });
