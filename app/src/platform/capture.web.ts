@@ -9,3 +9,6 @@ export function capturePng(view: View): Promise<string> {
   // On the web a host view's ref is its DOM element.
   return toPng(view as unknown as HTMLElement, { cacheBust: false });
 }
+
+/** A data URL holds no file to remove. */
+export function releasePng(_uri: string): void {}

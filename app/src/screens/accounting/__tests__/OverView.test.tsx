@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import type { OverviewNode } from '@dayloom/contract';
 import { getCalculateOverview } from '../../../api';
 import { failure, success } from '../../../api/__fixtures__/results';
-import { capturePng } from '../../../platform/capture';
+import { capturePng, releasePng } from '../../../platform/capture';
 import { shareImage } from '../../../platform/share';
 import { CalculateProvider } from '../../../stores/CalculateProvider';
 import { createQueryClient } from '../../../stores/queryClient';
@@ -16,7 +16,7 @@ import { OverView } from '../OverView';
 
 jest.mock('../../../api', () => ({ ...jest.requireActual('../../../api'), getCalculateOverview: jest.fn() }));
 // Capturing a view and the share sheet are phone modules; the test stands in for them.
-jest.mock('../../../platform/capture', () => ({ capturePng: jest.fn() }));
+jest.mock('../../../platform/capture', () => ({ capturePng: jest.fn(), releasePng: jest.fn() }));
 jest.mock('../../../platform/share', () => ({ shareImage: jest.fn(async () => undefined) }));
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
@@ -109,6 +109,9 @@ describe('OverView', () => {
     await act(async () => fireEvent.press(screen.getByTestId('overview-share')));
     expect(capture).toHaveBeenCalledTimes(1);
     expect(share.mock.calls).toEqual([['file:///cache/overview.png'], ['file:///cache/overview.png']]);
+    expect(releasePng).not.toHaveBeenCalled();
+    await act(async () => screen.unmount());
+    expect(releasePng).toHaveBeenCalledWith('file:///cache/overview.png');
   });
 
   it('a tap while the picture is being made waits for it instead of making a second', async () => {
