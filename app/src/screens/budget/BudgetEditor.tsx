@@ -26,7 +26,12 @@ export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps)
   if (target !== filledFor) {
     setFilledFor(target);
     if (target) {
-      setFields({ total: String(target.totalTime), perDay: getAverageTime(target.totalTime) });
+      // An unset line opens on the placeholders, so the first keystroke is the figure itself.
+      setFields(
+        Number(target.totalTime) === 0
+          ? EMPTY
+          : { total: String(target.totalTime), perDay: getAverageTime(target.totalTime) },
+      );
       setName(target.name);
     }
   }
@@ -62,6 +67,7 @@ export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps)
               value={fields[key]}
               onChangeText={(text) => setFields(type(text))}
               keyboardType="decimal-pad"
+              selectTextOnFocus
               placeholder="请输入"
               placeholderTextColor={budgetPalette.editable}
               style={styles.input}

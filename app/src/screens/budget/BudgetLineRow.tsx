@@ -24,6 +24,9 @@ function nameLayout(level: number, inArchive: boolean) {
   return { prefix: '', steps: level === 3 ? 1 : 0, opensGroup: level === 2 };
 }
 
+/** A set figure reads as text; the units standing in for an unset one stay as grey as a placeholder. */
+const inkOf = (figure: string) => (figure === '0' ? budgetPalette.editable : colors['text-color']);
+
 /** One sub-line of a block: its name by level, and its figures, sums or editable. */
 export function BudgetLineRow({ line, inArchive, onEdit }: BudgetLineRowProps) {
   const { prefix, steps, opensGroup } = nameLayout(Number(line.level), inArchive);
@@ -47,7 +50,8 @@ export function BudgetLineRow({ line, inArchive, onEdit }: BudgetLineRowProps) {
           id={line.id}
           total={total === '0' ? '总计h' : total}
           perDay={perDay === '0' ? 'h/天' : perDay}
-          color={budgetPalette.editable}
+          color={inkOf(total)}
+          perDayColor={inkOf(perDay)}
           onPress={() => onEdit(line)}
         />
       )}

@@ -7,22 +7,24 @@ interface FiguresProps {
   total: string;
   perDay: string;
   color: string;
+  /** The per-day figure's colour where it differs from the yearly one's. */
+  perDayColor?: string;
   /** Set when the line can be edited: tapping either figure opens the editor. */
   onPress?: () => void;
   emphasis?: TextStyle;
 }
 
 /** The two right-hand columns of a budget line: hours per year and hours per day. */
-export function Figures({ id, total, perDay, color, onPress, emphasis }: FiguresProps) {
-  const cells: [string, string][] = [
-    [`budget-total-${id}`, total],
-    [`budget-daily-${id}`, perDay],
+export function Figures({ id, total, perDay, color, perDayColor = color, onPress, emphasis }: FiguresProps) {
+  const cells: [string, string, string][] = [
+    [`budget-total-${id}`, total, color],
+    [`budget-daily-${id}`, perDay, perDayColor],
   ];
   return (
     <View style={styles.row}>
-      {cells.map(([testID, text]) => {
+      {cells.map(([testID, text, ink]) => {
         const label = (
-          <Text testID={testID} numberOfLines={1} style={[styles.figure, { color }, emphasis]}>
+          <Text testID={testID} numberOfLines={1} style={[styles.figure, { color: ink }, emphasis]}>
             {text}
           </Text>
         );

@@ -5,7 +5,7 @@ import { palette } from '../../components/palette';
 export const budgetPalette = {
   excess: palette.alert,
   remainder: palette.moodLow,
-  /** Figures of a line that can be edited. */
+  /** The units shown in place of an editable line's unset figures. */
   editable: palette.placeholderInk,
   divider: 'rgba(60, 60, 67, 0.12)',
   /** The heavier rule above each line that opens a group of sub-lines. */

@@ -7,6 +7,8 @@ import { getList, planEdit } from '../../../api/budget';
 import { BudgetScreen } from '../BudgetScreen';
 import { rememberYear, yearList } from '../budgetYear';
 import { INVALID_HOURS } from '../editorFields';
+import { budgetPalette } from '../budgetPalette';
+import { colors } from '../../../theme/theme';
 import type { BudgetEntry } from '../types';
 import { failure, success } from '../../../api/__fixtures__/results';
 import { FreshCache } from '../../../stores/__fixtures__/queryCache';
@@ -117,6 +119,19 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-grand-total')).toHaveTextContent('1010h');
   });
 
+  it('draws set figures as text and the units of unset ones as grey as a placeholder', async () => {
+    await renderBudget();
+    expect(textOf('budget-total-111')).toHaveStyle({ color: colors['text-color'] });
+    expect(textOf('budget-total-12')).toHaveStyle({ color: budgetPalette.editable });
+    expect(textOf('budget-daily-12')).toHaveStyle({ color: budgetPalette.editable });
+    fireEvent.press(textOf('budget-total-12'));
+    fireEvent.changeText(textOf('budget-edit-total'), '10');
+    fireEvent.press(textOf('budget-edit-confirm'));
+    expect(textOf('budget-total-12')).toHaveStyle({ color: colors['text-color'] });
+    expect(textOf('budget-daily-12')).toHaveTextContent('h/天');
+    expect(textOf('budget-daily-12')).toHaveStyle({ color: budgetPalette.editable });
+  });
+
   it('keeps the archive group closed until tapped, then marks its lines by level', async () => {
     await renderBudget();
     expect(screen.queryByTestId('budget-line-3')).toBeNull();
@@ -180,7 +195,9 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-total-12')).toHaveTextContent('总计h');
 
     fireEvent.press(textOf('budget-total-12'));
-    expect(textOf('budget-edit-total').props.value).toBe('0');
+    // An unset line opens on the placeholders, with nothing to delete first.
+    expect(textOf('budget-edit-total').props.value).toBe('');
+    expect(textOf('budget-edit-daily').props.value).toBe('');
     fireEvent.changeText(textOf('budget-edit-total'), '1.2.3');
     fireEvent.press(textOf('budget-edit-confirm'));
     expect(await screen.findByText(INVALID_HOURS)).toBeOnTheScreen();
