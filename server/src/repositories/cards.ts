@@ -26,6 +26,15 @@ export interface NewCard extends CardChanges {
 }
 
 const columns = ['id', 'category_id', 'date', 'add_time', 'hundredths', 'mood', 'remark'] as const;
+const cardFields = [
+  'id',
+  'category_id as categoryId',
+  'date',
+  'add_time as addTime',
+  'hundredths',
+  'mood',
+  'remark',
+] as const;
 
 interface CardRow {
   id: number;
@@ -53,16 +62,17 @@ export function createCardsRepository(db: Db) {
   return {
     /** The user's records from `firstDate` to `lastDate` inclusive, by day, each day in booking order. */
     async listBetween(userId: number, firstDate: string, lastDate: string, trx?: Trx): Promise<Card[]> {
-      const rows = await (trx ?? db)
+      // Named as `Card` in the query itself: a long range is tens of thousands of rows, not copied again.
+      // Every column here is a 32-bit integer or text, which both drivers hand back as numbers and strings.
+      return (trx ?? db)
         .selectFrom('cards')
-        .select(columns)
+        .select(cardFields)
         .where('user_id', '=', userId)
         .where('date', '>=', firstDate)
         .where('date', '<=', lastDate)
         .orderBy('date')
         .orderBy('id')
         .execute();
-      return rows.map(toCard);
     },
 
     async find(userId: number, id: number, trx?: Trx): Promise<Card | undefined> {

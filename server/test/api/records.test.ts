@@ -70,6 +70,31 @@ describe('index', () => {
     expect(new Set(list.map((day) => day.date)).size).toBe(3660);
   });
 
+  it('lays a long range out day by day: each record in its own day, booking order kept, edges included', async () => {
+    const { days, book, study, web } = await signedIn();
+    const booked = [
+      ['2024-12-31', study, 1],
+      ['2025-01-01', web, 2],
+      ['2025-01-01', study, 0.25],
+      ['2025-06-15', web, 3],
+      ['2025-12-31', study, 4],
+      ['2026-01-01', web, 5],
+    ] as const;
+    const ids: number[] = [];
+    for (const [dateStr, category, time] of booked) ids.push((await book(category, time, { dateStr })).id);
+    const list: { date: string; totalTime: number; cards: { id: number }[] }[] = await days(
+      '2025-01-01',
+      '2025-12-31',
+    );
+    expect(list).toHaveLength(365);
+    const shown = list.filter((day) => day.cards.length > 0);
+    expect(shown.map((day) => [day.date, day.totalTime, day.cards.map((card) => card.id)])).toEqual([
+      ['2025-01-01', 2.25, [ids[1], ids[2]]],
+      ['2025-06-15', 3, [ids[3]]],
+      ['2025-12-31', 4, [ids[4]]],
+    ]);
+  });
+
   it('gives each record every field, the day in booking order', async () => {
     const { book, dayOf, work, coding, web, study } = await signedIn();
     const first = await book(web, '1.5', { mood: 2, remark: '评审 PR', addTimeStr: '08:05' });

@@ -15,7 +15,7 @@ const tags = ['records'];
 const records: FastifyPluginAsyncTypebox = async (app) => {
   const { cards, categories } = app.repos;
 
-  // One query for the whole range, then the days are laid out in memory.
+  // One query for the whole range; each row goes straight into its day as the record the answer shows.
   app.get(
     '/index',
     {
@@ -33,16 +33,14 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       // Records first: a category read afterwards exists for every record that still exists.
       const found = await cards.listBetween(userId, request.query.startDate, request.query.endDate);
       const names = categoryNames(await categories.listAll(userId));
-      const shown = found.flatMap((card) => {
+      const groups = groupByDay(dates, found, (card) => {
         const category = names.get(card.categoryId);
-        return category
-          ? [{ date: card.date, hundredths: card.hundredths, view: cardView(card, category) }]
-          : [];
+        return category ? cardView(card, category) : null;
       });
-      const days = groupByDay(dates, shown).map((day): DayGroup => ({
+      const days = groups.map((day): DayGroup => ({
         date: day.date,
         totalTime: toHours(day.hundredths),
-        cards: day.items.map((item) => item.view),
+        cards: day.items,
       }));
       return ok({ days });
     },
