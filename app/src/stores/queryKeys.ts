@@ -8,6 +8,8 @@ export const queryKeys = {
   categories: () => ['categories'] as const,
   commonCategories: () => ['commonCategories'] as const,
   budget: (year: number) => ['budget', year] as const,
+  /** The signed-in user's record. */
+  user: () => ['user'] as const,
   statistics: (q: { parentId: string; level: number; startDate: string; endDate: string }) =>
     ['statistics', q.parentId, q.level, q.startDate, q.endDate] as const,
   /** The analysis tab's own periods, apart from the accounting tab's. */

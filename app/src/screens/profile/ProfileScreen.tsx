@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,30 +10,37 @@ import { profile_1 } from '../../assets/guidePage';
 import { plannerBg as PlannerBg } from '../../assets/images';
 import { MadalScreen, useFirstRunGuide } from '../../components/GuideModal';
 import type { TabScreenProps } from '../../navigation/types';
+import { fromResult } from '../../stores/queryClient';
+import { queryKeys } from '../../stores/queryKeys';
 import { MenuList, type MenuEntry } from './MenuList';
 import { UserModal } from './UserModal';
 import type { UserRecord } from './userRecord';
 
 const guidePictures = [profile_1];
+const NO_RECORD: UserRecord = {};
 
 /** The "我的" tab: the user's picture and name, the menu of extras and the version of this build. */
 export function ProfileScreen() {
   const navigation = useNavigation<TabScreenProps<'我的'>['navigation']>();
   const { state, dispatch } = useGlobal();
-  const [user, setUser] = useState<UserRecord>({});
+  const client = useQueryClient();
   const guide = useFirstRunGuide('guideProfile');
-
   // A failed load leaves the box as it was; the HTTP service has shown its notice.
-  const getUserInfo = useCallback(() => {
-    void getUeser().then((answer) => {
-      if (!answer.ok) return;
-      const record: UserRecord = answer.data ?? {};
-      setUser(record);
-      dispatch({ type: 'SET_USER', payload: record });
-    });
-  }, [dispatch]);
+  const { data, dataUpdatedAt } = useQuery({
+    queryKey: queryKeys.user(),
+    queryFn: () => fromResult(getUeser()),
+  });
+  const user: UserRecord = data ?? NO_RECORD;
 
-  useEffect(getUserInfo, [getUserInfo]);
+  // The session keeps the record too, for the screens that show it without asking.
+  useEffect(() => {
+    if (dataUpdatedAt > 0) dispatch({ type: 'SET_USER', payload: data ?? NO_RECORD });
+  }, [data, dataUpdatedAt, dispatch]);
+
+  const getUserInfo = useCallback(
+    () => void client.invalidateQueries({ queryKey: queryKeys.user() }),
+    [client],
+  );
 
   const itemClick = (entry: MenuEntry) => {
     if (entry.path !== undefined) navigation.navigate(entry.route, { name: entry.name, path: entry.path });

@@ -9,6 +9,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { GlobalProvider, useGlobal, type GlobalAction } from '../../../stores/GlobalProvider';
+import { FreshCache } from '../../../stores/__fixtures__/queryCache';
 
 // A stack like the app's: "Home" holding one tab, and the routes the profile screens open, each showing
 // its name and parameters so that a test can read where it landed.
@@ -55,16 +56,18 @@ export function renderInApp({
     );
   }
   return render(
-    <GlobalProvider>
-      <SessionUser />
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Tabs} />
-          {landings.map((name) => (
-            <Stack.Screen key={name} name={name} component={(stack[name] ?? Landing) as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalProvider>,
+    <FreshCache>
+      <GlobalProvider>
+        <SessionUser />
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Tabs} />
+            {landings.map((name) => (
+              <Stack.Screen key={name} name={name} component={(stack[name] ?? Landing) as ComponentType} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </GlobalProvider>
+    </FreshCache>,
   );
 }
