@@ -14,6 +14,7 @@ import { Avatar } from './Avatar';
 import { CancelAccountDialog } from './CancelAccountDialog';
 import { DataTransferRows } from './DataTransferRows';
 import { CenterButton, centerColors, InfoCard, InfoRow, ValueText } from './infoRows';
+import { clipNickname } from './nickname';
 import { textOf, type UserRecord } from './userRecord';
 
 const SMALL_AVATAR = 36;
@@ -107,7 +108,7 @@ export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'Us
               value={nickName}
               placeholder="请输入"
               placeholderTextColor={centerColors.value}
-              onChangeText={(text) => setFields((current) => ({ ...current, nickName: text }))}
+              onChangeText={(text) => setFields((current) => ({ ...current, nickName: clipNickname(text) }))}
             />
           </InfoRow>
           <InfoRow label="手机号" last>

@@ -109,17 +109,17 @@ describe('user centre', () => {
     expect(currentRoute()?.name).toBe('我的');
   });
 
-  it('sends a nickname of 21 characters as typed and, refused, stays with the entries unchanged', async () => {
+  it('stops the nickname at 20 characters and, refused, stays with the entries unchanged', async () => {
     jest.mocked(saveUeser).mockImplementation(refused);
     const getUserInfo = await openUserCenter();
-    const tooLong = '织'.repeat(21);
-    fireEvent.changeText(nickname(), tooLong);
+    fireEvent.changeText(nickname(), '织'.repeat(21));
+    expect(nickname().props.value).toBe('织'.repeat(20));
     await press('保存');
 
-    expect(saveUeser).toHaveBeenCalledWith({ nickName: tooLong, avatar: record.avatar });
+    expect(saveUeser).toHaveBeenCalledWith({ nickName: '织'.repeat(20), avatar: record.avatar });
     expect(getUserInfo).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe('UserCenter');
-    expect(nickname().props.value).toBe(tooLong);
+    expect(nickname().props.value).toBe('织'.repeat(20));
   });
 
   it('uploads a picked picture as the part "images" and saves its address', async () => {
