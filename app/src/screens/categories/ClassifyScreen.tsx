@@ -128,6 +128,7 @@ export function ClassifyScreen({ navigation }: RootStackScreenProps<'Classify'>)
       <ConfirmDialog
         visible={state.confirm.open && focused}
         kind={state.confirm.kind}
+        name={acted.node?.name ?? ''}
         onCancel={state.closeConfirm}
         onConfirm={state.confirmRemoval}
         onRequestClose={leave}

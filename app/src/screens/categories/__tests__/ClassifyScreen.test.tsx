@@ -188,22 +188,26 @@ describe('archive and delete', () => {
     [
       'archive',
       'sheet-archive',
-      '归档后该分类将被隐藏，之前的数据仍保留并且可以核算和分析中查看，是否继续?',
+      '归档后该分类将被隐藏，之前的数据仍保留并且可以在核算和分析中查看，是否继续?',
       1,
     ],
-    ['delete', 'sheet-delete', '删除该分类后，改分类下的所有数据将会清除，是否继续?', 0],
-  ])('%s asks first, then sends event/del and reloads', async (_case, action, text, archive) => {
-    press('classify-expand-1');
-    press('classify-more-11');
-    press(action);
-    expect(screen.getByText('提示')).toBeOnTheScreen();
-    expect(screen.getByTestId('confirm-text')).toHaveTextContent(text);
-    press('confirm-ok');
-    expect(screen.queryByTestId('confirm-text')).toBeNull();
-    await waitFor(() => expect(bodiesTo(server, 'event/del')).toEqual([{ id: 11, level: 2, archive }]));
-    await waitFor(() => expect(requestsTo(server, 'event/common')).toHaveLength(2));
-    await storeSettled();
-  });
+    ['delete', 'sheet-delete', '删除该分类后，该分类下的所有数据将会清除，是否继续?', 0],
+  ])(
+    '%s asks first, naming the category, then sends event/del and reloads',
+    async (_case, action, text, archive) => {
+      press('classify-expand-1');
+      press('classify-more-11');
+      press(action);
+      expect(screen.getByText('提示')).toBeOnTheScreen();
+      expect(screen.getByTestId('confirm-name')).toHaveTextContent('编码');
+      expect(screen.getByTestId('confirm-text')).toHaveTextContent(text);
+      press('confirm-ok');
+      expect(screen.queryByTestId('confirm-text')).toBeNull();
+      await waitFor(() => expect(bodiesTo(server, 'event/del')).toEqual([{ id: 11, level: 2, archive }]));
+      await waitFor(() => expect(requestsTo(server, 'event/common')).toHaveLength(2));
+      await storeSettled();
+    },
+  );
 
   it('sends nothing when the confirmation is cancelled', () => {
     press('classify-more-2');
