@@ -10,6 +10,7 @@ import type { Card, CardAddBody, CardUpdateBody, DayGroup, IndexQuery } from '@d
 import { addCard, deleteCard, getCardList, updateCard } from '../api';
 import type { Result } from '../api/result';
 import { todayText, weekUpTo } from '../components/days';
+import { olderDaysLoad } from './olderRecords';
 import { fromResult } from './queryClient';
 import { queryKeys } from './queryKeys';
 
@@ -53,7 +54,8 @@ export function TasksProvider({ children }: { children: ReactNode }) {
       setRange(next);
       try {
         // Always asks anew: a reload of the range on show is how a pull refreshes it.
-        await client.fetchQuery({ ...recordsQuery(next), staleTime: 0 });
+        const older = olderDaysLoad(client, previous, next);
+        await client.fetchQuery({ ...recordsQuery(next), ...(older && { queryFn: older }), staleTime: 0 });
         return true;
       } catch {
         if (shown.current === next) {

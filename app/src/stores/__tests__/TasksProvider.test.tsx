@@ -130,6 +130,68 @@ describe('TasksProvider', () => {
     expect(mockedApi.getCardList).not.toHaveBeenCalled();
   });
 
+  describe('reaching further back', () => {
+    const week = weekUpTo('2025-05-10');
+    const further = { startDate: '2025-04-28', endDate: '2025-05-10' };
+    const daysOf = (range: { startDate: string; endDate: string }) => {
+      const list = [];
+      for (let day = new Date(`${range.startDate}T00:00:00Z`); ; day.setUTCDate(day.getUTCDate() + 1)) {
+        const date = day.toISOString().slice(0, 10);
+        list.push(dayGroup(date));
+        if (date === range.endDate) return list;
+      }
+    };
+    const answerRanges = () =>
+      mockedApi.getCardList.mockImplementation((range) => ok({ days: daysOf(range) }));
+
+    it('asks only for the older days and shows the whole range, exactly as one load of it would', async () => {
+      answerRanges();
+      const { result } = await render();
+      await act(() => result.current.loadTasks(week));
+      mockedApi.getCardList.mockClear();
+      await act(() => result.current.loadTasks(further));
+      expect(mockedApi.getCardList.mock.calls).toEqual([
+        [{ startDate: '2025-04-28', endDate: '2025-05-03' }],
+      ]);
+      expect(result.current.range).toEqual(further);
+      expect(dates(result.current.tasks)).toEqual(dates(daysOf(further)).reverse());
+    });
+
+    it.each([
+      ['a later last day', { startDate: '2025-04-28', endDate: '2025-05-11' }],
+      ['a later first day', { startDate: '2025-05-06', endDate: '2025-05-10' }],
+    ])('asks for the whole range when it has %s', async (_case, next) => {
+      answerRanges();
+      const { result } = await render();
+      await act(() => result.current.loadTasks(week));
+      await act(() => result.current.loadTasks(next));
+      expect(mockedApi.getCardList).toHaveBeenLastCalledWith(next);
+      expect(dates(result.current.tasks)).toEqual(dates(daysOf(next)).reverse());
+    });
+
+    it('asks for the whole range after a record changed', async () => {
+      answerRanges();
+      mockedApi.addCard.mockReturnValue(ok());
+      const { result } = await render();
+      await act(() => result.current.loadTasks(week));
+      mockedApi.getCardList.mockImplementation(() => new Promise(() => undefined));
+      await act(() => result.current.createTask({} as never));
+      answerRanges();
+      await act(() => result.current.loadTasks(further));
+      expect(mockedApi.getCardList).toHaveBeenLastCalledWith(further);
+    });
+
+    it('keeps the held range and its list when the older days fail to load', async () => {
+      answerRanges();
+      const { result } = await render();
+      await act(() => result.current.loadTasks(week));
+      mockedApi.getCardList.mockImplementationOnce(() => refused('日期范围不正确'));
+      await expect(act(() => result.current.loadTasks(further))).resolves.toBe(false);
+      expect(result.current.range).toEqual(week);
+      expect(dates(result.current.tasks)).toEqual(dates(daysOf(week)).reverse());
+    });
+  });
+
   it('fails at once outside its provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useTasks(), { wrapper: FreshCache })).toThrow(

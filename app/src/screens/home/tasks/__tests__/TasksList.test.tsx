@@ -67,14 +67,17 @@ describe('TasksList', () => {
     expect(dayTitle(date)).toBe(title);
   });
 
-  it('loads six more days at each end of the list: T-12, T-18, T-24', async () => {
+  it('loads six more days at each end of the list (T-12, T-18, T-24), asking only for the new ones', async () => {
     const probe = await mount();
     for (const _ of [1, 2, 3]) {
       reachEnd();
       await settle();
     }
     expect(loadedFrom()).toEqual([-6, -12, -18, -24].map((days) => shiftDay(T, days)));
-    expect(mockedApi.getCardList).toHaveBeenLastCalledWith({ startDate: shiftDay(T, -24), endDate: T });
+    expect(mockedApi.getCardList).toHaveBeenLastCalledWith({
+      startDate: shiftDay(T, -24),
+      endDate: shiftDay(T, -19),
+    });
     expect(probe.tasks.range).toEqual({ startDate: shiftDay(T, -24), endDate: T });
   });
 
@@ -86,8 +89,9 @@ describe('TasksList', () => {
     await settle();
     expect(mockedApi.getCardList).toHaveBeenLastCalledWith({
       startDate: shiftDay(picked, -12),
-      endDate: picked,
+      endDate: shiftDay(picked, -7),
     });
+    expect(probe.tasks.range).toEqual({ startDate: shiftDay(picked, -12), endDate: picked });
   });
 
   it('keeps the boundary after a failed load of older days', async () => {
