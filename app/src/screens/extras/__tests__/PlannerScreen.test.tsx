@@ -79,7 +79,8 @@ describe('planner list', () => {
     await openList([lin]);
     for (const closer of ['wechat-dialog-close', 'dialog-backdrop']) {
       fireEvent.press(screen.getByTestId('planner-3-wechat'));
-      fireEvent.press(screen.getByTestId(closer));
+      // The backdrop and the default picture are kept from assistive technology, not from a tap.
+      fireEvent.press(screen.getByTestId(closer, { includeHiddenElements: true }));
       expect(screen.queryByTestId('wechat-dialog')).toBeNull();
     }
     expect(copy).not.toHaveBeenCalled();
@@ -121,7 +122,7 @@ describe('planner detail', () => {
     detail.mockResolvedValue(failure('该规划师不存在', 404));
     renderExtras({ name: 'PlannerDetail', screen: PlannerDetailScreen, params: { id: 99 } });
     await settle();
-    expect(screen.getByTestId('avatar-default')).toBeOnTheScreen();
+    expect(screen.getByTestId('avatar-default', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('planner-name')).toHaveTextContent('');
     expect(screen.getByTestId('planner-salary')).toHaveTextContent('0/时');
   });
