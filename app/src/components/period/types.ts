@@ -1,26 +1,10 @@
+import type { DateRangeQuery, PeriodEntry, PeriodType, TimeSlotQuery } from '@dayloom/contract';
 import type { Ref } from 'react';
 
-/** Period types, keyed as the service knows them, in the order of their buttons. */
-export type PeriodType = 'DAY' | 'WEEK' | 'MONTH' | 'YEAR';
+export type { PeriodEntry, PeriodType, TimeSlotQuery };
 
-/** One period of a strip, as `common/timeSlot` lists it. */
-export interface PeriodEntry {
-  name: string;
-  titleName: string;
-  startDate: string;
-  endDate: string;
-}
-
-/** `common/timeSlot` query; `type` is empty while a free range is in use. */
-export interface TimeSlotQuery {
-  day: string;
-  type: PeriodType | '';
-}
-
-export interface RangeQuery {
-  startDate: string;
-  endDate: string;
-}
+/** First and last day of a load, both included. */
+export type RangeQuery = DateRangeQuery;
 
 export type CategoryLevel = 1 | 2 | 3;
 
