@@ -6,6 +6,10 @@ import { colors, fonts } from '../../theme/theme';
 import type { PickedPicture } from '../../platform/pictures';
 import { feedbackTypes, PICK_LIMIT } from './FeedBackForm';
 
+// The service's bounds: the text travels in the URL, whose length the server limits.
+const CONTENT_MAX_LENGTH = 1000;
+const CONTACT_MAX_LENGTH = 100;
+
 /** The segmented kind selector; the chosen kind is raised on white with bold text. */
 export function TypeList({
   value,
@@ -23,7 +27,7 @@ export function TypeList({
             key={type}
             testID={`feedback-type-${type}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChange(type)}
             style={[styles.segment, chosen && styles.segmentChosen]}
           >
@@ -50,6 +54,7 @@ export function TextAreaBox({ value, onChange }: { value: string; onChange: (tex
     <TextInput
       testID="feedback-content"
       multiline
+      maxLength={CONTENT_MAX_LENGTH}
       value={value}
       onChangeText={onChange}
       placeholder="输入需要反馈的内容"
@@ -64,6 +69,7 @@ export function PhoneInput({ value, onChange }: { value: string; onChange: (text
   return (
     <TextInput
       testID="feedback-contact"
+      maxLength={CONTACT_MAX_LENGTH}
       value={value}
       onChangeText={onChange}
       keyboardType="phone-pad"
