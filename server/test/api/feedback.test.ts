@@ -158,6 +158,18 @@ describe('sending feedback', () => {
     expect(files().length).toBe(before);
   });
 
+  it('takes the longest content over a real connection, though it travels in the URL', async () => {
+    const address = await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const content = '😀'.repeat(1000);
+    const response = await fetch(`${address}/api/feedback?${queryOf({ content })}`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(await response.json()).toEqual({ code: 0, msg: 'ok', data: null });
+    expect((await stored())[0]?.content).toBe(content);
+  });
+
   it('refuses a request without a session', async () => {
     expect((await send({}, undefined, {})).code).toBe(ResultCode.EXPIRE);
     expect(await stored()).toEqual([]);
