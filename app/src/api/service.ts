@@ -5,6 +5,7 @@ import { readToken } from '../platform/tokenStorage';
 import { baseUrl } from './baseUrl';
 import type { Endpoint } from './catalogue';
 import { showToast } from './notice';
+import { reportSessionExpired } from './sessionExpiry';
 import type { Result } from './result';
 import { ResultEnum } from './resultEnum';
 
@@ -53,10 +54,14 @@ function refuse(code: number, notice: string, msg = ''): Result<never> {
   return { ok: false, code, msg };
 }
 
-// An expired session (203) only shows its notice like any refusal: the start gate leads back to sign-in.
+// An expired session (203) shows its notice like any refusal, then the app signs out to the login.
 function settle<T>(body: unknown, pick: (envelope: Envelope) => unknown): Result<T> {
   if (!isEnvelope(body)) return refuse(ResultEnum.ERROR, ownMessage(body));
-  if (body.code !== ResultEnum.SUCCESS) return refuse(body.code, ownMessage(body), ownMessage(body));
+  if (body.code !== ResultEnum.SUCCESS) {
+    const failure = refuse(body.code, ownMessage(body), ownMessage(body));
+    if (body.code === ResultEnum.EXPIRE) reportSessionExpired();
+    return failure;
+  }
   return { ok: true, data: pick(body) as T };
 }
 

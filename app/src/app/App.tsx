@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { toastConfig } from '../components/toastConfig';
 import { AppRoutes } from './AppRoutes';
 import { DataStores } from './DataStores';
+import { SessionExpiry } from './SessionExpiry';
 import { GlobalProvider } from '../stores/GlobalProvider';
 import { GestureRoot } from '../platform/gestureRoot';
 import { theme } from '../theme/theme';
@@ -18,6 +19,7 @@ export function App() {
   return (
     <ThemeProvider value={theme}>
       <GlobalProvider>
+        <SessionExpiry />
         <GestureRoot style={styles.root}>
           <DataStores>
             <AppRoutes />
