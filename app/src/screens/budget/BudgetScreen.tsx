@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Budget1 } from '../../assets/guidePage/budget1';
-import { CategoryIcon } from '../../assets/images/categories';
+import { CategoryIcon, findImage } from '../../assets/images/categories';
 import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
 import { MadalScreen, useFirstRunGuide } from '../../components/GuideModal';
@@ -16,7 +16,7 @@ import { YearPicker } from './YearPicker';
 
 const guidePictures = [Budget1];
 
-/** The "预算" tab: the hours planned per category for one year. */
+/** The "预算" tab: the hours planned per category for one year. An icon the catalogue lacks shows no picture. */
 export function BudgetScreen() {
   const budget = useBudget();
   const { isExpanded, toggle } = useExpanded(budget.entries);
@@ -48,7 +48,9 @@ export function BudgetScreen() {
             onToggle={toggle}
             onEdit={budget.open}
             picture={
-              entry.icon && entry.archive !== true ? <CategoryIcon name={entry.icon} size={20} /> : undefined
+              findImage(entry.icon) && !entry.archive ? (
+                <CategoryIcon name={entry.icon} size={20} />
+              ) : undefined
             }
           />
         ))}

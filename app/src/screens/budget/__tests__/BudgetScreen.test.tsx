@@ -254,6 +254,16 @@ describe('BudgetScreen', () => {
     expect(screen.queryByTestId('skeleton')).toBeNull();
   });
 
+  it('draws no picture for a first-level icon the catalogue lacks', async () => {
+    const entries = answer();
+    entries[1] = { ...entries[1]!, icon: 'Home' };
+    mockedGetList.mockImplementation(() => Promise.resolve(envelope(entries)));
+    await renderBudget();
+    const hidden = { includeHiddenElements: true };
+    expect(within(textOf('budget-header-1')).getByTestId('picture-work', hidden)).toBeOnTheScreen();
+    expect(within(textOf('budget-header-2')).queryByTestId(/^picture-/, hidden)).toBeNull();
+  });
+
   it('brings the service figures back when it refuses an edit', async () => {
     await renderBudget();
     mockedPlanEdit.mockResolvedValueOnce(failure('预算不能超过全年小时数'));
