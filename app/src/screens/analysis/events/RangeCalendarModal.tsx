@@ -6,6 +6,7 @@ import { colors, fonts } from '../../../theme/theme';
 import { CalendarWrapper, ModalContent, ModalOverlay, StyledModal } from '../../../components/containers';
 import { todayText } from '../../../components/days';
 import { recordsPalette } from '../../home/recordsPalette';
+import { MONTH_TITLE_FORMAT } from '../../home/header/monthMarks';
 import { emptyRange, nextRangePick, type RangePick } from '../../home/header/rangeMarks';
 
 export interface RangeCalendarHandle {
@@ -58,6 +59,7 @@ export function RangeCalendarModal({ selectedRangeCallback, ref }: RangeCalendar
               <Calendar
                 testID="range-calendar"
                 current={todayText()}
+                monthFormat={MONTH_TITLE_FORMAT}
                 markingType="period"
                 markedDates={range.marks}
                 onDayPress={(picked: DateData) => pick(picked.dateString)}

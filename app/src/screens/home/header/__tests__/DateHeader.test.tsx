@@ -4,6 +4,7 @@ import { mockedApi, ok, settle, withStores, type StoreProbe } from '../../__fixt
 import type { TasksListHandle } from '../../tasks/TasksList';
 import { DateHeader, type DateHeaderHandle, type DateHeaderProps } from '../DateHeader';
 import { RecordsDateHeader } from '../RecordsDateHeader';
+import { palette } from '../../../../components/palette';
 
 jest.mock('../../../../api');
 
@@ -48,7 +49,7 @@ describe('DateHeader', () => {
   it('opens on the picked month with Chinese month and week names, Sunday first', () => {
     mount();
     openCalendar();
-    expect(screen.getByText('五月 2025', hidden)).toBeOnTheScreen();
+    expect(screen.getByText('2025年5月', hidden)).toBeOnTheScreen();
     const weekHeader = screen.getByTestId('calendar.header.dayNames', hidden);
     expect(weekHeader).toHaveTextContent('周日周一周二周三周四周五周六');
   });
@@ -103,6 +104,36 @@ describe('DateHeader', () => {
     mount({ selectDateCallback });
     openCalendar();
     tapDay('2025-05-02');
+    expect(selectDateCallback).not.toHaveBeenCalled();
+  });
+
+  it('pages back freely and forward no further than the month of today', () => {
+    mount();
+    openCalendar();
+    const nextMonth = () => fireEvent.press(screen.getByTestId('calendar.header.rightArrow', hidden));
+    nextMonth();
+    expect(screen.getByText('2025年5月', hidden)).toBeOnTheScreen();
+    previousMonth();
+    previousMonth();
+    expect(screen.getByText('2025年3月', hidden)).toBeOnTheScreen();
+    nextMonth();
+    nextMonth();
+    nextMonth();
+    expect(screen.getByText('2025年5月', hidden)).toBeOnTheScreen();
+  });
+
+  it("draws the days after today unlike the neighbouring months' days, and takes neither", () => {
+    const selectDateCallback = jest.fn();
+    mount({ selectDateCallback });
+    openCalendar();
+    const ink = (day: string) => screen.getByTestId(`calendar.day_${day}.text`, hidden);
+    // May 2025 opens on Sunday 27 April; the page ends on Saturday 7 June.
+    expect(ink('2025-04-27')).toHaveStyle({ color: palette.moodLow });
+    expect(ink('2025-04-27')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(ink('2025-05-02')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(ink('2025-06-07')).toHaveStyle({ textDecorationLine: 'line-through' });
+    tapDay('2025-04-27');
+    tapDay('2025-06-07');
     expect(selectDateCallback).not.toHaveBeenCalled();
   });
 
