@@ -8,6 +8,13 @@ import type { TasksListHandle } from '../tasks/TasksList';
 import { QuickPanel } from './QuickPanel';
 import { useQuickRecord } from './useQuickRecord';
 
+const BUTTON_SIZE = 56;
+const CREATE_BOTTOM = 24;
+const QUICK_BOTTOM = 100;
+
+/** How far the two buttons reach up from the bottom edge: the list scrolls its last rows above them. */
+export const BUTTONS_REACH = QUICK_BOTTOM + BUTTON_SIZE + 8;
+
 interface AddTaskButtonProps {
   listRef: RefObject<TasksListHandle | null>;
   /** Applied to both buttons. */
@@ -53,8 +60,8 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     right: 16,
-    width: 56,
-    height: 56,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -65,7 +72,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  create: { bottom: 24 },
-  quick: { bottom: 100 },
+  create: { bottom: CREATE_BOTTOM },
+  quick: { bottom: QUICK_BOTTOM },
   quickOpen: { borderWidth: 2, borderColor: recordsPalette.ink },
 });

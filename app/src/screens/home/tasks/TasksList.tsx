@@ -7,6 +7,7 @@ import { weekUpTo } from '../../../components/days';
 import { useTasks, type DatedCard, type DayGroup } from '../../../stores/TasksProvider';
 import { useRecordsTab } from '../RecordsTabState';
 import { TaskModal } from '../editor/TaskModal';
+import { BUTTONS_REACH } from '../quick/AddTaskButton';
 import { recordsPalette } from '../recordsPalette';
 import { DayView } from './DayView';
 import { DelModal } from './DelModal';
@@ -127,6 +128,7 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
           />
         )}
         showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
         onEndReached={loadOlder}
         onEndReachedThreshold={0.1}
         refreshControl={
@@ -155,4 +157,5 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: 16, paddingVertical: 1 },
+  content: { paddingBottom: BUTTONS_REACH },
 });
