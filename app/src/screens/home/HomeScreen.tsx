@@ -56,7 +56,7 @@ export function HomeScreen() {
         pictures={homeGuide}
         onClose={() => setGuideVisible(false)}
       />
-      <VersionModal />
+      <VersionModal held={guideVisible} />
     </Container>
   );
 }

@@ -21,9 +21,10 @@ async function readIgnored(): Promise<VersionCodes | null> {
 
 /**
  * Asks the service for the newest version each time the records tab opens, and prompts when it differs
- * from the version the user chose to ignore, or, with none ignored, from this build's.
+ * from the version the user chose to ignore, or, with none ignored, from this build's. While `held` (the
+ * first-run guide is up) the prompt waits: one overlay at a time.
  */
-export function VersionModal() {
+export function VersionModal({ held = false }: { held?: boolean }) {
   const { primaryVersionCode, secondryVersionCode, tertiaryVersionCode } = useGlobal().state;
   const [record, setRecord] = useState<VersionRecord | null>(null);
 
@@ -56,5 +57,5 @@ export function VersionModal() {
     Linking.openURL(record.apkUrl).catch(() => undefined);
   };
 
-  return <MadalScreenVersion visible record={record} onIgnore={ignore} onUpgrade={upgrade} />;
+  return <MadalScreenVersion visible={!held} record={record} onIgnore={ignore} onUpgrade={upgrade} />;
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { versionUpgrade } from '../../../api';
 import { GlobalProvider, useGlobal } from '../../../stores/GlobalProvider';
@@ -93,6 +93,7 @@ describe('start gate', () => {
 
   it('lets a stored token in: the session takes it and the records tab shows', async () => {
     await saveToken('stored-token');
+    await AsyncStorage.setItem('guideHome', '1');
     renderGate();
 
     expect(await screen.findByText('records content')).toBeOnTheScreen();
@@ -100,6 +101,19 @@ describe('start gate', () => {
     expect(stackRoutes()).toEqual(['Home']);
     expect(keystoreEntries()).toEqual({ TOKEN: 'stored-token' });
     await waitFor(() => expect(screen.getByTestId('version-prompt')).toBeOnTheScreen());
+  });
+
+  it('holds the version prompt until the first-run guide has closed', async () => {
+    await saveToken('stored-token');
+    renderGate();
+    await screen.findByText('records content');
+    await waitFor(() => expect(announce).toHaveBeenCalled());
+    expect(screen.getByTestId('guide-modal')).toBeOnTheScreen();
+    expect(screen.queryByTestId('version-prompt')).toBeNull();
+
+    for (let page = 0; page < 7; page += 1) fireEvent.press(screen.getByTestId('guide-modal'));
+    await waitFor(() => expect(screen.getByTestId('version-prompt')).toBeOnTheScreen());
+    expect(screen.queryByTestId('guide-modal')).toBeNull();
   });
 
   it.each([
