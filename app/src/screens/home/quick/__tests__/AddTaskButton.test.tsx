@@ -111,6 +111,27 @@ describe('the quick record', () => {
     expect(mockedApi.addCard).toHaveBeenCalledTimes(3);
   });
 
+  it('books nothing when the tab is created again after a refused attempt', async () => {
+    mockedApi.addCard.mockImplementation(() => refused('分类不存在'));
+    const first = await mount();
+    act(() => {
+      choose(first.probe, second!);
+      first.probe.tab.updateSelectedTime('1');
+      first.probe.tab.updateSelectedMood('1');
+    });
+    await settle();
+    first.view.unmount();
+
+    const again = await mount();
+    await settle();
+    expect(mockedApi.addCard).toHaveBeenCalledTimes(1);
+    expect(again.probe.tab).toMatchObject({
+      selectedMood: null,
+      selectedTime: null,
+      selectedCategoryId: null,
+    });
+  });
+
   it('stamps the record with minutes and seconds', async () => {
     jest.useFakeTimers({ now: new Date(2025, 4, 1, 14, 5, 30), doNotFake: ['setImmediate'] });
     const { probe } = await mount();
