@@ -1,9 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { useQueryClient } from '@tanstack/react-query';
 import Toast from 'react-native-toast-message';
 import { json, startTestService, type TestService } from '../../api/__fixtures__/testService';
 import { resetKeystore } from '../../platform/__fixtures__/keystore';
 import { common, ok, replyByPath, requestsTo, tree } from '../__fixtures__/categoryService';
 import { FreshCache } from '../__fixtures__/queryCache';
+import { queryKeys } from '../queryKeys';
 import { useCategory } from '../useCategory';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
@@ -55,6 +57,21 @@ describe('useCategory', () => {
     await act(async () => expect(await result.current.loadCategory()).toBe(false));
     expect(result.current.categorys).toEqual(tree());
     expect(result.current.treeVersion).not.toBe(before);
+  });
+
+  it.each([
+    ['a rename', 'classifEdit', { fatherId: '', level: 1, icon: 'work', name: '上班', id: 1 }],
+    ['an archive', 'classifyDel', { id: 1, level: 1, archive: 1 }],
+  ] as const)('marks the records and budgets shown by name stale after %s', async (_case, write, body) => {
+    const { result } = renderHook(() => ({ category: useCategory(), client: useQueryClient() }), {
+      wrapper: FreshCache,
+    });
+    await waitFor(() => expect(result.current.category.categorys).toEqual(tree()));
+    const { client } = result.current;
+    const shown = [queryKeys.records('2025-05-01', '2025-05-07'), queryKeys.budget(2025), queryKeys.user()];
+    shown.forEach((key) => client.setQueryData(key, {}));
+    await act(() => (result.current.category[write] as (value: typeof body) => Promise<unknown>)(body));
+    expect(shown.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false]);
   });
 
   it('reloads the tree and the common entries after a change the service accepts, not after a refusal', async () => {
