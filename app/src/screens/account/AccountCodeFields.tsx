@@ -21,13 +21,15 @@ export function useAccountCodeForm() {
     if ((await getCode({ phone: account })).ok) countdown.start();
   };
 
-  const fields = (
+  // Enter in any entry submits the form, as in a browser's own.
+  const fields = (onSubmit: () => void) => (
     <>
       <SignInField
         testID="account-input"
         placeholder="手机号或邮箱"
         value={account}
         onChangeText={setAccount}
+        onSubmitEditing={onSubmit}
         autoComplete="username"
         textContentType="username"
       />
@@ -36,6 +38,7 @@ export function useAccountCodeForm() {
         placeholder="验证码"
         value={code}
         onChangeText={setCode}
+        onSubmitEditing={onSubmit}
         keyboardType="number-pad"
         maxLength={CODE_LENGTH}
         autoComplete="one-time-code"
@@ -53,6 +56,7 @@ export function useAccountCodeForm() {
         placeholder="密码"
         value={password}
         onChangeText={setPassword}
+        onSubmitEditing={onSubmit}
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"

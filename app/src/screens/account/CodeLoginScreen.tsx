@@ -58,6 +58,7 @@ export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'
         placeholder="手机号"
         value={phone}
         onChangeText={setPhone}
+        onSubmitEditing={() => void sendCode()}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"

@@ -30,7 +30,10 @@ export function ResetPasswordScreen({ navigation }: RootStackScreenProps<'ResetP
   return (
     <SignInPage header={<ScreenHeader title="" showBack />}>
       <SignInTitle title="重置密码" />
-      {fields}
+      {/* Enter while the request is out would send it twice. */}
+      {fields(() => {
+        if (!loading) void confirm();
+      })}
       <PrimaryButton testID="reset-submit" label="确认" onPress={confirm} />
       <Loading visible={loading} onDismiss={() => setLoading(false)} />
     </SignInPage>

@@ -30,7 +30,7 @@ export function SignScreen({ navigation }: RootStackScreenProps<'Sign'>) {
   return (
     <SignInPage header={<ScreenHeader title="" showBack />}>
       <SignInTitle title="注册账号" />
-      {fields}
+      {fields(() => void phoneSignBtn())}
       <AgreementRow
         agreementStatus={agreementStatus}
         onToggle={() => setAgreementStatus((ticked) => !ticked)}

@@ -66,6 +66,7 @@ export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps)
               testID={testID}
               value={fields[key]}
               onChangeText={(text) => setFields(type(text))}
+              onSubmitEditing={() => onConfirm(fields)}
               keyboardType="decimal-pad"
               selectTextOnFocus
               placeholder="请输入"

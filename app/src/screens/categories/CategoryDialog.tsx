@@ -70,6 +70,7 @@ function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave 
         testID="dialog-name"
         value={typed}
         onChangeText={setTyped}
+        onSubmitEditing={confirm}
         placeholder="请输入"
         placeholderTextColor={classifyPalette.hint}
         maxLength={NAME_MAX_LENGTH}

@@ -65,13 +65,21 @@ export function TextAreaBox({ value, onChange }: { value: string; onChange: (tex
   );
 }
 
-export function PhoneInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+interface PhoneInputProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Enter in the entry sends the form. */
+  onSubmit: () => void;
+}
+
+export function PhoneInput({ value, onChange, onSubmit }: PhoneInputProps) {
   return (
     <TextInput
       testID="feedback-contact"
       maxLength={CONTACT_MAX_LENGTH}
       value={value}
       onChangeText={onChange}
+      onSubmitEditing={onSubmit}
       keyboardType="phone-pad"
       placeholder="请输入"
       placeholderTextColor={palette.placeholderInk}

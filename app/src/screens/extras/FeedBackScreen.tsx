@@ -61,7 +61,7 @@ export function FeedBackScreen() {
           />
         </FormCard>
         <FormCard title="联系方式">
-          <PhoneInput value={contact} onChange={setContact} />
+          <PhoneInput value={contact} onChange={setContact} onSubmit={() => void subMit()} />
         </FormCard>
         <SubBottn onPress={() => void subMit()} />
       </ScrollView>

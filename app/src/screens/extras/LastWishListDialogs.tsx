@@ -40,6 +40,7 @@ function WishForm({ editedName, onClose, onConfirm }: Omit<WishEditDialogProps, 
         testID="wish-input"
         value={name}
         onChangeText={setName}
+        onSubmitEditing={() => void confirm()}
         placeholder="请输入"
         placeholderTextColor={palette.placeholderInk}
         style={styles.input}

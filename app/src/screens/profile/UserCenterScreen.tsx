@@ -109,6 +109,7 @@ export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'Us
               placeholder="请输入"
               placeholderTextColor={centerColors.value}
               onChangeText={(text) => setFields((current) => ({ ...current, nickName: clipNickname(text) }))}
+              onSubmitEditing={subMit}
             />
           </InfoRow>
           <InfoRow label="手机号" last>

@@ -187,6 +187,15 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-total-12')).toHaveTextContent('121.5');
   });
 
+  it.each([['budget-edit-total'], ['budget-edit-daily']])('confirms on Enter in %s', async (field) => {
+    await renderBudget();
+    fireEvent.press(textOf('budget-total-12'));
+    fireEvent.changeText(textOf('budget-edit-daily'), '2');
+    fireEvent(textOf(field), 'submitEditing');
+    expect(mockedPlanEdit).toHaveBeenCalledWith({ id: 12, level: 2, totalTime: '730', year: thisYear });
+    expect(screen.queryByTestId('budget-editor')).toBeNull();
+  });
+
   it('changes nothing on cancel, and keeps the editor open on an entry it cannot save', async () => {
     await renderBudget();
     fireEvent.press(textOf('budget-total-12'));

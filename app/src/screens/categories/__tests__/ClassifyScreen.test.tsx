@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { startTestService, type TestService } from '../../../api/__fixtures__/testService';
 import { resetKeystore } from '../../../platform/__fixtures__/keystore';
@@ -126,6 +126,18 @@ describe('the add/edit dialog', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog-name')).toBeNull());
     expect(bodiesTo(server, 'event/add')).toEqual([body]);
     await waitFor(() => expect(requestsTo(server, 'event/common')).toHaveLength(2));
+    await storeSettled();
+  });
+
+  it('saves on Enter in the name field', async () => {
+    press('classify-expand-1');
+    press('classify-add-child-11');
+    typeName('回车');
+    fireEvent(screen.getByTestId('dialog-name'), 'submitEditing');
+    await waitFor(() => expect(screen.queryByTestId('dialog-name')).toBeNull());
+    expect(bodiesTo(server, 'event/add')).toEqual([
+      { fatherId: 11, level: 3, icon: '', name: '回车', id: 11 },
+    ]);
     await storeSettled();
   });
 

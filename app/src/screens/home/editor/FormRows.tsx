@@ -43,7 +43,14 @@ export function CategoryRow({
   );
 }
 
-export function RemarkRow({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+interface RemarkRowProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Enter in the entry saves the record. */
+  onSubmit: () => void;
+}
+
+export function RemarkRow({ value, onChange, onSubmit }: RemarkRowProps) {
   return (
     <Row label="备注">
       <TextInput
@@ -51,6 +58,7 @@ export function RemarkRow({ value, onChange }: { value: string; onChange: (text:
         style={styles.input}
         value={value}
         onChangeText={onChange}
+        onSubmitEditing={onSubmit}
         maxLength={200}
         placeholder="点击输入"
         placeholderTextColor={recordsPalette.placeholder}
@@ -63,9 +71,11 @@ interface DurationRowProps {
   value: string;
   onType: (text: string) => void;
   onPreset: (value: string) => void;
+  /** Enter in the entry saves the record. */
+  onSubmit: () => void;
 }
 
-export function DurationRow({ value, onType, onPreset }: DurationRowProps) {
+export function DurationRow({ value, onType, onPreset, onSubmit }: DurationRowProps) {
   return (
     <View>
       <Row label="时长/h">
@@ -74,6 +84,7 @@ export function DurationRow({ value, onType, onPreset }: DurationRowProps) {
           style={styles.input}
           value={value}
           onChangeText={onType}
+          onSubmitEditing={onSubmit}
           keyboardType="decimal-pad"
           placeholder="点击输入时长"
           placeholderTextColor={recordsPalette.placeholder}

@@ -132,8 +132,8 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
             <CloseButton testID="editor-close" onPress={close} />
           </View>
           <CategoryRow segments={segments} onSegment={(index) => setPickerStart(startAt(segments, index))} />
-          <RemarkRow value={remark} onChange={setRemark} />
-          <DurationRow value={duration} onType={typeDuration} onPreset={setDuration} />
+          <RemarkRow value={remark} onChange={setRemark} onSubmit={save} />
+          <DurationRow value={duration} onType={typeDuration} onPreset={setDuration} onSubmit={save} />
           <MoodRow value={mood} onChange={setMood} />
           <Pressable testID="editor-save" style={styles.save} onPress={save}>
             <Text style={styles.saveText}>{editing ? '更新记录' : '新增记录'}</Text>

@@ -109,6 +109,15 @@ describe('user centre', () => {
     expect(currentRoute()?.name).toBe('我的');
   });
 
+  it('saves on Enter in the nickname field', async () => {
+    jest.mocked(saveUeser).mockImplementation(() => ok());
+    await openUserCenter();
+    fireEvent.changeText(nickname(), '回车保存');
+    await act(async () => fireEvent(nickname(), 'submitEditing'));
+    expect(saveUeser).toHaveBeenCalledWith({ nickName: '回车保存', avatar: record.avatar });
+    expect(currentRoute()?.name).toBe('我的');
+  });
+
   it('stops the nickname at 20 characters and, refused, stays with the entries unchanged', async () => {
     jest.mocked(saveUeser).mockImplementation(refused);
     const getUserInfo = await openUserCenter();

@@ -102,6 +102,19 @@ describe('TaskModal', () => {
     expect(probe.tab.choices.second).toBeNull();
   });
 
+  it.each([['editor-duration'], ['editor-remark']])('saves on Enter in %s, checking first', async (field) => {
+    const { probe } = await openEditor({});
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    expect(notices()).toEqual(['请选择分类']);
+    act(() => choose(probe, second!));
+    fill('2', 2);
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    await settle();
+    expect(mockedApi.addCard).toHaveBeenCalledWith(
+      expect.objectContaining({ fatherId: 11, time: '2', mood: 2 }),
+    );
+  });
+
   it('books a common entry by the node it stands for', async () => {
     await openEditor({ selection: { id: 5, eventId: 12, eventName: '会议', eventType: 2 } });
     fill('0.5', 3);
