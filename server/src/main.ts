@@ -1,5 +1,7 @@
+import cluster from 'node:cluster';
 import { networkInterfaces } from 'node:os';
 import { buildApp } from './app';
+import { servesItself, superviseWorkers } from './cluster';
 import { networkAddresses, networkLines } from './banner';
 import { ConfigError, loadConfig, type Config } from './config';
 import { startFailureLine, type StartPhase } from './start-failure';
@@ -22,23 +24,34 @@ const exitOnStartFailure =
     process.exit(1);
   };
 
-const app = await buildApp(config).catch(exitOnStartFailure('build'));
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        app.log.error({ err: error }, '关闭时出错');
-        process.exit(1);
-      },
-    );
-  });
+function printBanner(address: string, port: number) {
+  console.log(`Dayloom 服务已启动: ${address}`);
+  for (const line of networkLines(networkAddresses(config.host, port, networkInterfaces())))
+    console.log(line);
 }
 
-const address = await app
-  .listen({ port: config.port, host: config.host })
-  .catch(exitOnStartFailure('listen'));
-console.log(`Dayloom 服务已启动: ${address}`);
-const { port } = app.server.address() as { port: number };
-for (const line of networkLines(networkAddresses(config.host, port, networkInterfaces()))) console.log(line);
+/** One whole service in this process: build, listen, and close on a stop signal. */
+async function serve() {
+  const app = await buildApp(config).catch(exitOnStartFailure('build'));
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          app.log.error({ err: error }, '关闭时出错');
+          process.exit(1);
+        },
+      );
+    });
+  }
+
+  const address = await app
+    .listen({ port: config.port, host: config.host })
+    .catch(exitOnStartFailure('listen'));
+  // With several workers, the primary says so once all of them listen.
+  if (cluster.isPrimary) printBanner(address, (app.server.address() as { port: number }).port);
+}
+
+if (servesItself(config.workers)) await serve();
+else superviseWorkers(config.workers, printBanner);

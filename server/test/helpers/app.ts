@@ -49,7 +49,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   };
 }
 
-async function createPostgresDatabase() {
+/** A fresh PostgreSQL database of its own, and how to drop it. */
+export async function createPostgresDatabase() {
   const adminUrl = inject('postgresAdminUrl');
   const name = `dayloom_test_${randomBytes(6).toString('hex')}`;
   const admin = async (statement: string) => {

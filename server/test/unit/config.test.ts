@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../src/config';
@@ -19,6 +20,15 @@ describe('loadConfig', () => {
       importMaxBytes: 16 * 1024 * 1024,
     });
     expect(config.webDir).toBe(path.resolve(import.meta.dirname, '../../../app/dist'));
+  });
+
+  it.each([
+    ['SQLite, one process: its writes would wait on each other', {}, 1],
+    ['PostgreSQL, one per core', { DATABASE_URL: 'postgres://db/dayloom' }, availableParallelism()],
+    ['what WORKERS says', { DATABASE_URL: 'postgres://db/dayloom', WORKERS: '3' }, 3],
+    ['one process on SQLite when told so', { WORKERS: '1' }, 1],
+  ])('runs %s', (_case, env, workers) => {
+    expect(loadConfig(env).workers).toBe(workers);
   });
 
   it('reads every setting', () => {
@@ -117,6 +127,9 @@ describe('loadConfig', () => {
     [{ PUBLIC_URL: 'https://dayloom.example.com/?x=1' }, /PUBLIC_URL/],
     [{ PASSWORD_HASH_WORKERS: '0' }, /PASSWORD_HASH_WORKERS/],
     [{ UPLOAD_QUOTA_BYTES: '-1' }, /UPLOAD_QUOTA_BYTES/],
+    [{ WORKERS: '0' }, /WORKERS 应为 1 到/],
+    [{ WORKERS: 'all' }, /WORKERS/],
+    [{ WORKERS: '2' }, /WORKERS 大于 1 需要 PostgreSQL/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });
