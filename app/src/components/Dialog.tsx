@@ -18,7 +18,7 @@ export interface DialogProps {
   /** Shown while true. A closed dialog leaves the tree at once: on the web a window still fading out keeps
    * the focus and swallows the next tap. */
   visible: boolean;
-  /** A tap on the backdrop (unless `dismissOnBackdrop` is false), and the back key unless `onBackKey` is set. */
+  /** A tap on the backdrop (unless `dismissOnBackdrop` is false), Escape, and the back key unless `onBackKey` is set. */
   onClose: () => void;
   /** The system back key, where it does more than close (leaving the screen too). */
   onBackKey?: () => void;
@@ -57,7 +57,13 @@ export function Dialog({
   if (!visible) return null;
   const bottom = placement === 'bottom';
   return (
-    <Modal transparent visible animationType={bottom ? 'slide' : 'fade'} onRequestClose={onBackKey}>
+    <Modal
+      transparent
+      visible
+      animationType={bottom ? 'slide' : 'fade'}
+      // In the browser this is Escape, which closes the topmost layer only.
+      onRequestClose={Platform.OS === 'web' ? onClose : onBackKey}
+    >
       <KeyboardAvoidingView
         style={[styles.window, bottom ? styles.bottom : styles.center, { backgroundColor: backdropColor }]}
         behavior={avoidKeyboard && Platform.OS !== 'android' ? 'padding' : undefined}
@@ -65,7 +71,10 @@ export function Dialog({
       >
         <Pressable
           testID={backdropTestID}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
+          // Out of the Tab order, so the window's focus starts at the panel's first control.
+          focusable={false}
           style={StyleSheet.absoluteFill}
           onPress={dismissOnBackdrop ? onClose : undefined}
         />

@@ -1,4 +1,5 @@
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import { decorative } from './decorative';
 import { colors } from '../theme/theme';
 
 const cells = [0, 1, 2].flatMap((row) => [0, 1, 2, 3].map((col) => ({ row, col })));
@@ -8,7 +9,7 @@ const sparkle = (x: number, y: number, r: number) =>
 /** Empty-state picture, 594:360: a calendar page with no entries, a clock and a potted plant. */
 export function EmptyArt({ width, height }: { width: number; height: number }) {
   return (
-    <Svg testID="empty-art" width={width} height={height} viewBox="0 0 594 360">
+    <Svg {...decorative} testID="empty-art" width={width} height={height} viewBox="0 0 594 360">
       <Ellipse cx={297} cy={196} rx={236} ry={146} fill={colors.primary} fillOpacity={0.05} />
       <Ellipse cx={297} cy={326} rx={200} ry={14} fill={colors.primary} fillOpacity={0.1} />
 

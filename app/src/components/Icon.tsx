@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { decorative } from './decorative';
 import { colors } from '../theme/theme';
 import { glyphs, type Glyph, type GlyphName } from './glyphs';
 
@@ -19,7 +20,14 @@ export function Icon({ name, size, color, style, testID }: IconProps) {
   const side = size ?? fontSize ?? DEFAULT_SIZE;
   const tint = color ?? (typeof styleColor === 'string' ? styleColor : colors['text-color']);
   return (
-    <Svg width={side} height={side} viewBox="0 0 1024 1024" style={box as ViewStyle} testID={testID}>
+    <Svg
+      {...decorative}
+      width={side}
+      height={side}
+      viewBox="0 0 1024 1024"
+      style={box as ViewStyle}
+      testID={testID}
+    >
       <GlyphPaths glyph={glyphs[name]} color={tint} />
     </Svg>
   );

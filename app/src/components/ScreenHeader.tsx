@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { focusScreenTitle } from '../platform/screenFocus';
 import { colors, fonts } from '../theme/theme';
 import { Chevron } from './smallGlyphs';
 
@@ -20,6 +21,8 @@ const HEIGHT = 44;
 export function ScreenHeader({ title, onBack, showBack, right }: ScreenHeaderProps) {
   const navigation = useNavigation();
   const back = showBack ?? navigation.canGoBack();
+  const titleRef = useRef<Text>(null);
+  useFocusEffect(useCallback(() => focusScreenTitle(titleRef), []));
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -36,7 +39,8 @@ export function ScreenHeader({ title, onBack, showBack, right }: ScreenHeaderPro
           </Pressable>
         )}
       </View>
-      <Text testID="header-title" style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* Wraps rather than cuts a long title short at large text sizes. */}
+      <Text ref={titleRef} testID="header-title" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
@@ -45,7 +49,7 @@ export function ScreenHeader({ title, onBack, showBack, right }: ScreenHeaderPro
 }
 
 const styles = StyleSheet.create({
-  bar: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { minHeight: HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { width: HEIGHT + 16, flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },
   back: { width: HEIGHT, height: HEIGHT, alignItems: 'center', justifyContent: 'center' },

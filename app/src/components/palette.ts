@@ -16,7 +16,7 @@ export const palette = {
   overlayTint: 'rgba(0, 9, 23, 0.4)',
   noticePill: deepDim,
   guideBackdrop: deepDim,
-  emptyText: '#C0BFC5',
+  emptyText: themeColors['text-empty'],
   skeletonBorderLight: '#E4E4E8',
   skeletonBorderDark: '#3A3A3C',
   skeletonFillLight: '#EDEDF0',
@@ -24,11 +24,11 @@ export const palette = {
   moodNone: 'rgba(199, 199, 204, 1)',
   moodHigh: 'rgba(255, 141, 26, 1)',
   moodMedium: 'rgba(67, 207, 124, 1)',
-  moodLow: 'rgba(142, 142, 147, 1)',
+  moodLow: themeColors['text-muted'],
   moodHighTint: 'rgba(255, 141, 26, 0.16)',
   /** Shared by the records tab, the budget tab and the guide pictures that draw them. */
   inkDark,
-  placeholderInk: 'rgba(174, 174, 178, 1)',
+  placeholderInk: themeColors['text-placeholder'],
   panelGray: 'rgba(247, 247, 247, 1)',
   chip: 'rgba(236, 236, 236, 1)',
   pressedRow: 'rgb(190, 203, 225)',
@@ -38,9 +38,9 @@ export const palette = {
   alert: '#E34949',
   alertTint: 'rgba(227, 73, 73, 0.16)',
   /** Sign-in pages: entry underlines and empty code cells, hints and placeholders. */
-  signInLine: '#E3E3E8',
-  signInHint: '#8A8A93',
-  signInPlaceholder: '#B4B4BC',
+  signInLine: themeColors['field-line'],
+  signInHint: themeColors['text-hint'],
+  signInPlaceholder: themeColors['text-placeholder-cool'],
   /** Dims the screen behind the sign-in spinner and the account deletion dialog. */
   veil: 'rgba(0, 0, 0, 0.5)',
   /** Hides a browser focus ring where the widget shows focus its own way. */

@@ -1,4 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
+import { decorative } from './decorative';
 
 export type ChevronDirection = 'left' | 'right' | 'down';
 
@@ -26,7 +27,7 @@ export function Chevron({ size, color, direction, reach = size / 4, weight = siz
     `${size / 2 + along * ax + across * Math.abs(ay)} ${size / 2 + along * ay + across * Math.abs(ax)}`;
   const d = `M${at(-reach / 2, -reach)} L${at(reach / 2, 0)} L${at(-reach / 2, reach)}`;
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <Svg {...decorative} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <Path
         d={d}
         fill="none"
@@ -42,7 +43,7 @@ export function Chevron({ size, color, direction, reach = size / 4, weight = siz
 /** Solid downward triangle beside a text that opens a picker. */
 export function CaretDown({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 8 H20 L12 18 Z" fill={color} stroke={color} strokeWidth={1.5} strokeLinejoin="round" />
     </Svg>
   );

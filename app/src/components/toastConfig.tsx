@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   BaseToast,
@@ -6,6 +7,7 @@ import {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
+import { announce } from '../platform/announce';
 import { colors, fonts } from '../theme/theme';
 import { palette } from './palette';
 
@@ -14,7 +16,14 @@ export interface ModalInfoProps {
   message: string;
 }
 
+/** Every notice is read out as it shows, for those who cannot see it. */
+function useAnnounced(...lines: (string | undefined)[]) {
+  const text = lines.filter(Boolean).join('，');
+  useEffect(() => announce(text), [text]);
+}
+
 function NoticePill({ text }: { text?: string }) {
+  useAnnounced(text);
   return (
     <View style={styles.pill}>
       <Text style={styles.text}>{text}</Text>
@@ -25,10 +34,15 @@ function NoticePill({ text }: { text?: string }) {
 export const toastConfig: ToastConfig = {
   normal: ({ text1 }) => <NoticePill text={text1} />,
   modalInfo: ({ props }: ToastConfigParams<ModalInfoProps>) => <NoticePill text={props.message} />,
-  success: (params) => <BaseToast {...params} />,
-  error: (params) => <ErrorToast {...params} />,
-  info: (params) => <InfoToast {...params} />,
+  success: (params) => <Announced {...params} Toast={BaseToast} />,
+  error: (params) => <Announced {...params} Toast={ErrorToast} />,
+  info: (params) => <Announced {...params} Toast={InfoToast} />,
 };
+
+function Announced({ Toast, ...params }: ToastConfigParams<unknown> & { Toast: typeof BaseToast }) {
+  useAnnounced(params.text1, params.text2);
+  return <Toast {...params} />;
+}
 
 const styles = StyleSheet.create({
   pill: {

@@ -27,6 +27,19 @@ export const colors = {
   'background-variant': '#FFFFFF',
   create_button: 'rgba(226, 232, 242, 1)',
   create_button_color: 'rgba(65, 79, 102, 1)',
+  // Darker shades of the greys below, keeping their hue, that reach 4.5:1 on white and the light greys:
+  // #8E8E93, #8A8A93, #AEAEB2, #B4B4BC and #C0BFC5 fall to 1.8-3.4:1.
+  'text-muted': '#6E6E73',
+  /** #8E8E93 on the create button's blue-grey (#E2E8F2). */
+  'text-muted-on-tint': '#67676C',
+  'text-hint': '#6E6E78',
+  'text-placeholder': '#6E6E74',
+  'text-placeholder-cool': '#6E6E7B',
+  'text-empty': '#706E79',
+  /** The period strips' blue (#3076D9) as text on their grey. */
+  'accent-text': '#266DD1',
+  /** #E3E3E8 entry underlines at 3:1 on white. */
+  'field-line': '#9292A6',
 } as const;
 
 export const theme = { colors, fonts } as const;

@@ -1,4 +1,5 @@
 import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
+import { decorative } from '../../components/decorative';
 import { art } from '../artPalette';
 
 /** Head and shoulders on a soft disc, drawn in a 100 x 100 box. */
@@ -25,7 +26,7 @@ export function AvatarDefaultArt() {
 /** Stands in for the user's picture when there is none or it cannot be loaded. */
 export function AvatarDefault({ size }: { size: number }) {
   return (
-    <Svg testID="avatar-default" width={size} height={size} viewBox="0 0 100 100">
+    <Svg {...decorative} testID="avatar-default" width={size} height={size} viewBox="0 0 100 100">
       <AvatarDefaultArt />
     </Svg>
   );

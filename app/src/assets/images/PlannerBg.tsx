@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { decorative } from '../../components/decorative';
 import { colors } from '../../theme/theme';
 import { art } from '../artPalette';
 
@@ -10,6 +11,7 @@ const sparkle = (x: number, y: number, r: number) =>
 export function PlannerBg() {
   return (
     <Svg
+      {...decorative}
       testID="planner-bg"
       style={StyleSheet.absoluteFill}
       width="100%"

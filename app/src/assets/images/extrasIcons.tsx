@@ -1,4 +1,5 @@
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+import { decorative } from '../../components/decorative';
 import { art } from '../artPalette';
 
 // Small pictures of the planner cards, the planner page and the bucket list, drawn in a 24 x 24 box.
@@ -20,7 +21,7 @@ const stroke = (color: string, width = 1.8) =>
 /** The hourly rate: a gold coin with the yuan sign. */
 export function IconMoney({ size = 24, testID }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Circle cx={12} cy={12} r={10.5} fill={art.yellow} />
       <Circle cx={12} cy={12} r={8} fill="none" stroke={art.orange} strokeWidth={1.2} />
       <Path
@@ -34,7 +35,7 @@ export function IconMoney({ size = 24, testID }: PictureProps) {
 /** The WeChat button: two speech bubbles with eyes, in white for the green button. */
 export function IconWechat({ size = 24, testID }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Ellipse cx={9.4} cy={9.6} rx={7.6} ry={6.4} fill={art.white} />
       <Path d="M4.6 14.4 L3.6 17.6 L7.4 15.6 Z" fill={art.white} />
       <Circle cx={6.8} cy={8.4} r={1.05} fill={art.green} />
@@ -50,7 +51,7 @@ export function IconWechat({ size = 24, testID }: PictureProps) {
 /** The introduction: a card with a face and lines of text. */
 export function IconDesc({ size = 24, testID }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Rect x={2.5} y={4} width={19} height={16} rx={3} fill={art.skyPale} />
       <Rect x={2.5} y={4} width={19} height={16} rx={3} {...stroke(art.sky)} />
       <Circle cx={8} cy={10.4} r={2.1} fill={art.sky} />
@@ -63,7 +64,7 @@ export function IconDesc({ size = 24, testID }: PictureProps) {
 /** Topics of expertise: a rosette with a star. */
 export function IconExcel({ size = 24, testID }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path
         d="M8 14.5 L5.5 22 L9 20.4 L11 23 L12.6 16 Z M16 14.5 L18.5 22 L15 20.4 L13 23 L11.4 16 Z"
         fill={art.orange}
@@ -80,7 +81,7 @@ export function IconExcel({ size = 24, testID }: PictureProps) {
 /** Self-description and work wanted: a notepad with a pen. */
 export function IconSelfdesc({ size = 24, testID }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Rect x={3} y={3} width={14} height={18} rx={2.5} fill={art.lavender} />
       <Rect x={3} y={3} width={14} height={18} rx={2.5} {...stroke(art.violet)} />
       <Path d="M6.5 8 H13.5 M6.5 11.5 H13.5 M6.5 15 H10" {...stroke(art.violet, 1.6)} />
@@ -92,7 +93,7 @@ export function IconSelfdesc({ size = 24, testID }: PictureProps) {
 /** Deleting a wish: a bin with a lid, in white for the red button. */
 export function IconBin({ size = 24, testID }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path
         d="M3.5 6.5 H20.5 M9 6.5 V4.2 A1.2 1.2 0 0 1 10.2 3 H13.8 A1.2 1.2 0 0 1 15 4.2 V6.5"
         {...stroke(art.white, 2)}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { decorative } from '../../components/decorative';
 import { art } from '../artPalette';
 
 // The profile menu's pictures: a white pictogram on a coloured rounded square, 40 x 40.
@@ -74,7 +75,7 @@ export function Icon7Art() {
 function sized(Art: () => ReactNode) {
   return function MenuPicture({ size = 40 }: { size?: number }) {
     return (
-      <Svg width={size} height={size} viewBox="0 0 40 40">
+      <Svg {...decorative} width={size} height={size} viewBox="0 0 40 40">
         <Art />
       </Svg>
     );

@@ -33,7 +33,7 @@ function Choice({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={chosen}
       onPress={onPress}
       style={[styles.choice, chosen && styles.chosen, style]}
@@ -46,7 +46,11 @@ function Choice({
 }
 
 function Group({ children, style }: { children: ReactNode; style?: ViewStyle }) {
-  return <View style={[styles.group, style]}>{children}</View>;
+  return (
+    <View accessibilityRole="tablist" style={[styles.group, style]}>
+      {children}
+    </View>
+  );
 }
 
 /** "一级" to "三级"; the held level is white and bold. */
@@ -152,6 +156,7 @@ export function PeriodStrip({
   return (
     <ScrollView
       testID="period-strip"
+      accessibilityRole="tablist"
       ref={stripEnd.scrollRef}
       horizontal
       showsHorizontalScrollIndicator={false}
@@ -163,7 +168,7 @@ export function PeriodStrip({
         <Pressable
           key={`${entry.startDate}-${entry.endDate}`}
           testID={`period-${i}`}
-          accessibilityRole="button"
+          accessibilityRole="tab"
           aria-selected={i === index}
           onPress={() => onPick(i)}
           style={styles.period}
@@ -212,5 +217,5 @@ const styles = StyleSheet.create({
   },
   period: { height: 28, paddingHorizontal: 12, justifyContent: 'center' },
   periodText: { fontSize: 14, color: periodPalette.stripIdle, fontFamily: fonts.regular },
-  periodChosen: { color: periodPalette.accent },
+  periodChosen: { color: periodPalette.accentText },
 });

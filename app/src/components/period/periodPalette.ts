@@ -8,5 +8,6 @@ export const periodPalette = {
   ink: palette.inkDark,
   strip: palette.grayPage,
   accent: 'rgba(48, 118, 217, 1)',
+  accentText: colors['accent-text'],
   stripIdle: palette.moodLow,
 } as const;

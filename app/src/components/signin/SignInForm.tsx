@@ -40,6 +40,8 @@ export function SignInField({ right, onFocus, onBlur, ...input }: SignInFieldPro
   return (
     <View style={[styles.field, focused && styles.fieldFocused]}>
       <TextInput
+        // A name of its own that stays once the placeholder gives way to the text typed.
+        accessibilityLabel={input.placeholder}
         style={styles.input}
         placeholderTextColor={palette.signInPlaceholder}
         autoCapitalize="none"
@@ -93,9 +95,10 @@ export function SecondaryButton({ label, onPress, testID }: ButtonProps) {
 
 export function TextLink({ label, onPress, testID }: ButtonProps) {
   return (
-    <Text testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
-      {label}
-    </Text>
+    // A button to the keyboard, so that Space works as well as Enter.
+    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={onPress}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { decorative } from '../decorative';
 
 import { colors } from '../../theme/theme';
 import { palette } from '../palette';
@@ -10,7 +11,7 @@ interface PictureProps {
 // The agreement tick box: an empty ring, and a filled disc carrying a white tick.
 function RadioPicture({ size }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20">
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 20 20">
       <Circle
         cx={10}
         cy={10}
@@ -25,7 +26,7 @@ function RadioPicture({ size }: PictureProps) {
 
 function RadioActivePicture({ size }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20">
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 20 20">
       <Circle cx={10} cy={10} r={9.5} fill={colors.primary} />
       <Path
         d="M5.8 10.3 L8.7 13.1 L14.3 7.3"

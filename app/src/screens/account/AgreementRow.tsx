@@ -23,7 +23,7 @@ export function AgreementRow({ agreementStatus, onToggle }: AgreementRowProps) {
       <Pressable
         testID="agreement-toggle"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreementStatus }}
+        aria-checked={agreementStatus}
         hitSlop={8}
         onPress={onToggle}
         style={styles.toggle}
@@ -31,14 +31,13 @@ export function AgreementRow({ agreementStatus, onToggle }: AgreementRowProps) {
         <Tick size={TICK_SIZE} />
         <Text style={styles.text}>阅读并同意</Text>
       </Pressable>
-      <Text
+      <Pressable
         testID="agreement-link"
-        accessibilityRole="link"
-        style={[styles.text, styles.link]}
+        accessibilityRole="button"
         onPress={() => navigation.navigate('WebView', { name: '隐私协议', path: docSiteUrl })}
       >
-        {' 《用户协议》《隐私协议》'}
-      </Text>
+        <Text style={[styles.text, styles.link]}>{' 《用户协议》《隐私协议》'}</Text>
+      </Pressable>
     </View>
   );
 }

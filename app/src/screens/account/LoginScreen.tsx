@@ -57,8 +57,10 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         value={password}
         onChangeText={setPassword}
         secureTextEntry
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={signIn}
       />
       <AgreementRow
         agreementStatus={agreementStatus}

@@ -6,6 +6,8 @@ import { palette } from '../../components/palette';
 
 export const CODE_LENGTH = 6;
 
+const HIDDEN_INK = 'transparent';
+
 export interface SMSCodeInputProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -16,6 +18,8 @@ export function SMSCodeInput({ value, onChangeText }: SMSCodeInputProps) {
   return (
     <CodeField
       testID="sms-code-input"
+      accessibilityLabel="短信验证码"
+      autoComplete="one-time-code"
       value={value}
       onChangeText={(text) => onChangeText(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
       cellCount={CODE_LENGTH}
@@ -25,7 +29,12 @@ export function SMSCodeInput({ value, onChangeText }: SMSCodeInputProps) {
       rootStyle={styles.root}
       textInputStyle={styles.hiddenInput}
       renderCell={({ index, symbol, isFocused }) => (
-        <View key={index} style={[styles.cell, (isFocused || symbol !== '') && styles.cellActive]}>
+        // The entry itself is what is read; the cells only draw it.
+        <View
+          key={index}
+          aria-hidden
+          style={[styles.cell, (isFocused || symbol !== '') && styles.cellActive]}
+        >
           <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
         </View>
       )}
@@ -35,8 +44,9 @@ export function SMSCodeInput({ value, onChangeText }: SMSCodeInputProps) {
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'space-between', marginTop: 8 },
-  // The cells show where the entry is; the hidden entry's own focus ring would frame them all.
-  hiddenInput: { fontFamily: fonts.regular, outlineColor: palette.noFocusRing },
+  // The cells show where the entry is and what it holds: the hidden entry's own focus ring would frame them
+  // all, and its faint digits would show through behind the first cell.
+  hiddenInput: { fontFamily: fonts.regular, outlineColor: palette.noFocusRing, color: HIDDEN_INK },
   cell: {
     width: 44,
     height: 52,

@@ -17,14 +17,14 @@ const legend = [
 export function BottomBar({ view, onView }: { view: CalculateView; onView: (view: CalculateView) => void }) {
   return (
     <View style={styles.bar}>
-      <View style={styles.toggle}>
+      <View style={styles.toggle} accessibilityRole="tablist">
         {views.map((entry) => {
           const chosen = entry.view === view;
           return (
             <Pressable
               key={entry.view}
               testID={`calculate-view-${entry.view}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               aria-selected={chosen}
               onPress={() => onView(entry.view)}
               style={[styles.half, chosen && styles.chosen]}

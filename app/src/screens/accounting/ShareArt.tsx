@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { decorative } from '../../components/decorative';
 import { accountingPalette } from './accountingPalette';
 
 const SIZE = 24;
@@ -7,7 +8,7 @@ const SIZE = 24;
 export function ShareArt() {
   const ink = accountingPalette.usedBar;
   return (
-    <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24">
+    <Svg {...decorative} width={SIZE} height={SIZE} viewBox="0 0 24 24">
       <Path
         d="M8.2 10.8 L15.8 6.7 M8.2 13.2 L15.8 17.3"
         stroke={ink}

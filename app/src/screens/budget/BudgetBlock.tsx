@@ -53,7 +53,7 @@ export function BudgetBlock({ entry, expanded, onToggle, onEdit, picture }: Budg
         <Pressable
           testID={`budget-header-${entry.id}`}
           accessibilityRole="button"
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => onToggle(entry)}
           style={styles.header}
         >

@@ -47,8 +47,8 @@ export function YearPicker({ year, onPick }: YearPickerProps) {
           <Pressable
             key={option}
             testID={`year-option-${option}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: option === year }}
+            accessibilityRole="radio"
+            aria-checked={option === year}
             onPress={() => pick(option)}
             style={styles.option}
           >

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
+import { arrowKeyProps } from '../../platform/arrowKeys';
 import { colors, fonts } from '../../theme/theme';
 import { findImage } from '../../assets/images/categories';
 import { Chevron } from '../../components/smallGlyphs';
@@ -61,7 +62,20 @@ function ChildLine({ child, onMore, onAddChild }: { child: CategoryNode } & Bloc
 }
 
 /** One first-level category: dragged by its handle, expanded by its caret to show the levels below. */
-export function ClassifyBlock({ node, onMore, onAddChild }: { node: CategoryNode } & BlockActions) {
+interface MoveActions {
+  /** Absent for the first block. */
+  onMoveUp?: () => void;
+  /** Absent for the last block. */
+  onMoveDown?: () => void;
+}
+
+export function ClassifyBlock({
+  node,
+  onMore,
+  onAddChild,
+  onMoveUp,
+  onMoveDown,
+}: { node: CategoryNode } & BlockActions & MoveActions) {
   const drag = useReorderableDrag();
   const dragging = useIsActive();
   const [expanded, setExpanded] = useState(false);
@@ -74,7 +88,20 @@ export function ClassifyBlock({ node, onMore, onAddChild }: { node: CategoryNode
       <View style={styles.head}>
         <Pressable
           testID={`classify-drag-${node.id}`}
-          accessibilityLabel="拖动排序"
+          accessibilityRole="button"
+          accessibilityLabel={`${node.name} 拖动排序`}
+          accessibilityHint="按上下方向键移动"
+          accessibilityActions={[
+            ...(onMoveUp ? [{ name: 'moveUp', label: '上移' }] : []),
+            ...(onMoveDown ? [{ name: 'moveDown', label: '下移' }] : []),
+          ]}
+          onAccessibilityAction={({ nativeEvent }) =>
+            (nativeEvent.actionName === 'moveUp' ? onMoveUp : onMoveDown)?.()
+          }
+          {...arrowKeyProps(
+            () => onMoveUp?.(),
+            () => onMoveDown?.(),
+          )}
           disabled={dragging}
           onPressIn={drag}
           hitSlop={8}

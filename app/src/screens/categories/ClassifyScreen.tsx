@@ -19,7 +19,7 @@ const keyOf = (node: CategoryNode) => String(node.id);
 interface FirstLevelListProps {
   list: CategoryNode[];
   onReorder: (event: { from: number; to: number }) => void;
-  renderBlock: (info: { item: CategoryNode }) => ReactElement;
+  renderBlock: (info: { item: CategoryNode; index: number }) => ReactElement;
 }
 
 // Kept apart so that opening a sheet or a dialog does not redraw the list.
@@ -53,13 +53,21 @@ function sheetActions(state: ClassifyState, openSorting: () => void): SheetActio
 /** "分类管理": add, rename, archive, delete and reorder the categories of all three levels. */
 export function ClassifyScreen({ navigation }: RootStackScreenProps<'Classify'>) {
   const state = useClassify();
-  const { acted, dialog, loadClassify, closeDialog, openSheet, openNew } = state;
+  const { acted, dialog, loadClassify, closeDialog, openSheet, openNew, reorderFirstLevel } = state;
   const focused = useIsFocused();
+  const count = state.list.length;
   const renderBlock = useCallback(
-    ({ item }: { item: CategoryNode }) => (
-      <ClassifyBlock node={item} onMore={openSheet} onAddChild={openNew} />
+    ({ item, index }: { item: CategoryNode; index: number }) => (
+      <ClassifyBlock
+        node={item}
+        onMore={openSheet}
+        onAddChild={openNew}
+        // The keyboard's and the screen reader's way to do what the drag does.
+        onMoveUp={index > 0 ? () => reorderFirstLevel({ from: index, to: index - 1 }) : undefined}
+        onMoveDown={index < count - 1 ? () => reorderFirstLevel({ from: index, to: index + 1 }) : undefined}
+      />
     ),
-    [openSheet, openNew],
+    [openSheet, openNew, reorderFirstLevel, count],
   );
 
   useEffect(loadClassify, [loadClassify]);

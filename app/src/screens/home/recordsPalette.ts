@@ -7,6 +7,8 @@ export const recordsPalette = {
   ink: palette.inkDark,
   headerInk: 'rgba(0, 0, 0, 0.9)',
   mutedInk: palette.moodLow,
+  /** The muted ink where it lies on the chosen day's blue-grey. */
+  mutedOnActive: colors['text-muted-on-tint'],
   softInk: 'rgba(72, 72, 74, 1)',
   placeholder: palette.placeholderInk,
   accentBlue: 'rgba(67, 113, 177, 1)',

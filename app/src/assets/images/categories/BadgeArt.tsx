@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { decorative } from '../../../components/decorative';
 import { BADGE_RADIUS, DEFAULT_INK, GRID, LINE_WIDTH, type Pictogram } from './pictogram';
 
 export interface PictureProps {
@@ -16,7 +17,13 @@ export function badgePicture(
 ): Picture {
   function BadgePicture({ size }: PictureProps) {
     return (
-      <Svg width={size} height={size} viewBox={`0 0 ${GRID} ${GRID}`} testID={`picture-${name}`}>
+      <Svg
+        {...decorative}
+        width={size}
+        height={size}
+        viewBox={`0 0 ${GRID} ${GRID}`}
+        testID={`picture-${name}`}
+      >
         <Rect width={GRID} height={GRID} rx={BADGE_RADIUS} fill={tint} />
         {strokes.map((d) => (
           <Path

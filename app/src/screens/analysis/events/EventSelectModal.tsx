@@ -112,7 +112,7 @@ export function EventSelectModal({ callback, ref }: EventSelectModalProps) {
               key={id}
               testID={`event-line-${id}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               onPress={() => setEventObjData(toggleChoice(eventObj, id, level))}
               style={[styles.line, { paddingLeft: INDENT * level }]}
             >

@@ -1,4 +1,5 @@
 import Svg, { Path, Rect } from 'react-native-svg';
+import { decorative } from '../../../components/decorative';
 import { colors } from '../../../theme/theme';
 import { analysisPalette } from '../analysisPalette';
 
@@ -7,7 +8,7 @@ const SIZE = 18;
 /** A square tick box: an empty frame, or filled with a white tick. */
 export function TickBox({ ticked }: { ticked: boolean }) {
   return (
-    <Svg width={SIZE} height={SIZE} viewBox="0 0 18 18">
+    <Svg {...decorative} width={SIZE} height={SIZE} viewBox="0 0 18 18">
       <Rect
         x={1}
         y={1}

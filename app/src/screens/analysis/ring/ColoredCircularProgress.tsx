@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { decorative } from '../../../components/decorative';
 import { colors } from '../../../theme/theme';
 import { ringGeometry, segmentPaths, type Segment } from './geometry';
 
@@ -13,7 +14,7 @@ export function ColoredCircularProgress({ size, strokeWidth, segments }: Colored
   const geometry = ringGeometry(size, strokeWidth);
   const paths = segmentPaths(segments, geometry);
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID="ring">
+    <Svg {...decorative} width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID="ring">
       <Circle
         cx={geometry.c}
         cy={geometry.c}

@@ -46,7 +46,7 @@ export function PercentView({ showType, lastEventName, clickUp }: PercentViewPro
               key={index}
               testID={`view-${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => void setSelectTypeIndex(index)}
               style={[styles.half, chosen && styles.chosen]}
             >

@@ -12,7 +12,9 @@ function Strip({ label, children }: { label?: string; children: ReactNode }) {
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
       <Buttons2Wrapper style={styles.rowPadding}>
         {label && <Text style={styles.rowLabel}>{label}</Text>}
-        {children}
+        <View accessibilityRole="tablist" accessibilityLabel={label} style={styles.tabs}>
+          {children}
+        </View>
       </Buttons2Wrapper>
     </ScrollView>
   );
@@ -44,7 +46,7 @@ export function Category() {
   return (
     <View testID="category-bar">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <Buttons2Wrapper style={styles.firstRow}>
+        <Buttons2Wrapper style={styles.firstRow} accessibilityRole="tablist" accessibilityLabel="一级">
           {categorys.map((node) => {
             const active = node.id === firstId;
             return (
@@ -91,6 +93,7 @@ export function Category() {
 
 const styles = StyleSheet.create({
   firstRow: { height: 36, paddingHorizontal: 8 },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
   joined: {
     height: 36,
     borderTopLeftRadius: 8,

@@ -30,7 +30,7 @@ export function CategoryBtn({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={active}
       onPress={onPress}
       style={[styles.button, style]}

@@ -14,7 +14,7 @@ export function ChoiceChip({ label, active, onPress, testID }: ChoiceChipProps) 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={active}
       onPress={onPress}
       style={[styles.chip, active && styles.chosen]}

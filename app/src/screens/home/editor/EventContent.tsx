@@ -71,7 +71,7 @@ export function EventContent({ start, onPick, onClose }: EventContentProps) {
           </Pressable>
         ))}
       </View>
-      <View style={styles.grid}>
+      <View style={styles.grid} accessibilityRole="tablist" accessibilityLabel="分类">
         {list.map((node) => (
           <CategoryBtn
             key={String(node.id)}

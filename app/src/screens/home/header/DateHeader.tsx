@@ -34,10 +34,11 @@ const OPEN_DELAY_MS = 10;
 const buttons = {
   default: {
     testID: 'open-classify',
+    label: '分类管理',
     art: <Icon name="edit" size={24} color={colors.create_button_color} />,
   },
-  calculate: { testID: 'open-overview', art: <OverviewArt /> },
-  statistics: { testID: 'open-events-chart', art: <ChartArt /> },
+  calculate: { testID: 'open-overview', label: '总览', art: <OverviewArt /> },
+  statistics: { testID: 'open-events-chart', label: '事件图表', art: <ChartArt /> },
 } as const;
 
 export function DateHeader(props: DateHeaderProps) {
@@ -79,6 +80,7 @@ export function DateHeader(props: DateHeaderProps) {
       <Pressable
         testID={button.testID}
         accessibilityRole="button"
+        accessibilityLabel={button.label}
         onPress={iconClick}
         style={[styles.button, from ? styles.plainButton : styles.greyButton]}
       >

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { decorative } from '../../../components/decorative';
 import { palette } from '../../../components/palette';
 import { recordsPalette } from '../recordsPalette';
 
@@ -7,7 +8,7 @@ const SIZE = 24;
 /** A sheet with a title band and three ruled rows: the accounting overview. */
 export function OverviewArt() {
   return (
-    <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24">
+    <Svg {...decorative} width={SIZE} height={SIZE} viewBox="0 0 24 24">
       <Rect
         x={3.5}
         y={3}
@@ -33,7 +34,7 @@ export function OverviewArt() {
 /** Axes with a rising line through three points: the events chart. */
 export function ChartArt() {
   return (
-    <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24">
+    <Svg {...decorative} width={SIZE} height={SIZE} viewBox="0 0 24 24">
       <Path
         d="M4 3.5 V20 H21"
         fill="none"

@@ -28,8 +28,8 @@ export function SelectionBtn({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelect }}
+      accessibilityRole="radio"
+      aria-checked={isSelect}
       style={[styles.button, isSelect && styles.chosen]}
       onPress={onPress}
     >

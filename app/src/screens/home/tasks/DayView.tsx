@@ -40,11 +40,13 @@ export const DayView = memo(function DayView({
       </View>
       <Pressable
         testID={`day-body-${day.date}`}
+        // One Tab stop per record, none per day: the list loads older weeks as focus nears its end.
+        focusable={false}
         style={[styles.body, empty && styles.emptyBody, active && styles.activeBody]}
         onPress={() => onActivate(day.date)}
       >
         {empty ? (
-          <Text style={styles.emptyText}>暂无事项</Text>
+          <Text style={[styles.emptyText, active && styles.activeEmptyText]}>暂无事项</Text>
         ) : (
           day.cards.map((card) => (
             <RecordBody
@@ -68,4 +70,5 @@ const styles = StyleSheet.create({
   emptyBody: { height: 122, alignItems: 'center', justifyContent: 'center' },
   activeBody: { backgroundColor: recordsPalette.activeDayBody },
   emptyText: { fontSize: 14, fontWeight: '500', color: recordsPalette.mutedInk, fontFamily: fonts.medium },
+  activeEmptyText: { color: recordsPalette.mutedOnActive },
 });

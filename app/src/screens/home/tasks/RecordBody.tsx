@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../../theme/theme';
-import { moodsColors } from '../../../components/moods';
+import { moodsColors, moodsConfig } from '../../../components/moods';
+import { menuKeyProps } from '../../../platform/menuKey';
 import type { DatedCard } from '../../../stores/TasksProvider';
 import { levelNames, toMood } from '../recordFields';
 import { recordsPalette } from '../recordsPalette';
@@ -15,6 +16,9 @@ interface RecordBodyProps {
 // How long a long-pressed row stays marked after the finger lifts.
 const HIGHLIGHT_MS = 1500;
 
+const ACTIONS_HINT = '长按或按菜单键可编辑、删除';
+const actions = [{ name: 'longpress', label: '编辑或删除' }] as const;
+
 /** One record of a day: efficiency dot, category path, duration and, when there is one, the remark. */
 export const RecordBody = memo(function RecordBody({ card, onActivate, onLongPress }: RecordBodyProps) {
   const [pressed, setPressed] = useState(false);
@@ -26,21 +30,35 @@ export const RecordBody = memo(function RecordBody({ card, onActivate, onLongPre
     timer.current = setTimeout(() => setPressed(false), HIGHLIGHT_MS);
   };
 
+  const openActions = () => {
+    setPressed(true);
+    onLongPress(card);
+  };
+  const path = levelNames(card).join(' - ');
+  const mood = toMood(card.mood);
+
   return (
     <Pressable
       testID={`record-${card.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={[path, `${card.time}小时`, mood && `效率${moodsConfig[mood]}`, card.remark]
+        .filter(Boolean)
+        .join('，')}
+      accessibilityHint={ACTIONS_HINT}
+      accessibilityActions={actions}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') openActions();
+      }}
       style={[styles.row, pressed && styles.pressed]}
       onPress={() => onActivate(card.date)}
-      onLongPress={() => {
-        setPressed(true);
-        onLongPress(card);
-      }}
+      onLongPress={openActions}
+      {...menuKeyProps(openActions)}
       onPressOut={release}
     >
       <View style={styles.line}>
-        <View style={[styles.dot, { backgroundColor: moodsColors[toMood(card.mood)] }]} />
+        <View style={[styles.dot, { backgroundColor: moodsColors[mood] }]} />
         <Text style={styles.path} numberOfLines={1}>
-          {levelNames(card).join(' - ')}
+          {path}
         </Text>
         <Text style={styles.time}>{`${card.time}h`}</Text>
       </View>

@@ -1,0 +1,2 @@
+/** Phones' screen readers pass over pictures that carry no name; nothing to add. */
+export const decorative = {};
