@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Dialog } from '../Dialog';
+import { ScreenHeader } from '../ScreenHeader';
+import { Sheet } from '../Sheet';
+import { toastConfig } from '../toastConfig';
+import { PrimaryButton, SecondaryButton, SignInField, TextLink } from '../signin';
+import { LevelRow, PeriodStrip, TypeRow, periodTypes, useStripEnd } from '../period/PeriodControls';
+import { CategoryBtn } from '../../screens/home/category/CategoryBtn';
+import { ChoiceChip } from '../../screens/home/category/ChoiceChip';
+import { SelectionBtn } from '../../screens/home/quick/SelectionBtn';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() }),
+  useFocusEffect: jest.fn(),
+}));
+
+describe('roles, names and states of the shared controls', () => {
+  it('names the dialog backdrop as a close button', () => {
+    render(
+      <Dialog visible onClose={jest.fn()}>
+        <Text>内容</Text>
+      </Dialog>,
+    );
+    const backdrop = screen.getByTestId('dialog-backdrop');
+    expect(backdrop.props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: '关闭' });
+  });
+
+  it('gives every sheet choice and "取消" the button role and its text as the name', () => {
+    render(
+      <Sheet
+        visible
+        onClose={jest.fn()}
+        actions={[
+          { label: '编辑', onPress: jest.fn(), testID: 'sheet-edit' },
+          { label: '删除', onPress: jest.fn(), testID: 'sheet-delete', danger: true },
+        ]}
+      />,
+    );
+    for (const name of ['编辑', '删除', '取消']) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('draws the title bar with a named back button and a header role on the title', () => {
+    render(<ScreenHeader title="分类管理" />);
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: '分类管理' })).toBeTruthy();
+  });
+
+  it('names each sign-in field by its placeholder and makes links and buttons buttons', () => {
+    render(
+      <>
+        <SignInField testID="field" placeholder="手机号" value="" onChangeText={jest.fn()} />
+        <TextLink testID="link" label="忘记密码？" onPress={jest.fn()} />
+        <PrimaryButton label="登录" onPress={jest.fn()} />
+        <SecondaryButton label="验证码登录" onPress={jest.fn()} />
+      </>,
+    );
+    expect(screen.getByTestId('field').props.accessibilityLabel).toBe('手机号');
+    for (const name of ['忘记密码？', '登录', '验证码登录'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it.each([
+    ['a first-level category', (active: boolean) => <CategoryBtn label="工作" active={active} testID="c" />],
+    [
+      'a lower-level chip',
+      (active: boolean) => <ChoiceChip label="开会" active={active} onPress={jest.fn()} testID="c" />,
+    ],
+  ])('marks %s as a tab, selected while chosen', (_kind, draw) => {
+    const { rerender } = render(draw(false));
+    expect(screen.getByRole('tab', { name: /工作|开会/ }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    rerender(draw(true));
+    expect(screen.getByTestId('c').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('marks a quick-record choice as a radio, checked while chosen', () => {
+    render(<SelectionBtn label="0.5h" isSelect testID="q" onPress={jest.fn()} />);
+    expect(screen.getByTestId('q').props).toMatchObject({
+      accessibilityRole: 'radio',
+      accessibilityState: expect.objectContaining({ checked: true }),
+    });
+  });
+
+  it('groups the period choices as tab lists with the held one selected', () => {
+    function Periods() {
+      const stripEnd = useStripEnd();
+      return (
+        <>
+          <LevelRow level={2} onPick={jest.fn()} />
+          <TypeRow
+            types={periodTypes}
+            type="WEEK"
+            onPick={jest.fn()}
+            label={null}
+            rangeChosen={false}
+            onRange={jest.fn()}
+          />
+          <PeriodStrip
+            dates={[
+              { name: '第1周', titleName: '第1周', startDate: '2026-01-01', endDate: '2026-01-07' },
+              { name: '第2周', titleName: '第2周', startDate: '2026-01-08', endDate: '2026-01-14' },
+            ]}
+            index={1}
+            onPick={jest.fn()}
+            stripEnd={stripEnd}
+          />
+        </>
+      );
+    }
+    render(<Periods />);
+    const selected = screen
+      .getAllByRole('tab')
+      .filter((tab) => tab.props.accessibilityState?.selected)
+      .map((tab) => tab.props.testID);
+    expect(selected).toEqual(['period-level-2', 'period-type-WEEK', 'period-1']);
+    expect(screen.UNSAFE_getAllByProps({ accessibilityRole: 'tablist' }).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('announces every notice through the screen reader as it shows', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    render(<Toast config={toastConfig} />);
+    await act(async () => Toast.show({ type: 'normal', text1: '保存成功' }));
+    await act(async () => Toast.show({ type: 'success', text1: '', text2: '删除记录成功' }));
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(['保存成功', '删除记录成功']);
+    announce.mockRestore();
+  });
+
+  it('lets a screen reader press the close button of a dialog', () => {
+    const onClose = jest.fn();
+    render(
+      <Dialog visible onClose={onClose}>
+        <Text>内容</Text>
+      </Dialog>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
