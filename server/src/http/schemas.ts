@@ -34,9 +34,13 @@ export const ParentRef = (description = '上级分类 id，一级为 ""') =>
 export const Level = (description = '分类层级 1 到 3') =>
   Type.Integer({ minimum: 1, maximum: 3, description });
 
-/** A level as a number or as the text "1", "2" or "3". */
+/** A level as the text "1", "2" or "3": query values. */
+export const LevelText = (description = '分类层级 1 到 3') =>
+  Type.String({ pattern: '^[1-3]$', description });
+
+/** A level as a number or as its text. */
 export const LevelRef = (description = '分类层级 1 到 3（数字或数字文本）') =>
-  Type.Union([Level(), Type.String({ pattern: '^[1-3]$' })], { description });
+  Type.Union([Level(), LevelText()], { description });
 
 /** A page number 1 to 99999 as digits. */
 export const PageNo = (description = '页码，从 1 起') =>
@@ -45,6 +49,9 @@ export const PageNo = (description = '页码，从 1 起') =>
 /** A page size 1 to 9999 as digits; one page of 9999 is how the client asks for a whole list. */
 export const PageSize = (description = '每页条数，1 到 9999') =>
   Type.String({ pattern: '^[1-9][0-9]{0,3}$', description });
+
+/** A list's page: `pageNo` and `pageSize` as digits, read by `pageOf`. */
+export const PageQueryOf = () => Type.Object({ pageNo: PageNo(), pageSize: PageSize() });
 
 /** 0 or 1, as a number or as its text. */
 export const Flag = (description: string) =>
@@ -71,6 +78,12 @@ export const idOf = (value: number | string): number => Number(value);
 
 /** The number of a `Level` or `LevelRef` value. */
 export const levelOf = (value: number | string): number => Number(value);
+
+/** The rows a `PageQueryOf` value asks for. */
+export const pageOf = (query: { pageNo: string; pageSize: string }): { offset: number; limit: number } => {
+  const limit = Number(query.pageSize);
+  return { offset: (Number(query.pageNo) - 1) * limit, limit };
+};
 
 /** 1 or 0 of a `Flag` value. */
 export const flagOf = (value: 0 | 1 | '0' | '1'): 0 | 1 => (Number(value) === 1 ? 1 : 0);

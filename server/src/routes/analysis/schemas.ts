@@ -7,7 +7,7 @@ import type {
   AnalysisMoodQuery,
 } from '@dayloom/contract';
 import { Type, type Static } from 'typebox';
-import { Day, IdRef, IdText, LevelRef } from '../../http/schemas';
+import { Day, IdRef, IdText, LevelRef, LevelText } from '../../http/schemas';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
 
 /** More lines than a chart can tell apart. */
@@ -17,8 +17,6 @@ const range = {
   startDate: Day('第一天'),
   endDate: Day('最后一天（含）'),
 };
-
-const LevelText = (description: string) => Type.String({ pattern: '^[1-3]$', description });
 
 export const CategoryQuery = Type.Object({
   ...range,

@@ -1,30 +1,11 @@
-import type { WishAddBody, WishDelQuery, WishListAnswer, WishUpdateBody, PageQuery } from '@dayloom/contract';
+import type { WishListAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type Static } from 'typebox';
-import { minuteText, WISH_MAX_LENGTH, wishNameProblem } from '../../domain/extras-input';
+import { Type } from 'typebox';
+import { minuteText, wishNameProblem } from '../../domain/extras-input';
 import { notFound, refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
-import { IdRef, IdText, idOf, PageNo, PageSize } from '../../http/schemas';
-import type { Accepts, Equals, Holds } from '../../http/type-checks';
-
-const WishView = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  createTime: Type.String({ description: '创建时间 YYYY-MM-DD HH:mm' }),
-});
-const ListView = Type.Object({ list: Type.Array(WishView), total: Type.Integer() });
-const ListQuery = Type.Object({ pageNo: PageNo(), pageSize: PageSize() });
-const Name = Type.String({ maxLength: WISH_MAX_LENGTH, description: `遗愿，1 到 ${WISH_MAX_LENGTH} 个字符` });
-const AddBody = Type.Object({ name: Name, id: Type.Literal('', { description: '新增时为空' }) });
-const UpdateBody = Type.Object({ name: Name, id: IdRef('遗愿 id') });
-const DelQuery = Type.Object({ id: IdText('遗愿 id') });
-const EmptyBody = Type.Object({}, { description: '空对象 {}' });
-
-type _List = Holds<Equals<Static<typeof ListView>, WishListAnswer>>;
-type _ListQuery = Holds<Accepts<Static<typeof ListQuery>, PageQuery>>;
-type _Add = Holds<Accepts<Static<typeof AddBody>, WishAddBody>>;
-type _Update = Holds<Accepts<Static<typeof UpdateBody>, WishUpdateBody>>;
-type _Del = Holds<Accepts<Static<typeof DelQuery>, WishDelQuery>>;
+import { idOf, pageOf } from '../../http/schemas';
+import { AddBody, DelQuery, EmptyBody, ListQuery, ListView, UpdateBody } from './schemas';
 
 const unknownWish = () => notFound('该遗愿不存在');
 
@@ -44,9 +25,8 @@ const bucket: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const pageNo = Number(request.query.pageNo);
-      const pageSize = Number(request.query.pageSize);
-      const { list, total } = await wishes.page(request.userId, (pageNo - 1) * pageSize, pageSize);
+      const { offset, limit } = pageOf(request.query);
+      const { list, total } = await wishes.page(request.userId, offset, limit);
       return ok<WishListAnswer>({
         list: list.map(({ id, name, createdAt }) => ({
           id,

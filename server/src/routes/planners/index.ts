@@ -1,33 +1,12 @@
-import type { Planner, PlannerDetailQuery, PlannerListAnswer, PageQuery } from '@dayloom/contract';
+import type { Planner, PlannerListAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type Static } from 'typebox';
 import { salaryOf } from '../../domain/extras-input';
 import { notFound } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
-import { IdText, idOf, PageNo, PageSize } from '../../http/schemas';
-import type { Accepts, Equals, Holds } from '../../http/type-checks';
+import { idOf, pageOf } from '../../http/schemas';
 import type { StoredPlanner } from '../../repositories/planners';
 import { uploadUrl } from '../../services/uploads';
-
-const PlannerView = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  location: Type.String(),
-  avatar: Type.String({ description: '头像地址；未设置为空' }),
-  description: Type.String({ description: '简介' }),
-  beGoodAt: Type.String({ description: '擅长话题/领域' }),
-  salary: Type.Number({ description: '每小时的费用' }),
-  wechat: Type.String({ description: '微信号' }),
-  selfDescription: Type.String({ description: '自我描述及接单意向' }),
-});
-const ListView = Type.Object({ list: Type.Array(PlannerView), total: Type.Integer() });
-const ListQuery = Type.Object({ pageNo: PageNo(), pageSize: PageSize() });
-const DetailQuery = Type.Object({ id: IdText('规划师 id') });
-
-type _Planner = Holds<Equals<Static<typeof PlannerView>, Planner>>;
-type _List = Holds<Equals<Static<typeof ListView>, PlannerListAnswer>>;
-type _ListQuery = Holds<Accepts<Static<typeof ListQuery>, PageQuery>>;
-type _DetailQuery = Holds<Accepts<Static<typeof DetailQuery>, PlannerDetailQuery>>;
+import { DetailQuery, ListQuery, ListView, PlannerView } from './schemas';
 
 /** The directory of time planners the operator keeps with `npm run admin -- planner …`; read only here. */
 const planners: FastifyPluginAsyncTypebox = async (app) => {
@@ -49,9 +28,8 @@ const planners: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const pageNo = Number(request.query.pageNo);
-      const pageSize = Number(request.query.pageSize);
-      const { list, total } = await app.repos.planners.page((pageNo - 1) * pageSize, pageSize);
+      const { offset, limit } = pageOf(request.query);
+      const { list, total } = await app.repos.planners.page(offset, limit);
       return ok<PlannerListAnswer>({ list: list.map(view), total });
     },
   );

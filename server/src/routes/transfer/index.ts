@@ -3,7 +3,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyError } from 'fastify';
 import { Readable } from 'node:stream';
 import { readBackupFile } from '../../domain/backup-file';
-import { dayNumber, FIRST_DATE, LAST_DATE } from '../../domain/date-range';
 import { ApiError, invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { csvExport, jsonExport } from '../../services/backup-export';
@@ -35,14 +34,6 @@ const transfer: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { format, startDate, endDate } = request.query;
-      for (const [name, day] of [
-        ['startDate', startDate],
-        ['endDate', endDate],
-      ] as const) {
-        if (day !== undefined && dayNumber(day) === null) {
-          throw invalid(`字段 ${name} 应为 ${FIRST_DATE} 到 ${LAST_DATE} 之间的日期 YYYY-MM-DD`);
-        }
-      }
       if (startDate && endDate && startDate > endDate) {
         throw invalid('开始日期 startDate 不能晚于结束日期 endDate');
       }

@@ -1,20 +1,12 @@
 import type { ExportQuery as ExportPayload, ImportAnswer } from '@dayloom/contract';
 import { Type, type Static } from 'typebox';
-import { FIRST_DATE, LAST_DATE } from '../../domain/date-range';
+import { Day } from '../../http/schemas';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
-
-const Day = (description: string) =>
-  Type.Optional(
-    Type.String({
-      pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
-      description: `${description}，YYYY-MM-DD，${FIRST_DATE} 到 ${LAST_DATE}`,
-    }),
-  );
 
 export const ExportQuery = Type.Object({
   format: Type.Union([Type.Literal('csv'), Type.Literal('json')], { description: '文件格式：csv 或 json' }),
-  startDate: Day('最早的一天（含），不传则不限'),
-  endDate: Day('最晚的一天（含），不传则不限'),
+  startDate: Type.Optional(Day('最早的一天（含），不传则不限')),
+  endDate: Type.Optional(Day('最晚的一天（含），不传则不限')),
 });
 
 /** Any JSON: the backup reader checks the fields and names the first that is wrong. */
