@@ -150,10 +150,15 @@ describe('a burst of mixed parallel writes', () => {
 });
 
 describe('a change racing the deletion of its account', () => {
+  const feedbackQuery = 'userId=&content=%E6%85%A2&contact=&type=1';
   it.each([
     ['event/add', { fatherId: '', level: 1, icon: 'work', name: '新' }],
     ['card/add', { fatherId: 1, eventType: 1, dateStr: '2026-03-01', addTimeStr: '08:00', time: 1 }],
     ['plan/edit', { id: 1, level: 1, totalTime: 1, year: 2026 }],
+    ['bucketList/add', { name: '看海', id: '' }],
+    ['bucketList/update', { name: '看山', id: 1 }],
+    ['bucketList/del?id=1', {}],
+    [`feedback?${feedbackQuery}`, {}],
   ])('%s ends as a session that expired, and writes nothing', async (kind, body) => {
     const { user, token } = await createSignedInUser(t.app);
     // The account goes after the request was signed in and before it writes.
@@ -166,5 +171,9 @@ describe('a change racing the deletion of its account', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ code: ResultCode.EXPIRE, msg: EXPIRED_MESSAGE });
     expect(await storedIds('categories', user.id)).toEqual(new Set());
+    for (const table of ['wishes', 'feedback'] as const) {
+      const rows = await t.app.db.selectFrom(table).select('id').where('user_id', '=', user.id).execute();
+      expect(rows).toEqual([]);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { minuteText, wishNameProblem } from '../../domain/extras-input';
 import { notFound, refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { idOf, pageOf } from '../../http/schemas';
+import { changeUserData } from '../../services/transactions';
 import { AddBody, DelQuery, EmptyBody, ListQuery, ListView, UpdateBody } from './schemas';
 
 const unknownWish = () => notFound('该遗愿不存在');
@@ -45,7 +46,9 @@ const bucket: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       refuse(wishNameProblem(request.body.name));
-      await wishes.insert(request.userId, request.body.name);
+      await changeUserData(app, request.userId, (trx) =>
+        wishes.insert(request.userId, request.body.name, trx),
+      );
       return ok(null);
     },
   );
@@ -58,7 +61,10 @@ const bucket: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { name, id } = request.body;
       refuse(wishNameProblem(name));
-      if (!(await wishes.rename(request.userId, idOf(id), name))) throw unknownWish();
+      const renamed = await changeUserData(app, request.userId, (trx) =>
+        wishes.rename(request.userId, idOf(id), name, trx),
+      );
+      if (!renamed) throw unknownWish();
       return ok(null);
     },
   );
@@ -76,7 +82,10 @@ const bucket: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      if (!(await wishes.remove(request.userId, idOf(request.query.id)))) throw unknownWish();
+      const removed = await changeUserData(app, request.userId, (trx) =>
+        wishes.remove(request.userId, idOf(request.query.id), trx),
+      );
+      if (!removed) throw unknownWish();
       return ok(null);
     },
   );

@@ -5,7 +5,7 @@ import { feedbackProblem } from '../../domain/extras-input';
 import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { multipartOptions, readPictures } from '../../http/pictures';
-import { inTransaction } from '../../services/transactions';
+import { changeUserData } from '../../services/transactions';
 import { saveUploads } from '../../services/uploads';
 import { Query } from './schemas';
 
@@ -32,7 +32,7 @@ const feedback: FastifyPluginAsyncTypebox = async (app) => {
       refuse(feedbackProblem(query.content));
       const pictures = request.isMultipart() ? await readPictures(request, MAX_FILES) : [];
       const images = pictures.length > 0 ? await saveUploads(app, userId, pictures) : [];
-      await inTransaction(app.db, (trx) =>
+      await changeUserData(app, userId, (trx) =>
         app.repos.feedback.insert(
           { userId, type: Number(query.type), content: query.content, contact: query.contact, images },
           trx,
