@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { showToast } from '../../api/notice';
 import { cancelAccount, getUeser, saveUeser, uploadImage, wechatLoginBind } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
+import { fromResult } from '../../stores/queryClient';
+import { queryKeys } from '../../stores/queryKeys';
 import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -32,8 +35,22 @@ function fieldsOf(user: UserRecord) {
 export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'UserCenter'>) {
   const session = useGlobal();
   const { state, dispatch } = session;
-  // Filled from the session's record once; nothing is requested for it.
+  const client = useQueryClient();
+  // Filled from the session's record once; nothing is requested for it while the session has one.
   const [fields, setFields] = useState(() => fieldsOf(state.userInfo as UserRecord));
+  // Opened from its address after a reload, the session has no record yet: the screen asks for it, and
+  // saves nothing before it has come, so an empty form never overwrites the account's nickname.
+  const known = (state.userInfo as UserRecord).id !== undefined;
+  const { data: loaded } = useQuery({
+    queryKey: queryKeys.user(),
+    queryFn: () => fromResult(getUeser()),
+    enabled: !known,
+  });
+  useEffect(() => {
+    if (!loaded) return;
+    dispatch({ type: 'SET_USER', payload: loaded });
+    setFields(fieldsOf(loaded));
+  }, [loaded, dispatch]);
   const [dialogVisible, setDialogVisible] = useState(false);
   const { id, avatar, nickName, phone } = fields;
 
@@ -65,10 +82,12 @@ export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'Us
   };
 
   const subMit = () => {
+    if (!known && !loaded) return;
     // A refusal leaves the screen and its entries as they are.
     void saveUeser({ nickName, avatar }).then((answer) => {
       if (!answer.ok) return;
-      route.params?.getUserInfo?.();
+      if (route.params?.getUserInfo) route.params.getUserInfo();
+      else void client.invalidateQueries({ queryKey: queryKeys.user() });
       navigation.goBack();
     });
   };

@@ -86,6 +86,25 @@ describe('user centre', () => {
     expect(getUeser).not.toHaveBeenCalled();
   });
 
+  it('opened without a record in the session (a reload at its address), loads it and saves nothing before', async () => {
+    let answer: (value: ReturnType<typeof success>) => void = () => undefined;
+    jest.mocked(getUeser).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    jest.mocked(saveUeser).mockImplementation(() => ok());
+    renderInApp({ tab: HomeTab, stack: { UserCenter: UserCenterScreen } });
+    await act(async () => navigationRef.navigate('UserCenter'));
+
+    await press('保存');
+    expect(saveUeser).not.toHaveBeenCalled();
+
+    await act(async () => answer(success(record)));
+    expect(screen.getByTestId('user-id')).toHaveTextContent('42');
+    expect(nickname().props.value).toBe('阿织');
+    expect(JSON.parse(String(screen.getByTestId('session-user').props.children))).toEqual(record);
+    await press('保存');
+    expect(saveUeser).toHaveBeenCalledWith({ nickName: '阿织', avatar: record.avatar });
+    expect(getUeser).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the placeholders of a record without nickname, phone or picture', async () => {
     await openUserCenter({ id: 42 });
     expect(nickname().props.value).toBe('');
