@@ -102,7 +102,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   await app.register(services);
   await app.register(openapi);
   await app.register(docs);
-  await app.register(uploads, { dir: config.uploadDir });
+  await app.register(uploads);
   await app.register(web, { root: config.webDir });
   await app.register(
     async (api) => {

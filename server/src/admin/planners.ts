@@ -131,7 +131,7 @@ async function draftOf(values: OptionValues): Promise<Draft> {
 async function avatarOf(context: AdminContext, draft: Draft): Promise<string | undefined> {
   if (draft.avatarFile === undefined) return undefined;
   try {
-    return await storePlannerAvatar(context.config.uploadDir, draft.avatarFile);
+    return await storePlannerAvatar(context, draft.avatarFile);
   } catch (error) {
     throw error instanceof AvatarFileError ? new UsageError(error.message) : error;
   }
@@ -178,7 +178,7 @@ const add =
       const id = await context.repos.planners.insert(fields, draft.position);
       return await shown(context, id, '已添加');
     } catch (error) {
-      await removePlannerAvatar(context.config.uploadDir, avatar);
+      await removePlannerAvatar(context, avatar);
       throw error;
     }
   };
@@ -196,7 +196,7 @@ const edit =
       ...(avatar !== undefined && { avatar }),
     };
     await context.repos.planners.update(id, fields, draft.position);
-    if (avatar !== undefined) await removePlannerAvatar(context.config.uploadDir, before.avatar);
+    if (avatar !== undefined) await removePlannerAvatar(context, before.avatar);
     return shown(context, id, '已修改');
   };
 
@@ -207,7 +207,7 @@ const remove =
     if (!planner || !(await context.repos.planners.remove(id))) {
       throw new UsageError(`没有 id 为 ${id} 的规划师`);
     }
-    await removePlannerAvatar(context.config.uploadDir, planner.avatar);
+    await removePlannerAvatar(context, planner.avatar);
     return `已删除规划师 #${id} ${planner.name}`;
   };
 

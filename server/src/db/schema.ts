@@ -94,11 +94,18 @@ export interface LoginThrottleTable {
 }
 
 export interface UploadsTable {
-  /** Random file name under DATA_DIR/uploads. */
+  /** Random name, served at /uploads/<name>; its bytes are in upload_contents. */
   name: string;
   user_id: number;
   content_type: string;
   bytes: number;
+  created_at: string;
+}
+
+/** The bytes of one picture named by an upload or a planner. */
+export interface UploadContentsTable {
+  name: string;
+  content: Buffer;
   created_at: string;
 }
 
@@ -175,6 +182,7 @@ export interface Database {
   code_requests: CodeRequestsTable;
   login_throttle: LoginThrottleTable;
   uploads: UploadsTable;
+  upload_contents: UploadContentsTable;
   wechat_authorisations: WechatAuthorisationsTable;
   app_versions: AppVersionsTable;
   feedback: FeedbackTable;

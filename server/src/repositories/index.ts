@@ -10,6 +10,7 @@ import { createSessionsRepository } from './sessions';
 import { createStatsRepository } from './stats';
 import { createTransferRepository } from './transfer';
 import type { Db } from './types';
+import { createUploadContentsRepository } from './upload-contents';
 import { createUploadsRepository } from './uploads';
 import { createUsersRepository } from './users';
 import { createVersionsRepository } from './versions';
@@ -28,6 +29,7 @@ export function createRepositories(db: Db) {
     codes: createCodesRepository(db),
     loginThrottle: createLoginThrottleRepository(db),
     uploads: createUploadsRepository(db),
+    uploadContents: createUploadContentsRepository(db),
     wechatAuthorisations: createWechatAuthorisationsRepository(db),
     versions: createVersionsRepository(db),
     transfer: createTransferRepository(db),

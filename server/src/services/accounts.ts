@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Repositories, Trx } from '../repositories';
 import type { User, WechatIdentity } from '../repositories/users';
 import { inTransaction } from './transactions';
-import { removeUploadFiles } from './uploads';
+import { removePictures } from './uploads';
 
 /** How long a WeChat authorisation for an unbound account may be bound by the sign-in that follows. */
 export const WECHAT_AUTHORISATION_MS = 30 * 60 * 1000;
@@ -82,5 +82,5 @@ export async function deleteAccount(app: FastifyInstance, userId: number): Promi
     await app.repos.users.remove(userId, trx);
     return names;
   });
-  await removeUploadFiles(app.config.uploadDir, uploads);
+  await removePictures(app, uploads);
 }

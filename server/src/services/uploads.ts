@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { ResultCode } from '@dayloom/contract';
 import type { FastifyInstance } from 'fastify';
 import { imageTypes, type ImageType } from '../domain/image-type';
+import type { Config } from '../config';
 import { ApiError } from '../errors';
-import { ensurePrivateDir } from '../private-files';
+import type { Repositories } from '../repositories';
 
 export const UPLOAD_PATH = '/uploads/';
 const UPLOAD_NAME = /^[0-9a-f]{32}\.([a-z]+)$/;
@@ -41,7 +42,24 @@ export function uploadNameIn(address: string, publicUrl: string | undefined): st
   return uploadContentType(name) ? name : null;
 }
 
-export async function removeUploadFiles(dir: string, names: readonly string[]): Promise<void> {
+/** Where pictures live: their bytes in the database; files in UPLOAD_DIR only from before that. */
+export interface PictureStore {
+  config: Pick<Config, 'uploadDir'>;
+  repos: Pick<Repositories, 'uploadContents' | 'uploads'>;
+}
+
+/** The bytes of a picture: from the database, or from the folder where older pictures were kept. */
+export async function pictureBytes(store: PictureStore, name: string): Promise<Buffer | null> {
+  const stored = await store.repos.uploadContents.find(name);
+  return stored ?? readFile(path.join(store.config.uploadDir, name)).catch(() => null);
+}
+
+/** Removes the pictures' bytes, wherever they are kept. */
+export async function removePictures(store: PictureStore, names: readonly string[]): Promise<void> {
+  for (let start = 0; start < names.length; start += LOOKUP_BATCH) {
+    await store.repos.uploadContents.remove(names.slice(start, start + LOOKUP_BATCH));
+  }
+  const dir = store.config.uploadDir;
   await Promise.all(names.map((name) => rm(path.join(dir, name), { force: true })));
 }
 
@@ -51,7 +69,8 @@ const sizeText = (bytes: number) =>
 const refuse = (code: number, message: string) => new ApiError(code, message);
 
 /**
- * Stores the pictures under random names as the user's uploads: all of them or, on failure, none. Refused
+ * Stores the pictures under random names as the user's uploads, in one transaction: all of them or, on
+ * failure, none. Refused
  * past the user's stored bytes or uploads per hour.
  */
 export async function saveUploads(
@@ -59,36 +78,27 @@ export async function saveUploads(
   userId: number,
   pictures: Picture[],
 ): Promise<string[]> {
-  const { uploadDir: dir, uploadQuotaBytes, uploadMaxPerHour } = app.config;
-  ensurePrivateDir(dir);
-  const names: string[] = [];
+  const { uploadQuotaBytes, uploadMaxPerHour } = app.config;
   const adding = pictures.reduce((sum, picture) => sum + picture.bytes.length, 0);
-  try {
+  return app.db.transaction().execute(async (trx) => {
+    const since = new Date(Date.now() - HOUR_MS).toISOString();
+    const usage = await app.repos.uploads.usageOf(userId, since, trx);
+    if (usage.recent + pictures.length > uploadMaxPerHour) {
+      throw refuse(ResultCode.TOO_MANY, `每小时最多上传 ${uploadMaxPerHour} 张图片，请稍后再试`);
+    }
+    if (usage.bytes + adding > uploadQuotaBytes) {
+      throw refuse(ResultCode.TOO_LARGE, `图片存储空间已满（每个账号 ${sizeText(uploadQuotaBytes)}）`);
+    }
+    const names: string[] = [];
     for (const picture of pictures) {
       const name = `${randomBytes(16).toString('hex')}.${picture.type.extension}`;
-      await writeFile(path.join(dir, name), picture.bytes, { flag: 'wx', mode: 0o600 });
+      const upload = { name, userId, contentType: picture.type.contentType, bytes: picture.bytes.length };
+      await app.repos.uploads.insert(upload, trx);
+      await app.repos.uploadContents.put(name, picture.bytes, trx);
       names.push(name);
     }
-    await app.db.transaction().execute(async (trx) => {
-      const since = new Date(Date.now() - HOUR_MS).toISOString();
-      const usage = await app.repos.uploads.usageOf(userId, since, trx);
-      if (usage.recent + pictures.length > uploadMaxPerHour) {
-        throw refuse(ResultCode.TOO_MANY, `每小时最多上传 ${uploadMaxPerHour} 张图片，请稍后再试`);
-      }
-      if (usage.bytes + adding > uploadQuotaBytes) {
-        throw refuse(ResultCode.TOO_LARGE, `图片存储空间已满（每个账号 ${sizeText(uploadQuotaBytes)}）`);
-      }
-      for (const [index, picture] of pictures.entries()) {
-        const name = names[index] as string;
-        const upload = { name, userId, contentType: picture.type.contentType, bytes: picture.bytes.length };
-        await app.repos.uploads.insert(upload, trx);
-      }
-    });
-  } catch (error) {
-    await removeUploadFiles(dir, names);
-    throw error;
-  }
-  return names;
+    return names;
+  });
 }
 
 /**
@@ -98,12 +108,23 @@ export async function saveUploads(
 export async function sweepUploads(app: FastifyInstance, now = Date.now()): Promise<string[]> {
   const { uploadDir: dir, uploadGraceSeconds } = app.config;
   const before = now - uploadGraceSeconds * 1000;
-  const forgotten = await app.repos.uploads.removeUnreferenced(new Date(before).toISOString());
-  await removeUploadFiles(dir, forgotten);
+  const beforeText = new Date(before).toISOString();
+  const forgotten = await app.repos.uploads.removeUnreferenced(beforeText);
+  await removePictures(app, forgotten);
 
+  // Bytes whose upload row or planner is gone: a planner picture the operator's command never saved.
+  const strays: string[] = [];
+  for (let after = ''; ;) {
+    const batch = await app.repos.uploadContents.namesBefore(beforeText, after, LOOKUP_BATCH);
+    if (batch.length === 0) break;
+    const known = await app.repos.uploads.existing(batch);
+    strays.push(...batch.filter((name) => !known.has(name)));
+    after = batch.at(-1) as string;
+  }
+
+  // Files kept from before pictures moved into the database, and files a crash left then.
   const onDisk = await readdir(dir).catch(() => [] as string[]);
   const ours = onDisk.filter((name) => uploadContentType(name) !== null);
-  const strays: string[] = [];
   for (let start = 0; start < ours.length; start += LOOKUP_BATCH) {
     const batch = ours.slice(start, start + LOOKUP_BATCH);
     const known = await app.repos.uploads.existing(batch);
@@ -115,6 +136,6 @@ export async function sweepUploads(app: FastifyInstance, now = Date.now()): Prom
       if (written < before) strays.push(name);
     }
   }
-  await removeUploadFiles(dir, strays);
+  await removePictures(app, strays);
   return [...forgotten, ...strays];
 }

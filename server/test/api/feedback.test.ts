@@ -1,11 +1,10 @@
-import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sweepUploads } from '../../src/services/uploads';
 import { runAdmin } from '../helpers/admin';
 import { createTestApp, type TestApp } from '../helpers/app';
-import { multipart, pictures, pngOfSize, type FilePart } from '../helpers/pictures';
+import { multipart, pictures, pngOfSize, type FilePart, storedPictures } from '../helpers/pictures';
 import { createSignedInUser } from '../helpers/users';
 
 // The admin command starts Node with tsx: a second or more on a busy machine.
@@ -62,7 +61,7 @@ async function send(fields: Fields, files?: FilePart[], headers: Record<string, 
 const stored = () => t.app.db.selectFrom('feedback').selectAll().orderBy('id').execute();
 const storedImages = () =>
   t.app.db.selectFrom('feedback_images').selectAll().orderBy('feedback_id').orderBy('position').execute();
-const files = () => (existsSync(t.config.uploadDir) ? readdirSync(t.config.uploadDir) : []);
+const files = () => storedPictures(t.app);
 
 describe('sending feedback', () => {
   it('keeps text of any characters as one value, under the signed-in user whatever userId says', async () => {
@@ -88,7 +87,7 @@ describe('sending feedback', () => {
   });
 
   it('takes 12 pictures, kept in the order sent and served at their addresses', async () => {
-    const before = files().length;
+    const before = (await files()).length;
     const sent = Array.from({ length: 12 }, (_, i) => ({
       bytes: i % 2 === 0 ? pictures.png : pictures.jpeg,
       filename: `p${i}.jpg`,
@@ -99,7 +98,7 @@ describe('sending feedback', () => {
     expect(images.map((image) => path.extname(image.upload_name))).toEqual(
       sent.map((_, i) => (i % 2 === 0 ? '.png' : '.jpg')),
     );
-    expect(files().length).toBe(before + 12);
+    expect((await files()).length).toBe(before + 12);
     const served = await t.app.inject({ method: 'GET', url: `/uploads/${images[0]?.upload_name}` });
     expect(served.rawPayload.equals(pictures.png)).toBe(true);
   });
@@ -108,7 +107,7 @@ describe('sending feedback', () => {
     expect((await send({}, [{ bytes: pictures.gif }])).code).toBe(0);
     const [image] = await storedImages();
     await sweepUploads(t.app, Date.now() + 365 * 24 * 3600 * 1000);
-    expect(files()).toContain(image?.upload_name);
+    expect(await files()).toContain(image?.upload_name);
     expect(await storedImages()).toHaveLength(1);
   });
 
@@ -152,10 +151,10 @@ describe('sending feedback', () => {
       '图片应放在表单字段 images 中',
     ],
   ])('refuses %s and stores nothing', async (_case, fields, pictureParts, code, msg) => {
-    const before = files().length;
+    const before = (await files()).length;
     expect(await send(fields, pictureParts)).toEqual({ code, msg });
     expect(await stored()).toEqual([]);
-    expect(files().length).toBe(before);
+    expect((await files()).length).toBe(before);
   });
 
   it('takes the longest content over a real connection, though it travels in the URL', async () => {

@@ -1,11 +1,11 @@
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sweepUploads } from '../../src/services/uploads';
 import { runAdmin } from '../helpers/admin';
 import { createTestApp, type TestApp } from '../helpers/app';
-import { pictures } from '../helpers/pictures';
+import { pictures, storedPictures } from '../helpers/pictures';
 import { createSignedInUser } from '../helpers/users';
 
 // Each admin run starts Node with tsx: a second or more on a busy machine.
@@ -23,7 +23,7 @@ afterAll(() => t.close());
 const get = async (url: string, headers: Record<string, string> = { token }) =>
   (await t.app.inject({ method: 'GET', url: `/api/${url}`, headers })).json();
 const list = () => get('timePlanner/list?pageNo=1&pageSize=9999');
-const uploadFiles = () => (existsSync(t.config.uploadDir) ? readdirSync(t.config.uploadDir) : []);
+const uploadFiles = () => storedPictures(t.app);
 
 describe('the planner directory, kept with the admin command', () => {
   it('adds, lists, edits and removes planners that the endpoints then show', async () => {
@@ -91,7 +91,7 @@ describe('the planner directory, kept with the admin command', () => {
 
     // Planner pictures have no uploads row; the sweep must still leave them.
     await sweepUploads(t.app, Date.now() + 365 * 24 * 3600 * 1000);
-    expect(uploadFiles()).toContain(path.basename(lin.avatar));
+    expect(await uploadFiles()).toContain(path.basename(lin.avatar));
 
     const edited = await runAdmin(t, [
       'planner',
@@ -107,14 +107,14 @@ describe('the planner directory, kept with the admin command', () => {
     const after = (await get(`timePlanner/detail?id=${lin.id}`)).data;
     expect(after).toMatchObject({ name: '林晓', salary: 0, wechat: 'lin_planner' });
     expect(after.avatar).not.toBe(lin.avatar);
-    expect(uploadFiles()).not.toContain(path.basename(lin.avatar));
+    expect(await uploadFiles()).not.toContain(path.basename(lin.avatar));
 
     const shown = await runAdmin(t, ['planner', 'list']);
     expect(shown.stdout).toContain('王老师');
     expect(shown.stdout).toContain('lin_planner');
 
     expect(await runAdmin(t, ['planner', 'remove', '--id', String(wang.id)])).toMatchObject({ status: 0 });
-    expect(uploadFiles()).not.toContain(path.basename(wang.avatar));
+    expect(await uploadFiles()).not.toContain(path.basename(wang.avatar));
     expect((await list()).data).toMatchObject({ total: 1, list: [{ id: lin.id }] });
     expect(await get(`timePlanner/detail?id=${wang.id}`)).toEqual({
       code: ResultCode.NOT_FOUND,

@@ -1,10 +1,9 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { EXPIRED_MESSAGE, ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
 import { ageCode, call, fileDelivery, newEmail, newPhone, signInByCode } from '../helpers/accounts';
-import { multipart, pictures } from '../helpers/pictures';
+import { multipart, pictures, storedPictures } from '../helpers/pictures';
 
 const expired = { code: ResultCode.EXPIRE, msg: EXPIRED_MESSAGE };
 const badAvatar = { code: ResultCode.INVALID, msg: '头像地址无效，请重新上传头像' };
@@ -132,7 +131,7 @@ describe('user/cancel', () => {
       expect(rows, table).toEqual([]);
     }
     const name = path.basename(avatar);
-    expect(existsSync(path.join(t.config.uploadDir, name))).toBe(false);
+    expect(await storedPictures(t.app)).not.toContain(name);
     expect((await t.app.inject({ method: 'GET', url: `/uploads/${name}` })).statusCode).toBe(404);
     expect((await call(t, 'GET', 'user/v2', { token: stranger })).code).toBe(0);
 

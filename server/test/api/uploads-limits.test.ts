@@ -1,9 +1,9 @@
-import { existsSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
-import { multipart, pictures, pngOfSize } from '../helpers/pictures';
+import { multipart, pictures, pngOfSize, storedPictures } from '../helpers/pictures';
 import { createSignedInUser } from '../helpers/users';
 
 const KB = 1024;
@@ -29,8 +29,8 @@ const saveAvatar = (t: TestApp, token: string, avatar: string) =>
   });
 
 const nameOf = (address: string) => path.basename(address);
-const fileExists = (t: TestApp, address: string) =>
-  existsSync(path.join(t.config.uploadDir, nameOf(address)));
+const fileExists = async (t: TestApp, address: string) =>
+  (await storedPictures(t.app)).includes(nameOf(address));
 
 /** Moves an upload's row back in time, as if it had been made `ms` ago. */
 const age = (t: TestApp, address: string, ms: number) =>
@@ -95,21 +95,29 @@ describe('uploads nothing refers to', () => {
     await saveAvatar(t, token, current);
     const [neverSaved, fresh] = (await upload(t, token, [pictures.png, pictures.webp])).data;
     for (const address of [replaced, current, neverSaved]) await age(t, address, 601 * 1000);
+    // A file kept from before pictures went into the database, and bytes whose planner was never saved.
+    mkdirSync(t.config.uploadDir, { recursive: true });
     const stray = path.join(t.config.uploadDir, `${'ab'.repeat(16)}.png`);
     writeFileSync(stray, pictures.png);
     const longAgo = new Date(Date.now() - 601 * 1000);
     utimesSync(stray, longAgo, longAgo);
+    const strayBytes = `${'ef'.repeat(16)}.png`;
+    await t.app.db
+      .insertInto('upload_contents')
+      .values({ name: strayBytes, content: pictures.png, created_at: longAgo.toISOString() })
+      .execute();
 
     await vi.waitFor(
-      () => {
-        expect(fileExists(t, replaced)).toBe(false);
-        expect(fileExists(t, neverSaved)).toBe(false);
+      async () => {
+        expect(await fileExists(t, replaced)).toBe(false);
+        expect(await fileExists(t, neverSaved)).toBe(false);
         expect(existsSync(stray)).toBe(false);
+        expect(await storedPictures(t.app)).not.toContain(strayBytes);
       },
       { timeout: 5000, interval: 200 },
     );
-    expect(fileExists(t, current)).toBe(true);
-    expect(fileExists(t, fresh)).toBe(true);
+    expect(await fileExists(t, current)).toBe(true);
+    expect(await fileExists(t, fresh)).toBe(true);
     const names = (await t.app.db.selectFrom('uploads').select('name').execute()).map((row) => row.name);
     expect(names.sort()).toEqual([nameOf(current), nameOf(fresh)].sort());
     expect((await t.app.inject({ method: 'GET', url: replaced })).statusCode).toBe(404);
@@ -118,6 +126,7 @@ describe('uploads nothing refers to', () => {
 
   it('are no longer looked for once the app has closed', async () => {
     await t.app.close();
+    mkdirSync(t.config.uploadDir, { recursive: true });
     const stray = path.join(t.config.uploadDir, `${'cd'.repeat(16)}.png`);
     writeFileSync(stray, pictures.png);
     const longAgo = new Date(Date.now() - 601 * 1000);

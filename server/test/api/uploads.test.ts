@@ -1,8 +1,7 @@
-import { existsSync, readdirSync } from 'node:fs';
 import { EXPIRED_MESSAGE, ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
-import { multipart, pictures, pngOfSize, type FilePart } from '../helpers/pictures';
+import { multipart, pictures, pngOfSize, type FilePart, storedPictures } from '../helpers/pictures';
 import { createSignedInUser } from '../helpers/users';
 
 const MB = 1024 * 1024;
@@ -29,7 +28,7 @@ function upload(files: FilePart[], headers: Record<string, string> = {}) {
   });
 }
 
-const storedFiles = () => (existsSync(t.config.uploadDir) ? readdirSync(t.config.uploadDir) : []);
+const storedFiles = () => storedPictures(t.app);
 const storedRows = () => t.app.db.selectFrom('uploads').selectAll().where('user_id', '=', userId).execute();
 
 describe('uploading pictures', () => {
@@ -123,11 +122,11 @@ describe('refused uploads store nothing', () => {
   ];
 
   it.each(cases)('for $refusal', async ({ files, code = ResultCode.INVALID, msg }) => {
-    const before = storedFiles().length;
+    const before = (await storedFiles()).length;
     const response = await upload(files);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ code, msg });
-    expect(storedFiles()).toHaveLength(before);
+    expect(await storedFiles()).toHaveLength(before);
     expect(await storedRows()).toHaveLength(before);
   });
 

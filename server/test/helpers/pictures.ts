@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
+import type { App } from '../../src/app';
 
 /** The smallest well-formed pictures of each accepted format (1×1 pixel). */
 export const pictures = {
@@ -48,4 +50,11 @@ export function multipart(files: FilePart[], fields: Record<string, string> = {}
     payload: Buffer.concat(chunks),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
+}
+
+/** Names of every picture the service keeps: its bytes in the database, or a file from before that. */
+export async function storedPictures(app: App): Promise<string[]> {
+  const rows = await app.db.selectFrom('upload_contents').select('name').execute();
+  const dir = app.config.uploadDir;
+  return [...rows.map((row) => row.name), ...(existsSync(dir) ? readdirSync(dir) : [])];
 }

@@ -4,6 +4,7 @@ import { categoriesCardsBudgets } from './0002-categories-cards-budgets';
 import { accounts } from './0003-accounts';
 import { extras } from './0004-extras';
 import { categoryVersions } from './0005-category-versions';
+import { uploadContents } from './0006-upload-contents';
 
 /** Every migration, in order. Names sort in the order they must run; never rename or edit a released one. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '0003-accounts': accounts,
   '0004-extras': extras,
   '0005-category-versions': categoryVersions,
+  '0006-upload-contents': uploadContents,
 };
