@@ -37,7 +37,20 @@ async function attachToken(config: InternalAxiosRequestConfig): Promise<Internal
   return config;
 }
 
+// The service writes times for the user in this zone. Read anew each time: a phone travels. An engine
+// without a resolved zone sends none, and the service writes its own.
+function attachTimeZone(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  try {
+    const zone: unknown = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (typeof zone === 'string' && zone !== '') config.headers.set('x-time-zone', zone);
+  } catch {
+    // No Intl time zones on this engine.
+  }
+  return config;
+}
+
 service.interceptors.request.use(attachToken);
+service.interceptors.request.use(attachTimeZone);
 
 function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && typeof (body as Envelope).code === 'number';

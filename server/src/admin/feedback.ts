@@ -1,4 +1,4 @@
-import { minuteText } from '../domain/extras-input';
+import { minuteText } from '../domain/local-time';
 import type { StoredFeedback } from '../repositories/feedback';
 import { uploadUrl } from '../services/uploads';
 import { UsageError, type OptionValues, type Runner } from './command';

@@ -17,14 +17,6 @@ export function wishNameProblem(name: string): string | undefined {
   return blank(name) ? '请输入遗愿' : undefined;
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm" of a moment in this process's time zone. */
-export function minuteText(moment: Date): string {
-  const date = `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
-  return `${date} ${two(moment.getHours())}:${two(moment.getMinutes())}`;
-}
-
 export const MAX_SALARY_HUNDREDTHS = 100_000_000;
 const salaryPattern = /^(0|[1-9][0-9]*)(\.[0-9]{1,2})?$/;
 

@@ -76,6 +76,43 @@ describe('session token', () => {
   });
 });
 
+describe('time zone', () => {
+  const format = jest.spyOn(Intl, 'DateTimeFormat');
+  const zoneOf = (zone: unknown) =>
+    format.mockImplementation(
+      () => ({ resolvedOptions: () => ({ timeZone: zone }) }) as unknown as Intl.DateTimeFormat,
+    );
+  afterEach(() => format.mockReset());
+  afterAll(() => format.mockRestore());
+
+  it("names the device's zone on every request, read anew each time", async () => {
+    zoneOf('Asia/Shanghai');
+    await http.get('event/list');
+    zoneOf('Europe/Paris');
+    await http.post('event/add', {});
+    expect(server.received.map((request) => request.headers['x-time-zone'])).toEqual([
+      'Asia/Shanghai',
+      'Europe/Paris',
+    ]);
+  });
+
+  it.each([
+    ['no resolved zone', () => zoneOf(undefined)],
+    ['an empty zone', () => zoneOf('')],
+    [
+      'Intl failing',
+      () =>
+        format.mockImplementation(() => {
+          throw new RangeError('no time zones');
+        }),
+    ],
+  ])('sends no zone with %s, and the request still goes', async (_case, arrange) => {
+    arrange();
+    await expect(http.get('event/list')).resolves.toMatchObject({ ok: true });
+    expect(lastRequest().headers['x-time-zone']).toBeUndefined();
+  });
+});
+
 describe('envelopes', () => {
   it.each([
     ['with data', { code: 0, data: { days: [] } }, { days: [] }],

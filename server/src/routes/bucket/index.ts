@@ -1,10 +1,12 @@
 import type { WishListAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { minuteText, wishNameProblem } from '../../domain/extras-input';
+import { wishNameProblem } from '../../domain/extras-input';
+import { minuteText } from '../../domain/local-time';
 import { notFound, refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { idOf, pageOf } from '../../http/schemas';
+import { readerTimeZone, TIME_ZONE_HEADER } from '../../http/time-zone';
 import { changeUserData } from '../../services/transactions';
 import { AddBody, DelQuery, EmptyBody, ListQuery, ListView, UpdateBody } from './schemas';
 
@@ -20,6 +22,7 @@ const bucket: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         summary: '遗愿清单，先建的在前',
+        description: `创建时间按请求头 ${TIME_ZONE_HEADER} 所给的时区（IANA 名称，如 Asia/Shanghai）书写；未给出或不是有效的时区名时，按服务所在的时区。`,
         tags,
         querystring: ListQuery,
         response: { 200: envelopeOf(ListView) },
@@ -28,11 +31,12 @@ const bucket: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { offset, limit } = pageOf(request.query);
       const { list, total } = await wishes.page(request.userId, offset, limit);
+      const timeZone = readerTimeZone(request);
       return ok<WishListAnswer>({
         list: list.map(({ id, name, createdAt }) => ({
           id,
           name,
-          createTime: minuteText(new Date(createdAt)),
+          createTime: minuteText(new Date(createdAt), timeZone),
         })),
         total,
       });
