@@ -7,6 +7,7 @@ import { imageTypes, type ImageType } from '../domain/image-type';
 import type { Config } from '../config';
 import { ApiError } from '../errors';
 import type { Repositories } from '../repositories';
+import { changeUserData } from './transactions';
 
 export const UPLOAD_PATH = '/uploads/';
 const UPLOAD_NAME = /^[0-9a-f]{32}\.([a-z]+)$/;
@@ -69,9 +70,9 @@ const sizeText = (bytes: number) =>
 const refuse = (code: number, message: string) => new ApiError(code, message);
 
 /**
- * Stores the pictures under random names as the user's uploads, in one transaction: all of them or, on
- * failure, none. Refused
- * past the user's stored bytes or uploads per hour.
+ * Stores the pictures under random names as the user's uploads, as one checked change: all of them or,
+ * on failure, none. Refused past the user's stored bytes or uploads per hour; parallel uploads of one
+ * user are counted one after another.
  */
 export async function saveUploads(
   app: FastifyInstance,
@@ -80,7 +81,7 @@ export async function saveUploads(
 ): Promise<string[]> {
   const { uploadQuotaBytes, uploadMaxPerHour } = app.config;
   const adding = pictures.reduce((sum, picture) => sum + picture.bytes.length, 0);
-  return app.db.transaction().execute(async (trx) => {
+  return changeUserData(app, userId, async (trx) => {
     const since = new Date(Date.now() - HOUR_MS).toISOString();
     const usage = await app.repos.uploads.usageOf(userId, since, trx);
     if (usage.recent + pictures.length > uploadMaxPerHour) {

@@ -1,6 +1,7 @@
 import { EXPIRED_MESSAGE, ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
+import { multipart, pictures, storedPictures } from '../helpers/pictures';
 import { createSignedInUser } from '../helpers/users';
 
 // Parallel writers of one user: checks and writes of one request never interleave with another's, so no
@@ -151,29 +152,38 @@ describe('a burst of mixed parallel writes', () => {
 
 describe('a change racing the deletion of its account', () => {
   const feedbackQuery = 'userId=&content=%E6%85%A2&contact=&type=1';
+  const picture = () => multipart([{ bytes: pictures.png }]);
+  const json = (payload: object) => ({ payload, headers: {} });
   it.each([
-    ['event/add', { fatherId: '', level: 1, icon: 'work', name: '新' }],
-    ['card/add', { fatherId: 1, eventType: 1, dateStr: '2026-03-01', addTimeStr: '08:00', time: 1 }],
-    ['plan/edit', { id: 1, level: 1, totalTime: 1, year: 2026 }],
-    ['bucketList/add', { name: '看海', id: '' }],
-    ['bucketList/update', { name: '看山', id: 1 }],
-    ['bucketList/del?id=1', {}],
-    [`feedback?${feedbackQuery}`, {}],
-  ])('%s ends as a session that expired, and writes nothing', async (kind, body) => {
+    ['event/add', json({ fatherId: '', level: 1, icon: 'work', name: '新' })],
+    ['card/add', json({ fatherId: 1, eventType: 1, dateStr: '2026-03-01', addTimeStr: '08:00', time: 1 })],
+    ['plan/edit', json({ id: 1, level: 1, totalTime: 1, year: 2026 })],
+    ['bucketList/add', json({ name: '看海', id: '' })],
+    ['bucketList/update', json({ name: '看山', id: 1 })],
+    ['bucketList/del?id=1', json({})],
+    [`feedback?${feedbackQuery}`, json({})],
+    [`feedback?${feedbackQuery}`, picture()],
+    ['common/upload/images', picture()],
+  ])('%s ends as a session that expired, and writes nothing', async (kind, { payload, headers }) => {
     const { user, token } = await createSignedInUser(t.app);
     // The account goes after the request was signed in and before it writes.
     const response = await t.app.inject({
       method: 'POST',
       url: `/api/${kind}`,
-      headers: { token, 'x-test-delete-account': '1' },
-      payload: body,
+      headers: { ...headers, token, 'x-test-delete-account': '1' },
+      payload,
     });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ code: ResultCode.EXPIRE, msg: EXPIRED_MESSAGE });
     expect(await storedIds('categories', user.id)).toEqual(new Set());
-    for (const table of ['wishes', 'feedback'] as const) {
-      const rows = await t.app.db.selectFrom(table).select('id').where('user_id', '=', user.id).execute();
+    for (const table of ['wishes', 'feedback', 'uploads'] as const) {
+      const rows = await t.app.db
+        .selectFrom(table)
+        .select('user_id')
+        .where('user_id', '=', user.id)
+        .execute();
       expect(rows).toEqual([]);
     }
+    expect(await storedPictures(t.app)).toEqual([]);
   });
 });
