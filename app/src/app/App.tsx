@@ -7,6 +7,7 @@ import { DataStores } from './DataStores';
 import { SessionExpiry } from './SessionExpiry';
 import { GlobalProvider } from '../stores/GlobalProvider';
 import { GestureRoot } from '../platform/gestureRoot';
+import '../theme/focusStyle';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 

@@ -1,0 +1,2 @@
+// Phones draw no focus; the browser's focus style lives in focusStyle.web.ts.
+export {};
