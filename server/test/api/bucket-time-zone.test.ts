@@ -1,19 +1,18 @@
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
+import { stopClockIn } from '../helpers/clock';
 import { createSignedInUser } from '../helpers/users';
 
 // The service's clock 12 hours behind UTC, the phone's in Shanghai, 8 hours ahead: a wish written at
 // 16:30 UTC is from the 2nd for the user and the 1st for the service.
-const zone = process.env.TZ;
 const NOW = '2026-03-01T16:30:00Z';
 
 let t: TestApp;
+let restoreClock: () => void;
 let token: string;
 
 beforeAll(async () => {
-  process.env.TZ = 'Etc/GMT+12';
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW));
+  restoreClock = stopClockIn('Etc/GMT+12', NOW);
   t = await createTestApp();
   ({ token } = await createSignedInUser(t.app));
   const added = await t.app.inject({
@@ -26,9 +25,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await t.close();
-  vi.useRealTimers();
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
+  restoreClock();
 });
 
 it.each([

@@ -1,27 +1,24 @@
 import { ResultCode } from '@dayloom/contract';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
+import { stopClockIn } from '../helpers/clock';
 import { categoryClient, insertCard } from './categories-fixture';
 
 // The service's clock 12 hours behind UTC, the phone's 14 hours ahead: at this moment the service's
 // calendar says 2025-03-09 and the phone's 2025-03-11.
-const zone = process.env.TZ;
 const NOW = '2025-03-10T11:00:00Z';
 const CLIENT_TODAY = '2025-03-11';
 
 let t: TestApp;
+let restoreClock: () => void;
 
 beforeAll(async () => {
-  process.env.TZ = 'Etc/GMT+12';
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW));
+  restoreClock = stopClockIn('Etc/GMT+12', NOW);
   t = await createTestApp();
 });
 afterAll(async () => {
   await t.close();
-  vi.useRealTimers();
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
+  restoreClock();
 });
 
 async function bookedOn(date: string) {

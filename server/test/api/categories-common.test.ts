@@ -1,26 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
+import { stopClockIn } from '../helpers/clock';
 import { categoryClient, insertCard, type CategoryClient } from './categories-fixture';
 
 // Local midnight has just passed in Shanghai while UTC is still on the day before, so a window counted
 // by UTC dates would be off by one.
-const zone = process.env.TZ;
 const NOW = '2025-03-10T00:30:00+08:00';
 const TODAY = '2025-03-10';
 
 let t: TestApp;
+let restoreClock: () => void;
 
 beforeAll(async () => {
-  process.env.TZ = 'Asia/Shanghai';
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW));
+  restoreClock = stopClockIn('Asia/Shanghai', NOW);
   t = await createTestApp();
 });
 afterAll(async () => {
   await t.close();
-  vi.useRealTimers();
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
+  restoreClock();
 });
 
 async function book(api: CategoryClient, id: number, dates: string[]) {
