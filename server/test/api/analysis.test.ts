@@ -2,7 +2,7 @@ import { ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
 import { addCategory, type Category } from '../helpers/categories';
-import { addRecord, statsCaller } from '../helpers/stats';
+import { addRecord, addWorkTree, statsCaller } from '../helpers/stats';
 
 let t: TestApp;
 
@@ -49,12 +49,7 @@ async function signedIn() {
 async function bookedWeek() {
   const session = await signedIn();
   const { add, record } = session;
-  const work = await add('工作');
-  const coding = await add('编码', work);
-  const web = await add('前端', coding);
-  const server = await add('后端', coding);
-  const meetings = await add('会议', work);
-  const study = await add('学习');
+  const { work, coding, web, server, meetings, study } = await addWorkTree(add);
   const old = await add('旧项目', undefined, true);
   const research = await add('调研', old);
   const life = await add('生活');

@@ -2,6 +2,7 @@ import { ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
 import { addCategory, type Category } from '../helpers/categories';
+import { addWorkTree } from '../helpers/stats';
 import { createSignedInUser } from '../helpers/users';
 
 let t: TestApp;
@@ -48,12 +49,7 @@ async function signedIn() {
 async function budgetedTree() {
   const session = await signedIn();
   const { add, edit } = session;
-  const work = await add('工作');
-  const coding = await add('编码', work);
-  const web = await add('前端', coding);
-  const server = await add('后端', coding);
-  const meetings = await add('会议', work);
-  const study = await add('学习');
+  const { work, coding, web, server, meetings, study } = await addWorkTree(add);
   const life = await add('生活');
   const sport = await add('运动', life, true);
   const running = await add('跑步', sport, true);

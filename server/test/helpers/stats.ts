@@ -45,3 +45,17 @@ export async function statsCaller(app: App) {
     (await app.inject({ method: 'POST', url: `/api/${url}`, headers: { token }, payload })).json();
   return { user, token, get, post };
 }
+
+/** Adds a category of the user's under `parent`, or at the first level without one. */
+export type AddCategory = (name: string, parent?: Category, archived?: boolean) => Promise<Category>;
+
+/** 工作 › {编码 › {前端, 后端}, 会议}, then 学习: the tree the statistics tests book on. */
+export async function addWorkTree(add: AddCategory) {
+  const work = await add('工作');
+  const coding = await add('编码', work);
+  const web = await add('前端', coding);
+  const server = await add('后端', coding);
+  const meetings = await add('会议', work);
+  const study = await add('学习');
+  return { work, coding, web, server, meetings, study };
+}
