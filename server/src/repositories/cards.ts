@@ -25,7 +25,8 @@ export interface NewCard extends CardChanges {
   addTime: string;
 }
 
-const columns = ['id', 'category_id', 'date', 'add_time', 'hundredths', 'mood', 'remark'] as const;
+/** A record's columns, read by `toCard`. */
+export const cardColumns = ['id', 'category_id', 'date', 'add_time', 'hundredths', 'mood', 'remark'] as const;
 const cardFields = [
   'id',
   'category_id as categoryId',
@@ -46,7 +47,7 @@ interface CardRow {
   remark: string;
 }
 
-function toCard(row: CardRow): Card {
+export function toCard(row: CardRow): Card {
   return {
     id: toNumber(row.id),
     categoryId: toNumber(row.category_id),
@@ -78,7 +79,7 @@ export function createCardsRepository(db: Db) {
     async find(userId: number, id: number, trx?: Trx): Promise<Card | undefined> {
       const row = await (trx ?? db)
         .selectFrom('cards')
-        .select(columns)
+        .select(cardColumns)
         .where('user_id', '=', userId)
         .where('id', '=', id)
         .executeTakeFirst();
@@ -98,7 +99,7 @@ export function createCardsRepository(db: Db) {
           remark: card.remark,
           created_at: new Date().toISOString(),
         })
-        .returning(columns)
+        .returning(cardColumns)
         .executeTakeFirstOrThrow();
       return toCard(row);
     },
@@ -115,7 +116,7 @@ export function createCardsRepository(db: Db) {
         })
         .where('user_id', '=', userId)
         .where('id', '=', id)
-        .returning(columns)
+        .returning(cardColumns)
         .executeTakeFirst();
       return row && toCard(row);
     },

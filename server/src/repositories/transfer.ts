@@ -1,4 +1,4 @@
-import type { Card } from './cards';
+import { cardColumns, toCard, type Card } from './cards';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
 
@@ -33,8 +33,6 @@ export interface ImportedCategory {
 
 export type ImportedCard = Omit<Card, 'id'>;
 
-const cardColumns = ['id', 'category_id', 'date', 'add_time', 'hundredths', 'mood', 'remark'] as const;
-
 // Rows per insert statement: well under both databases' limits on bound parameters.
 const INSERT_BATCH = 500;
 
@@ -60,15 +58,7 @@ export function createTransferRepository(db: Db) {
         );
       }
       const rows = await query.orderBy('date').orderBy('id').limit(limit).execute();
-      return rows.map((row) => ({
-        id: toNumber(row.id),
-        categoryId: toNumber(row.category_id),
-        date: row.date,
-        addTime: row.add_time,
-        hundredths: toNumber(row.hundredths),
-        mood: toNumber(row.mood),
-        remark: row.remark,
-      }));
+      return rows.map(toCard);
     },
 
     /** Every budget of the user, all years. */
