@@ -8,6 +8,7 @@ import { SessionExpiry } from './SessionExpiry';
 import { GlobalProvider } from '../stores/GlobalProvider';
 import { GestureRoot } from '../platform/gestureRoot';
 import '../theme/focusStyle';
+import '../platform/keyboardActivation';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 
