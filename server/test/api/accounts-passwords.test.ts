@@ -4,12 +4,12 @@ import { createTestApp, type TestApp } from '../helpers/app';
 import {
   call,
   fileDelivery,
-  lastCode,
+  login,
   newAddress,
   newEmail,
   newPhone,
   register,
-  requestCode,
+  sendCode,
 } from '../helpers/accounts';
 
 const PASSWORD = 'dayloom-pass-1';
@@ -19,15 +19,6 @@ const codeRefused = { code: ResultCode.INVALID, msg: '验证码错误或已失�
 
 // Full-strength scrypt, on one thread in the narrow app below: a few seconds per case.
 vi.setConfig({ testTimeout: 60_000 });
-
-const noWechat = { unionId: '', wechatNickname: '', wechatAvatar: '' };
-const login = (t: TestApp, username: string, password: string, from?: string) =>
-  call(t, 'POST', 'login', { body: { username, password, ...noWechat }, from });
-
-async function sendCode(t: TestApp, target: string) {
-  expect((await requestCode(t, target, newAddress())).code).toBe(0);
-  return lastCode(t, target);
-}
 
 describe('new passwords', () => {
   let t: TestApp;

@@ -5,12 +5,12 @@ import {
   ageCode,
   call,
   fileDelivery,
-  lastCode,
-  newAddress,
+  login,
   newEmail,
   newPhone,
+  noWechat,
   register,
-  requestCode,
+  sendCode,
 } from '../helpers/accounts';
 
 const PASSWORD = 'dayloom-pass-1';
@@ -27,21 +27,13 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const noWechat = { unionId: '', wechatNickname: '', wechatAvatar: '' };
-const login = (username: string, password: string) =>
-  call(t, 'POST', 'login', { body: { username, password, ...noWechat } });
 const me = (token: string) => call(t, 'GET', 'user/v2', { token });
-
-async function sendCode(target: string) {
-  await requestCode(t, target, newAddress());
-  return lastCode(t, target);
-}
 
 describe('register', () => {
   it('creates the account with its starter category tree and signs it in', async () => {
     const phone = newPhone();
     const answer = await call(t, 'POST', 'register', {
-      body: { username: phone, code: await sendCode(phone), password: PASSWORD },
+      body: { username: phone, code: await sendCode(t, phone), password: PASSWORD },
     });
     expect(answer).toEqual({ code: 0, msg: 'ok', data: { token: expect.any(String) } });
     const user = await me(answer.data.token);
@@ -58,7 +50,7 @@ describe('register', () => {
     ['a malformed account', { username: '1380013800' }, '请输入正确的手机号或邮箱'],
   ])('refuses %s and leaves the code usable', async (_case, change, msg) => {
     const phone = newPhone();
-    const good = { username: phone, code: await sendCode(phone), password: PASSWORD };
+    const good = { username: phone, code: await sendCode(t, phone), password: PASSWORD };
     expect(await call(t, 'POST', 'register', { body: { ...good, ...change } })).toEqual({
       code: ResultCode.INVALID,
       msg,
@@ -69,15 +61,15 @@ describe('register', () => {
   it('on an existing account replaces the password and ends every other session', async () => {
     const phone = newPhone();
     const first = await register(t, phone, PASSWORD);
-    const second = (await login(phone, PASSWORD)).token;
+    const second = (await login(t, phone, PASSWORD)).token;
     await ageCode(t, phone, MINUTE);
 
     const reset = await register(t, phone, 'a-new-password');
     expect(await me(first)).toEqual(expired);
     expect(await me(second)).toEqual(expired);
     expect((await me(reset)).code).toBe(0);
-    expect(await login(phone, PASSWORD)).toEqual(wrongCredentials);
-    expect((await login(phone, 'a-new-password')).code).toBe(0);
+    expect(await login(t, phone, PASSWORD)).toEqual(wrongCredentials);
+    expect((await login(t, phone, 'a-new-password')).code).toBe(0);
   });
 });
 
@@ -85,7 +77,7 @@ describe('login', () => {
   it('answers the token beside code and msg, not in data', async () => {
     const phone = newPhone();
     await register(t, phone);
-    const answer = await login(phone, PASSWORD);
+    const answer = await login(t, phone, PASSWORD);
     expect(answer).toEqual({ code: 0, msg: 'ok', token: expect.any(String) });
     expect((await me(answer.token)).data.phone).toBe(phone);
   });
@@ -93,7 +85,7 @@ describe('login', () => {
   it('takes an e-mail account in any case, and shows no phone for it', async () => {
     const email = newEmail();
     await register(t, email);
-    const answer = await login(email.toUpperCase(), PASSWORD);
+    const answer = await login(t, email.toUpperCase(), PASSWORD);
     expect((await me(answer.token)).data).toMatchObject({ phone: '' });
   });
 
@@ -101,29 +93,29 @@ describe('login', () => {
     const long = `${'长'.repeat(100)}x`;
     const phone = newPhone();
     await register(t, phone, long);
-    expect(await login(phone, long.slice(0, -1))).toEqual(wrongCredentials);
-    expect((await login(phone, long)).code).toBe(0);
+    expect(await login(t, phone, long.slice(0, -1))).toEqual(wrongCredentials);
+    expect((await login(t, phone, long)).code).toBe(0);
     const short = newPhone();
     await register(t, short, '八个汉字的密码啊');
-    expect((await login(short, '八个汉字的密码啊')).code).toBe(0);
+    expect((await login(t, short, '八个汉字的密码啊')).code).toBe(0);
   });
 
   it('refuses a wrong password, an unknown account and an account without password in the same words', async () => {
     const phone = newPhone();
     await register(t, phone);
     const passwordless = newPhone();
-    const code = await sendCode(passwordless);
+    const code = await sendCode(t, passwordless);
     await call(t, 'POST', 'login_phone_dynamic', { body: { phone: passwordless, code, ...noWechat } });
 
-    expect(await login(phone, 'not-the-password')).toEqual(wrongCredentials);
-    expect(await login(newPhone(), PASSWORD)).toEqual(wrongCredentials);
-    expect(await login(passwordless, PASSWORD)).toEqual(wrongCredentials);
+    expect(await login(t, phone, 'not-the-password')).toEqual(wrongCredentials);
+    expect(await login(t, newPhone(), PASSWORD)).toEqual(wrongCredentials);
+    expect(await login(t, passwordless, PASSWORD)).toEqual(wrongCredentials);
   });
 
   it.each([
-    ['an empty password', () => login(newPhone(), ''), '请输入密码'],
-    ['a malformed account', () => login('abc', PASSWORD), '请输入正确的手机号或邮箱'],
-    ['an empty account', () => login('', PASSWORD), '请输入手机号或邮箱'],
+    ['an empty password', () => login(t, newPhone(), ''), '请输入密码'],
+    ['a malformed account', () => login(t, 'abc', PASSWORD), '请输入正确的手机号或邮箱'],
+    ['an empty account', () => login(t, '', PASSWORD), '请输入手机号或邮箱'],
   ])('refuses %s', async (_case, attempt, msg) => {
     expect(await attempt()).toEqual({ code: ResultCode.INVALID, msg });
   });
@@ -133,7 +125,7 @@ describe('logout', () => {
   it('ends the current session only', async () => {
     const phone = newPhone();
     const kept = await register(t, phone);
-    const ended = (await login(phone, PASSWORD)).token;
+    const ended = (await login(t, phone, PASSWORD)).token;
     expect(await call(t, 'POST', 'logout', { token: ended })).toEqual({ code: 0, msg: 'ok', data: null });
     expect(await me(ended)).toEqual(expired);
     expect((await me(kept)).code).toBe(0);
@@ -149,7 +141,7 @@ describe('logout', () => {
     if (token === 'ENDED') {
       const phone = newPhone();
       await register(t, phone);
-      sent = (await login(phone, PASSWORD)).token;
+      sent = (await login(t, phone, PASSWORD)).token;
       await call(t, 'POST', 'logout', { token: sent });
     }
     expect(await call(t, 'POST', 'logout', sent === undefined ? {} : { token: sent })).toEqual({
@@ -164,7 +156,7 @@ describe('login_phone_dynamic', () => {
   it('signs up an unknown number and signs the same account in next time', async () => {
     const phone = newPhone();
     const first = await call(t, 'POST', 'login_phone_dynamic', {
-      body: { phone, code: await sendCode(phone), ...noWechat },
+      body: { phone, code: await sendCode(t, phone), ...noWechat },
     });
     expect(first).toEqual({ code: 0, msg: 'ok', data: { token: expect.any(String) } });
     const user = (await me(first.data.token)).data;
@@ -173,7 +165,7 @@ describe('login_phone_dynamic', () => {
 
     await ageCode(t, phone, MINUTE);
     const again = await call(t, 'POST', 'login_phone_dynamic', {
-      body: { phone, code: await sendCode(phone), ...noWechat },
+      body: { phone, code: await sendCode(t, phone), ...noWechat },
     });
     expect((await me(again.data.token)).data.id).toBe(user.id);
   });

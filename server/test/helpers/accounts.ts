@@ -67,12 +67,24 @@ export async function requestCode(t: TestApp, target: string, from?: string) {
   return call(t, 'GET', `phoneCode?phone=${encodeURIComponent(target)}`, { from });
 }
 
+/** Asks for a code for `target` from an address of its own, and returns the code delivered. */
+export async function sendCode(t: TestApp, target: string): Promise<string> {
+  const sent = await requestCode(t, target, newAddress());
+  if (sent.code !== 0) throw new Error(`phoneCode: ${sent.msg}`);
+  return lastCode(t, target);
+}
+
+/** The sign-in fields of a client that is not coming from WeChat. */
+export const noWechat = { unionId: '', wechatNickname: '', wechatAvatar: '' };
+
+/** A password sign-in; resolves with the decoded envelope. */
+export const login = (t: TestApp, username: string, password: string, from?: string) =>
+  call(t, 'POST', 'login', { body: { username, password, ...noWechat }, from });
+
 /** Registers the account with a fresh code and returns its session token. */
 export async function register(t: TestApp, account: string, password = 'dayloom-pass-1'): Promise<string> {
-  const sent = await requestCode(t, account, newAddress());
-  if (sent.code !== 0) throw new Error(`phoneCode: ${sent.msg}`);
   const answer = await call(t, 'POST', 'register', {
-    body: { username: account, code: lastCode(t, account), password },
+    body: { username: account, code: await sendCode(t, account), password },
   });
   if (answer.code !== 0) throw new Error(`register: ${answer.msg}`);
   return answer.data.token as string;
@@ -103,10 +115,8 @@ export function newAddress(): string {
 
 /** Signs in with a fresh code (creating the account when it is new); cheaper than `register`, no password. */
 export async function signInByCode(t: TestApp, account: string): Promise<string> {
-  const sent = await requestCode(t, account, newAddress());
-  if (sent.code !== 0) throw new Error(`phoneCode: ${sent.msg}`);
   const answer = await call(t, 'POST', 'login_phone_dynamic', {
-    body: { phone: account, code: lastCode(t, account), unionId: '', wechatNickname: '', wechatAvatar: '' },
+    body: { phone: account, code: await sendCode(t, account), ...noWechat },
   });
   if (answer.code !== 0) throw new Error(`login_phone_dynamic: ${answer.msg}`);
   return answer.data.token as string;
