@@ -1,6 +1,6 @@
 // Request throughput through the auth hook and the envelope, on a protected route over a real SQLite file.
 // Bounded: a fixed number of requests per scenario, then it prints its numbers and stops.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../src/app';
@@ -8,11 +8,13 @@ import { loadConfig } from '../src/config';
 import { ok } from '../src/http/envelope';
 import { benchCategoryTree } from './category-tree';
 import { benchCompression } from './compression';
+import { benchEndpoints } from './endpoints';
 import { benchRecordsIndex } from './records-index';
 import { benchStatements } from './statements';
 import { benchStats } from './stats';
 import { benchSignInBurst } from './sign-in-burst';
 import { benchTransfer } from './transfer';
+import { benchWeb } from './web';
 
 const REQUESTS = 10_000;
 const CONCURRENCY = 16;
@@ -64,6 +66,16 @@ try {
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
+
+// The figures of the endpoint and web parts, for comparing runs: BENCH_OUT names the file.
+const endpoints = await benchEndpoints();
+const web = await benchWeb();
+const out = path.resolve(process.env.BENCH_OUT ?? 'bench-results.json');
+writeFileSync(
+  out,
+  `${JSON.stringify({ at: new Date().toISOString(), cores: os.availableParallelism(), endpoints, web }, null, 2)}\n`,
+);
+console.log(`\n结果已写入 ${out}`);
 
 await benchRecordsIndex();
 await benchStats();

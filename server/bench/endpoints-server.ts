@@ -1,0 +1,90 @@
+// The process under load for the endpoint benchmark: the whole service over ten years of records, and beside
+// it, in the same process, the two yardsticks: a bare Fastify route (no logging, an in-memory token check, a
+// constant envelope) and each endpoint's own SQL on a plain prepared statement plus JSON.stringify.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import Fastify from 'fastify';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { seed } from './records-index';
+
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-endpoints-'));
+const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
+await app.ready();
+const user = await app.repos.users.create({ nickname: 'bench' });
+const token = await app.sessions.create(user.id);
+const { lastDate } = await seed(app, user.id);
+const leaves = await app.db.selectFrom('categories').select('id').where('level', '=', 3).execute();
+await app.db
+  .insertInto('budgets')
+  .values(leaves.map(({ id }) => ({ user_id: user.id, category_id: id, year: 2021, hundredths: 36_500 })))
+  .execute();
+const address = await app.listen({ port: 0, host: '127.0.0.1' });
+
+const raw = new SQLite(path.join(dataDir, 'dayloom.db'), { readonly: true });
+const statement = {
+  cards: raw.prepare(
+    'select id, category_id, date, add_time, hundredths, mood, remark from cards ' +
+      'where user_id = ? and date >= ? and date <= ? order by date, id',
+  ),
+  categories: raw.prepare(
+    'select id, parent_id, level, name, icon, position, archived from categories where user_id = ? order by position',
+  ),
+  budgets: raw.prepare('select category_id, hundredths from budgets where user_id = ? and year = ?'),
+  sums: raw.prepare(
+    'select category_id, sum(hundredths) as hundredths from cards ' +
+      'where user_id = ? and date >= ? and date <= ? group by category_id',
+  ),
+  common: raw.prepare(
+    'select category_id, count(*) as uses from cards where user_id = ? and date >= ? and date <= ? ' +
+      'group by category_id order by uses desc limit 10',
+  ),
+};
+type Query = Record<string, string>;
+const rawReads: Record<string, (q: Query) => unknown> = {
+  index: (q) => ({
+    cards: statement.cards.all(user.id, q.startDate, q.endDate),
+    categories: statement.categories.all(user.id),
+  }),
+  'event/list': () => statement.categories.all(user.id),
+  'event/common': (q) => ({
+    uses: statement.common.all(user.id, q.startDate, q.endDate),
+    categories: statement.categories.all(user.id),
+  }),
+  'plan/detail': (q) => ({
+    budgets: statement.budgets.all(user.id, Number(q.year)),
+    categories: statement.categories.all(user.id),
+  }),
+  sums: (q) => ({
+    sums: statement.sums.all(user.id, q.startDate, q.endDate),
+    budgets: statement.budgets.all(user.id, Number(q.startDate?.slice(0, 4))),
+    categories: statement.categories.all(user.id),
+  }),
+};
+
+const yardsticks = Fastify({ logger: false });
+const ENVELOPE = JSON.stringify({ code: 0, msg: 'ok', data: { userId: user.id } });
+yardsticks.get('/bare', (request, reply) => {
+  if (request.headers.token !== token) return reply.send({ code: 203, msg: '请重新登录' });
+  return reply.type('application/json').send(ENVELOPE);
+});
+yardsticks.get<{ Params: { read: string }; Querystring: Query }>('/raw/:read', (request, reply) => {
+  const read = rawReads[request.params.read];
+  if (!read || request.headers.token !== token) return reply.code(404).send();
+  return reply.type('application/json').send(JSON.stringify(read(request.query)));
+});
+const yardstickAddress = await yardsticks.listen({ port: 0, host: '127.0.0.1' });
+
+process.on('message', (message) => {
+  if (message === 'cpu') process.send?.({ cpu: process.cpuUsage() });
+  if (message === 'stop') {
+    void Promise.all([app.close(), yardsticks.close()]).then(() => {
+      raw.close();
+      rmSync(dataDir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  }
+});
+process.send?.({ address, yardstickAddress, token, lastDate });
