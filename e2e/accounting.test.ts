@@ -1,33 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, Page, Response } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { api, dayText, requestOf, visible } from './page';
 import { openSignedIn } from './session';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function api(token: string, path: string, body: object) {
-  const response = await fetch(`${inject('baseUrl')}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { code: number; msg: string; data: { id: number } };
-  expect(answer, path).toMatchObject({ code: 0 });
-  return answer.data;
-}
-
-/** The query of the next request to `path` the page makes while `action` runs, and its answer's code. */
-async function requestOf(page: Page, path: string, action: () => Promise<void>) {
-  const answered = page.waitForResponse((r: Response) => new URL(r.url()).pathname === `/api/${path}`);
-  await action();
-  const response = await answered;
-  const query = Object.fromEntries(new URL(response.url()).searchParams);
-  return { query, code: ((await response.json()) as { code: number }).code };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer) {
@@ -94,7 +70,7 @@ describe('the accounting tab in the browser', () => {
       const loaded = await requestOf(page, 'calculate/root', () =>
         visible(page, `period-type-${type}`).click(),
       );
-      expect(loaded.code).toBe(0);
+      expect(loaded.answer.code).toBe(0);
       expect(String(loaded.query.startDate) <= today && today <= String(loaded.query.endDate)).toBe(true);
     }
     await expect.poll(() => visible(page, 'period-strip').textContent()).toContain(`${today.slice(0, 4)}年`);

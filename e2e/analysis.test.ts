@@ -1,30 +1,8 @@
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { api, dayText, requestOf, visible } from './page';
 import { openSignedIn } from './session';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function api(token: string, path: string, body: object) {
-  const response = await fetch(`${inject('baseUrl')}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { code: number; msg: string; data: { id: number } };
-  expect(answer, path).toMatchObject({ code: 0 });
-  return answer.data;
-}
-
-/** The query (or body) of the next request to `path` while `action` runs, and the answer's envelope. */
-async function requestOf(page: Page, path: string, action: () => Promise<void>) {
-  const answered = page.waitForResponse((r: Response) => new URL(r.url()).pathname === `/api/${path}`);
-  await action();
-  const response = await answered;
-  const query = Object.fromEntries(new URL(response.url()).searchParams);
-  const body = response.request().postDataJSON() as unknown;
-  return { query, body, answer: (await response.json()) as { code: number; data: unknown } };
-}
 
 type Key = 'study' | 'language' | 'english' | 'reading' | 'sport';
 
@@ -36,9 +14,6 @@ interface Booked {
   mood: number;
   date: string;
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /** Hours booked on `key` or below it, on the days from `start` to `end`. */
 const hoursOf = (booked: Booked[], key: Key | null, [start, end]: [string, string], mood?: number) =>

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { title, visible } from './page';
 import { openSignedIn } from './session';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -40,9 +41,6 @@ async function newPage(): Promise<Page> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('baseUrl') });
   return context.newPage();
 }
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function openMenu(page: Page, entry: string) {
   await page.getByTestId('tab-我的').click();

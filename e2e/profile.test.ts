@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { title, visible } from './page';
 import { openSignedIn, signUp } from './session';
 
 let browser: Browser;
@@ -17,9 +18,6 @@ async function newPage(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   return context.newPage();
 }
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab-我的').click();

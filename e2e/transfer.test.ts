@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { api, visible } from './page';
 import { openSignedIn } from './session';
 
 let browser: Browser;
@@ -13,19 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function api(token: string, path: string, body: object) {
-  const response = await fetch(`${inject('baseUrl')}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { code: number; data: { id: number } };
-  expect(answer.code).toBe(0);
-  return answer.data;
-}
 
 async function openUserCentre(page: Page) {
   await page.getByTestId('tab-我的').click();
