@@ -70,7 +70,7 @@ describe('AppRoutes', () => {
 
   it.each([
     ['FeedBack', undefined, '问题反馈'],
-    ['PlannerDetail', { id: 12 }, '规划师详情'],
+    ['PlannerDetail', { id: 12 }, '简介'],
     ['CodeLoginCheck', { phone: '13800000000' }, '输入验证码'],
     ['WebView', { name: '隐私协议', path: 'doc/#/privacy' }, '隐私协议'],
   ] as const)('navigate opens %s with its title, whose back control returns', (name, params, title) => {
