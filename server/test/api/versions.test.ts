@@ -1,10 +1,8 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { runAdmin } from '../helpers/admin';
 import { createTestApp, type TestApp } from '../helpers/app';
 
-const serverDir = path.resolve(import.meta.dirname, '../..');
 // Each admin run starts Node with tsx: about a second, several on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });
 let t: TestApp;
@@ -14,20 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-/** Runs `npm run admin -- …` as an operator would, on this test's database. */
-function admin(args: string[]): Promise<{ status: number | null; stdout: string; stderr: string }> {
-  const { DATABASE_URL: _ignored, ...env } = process.env;
-  const database = t.config.database;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/admin.ts', ...args], {
-    cwd: serverDir,
-    env: { ...env, DATA_DIR: t.dir, ...(database.kind === 'postgres' && { DATABASE_URL: database.url }) },
-  });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk) => (stdout += chunk));
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  return new Promise((resolve) => child.once('close', (status) => resolve({ status, stdout, stderr })));
-}
+const admin = (args: string[]) => runAdmin(t, args);
 
 const detail = async (appType: string) =>
   (await t.app.inject({ method: 'GET', url: `/api/versionUpgrade/detail?appType=${appType}` })).json();
