@@ -59,6 +59,18 @@ export function toCard(row: CardRow): Card {
   };
 }
 
+/** The row of a new record of the user's. */
+export const cardRow = (userId: number, card: NewCard, createdAt: string) => ({
+  user_id: userId,
+  category_id: card.categoryId,
+  date: card.date,
+  add_time: card.addTime,
+  hundredths: card.hundredths,
+  mood: card.mood,
+  remark: card.remark,
+  created_at: createdAt,
+});
+
 export function createCardsRepository(db: Db) {
   return {
     /** The user's records from `firstDate` to `lastDate` inclusive, by day, each day in booking order. */
@@ -89,16 +101,7 @@ export function createCardsRepository(db: Db) {
     async create(userId: number, card: NewCard, trx?: Trx): Promise<Card> {
       const row = await (trx ?? db)
         .insertInto('cards')
-        .values({
-          user_id: userId,
-          category_id: card.categoryId,
-          date: card.date,
-          add_time: card.addTime,
-          hundredths: card.hundredths,
-          mood: card.mood,
-          remark: card.remark,
-          created_at: new Date().toISOString(),
-        })
+        .values(cardRow(userId, card, new Date().toISOString()))
         .returning(cardColumns)
         .executeTakeFirstOrThrow();
       return toCard(row);

@@ -1,4 +1,5 @@
-import { cardColumns, toCard, type Card } from './cards';
+import type { CategoryNode } from '../domain/category-tree';
+import { cardColumns, cardRow, toCard, type Card, type NewCard } from './cards';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
 
@@ -22,16 +23,9 @@ export interface StoredBudget {
   hundredths: number;
 }
 
-export interface ImportedCategory {
-  parentId: number | null;
-  level: number;
-  name: string;
-  icon: string;
-  position: number;
-  archived: boolean;
-}
+export type ImportedCategory = Omit<CategoryNode, 'id'>;
 
-export type ImportedCard = Omit<Card, 'id'>;
+export type ImportedCard = NewCard;
 
 // Rows per insert statement: well under both databases' limits on bound parameters.
 const INSERT_BATCH = 500;
@@ -101,18 +95,7 @@ export function createTransferRepository(db: Db) {
       for (let start = 0; start < cards.length; start += INSERT_BATCH) {
         await (trx ?? db)
           .insertInto('cards')
-          .values(
-            cards.slice(start, start + INSERT_BATCH).map((card) => ({
-              user_id: userId,
-              category_id: card.categoryId,
-              date: card.date,
-              add_time: card.addTime,
-              hundredths: card.hundredths,
-              mood: card.mood,
-              remark: card.remark,
-              created_at: createdAt,
-            })),
-          )
+          .values(cards.slice(start, start + INSERT_BATCH).map((card) => cardRow(userId, card, createdAt)))
           .execute();
       }
     },
