@@ -1,3 +1,4 @@
+import { useSvgId } from '../svgId';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { art } from '../artPalette';
 import { Label } from './frame';
@@ -23,15 +24,16 @@ function Rocket() {
 /** Top of the version prompt: a rocket lifting off over the clouds, under the words 发现新版本. */
 export function VersionArt({ width = VERSION_ART.width }: { width?: number }) {
   const height = (width * VERSION_ART.height) / VERSION_ART.width;
+  const gradient = useSvgId('versionSky');
   return (
     <Svg testID="version-art" width={width} height={height} viewBox="0 0 320 170">
       <Defs>
-        <LinearGradient id="versionSky" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={art.skyLight} />
           <Stop offset="1" stopColor={art.sky} />
         </LinearGradient>
       </Defs>
-      <Path d="M0 16 A16 16 0 0 1 16 0 H304 A16 16 0 0 1 320 16 V170 H0 Z" fill="url(#versionSky)" />
+      <Path d="M0 16 A16 16 0 0 1 16 0 H304 A16 16 0 0 1 320 16 V170 H0 Z" fill={`url(#${gradient})`} />
       <Circle cx={262} cy={70} r={58} fill={art.white} fillOpacity={0.12} />
       <Circle cx={262} cy={70} r={38} fill={art.white} fillOpacity={0.12} />
       <Path

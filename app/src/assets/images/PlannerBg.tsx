@@ -1,3 +1,4 @@
+import { useSvgId } from '../svgId';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { decorative } from '../../components/decorative';
@@ -9,6 +10,7 @@ const sparkle = (x: number, y: number, r: number) =>
 
 /** The profile tab's background: a sky that fades into the page, filling whatever screen it is on. */
 export function PlannerBg() {
+  const gradient = useSvgId('plannerSky');
   return (
     <Svg
       {...decorative}
@@ -20,13 +22,13 @@ export function PlannerBg() {
       preserveAspectRatio="xMidYMin slice"
     >
       <Defs>
-        <LinearGradient id="plannerSky" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={art.skyLight} stopOpacity={0.55} />
           <Stop offset="0.45" stopColor={art.lavender} />
           <Stop offset="1" stopColor={colors.background} />
         </LinearGradient>
       </Defs>
-      <Rect width={375} height={812} fill="url(#plannerSky)" />
+      <Rect width={375} height={812} fill={`url(#${gradient})`} />
       <Circle cx={330} cy={40} r={110} fill={art.white} fillOpacity={0.22} />
       <Circle cx={40} cy={200} r={80} fill={art.white} fillOpacity={0.16} />
       <Path
