@@ -143,12 +143,20 @@ export function loadConfig(env: Env = process.env): Config {
 }
 
 /**
+ * Each worker's pool holds up to 10 PostgreSQL connections: eight workers stay below the server's default
+ * `max_connections` of 100, with room for the admin command and the operator.
+ */
+export const MAX_DEFAULT_WORKERS = 8;
+
+const defaultPostgresWorkers = () => Math.min(availableParallelism(), MAX_DEFAULT_WORKERS);
+
+/**
  * One process with SQLite: with several, writes to the one file collide (measured: 4 workers lost more than
- * half of 2,000 concurrent writes to "database is locked"). PostgreSQL: one per core unless told.
+ * half of 2,000 concurrent writes to "database is locked"). PostgreSQL: one per core, up to eight, unless told.
  */
 function workerCount(value: string | undefined, database: DatabaseSettings): number {
   const postgres = database.kind === 'postgres';
-  const workers = integer('WORKERS', value, postgres ? availableParallelism() : 1, 1, 1024);
+  const workers = integer('WORKERS', value, postgres ? defaultPostgresWorkers() : 1, 1, 1024);
   if (workers > 1 && !postgres) {
     throw new ConfigError(
       'WORKERS 大于 1 需要 PostgreSQL（DATABASE_URL）：多个进程同时写一个 SQLite 文件会互相阻塞',

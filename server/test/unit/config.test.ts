@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadConfig } from '../../src/config';
+import { loadConfig, MAX_DEFAULT_WORKERS } from '../../src/config';
 
 describe('loadConfig', () => {
   it('has working defaults outside production', () => {
@@ -24,7 +24,11 @@ describe('loadConfig', () => {
 
   it.each([
     ['SQLite, one process: its writes would wait on each other', {}, 1],
-    ['PostgreSQL, one per core', { DATABASE_URL: 'postgres://db/dayloom' }, availableParallelism()],
+    [
+      'PostgreSQL, one per core up to eight',
+      { DATABASE_URL: 'postgres://db/dayloom' },
+      Math.min(availableParallelism(), MAX_DEFAULT_WORKERS),
+    ],
     ['what WORKERS says', { DATABASE_URL: 'postgres://db/dayloom', WORKERS: '3' }, 3],
     ['one process on SQLite when told so', { WORKERS: '1' }, 1],
   ])('runs %s', (_case, env, workers) => {
