@@ -14,8 +14,11 @@ export function Loading({ visible, onDismiss }: LoadingProps) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <View testID="signin-loading" style={styles.veil}>
-        <ActivityIndicator size="large" color={colors.white} />
-        <Text style={styles.text}>登录中...</Text>
+        {/* On a panel of its own, so the button beneath never shows through the words. */}
+        <View style={styles.panel}>
+          <ActivityIndicator size="large" color={colors.white} />
+          <Text style={styles.text}>登录中...</Text>
+        </View>
       </View>
     </Modal>
   );
@@ -26,8 +29,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
     backgroundColor: palette.veil,
+  },
+  panel: {
+    minWidth: 128,
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    borderRadius: 12,
+    backgroundColor: palette.inkDark,
   },
   text: { fontSize: 15, color: colors.white, fontFamily: fonts.regular },
 });

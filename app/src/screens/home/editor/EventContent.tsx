@@ -73,20 +73,24 @@ export function EventContent({ start, onPick, onClose }: EventContentProps) {
       </View>
       <View style={styles.grid} accessibilityRole="tablist" accessibilityLabel="分类">
         {list.map((node) => (
-          <CategoryBtn
-            key={String(node.id)}
-            testID={`picker-node-${node.id}`}
-            type={node.icon}
-            label={node.name}
-            active={node.id === highlighted?.id}
-            style={[styles.node, node.id === highlighted?.id && styles.pickedNode]}
-            onPress={() => tapNode(node)}
-          />
+          <View key={String(node.id)} style={styles.cell}>
+            <CategoryBtn
+              testID={`picker-node-${node.id}`}
+              type={node.icon}
+              label={node.name}
+              active={node.id === highlighted?.id}
+              style={[styles.node, node.id === highlighted?.id && styles.pickedNode]}
+              onPress={() => tapNode(node)}
+            />
+          </View>
         ))}
       </View>
     </View>
   );
 }
+
+const COLUMNS = 3;
+const GAP = 10;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
@@ -103,9 +107,17 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   tab: { fontSize: 15, color: recordsPalette.mutedInk, fontFamily: fonts.medium },
   currentTab: { color: recordsPalette.ink, fontFamily: fonts.bold },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, minHeight: 150 },
+  // Three equal columns edge to edge: each cell carries half the gap on either side, the grid gives back the
+  // outer halves.
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: GAP,
+    marginHorizontal: -GAP / 2,
+    minHeight: 150,
+  },
+  cell: { width: `${100 / COLUMNS}%`, paddingHorizontal: GAP / 2 },
   node: {
-    width: '30%',
     height: 44,
     borderRadius: 8,
     justifyContent: 'center',
