@@ -49,7 +49,8 @@ async function signedIn() {
 async function bookedWeek() {
   const session = await signedIn();
   const { add, record } = session;
-  const { work, coding, web, server, meetings, study } = await addWorkTree(add);
+  const tree = await addWorkTree(add);
+  const { coding, web, server, meetings, study } = tree;
   const old = await add('旧项目', undefined, true);
   const research = await add('调研', old);
   const life = await add('生活');
@@ -69,7 +70,7 @@ async function bookedWeek() {
   const other = await statsCaller(t.app);
   const theirs = await addCategory(t.app, other.user.id, '工作', undefined, { icon: 'work' });
   await addRecord(t.app, other.user.id, theirs, '2026-03-03', 9, 1);
-  return { ...session, work, coding, web, server, meetings, study, old, research, life, hobby, theirs };
+  return { ...session, ...tree, old, research, life, hobby, theirs };
 }
 
 const mood = (type: number, time: number, total: number) => ({

@@ -49,7 +49,8 @@ async function signedIn() {
 async function budgetedTree() {
   const session = await signedIn();
   const { add, edit } = session;
-  const { work, coding, web, server, meetings, study } = await addWorkTree(add);
+  const tree = await addWorkTree(add);
+  const { web, server, meetings, study } = tree;
   const life = await add('生活');
   const sport = await add('运动', life, true);
   const running = await add('跑步', sport, true);
@@ -73,25 +74,7 @@ async function budgetedTree() {
     [guitar, 7],
   ];
   for (const [category, hours] of budgets) expect(await edit(category, hours)).toMatchObject({ code: 0 });
-  return {
-    ...session,
-    work,
-    coding,
-    web,
-    server,
-    meetings,
-    study,
-    life,
-    sport,
-    running,
-    sleep,
-    old,
-    research,
-    docs,
-    draft,
-    hobby,
-    guitar,
-  };
+  return { ...session, ...tree, life, sport, running, sleep, old, research, docs, draft, hobby, guitar };
 }
 
 const line = (

@@ -37,7 +37,8 @@ async function signedIn() {
 async function bookedWeek() {
   const session = await signedIn();
   const { add, record, budget } = session;
-  const { work, coding, web, server, meetings, study } = await addWorkTree(add);
+  const tree = await addWorkTree(add);
+  const { work, coding, web, server, meetings, study } = tree;
   const old = await add('旧项目', undefined, true);
   const research = await add('调研', old);
   const hobby = await add('爱好');
@@ -70,21 +71,7 @@ async function bookedWeek() {
   const theirs = await addCategory(t.app, other.user.id, '工作', undefined, { icon: 'icon-工作' });
   await addRecord(t.app, other.user.id, theirs, '2026-03-03', 9);
   await addBudget(t.app, other.user.id, theirs, 2026, 2000);
-  return {
-    ...session,
-    work,
-    coding,
-    web,
-    server,
-    meetings,
-    study,
-    old,
-    research,
-    hobby,
-    guitar,
-    life,
-    sport,
-  };
+  return { ...session, ...tree, old, research, hobby, guitar, life, sport };
 }
 
 const entry = (name: string, planTime: number, usedTime: number, archive = false, days = 7) => ({
