@@ -41,7 +41,8 @@ export const toastConfig: ToastConfig = {
 
 function Announced({ Toast, ...params }: ToastConfigParams<unknown> & { Toast: typeof BaseToast }) {
   useAnnounced(params.text1, params.text2);
-  return <Toast {...params} />;
+  // Out of the Tab order: the host keeps the last notice mounted off screen, and a notice takes no action.
+  return <Toast {...params} touchableContainerProps={{ focusable: false }} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,8 @@ import { LevelRow, PeriodStrip, TypeRow, periodTypes, useStripEnd } from '../per
 import { CategoryBtn } from '../../screens/home/category/CategoryBtn';
 import { ChoiceChip } from '../../screens/home/category/ChoiceChip';
 import { SelectionBtn } from '../../screens/home/quick/SelectionBtn';
+import { Figures } from '../../screens/budget/Figures';
+import { colors } from '../../theme/theme';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -129,6 +131,16 @@ describe('roles, names and states of the shared controls', () => {
     await act(async () => Toast.show({ type: 'success', text1: '', text2: '删除记录成功' }));
     expect(announce.mock.calls.map(([text]) => text)).toEqual(['保存成功', '删除记录成功']);
     announce.mockRestore();
+  });
+
+  it.each([
+    ['365h', '1h/天', ['工作 预算 每年 365 小时', '工作 预算 每天 1 小时']],
+    ['总计h', 'h/天', ['工作 预算 每年 未设置', '工作 预算 每天 未设置']],
+  ])('names the budget figures %s and %s with their line', (total, perDay, names) => {
+    render(
+      <Figures id={1} name="工作" total={total} perDay={perDay} color={colors.title} onPress={jest.fn()} />,
+    );
+    expect(screen.getAllByRole('button').map((cell) => cell.props.accessibilityLabel)).toEqual(names);
   });
 
   it('lets a screen reader press the close button of a dialog', () => {

@@ -118,6 +118,8 @@ const styles = StyleSheet.create({
   fieldFocused: { borderBottomColor: colors.primary },
   input: {
     flex: 1,
+    // A browser's entry is 20 characters wide by default; it gives way so the action beside it stays on screen.
+    minWidth: 0,
     outlineColor: palette.noFocusRing,
     paddingVertical: 12,
     fontSize: 16,

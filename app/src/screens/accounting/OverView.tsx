@@ -60,7 +60,13 @@ export function OverView({ route }: RootStackScreenProps<'OverView'>) {
       {!loading && tree.length === 0 && <EmptyView />}
       {!loading && tree.length > 0 && (
         <View style={styles.body}>
-          <ScrollView testID="overview-table" horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView
+            testID="overview-table"
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            // A Tab stop, so the arrow keys scroll the table sideways.
+            focusable
+          >
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.table}>
               <OverviewTable tree={tree} />
             </ScrollView>

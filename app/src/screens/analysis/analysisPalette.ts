@@ -12,6 +12,8 @@ export const analysisPalette = {
   refresh: recordsPalette.accentBlue,
   accent: periodPalette.accent,
   switchOn: '#3076D9',
+  /** The switch's blue, darkened to carry white text at 4.5:1. */
+  confirm: colors['accent-text'],
   switchOff: '#eee',
   toggleIdle: periodPalette.idle,
   toggleChosen: colors.white,

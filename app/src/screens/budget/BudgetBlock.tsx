@@ -39,6 +39,7 @@ export function BudgetBlock({ entry, expanded, onToggle, onEdit, picture }: Budg
       <View style={styles.spacer} />
       <Figures
         id={entry.id}
+        name={entry.name}
         total={`${returnFloat1(entry.totalTime)}h`}
         perDay={`${getAverageTime(entry.totalTime)}h/天`}
         color={colors.title}
@@ -81,7 +82,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors['background-variant'],
   },
-  header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
+  // Wraps the figures under the name where the window is too narrow for both (large text, zoom).
+  header: {
+    minHeight: 52,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 8,
+  },
   name: { flexShrink: 1, fontSize: 16, color: colors.title, fontFamily: fonts.medium },
   caret: { width: 12, height: 12 },
   spacer: { flex: 1 },

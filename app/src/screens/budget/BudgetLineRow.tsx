@@ -41,6 +41,7 @@ export function BudgetLineRow({ line, inArchive, onEdit }: BudgetLineRowProps) {
       {line.hasChildren ? (
         <Figures
           id={line.id}
+          name={line.name}
           total={total === '0' ? '-' : total}
           perDay={perDay === '0' ? '-' : perDay}
           color={colors['text-color-lighten']}
@@ -48,6 +49,7 @@ export function BudgetLineRow({ line, inArchive, onEdit }: BudgetLineRowProps) {
       ) : (
         <Figures
           id={line.id}
+          name={line.name}
           total={total === '0' ? '总计h' : total}
           perDay={perDay === '0' ? 'h/天' : perDay}
           color={inkOf(total)}
@@ -60,8 +62,15 @@ export function BudgetLineRow({ line, inArchive, onEdit }: BudgetLineRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  row: { minHeight: 44, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 14 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: budgetPalette.divider },
   groupRule: { borderTopWidth: 1.5, borderTopColor: budgetPalette.groupDivider },
-  name: { flex: 1, fontSize: 14, color: colors['text-color-lighten'], fontFamily: fonts.regular },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 96,
+    fontSize: 14,
+    color: colors['text-color-lighten'],
+    fontFamily: fonts.regular,
+  },
 });

@@ -3,6 +3,8 @@ import { fonts } from '../../theme/theme';
 
 interface FiguresProps {
   id: number;
+  /** The line's name, which a screen reader says with each figure. */
+  name: string;
   /** The yearly and per-day texts as shown. */
   total: string;
   perDay: string;
@@ -14,15 +16,30 @@ interface FiguresProps {
   emphasis?: TextStyle;
 }
 
+/** "工作 预算 每年 365 小时": the figure as heard, with its line's name; a unit alone is an unset one. */
+function spoken(name: string, per: string, text: string): string {
+  const hours = /^\d+(\.\d+)?/.exec(text)?.[0];
+  return `${name} 预算 ${per} ${hours === undefined ? '未设置' : `${hours} 小时`}`;
+}
+
 /** The two right-hand columns of a budget line: hours per year and hours per day. */
-export function Figures({ id, total, perDay, color, perDayColor = color, onPress, emphasis }: FiguresProps) {
-  const cells: [string, string, string][] = [
-    [`budget-total-${id}`, total, color],
-    [`budget-daily-${id}`, perDay, perDayColor],
+export function Figures({
+  id,
+  name,
+  total,
+  perDay,
+  color,
+  perDayColor = color,
+  onPress,
+  emphasis,
+}: FiguresProps) {
+  const cells: [string, string, string, string][] = [
+    [`budget-total-${id}`, total, color, spoken(name, '每年', total)],
+    [`budget-daily-${id}`, perDay, perDayColor, spoken(name, '每天', perDay)],
   ];
   return (
     <View style={styles.row}>
-      {cells.map(([testID, text, ink]) => {
+      {cells.map(([testID, text, ink, spokenText]) => {
         const label = (
           <Text testID={testID} numberOfLines={1} style={[styles.figure, { color: ink }, emphasis]}>
             {text}
@@ -32,6 +49,7 @@ export function Figures({ id, total, perDay, color, perDayColor = color, onPress
           <Pressable
             key={testID}
             accessibilityRole="button"
+            accessibilityLabel={spokenText}
             hitSlop={6}
             onPress={onPress}
             style={styles.cell}

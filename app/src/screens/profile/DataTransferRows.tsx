@@ -39,7 +39,12 @@ function ActionRow({
   last?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${hint}`}
+      onPress={onPress}
+    >
       <InfoRow label={label} last={last}>
         <ValueText>{hint}</ValueText>
       </InfoRow>

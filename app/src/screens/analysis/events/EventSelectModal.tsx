@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: analysisPalette.switchOn,
+    backgroundColor: analysisPalette.confirm,
   },
   confirmText: { fontSize: 16, fontFamily: fonts.medium, color: colors.white },
 });

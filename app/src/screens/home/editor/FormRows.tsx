@@ -146,6 +146,8 @@ const styles = StyleSheet.create({
   segmentText: { maxWidth: 60, fontSize: 14, color: recordsPalette.ink, fontFamily: fonts.regular },
   input: {
     flex: 1,
+    // Gives way to the label beside it in a narrow window, instead of the browser's 20-character width.
+    minWidth: 0,
     marginLeft: 16,
     textAlign: 'right',
     fontSize: 14,
@@ -164,7 +166,7 @@ const styles = StyleSheet.create({
   presetChosen: { backgroundColor: recordsPalette.dangerTint },
   presetChosenText: { color: recordsPalette.danger, fontFamily: fonts.bold },
   choiceText: { fontSize: 14, color: recordsPalette.softInk, fontFamily: fonts.regular },
-  moods: { flexDirection: 'row', gap: 8 },
+  moods: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1, gap: 8 },
   mood: {
     minWidth: 56,
     height: 32,
