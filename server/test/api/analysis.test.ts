@@ -1,4 +1,4 @@
-import { ResultCode } from '@dayloom/contract';
+import { ResultCode, type AnalysisEntry as Entry } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
 import { addCategory, type Category } from '../helpers/categories';
@@ -15,17 +15,6 @@ const WEEK = { startDate: '2026-03-02', endDate: '2026-03-08' };
 const WEEK_HOURS = 7 * 24;
 const invalid = (msg: string) => ({ code: ResultCode.INVALID, msg });
 const unknownCategory = { code: ResultCode.NOT_FOUND, msg: '分类不存在' };
-
-interface Entry {
-  id: number | '';
-  name: string;
-  level: number;
-  time: number;
-  percent: number;
-  percentBaseTotalTime: number;
-  recorded: boolean;
-  hasChildren: boolean;
-}
 
 async function signedIn() {
   const caller = await statsCaller(t.app);
