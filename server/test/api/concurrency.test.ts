@@ -1,4 +1,4 @@
-import { EXPIRED_MESSAGE, ResultCode } from '@dayloom/contract';
+import { CATEGORY_ICONS, EXPIRED_MESSAGE, ResultCode } from '@dayloom/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
 import { multipart, pictures, storedPictures } from '../helpers/pictures';
@@ -164,6 +164,18 @@ describe('a change racing the deletion of its account', () => {
     [`feedback?${feedbackQuery}`, json({})],
     [`feedback?${feedbackQuery}`, picture()],
     ['common/upload/images', picture()],
+    [
+      'import',
+      json({
+        format: 'dayloom-backup',
+        version: 1,
+        exportedAt: '2026-03-01T00:00:00.000Z',
+        categories: [{ ref: 1, name: '阅读', icon: CATEGORY_ICONS[0], archived: false, children: [] }],
+        records: [],
+        budgets: [],
+        wishes: [{ name: '看海', createdAt: '2026-03-01T00:00:00.000Z' }],
+      }),
+    ],
   ])('%s ends as a session that expired, and writes nothing', async (kind, { payload, headers }) => {
     const { user, token } = await createSignedInUser(t.app);
     // The account goes after the request was signed in and before it writes.
