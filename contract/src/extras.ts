@@ -52,7 +52,7 @@ export interface PlannerDetailQuery {
 export interface Wish {
   id: number;
   name: string;
-  /** "YYYY-MM-DD HH:mm" */
+  /** "YYYY-MM-DD HH:mm" on the clock of the zone the request named in x-time-zone. */
   createTime: string;
 }
 

@@ -7,7 +7,7 @@ import type { Accepts, Equals, Holds } from '../../http/type-checks';
 const WishView = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
-  createTime: Type.String({ description: '创建时间 YYYY-MM-DD HH:mm' }),
+  createTime: Type.String({ description: '创建时间 YYYY-MM-DD HH:mm，按请求头 x-time-zone 的时区' }),
 });
 const Name = Type.String({ maxLength: WISH_MAX_LENGTH, description: `遗愿，1 到 ${WISH_MAX_LENGTH} 个字符` });
 
