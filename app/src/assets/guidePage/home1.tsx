@@ -23,7 +23,7 @@ function CalendarMock() {
         strokeWidth={2}
         strokeLinecap="round"
       />
-      <Label x={187.5} y={208} text="2025 六月" size={16} bold anchor="middle" />
+      <Label x={187.5} y={208} text="2025年6月" size={16} bold anchor="middle" />
       {weekdays.map((name, col) => (
         <Label
           key={name}
@@ -69,7 +69,7 @@ export function Home1({ width, height }: { width: number; height: number }) {
   return (
     <GuideCanvas width={width} height={height} text={text}>
       <DateHeaderMock />
-      <Highlight x={18} y={y + 4} width={150} height={40} />
+      <Highlight x={18} y={y + 4} width={168} height={40} />
       <Highlight x={312} y={y + 1} width={46} height={46} radius={23} />
       <Arrow from={[92, y + 50]} via={[70, y + 86]} to={[104, y + 114]} />
       <CalendarMock />

@@ -1,54 +1,50 @@
 import { Circle, G, Path, Rect } from 'react-native-svg';
 import { moodsColors, type Mood } from '../../components/moods';
 import { art } from '../artPalette';
+import { categoryPictograms } from '../images/categories/categoryPictograms';
+import { BADGE_RADIUS, DEFAULT_INK, GRID, LINE_WIDTH, type Pictogram } from '../images/categories/pictogram';
 import { GlyphArt, Label, SCREEN, SPOTS } from './frame';
 
 // Drawings of the records tab's parts as the guide pages show them, on the 375 x 812 screen.
 
-export type CategoryKind = 'work' | 'study' | 'sleep' | 'sport' | 'play';
+export type CategoryKind = 'work' | 'study' | 'sleep' | 'sport' | 'home';
 
-const kindColor: Record<CategoryKind, string> = {
-  work: art.violet,
-  study: art.blue,
-  sleep: art.cyan,
-  sport: art.orange,
-  play: art.pink,
-};
+const ICON_SIZE = 20;
 
-const kindShape: Record<CategoryKind, string> = {
-  work: 'M5 8 H15 V15 H5 Z M8 8 V6 H12 V8',
-  study: 'M4 6 Q7 5 10 7 Q13 5 16 6 V15 Q13 14 10 16 Q7 14 4 15 Z M10 7 V16',
-  sleep: 'M13 5 A6 6 0 1 0 15 13 A5 5 0 0 1 13 5 Z',
-  sport: 'M4 8 V12 M7 6 V14 M13 6 V14 M16 8 V12 M7 10 H13',
-  play: 'M8 6 L14 10 L8 14 Z',
-};
-
-/** A category's 20-point picture, top left at (x, y). */
+/** A category's picture from the catalogue, as the category bar draws it, 20 points, top left at (x, y). */
 export function CategoryIcon({ kind, x, y }: { kind: CategoryKind; x: number; y: number }) {
+  const picture: Pictogram = categoryPictograms[kind];
+  const { tint, ink = DEFAULT_INK, strokes, fills = [] } = picture;
   return (
-    <G transform={`translate(${x} ${y})`}>
-      <Rect width={20} height={20} rx={6} fill={kindColor[kind]} />
-      <Path
-        d={kindShape[kind]}
-        fill="none"
-        stroke={art.white}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+    <G transform={`translate(${x} ${y}) scale(${ICON_SIZE / GRID})`}>
+      <Rect width={GRID} height={GRID} rx={BADGE_RADIUS} fill={tint} />
+      {strokes.map((d) => (
+        <Path
+          key={d}
+          d={d}
+          fill="none"
+          stroke={ink}
+          strokeWidth={LINE_WIDTH}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+      {fills.map((d) => (
+        <Path key={d} d={d} fill={ink} />
+      ))}
     </G>
   );
 }
 
 /** The date header: the picked day and the round button to category management. */
-export function DateHeaderMock({ day = '06月18日 周三' }: { day?: string }) {
+export function DateHeaderMock({ day = '2025.06.18 周三' }: { day?: string }) {
   const y = SPOTS.header;
   return (
     <G>
       <Rect x={12} y={y} width={351} height={48} rx={14} fill={art.card} />
       <Label x={28} y={y + 30} text={day} size={17} bold />
       <Path
-        d={`M146 ${y + 20} L152 ${y + 27} L158 ${y + 20}`}
+        d={`M164 ${y + 20} L170 ${y + 27} L176 ${y + 20}`}
         fill="none"
         stroke={art.ink}
         strokeWidth={2}
@@ -66,7 +62,7 @@ const firstLevel: readonly { kind: CategoryKind; name: string }[] = [
   { kind: 'study', name: '学习' },
   { kind: 'sleep', name: '睡眠' },
   { kind: 'sport', name: '运动' },
-  { kind: 'play', name: '娱乐' },
+  { kind: 'home', name: '生活' },
 ];
 const FIRST_STEP = 82;
 
