@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { title, visible } from './page';
+import { drawnPng, title, visible } from './page';
 import { openSignedIn } from './session';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -42,26 +42,13 @@ async function newPage(): Promise<Page> {
   return context.newPage();
 }
 
+/** A PNG larger than the 500 × 500 pictures are scaled to. */
+const photo = (page: Page) => drawnPng(page, 800, 1000);
+
 async function openMenu(page: Page, entry: string) {
   await page.getByTestId('tab-我的').click();
   await visible(page, `menu-${entry}`).click();
   await title(page, entry).waitFor();
-}
-
-/** A PNG drawn in the page, larger than the 500 × 500 pictures are scaled to. */
-async function photo(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 1000;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#3f3aaa';
-    context.fillRect(0, 0, 800, 1000);
-    context.fillStyle = '#EFCA08';
-    context.fillRect(200, 300, 400, 400);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
 /** Drags a row to the left from near its right edge, as a finger would. */

@@ -30,6 +30,25 @@ export async function requestOf(page: Page, path: string, action: () => Promise<
   return { query, body, answer: (await response.json()) as { code: number; data: unknown } };
 }
 
+/** A PNG of `width` × `height` drawn in the page itself: a block centred on a plain ground. */
+export async function drawnPng(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3f3aaa';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#EFCA08';
+      context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/png');
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of a date on this machine's calendar, as the page shows it. */

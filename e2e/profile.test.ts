@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { title, visible } from './page';
+import { drawnPng, title, visible } from './page';
 import { openSignedIn, signUp } from './session';
 
 let browser: Browser;
@@ -29,25 +29,12 @@ async function goBack(page: Page) {
   await visible(page, 'header-back').last().click();
 }
 
+/** A PNG wider and taller than an avatar is kept. */
+const largePng = (page: Page) => drawnPng(page, 900, 600);
+
 async function userRecord(token: string) {
   const response = await fetch(`${inject('baseUrl')}/api/user/v2`, { headers: { token } });
   return (await response.json()) as { code: number; data?: { nickName: string; avatar: string } };
-}
-
-/** A PNG drawn in the page itself, wider and taller than an avatar is kept. */
-async function largePng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 900;
-    canvas.height = 600;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#3f3aaa';
-    context.fillRect(0, 0, 900, 600);
-    context.fillStyle = '#EFCA08';
-    context.fillRect(300, 200, 300, 200);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
 /** Width and height from a PNG's header. */
