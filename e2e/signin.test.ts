@@ -68,7 +68,8 @@ describe('signing in in the browser', () => {
     await page.getByTestId('agreement-toggle').click();
     await page.getByTestId('login-submit').click();
 
-    await page.getByText('账号或密码错误').waitFor();
+    // The notice itself, not the screen reader's copy of it.
+    await page.getByTestId('toastAnimatedContainer').getByText('账号或密码错误').waitFor();
     await expect(page.getByTestId('login-account').inputValue()).resolves.toBe(phone);
 
     await page.getByTestId('login-password').fill(PASSWORD);
