@@ -134,8 +134,8 @@ describe('roles, names and states of the shared controls', () => {
   });
 
   it.each([
-    ['365h', '1h/天', ['工作 预算 每年 365 小时', '工作 预算 每天 1 小时']],
-    ['总计h', 'h/天', ['工作 预算 每年 未设置', '工作 预算 每天 未设置']],
+    ['365h', '1h/天', ['工作 预算 每年 365h', '工作 预算 每天 1h/天']],
+    ['总计h', 'h/天', ['工作 预算 每年 总计h 未设置', '工作 预算 每天 h/天 未设置']],
   ])('names the budget figures %s and %s with their line', (total, perDay, names) => {
     render(
       <Figures id={1} name="工作" total={total} perDay={perDay} color={colors.title} onPress={jest.fn()} />,

@@ -16,10 +16,13 @@ interface FiguresProps {
   emphasis?: TextStyle;
 }
 
-/** "工作 预算 每年 365 小时": the figure as heard, with its line's name; a unit alone is an unset one. */
+/**
+ * "工作 预算 每年 365h": the figure as heard, after its line's name. The shown text stays in the name so that
+ * voice control finds the figure by what it reads; a unit alone is an unset figure.
+ */
 function spoken(name: string, per: string, text: string): string {
-  const hours = /^\d+(\.\d+)?/.exec(text)?.[0];
-  return `${name} 预算 ${per} ${hours === undefined ? '未设置' : `${hours} 小时`}`;
+  const unset = !/^\d/.test(text);
+  return `${name} 预算 ${per} ${text}${unset ? ' 未设置' : ''}`;
 }
 
 /** The two right-hand columns of a budget line: hours per year and hours per day. */

@@ -135,7 +135,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
           <RemarkRow value={remark} onChange={setRemark} onSubmit={save} />
           <DurationRow value={duration} onType={typeDuration} onPreset={setDuration} onSubmit={save} />
           <MoodRow value={mood} onChange={setMood} />
-          <Pressable testID="editor-save" style={styles.save} onPress={save}>
+          <Pressable testID="editor-save" accessibilityRole="button" style={styles.save} onPress={save}>
             <Text style={styles.saveText}>{editing ? '更新记录' : '新增记录'}</Text>
           </Pressable>
         </>
