@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { lastCodeFor, openSignedIn, uniquePhone } from './session';
+import { lastCodeFor, openSignedIn, signUp, uniquePhone } from './session';
 
 const PRIMARY = 'rgb(63, 58, 170)';
 
@@ -43,6 +43,19 @@ const focusLook = (page: Page) =>
   });
 
 describe('forms in the browser', () => {
+  it('Enter in the password of the login signs in', async () => {
+    const { phone } = await signUp();
+    const page = await openSignedOut();
+    await page.getByTestId('login-account').fill(phone);
+    await visible(page, 'agreement-toggle').click();
+    await page.getByTestId('login-password').fill('dayloom-pass-1');
+    await page.getByTestId('login-password').press('Enter');
+
+    await page.getByTestId('tab-记录').waitFor();
+    await expect.poll(() => page.getByTestId('login-submit').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('Enter in the password of the registration signs the new account in', async () => {
     const page = await openSignedOut();
     const phone = uniquePhone();

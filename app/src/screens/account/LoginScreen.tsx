@@ -40,6 +40,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       await completeSignIn({ token: answer.data.token ?? '', session, navigation, leave: 'replace' });
   };
 
+  // Enter in either entry signs in, unless a sign-in is already out.
+  const submit = () => {
+    if (!loading) void signIn();
+  };
+
   return (
     <SignInPage>
       <SignInTitle title="密码登录" subtitle="未注册手机号验证后自动登录" />
@@ -48,6 +53,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         placeholder="手机号或邮箱"
         value={username}
         onChangeText={setUsername}
+        onSubmitEditing={submit}
         autoComplete="username"
         textContentType="username"
       />
@@ -60,7 +66,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
-        onSubmitEditing={signIn}
+        onSubmitEditing={submit}
       />
       <AgreementRow
         agreementStatus={agreementStatus}

@@ -90,6 +90,16 @@ describe('Login', () => {
     expect(getUeser).toHaveBeenCalledTimes(1);
   });
 
+  it.each([['login-account'], ['login-password']])('signs in on Enter in %s, once while it runs', (field) => {
+    jest.mocked(phoneLogin).mockReturnValue(new Promise(() => undefined));
+    openLogin();
+    fill('13800000000', 'secret-1', true);
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    expect(phoneLogin).toHaveBeenCalledTimes(1);
+    expect(phoneLogin).toHaveBeenCalledWith({ username: '13800000000', password: 'secret-1', ...NO_WECHAT });
+  });
+
   it('shows the spinner while the request runs and keeps everything when it is refused', async () => {
     let answer!: (result: Result<never>) => void;
     jest.mocked(phoneLogin).mockReturnValue(new Promise((resolve) => (answer = resolve)));
