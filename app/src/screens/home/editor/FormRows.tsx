@@ -90,13 +90,15 @@ export function DurationRow({ value, onType, onPreset, onSubmit }: DurationRowPr
           placeholderTextColor={recordsPalette.placeholder}
         />
       </Row>
-      <View style={styles.choices}>
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="时长">
         {durationPresets.map((preset) => {
           const chosen = preset.value === value;
           return (
             <Pressable
               key={preset.value}
               testID={`editor-preset-${preset.value}`}
+              accessibilityRole="radio"
+              aria-checked={chosen}
               style={[styles.preset, chosen && styles.presetChosen]}
               onPress={() => onPreset(preset.value)}
             >
@@ -114,13 +116,15 @@ const moods = [1, 2, 3] as const;
 export function MoodRow({ value, onChange }: { value: Mood; onChange: (mood: Mood) => void }) {
   return (
     <Row label="时间效率">
-      <View style={styles.moods}>
+      <View style={styles.moods} accessibilityRole="radiogroup" accessibilityLabel="效率">
         {moods.map((mood) => {
           const chosen = mood === value;
           return (
             <Pressable
               key={mood}
               testID={`editor-mood-${mood}`}
+              accessibilityRole="radio"
+              aria-checked={chosen}
               style={[styles.mood, { backgroundColor: chosen ? moodTints[mood] : recordsPalette.chip }]}
               onPress={() => onChange(mood)}
             >
