@@ -1,11 +1,7 @@
 // The category tree cache on the reads that need the tree, over a real SQLite file: each read with the
 // tree cached, and with the user's categories changed (untimed) before every request, so the tree is read
 // anew each time. Bounded like the others.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
+import { withBenchApp } from './bench-app';
 
 const REQUESTS = 3000;
 const WARM_UP = 300;
@@ -17,13 +13,8 @@ const reads = [
 ] as const;
 
 export async function benchCategoryTree() {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-tree-'));
-  const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
-  await app.ready();
-  try {
-    const user = await app.repos.users.create({ nickname: 'bench' });
+  return withBenchApp('tree', async (app, user, token) => {
     await app.repos.categories.createDefaultTree(user.id);
-    const token = await app.sessions.create(user.id);
     const [first] = await app.repos.categories.listAll(user.id);
     const touch = () =>
       app.db
@@ -47,8 +38,5 @@ export async function benchCategoryTree() {
         );
       }
     }
-  } finally {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

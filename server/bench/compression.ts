@@ -1,13 +1,9 @@
 // What compressing JSON answers costs and saves: the same answers asked for as they are, as brotli and as
 // gzip, over a real SQLite file with the ten-year `index` seed. CPU is this process's user and system time
 // per request, service and client together. Bounded like the others.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
 import { seed } from './records-index';
+import { withBenchApp } from './bench-app';
 
 const REQUESTS = 30;
 const WARM_UP = 3;
@@ -20,12 +16,7 @@ const ranges = [
 ] as const;
 
 export async function benchCompression() {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-compress-'));
-  const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
-  await app.ready();
-  try {
-    const user = await app.repos.users.create({ nickname: 'bench' });
-    const token = await app.sessions.create(user.id);
+  return withBenchApp('compress', async (app, user, token) => {
     await seed(app, user.id);
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     console.log(
@@ -55,10 +46,7 @@ export async function benchCompression() {
         );
       }
     }
-  } finally {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** Bytes of the answer as sent, read without inflating it. */

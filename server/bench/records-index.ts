@@ -1,12 +1,8 @@
 // `index` over ten years of days (3,660) with five records a day on a three-level tree, over a real SQLite
 // file: the longest range the records list may ask for. Bounded: a fixed number of requests, then it prints.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
 import { dateOf, dayNumber, datesBetween } from '../src/domain/date-range';
 import { MAX_RANGE_DAYS } from '../src/domain/day-groups';
+import { withBenchApp, type BenchApp } from './bench-app';
 
 const CARDS_PER_DAY = 5;
 const REQUESTS = 30;
@@ -14,9 +10,7 @@ const WARM_UP = 3;
 export const FIRST_DATE = '2016-01-01';
 const INSERT_BATCH = 500;
 
-type App = Awaited<ReturnType<typeof buildApp>>;
-
-export async function seed(app: App, userId: number) {
+export async function seed(app: BenchApp, userId: number) {
   const createdAt = new Date().toISOString();
   const leaves: number[] = [];
   const add = async (level: number, parentId: number | null, name: string, position: number) => {
@@ -77,12 +71,7 @@ export async function time(name: string, request: () => Promise<string>) {
 }
 
 export async function benchRecordsIndex() {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-records-'));
-  const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
-  await app.ready();
-  try {
-    const user = await app.repos.users.create({ nickname: 'bench' });
-    const token = await app.sessions.create(user.id);
+  return withBenchApp('records', async (app, user, token) => {
     const { cards, lastDate } = await seed(app, user.id);
     const query = `startDate=${FIRST_DATE}&endDate=${lastDate}`;
 
@@ -96,8 +85,5 @@ export async function benchRecordsIndex() {
     await time('HTTP 127.0.0.1', async () => {
       return (await fetch(`${address}/api/index?${query}`, { headers: { token } })).text();
     });
-  } finally {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

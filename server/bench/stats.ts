@@ -1,21 +1,12 @@
 // Accounting and analysis of one year inside ten years of records (the `index` seed), with every leaf budgeted
 // in every year, over a real SQLite file; the same year's `index` alongside for scale. Bounded like the others.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
 import { FIRST_DATE, seed, time } from './records-index';
+import { withBenchApp } from './bench-app';
 
 const YEAR = { startDate: '2021-01-01', endDate: '2021-12-31' };
 
 export async function benchStats() {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-stats-'));
-  const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
-  await app.ready();
-  try {
-    const user = await app.repos.users.create({ nickname: 'bench' });
-    const token = await app.sessions.create(user.id);
+  return withBenchApp('stats', async (app, user, token) => {
     const { cards, lastDate } = await seed(app, user.id);
     const leaves = await app.db
       .selectFrom('categories')
@@ -74,8 +65,5 @@ export async function benchStats() {
           })
         ).body,
     );
-  } finally {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,11 +1,7 @@
 // Export and import of ten years of records (the `index` benchmark's account) over HTTP on a real SQLite
 // file. The export is read as it arrives; the growth of the process's memory shows that it is streamed.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
 import { seed } from './records-index';
+import { withBenchApp } from './bench-app';
 
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
 
@@ -25,12 +21,7 @@ async function download(url: string, token: string) {
 }
 
 export async function benchTransfer() {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-transfer-'));
-  const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
-  await app.ready();
-  try {
-    const owner = await app.repos.users.create({ nickname: 'bench' });
-    const token = await app.sessions.create(owner.id);
+  return withBenchApp('transfer', async (app, owner, token) => {
     const { cards } = await seed(app, owner.id);
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     console.log(`\n导出与导入：${cards} 条记录（十年），HTTP 127.0.0.1`);
@@ -55,8 +46,5 @@ export async function benchTransfer() {
       if (!body.startsWith('{"code":0')) throw new Error(`unexpected answer: ${body.slice(0, 200)}`);
       console.log(`import ${round.padEnd(13)} ${(performance.now() - begin).toFixed(0)} ms   ${body}`);
     }
-  } finally {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
