@@ -34,6 +34,8 @@ export interface DialogProps {
   avoidKeyboard?: boolean;
   /** A notice host of its own, for dialogs that show notices while open (the app's host lies beneath). */
   withNotices?: boolean;
+  /** The window's name for screen readers, e.g. its title. */
+  label?: string;
   testID?: string;
   backdropTestID?: string;
   children: ReactNode;
@@ -50,6 +52,7 @@ export function Dialog({
   panelStyle,
   avoidKeyboard = false,
   withNotices = false,
+  label,
   testID,
   backdropTestID = 'dialog-backdrop',
   children,
@@ -60,6 +63,7 @@ export function Dialog({
     <Modal
       transparent
       visible
+      accessibilityLabel={label}
       animationType={bottom ? 'slide' : 'fade'}
       // In the browser this is Escape, which closes the topmost layer only.
       onRequestClose={Platform.OS === 'web' ? onClose : onBackKey}

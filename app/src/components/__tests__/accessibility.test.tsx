@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, Modal, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Dialog } from '../Dialog';
 import { ScreenHeader } from '../ScreenHeader';
@@ -141,6 +141,15 @@ describe('roles, names and states of the shared controls', () => {
       <Figures id={1} name="工作" total={total} perDay={perDay} color={colors.title} onPress={jest.fn()} />,
     );
     expect(screen.getAllByRole('button').map((cell) => cell.props.accessibilityLabel)).toEqual(names);
+  });
+
+  it('names the dialog window by its label', () => {
+    render(
+      <Dialog visible onClose={jest.fn()} label="新增记录">
+        <Text>内容</Text>
+      </Dialog>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('新增记录');
   });
 
   it('lets a screen reader press the close button of a dialog', () => {

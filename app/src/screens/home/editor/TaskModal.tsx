@@ -119,6 +119,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
       backdropColor={recordsPalette.dim}
       backdropTestID="editor-dismiss"
       panelStyle={styles.panel}
+      label={editing ? '更新记录' : '新增记录'}
       testID="task-editor"
       avoidKeyboard
       withNotices
