@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { colors, fonts } from '../../theme/theme';
@@ -49,8 +49,14 @@ export function CategoryDialog(props: CategoryDialogProps) {
 
 function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave }: CategoryDialogProps) {
   const [typed, setTyped] = useState(name);
+  // One save at a time: a second Enter or tap while the first is out would add the category twice.
+  const saving = useRef(false);
   const confirm = () => {
-    void onSave(typed).then((refusal) => refusal && notice(refusal));
+    if (saving.current) return;
+    saving.current = true;
+    void onSave(typed)
+      .then((refusal) => refusal && notice(refusal))
+      .finally(() => (saving.current = false));
   };
   return (
     <>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showToast } from '../../api/notice';
 import { Dialog } from '../../components/Dialog';
@@ -18,6 +18,8 @@ export interface WishEditDialogProps {
 // Mounted afresh each time the dialog opens, so the field always starts from the edited name.
 function WishForm({ editedName, onClose, onConfirm }: Omit<WishEditDialogProps, 'visible'>) {
   const [name, setName] = useState(editedName);
+  // One send at a time: a second Enter or tap while the first is out would add the wish twice.
+  const sending = useRef(false);
   const cancel = () => {
     setName('');
     Keyboard.dismiss();
@@ -28,7 +30,10 @@ function WishForm({ editedName, onClose, onConfirm }: Omit<WishEditDialogProps, 
       showToast('error', '提示', '请输入遗愿');
       return;
     }
-    if (!(await onConfirm(name))) return;
+    if (sending.current) return;
+    sending.current = true;
+    const taken = await onConfirm(name).finally(() => (sending.current = false));
+    if (!taken) return;
     Keyboard.dismiss();
     setName('');
     onClose();

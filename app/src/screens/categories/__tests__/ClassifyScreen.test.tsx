@@ -129,11 +129,13 @@ describe('the add/edit dialog', () => {
     await storeSettled();
   });
 
-  it('saves on Enter in the name field', async () => {
+  it('saves on Enter in the name field, once however often it is pressed', async () => {
     press('classify-expand-1');
     press('classify-add-child-11');
     typeName('回车');
     fireEvent(screen.getByTestId('dialog-name'), 'submitEditing');
+    fireEvent(screen.getByTestId('dialog-name'), 'submitEditing');
+    press('dialog-ok');
     await waitFor(() => expect(screen.queryByTestId('dialog-name')).toBeNull());
     expect(bodiesTo(server, 'event/add')).toEqual([
       { fatherId: 11, level: 3, icon: '', name: '回车', id: 11 },

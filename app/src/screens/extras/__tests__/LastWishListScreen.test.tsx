@@ -70,6 +70,18 @@ describe('bucket list', () => {
     expect(list).toHaveBeenCalledTimes(2);
   });
 
+  it('adds on Enter, once however often it is pressed while the first is out', async () => {
+    await openList();
+    await press('wish-add');
+    fireEvent.changeText(screen.getByTestId('wish-input'), '看海');
+    fireEvent(screen.getByTestId('wish-input'), 'submitEditing');
+    fireEvent(screen.getByTestId('wish-input'), 'submitEditing');
+    await settle();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledWith({ name: '看海', id: '' });
+    expect(screen.queryByTestId('wish-dialog')).toBeNull();
+  });
+
   it('keeps the dialog open with its text when the service refuses', async () => {
     add.mockResolvedValue(failure('遗愿不能超过 200 个字符'));
     await openList();
