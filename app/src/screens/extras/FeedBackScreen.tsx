@@ -24,6 +24,8 @@ export function FeedBackScreen() {
   const [images, setImages] = useState<PickedPicture[]>([]);
   const [contact, setContact] = useState('');
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Sent once: a second Enter or tap, while it is out or before the screen closes, would send it again.
+  const sent = useRef(false);
 
   // Leaving before the pause is over must not take the next screen back with it.
   useEffect(() => () => clearTimeout(closing.current), []);
@@ -38,8 +40,13 @@ export function FeedBackScreen() {
       showToast('error', '提示', '请输入反馈内容');
       return;
     }
+    if (sent.current) return;
+    sent.current = true;
     const result = await feedback(queryOf({ userId, content, contact, type, images }), bodyOf(images));
-    if (!result.ok) return;
+    if (!result.ok) {
+      sent.current = false;
+      return;
+    }
     showToast('success', '提示', '提交成功');
     clearTimeout(closing.current);
     closing.current = setTimeout(() => navigation.goBack(), CLOSE_DELAY_MS);

@@ -124,6 +124,15 @@ describe('feedback form', () => {
     expect(currentRoute()?.name).toBe('Home');
   });
 
+  it('sends on Enter in the contact, once until it closes, however often Enter or the button is pressed', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('feedback-content'), '好用');
+    fireEvent(screen.getByTestId('feedback-contact'), 'submitEditing');
+    fireEvent(screen.getByTestId('feedback-contact'), 'submitEditing');
+    await submit();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it('stays with its content after a refusal', async () => {
     send.mockResolvedValue(failure('请输入反馈内容'));
     await openForm();
@@ -132,5 +141,8 @@ describe('feedback form', () => {
     act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS * 2));
     expect(currentRoute()?.name).toBe('FeedBack');
     expect(screen.getByTestId('feedback-content').props.value).toBe('内容');
+    // After a refusal it may be sent again.
+    await submit();
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });
