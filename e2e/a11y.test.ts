@@ -1,0 +1,213 @@
+// axe-core over every screen, signed out and signed in: no critical or serious WCAG 2.1 A/AA violation.
+import { createRequire } from 'node:module';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser } from './browser';
+import { openSignedIn as signUpAndOpen } from './session';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+let browser: Browser;
+
+/** Signed in as a new user, on Home: the reload after the token is stored keeps the sign-in's address. */
+async function openSignedIn(page: Page) {
+  await signUpAndOpen(page);
+  await page.goto(inject('baseUrl'));
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function newPage(width = 390): Promise<Page> {
+  // The page's policy admits its own scripts only; axe is laid in by the test.
+  const context = await browser.newContext({ viewport: { width, height: 844 }, bypassCSP: true });
+  return context.newPage();
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const title = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+/** The critical and serious violations on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  // Fades and slides finish before colours are measured.
+  await page.waitForTimeout(400);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const found = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (...args: unknown[]) => Promise<{ violations: Violation[] }> } }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations;
+  });
+  // One line per rule and fault, with how many elements show it and the first of them.
+  const lines = new Map<string, { count: number; first: string }>();
+  for (const v of found.filter((f) => f.impact === 'critical' || f.impact === 'serious')) {
+    for (const n of v.nodes) {
+      const summary = (n.failureSummary ?? v.help).split('\n')[1]?.trim() ?? v.help;
+      const key = `${v.id}: ${summary.replace(/\(foreground color: (\S+), background color: (\S+),.*$/, '$1 on $2')}`;
+      const seen = lines.get(key);
+      if (seen) seen.count += 1;
+      else lines.set(key, { count: 1, first: n.target.join(' ').slice(-90) });
+    }
+  }
+  return [...lines].map(([key, { count, first }]) => `${key} ×${count} (${first})`);
+}
+
+async function expectClean(page: Page, screen: string) {
+  // Soft, so one run lists every screen's faults.
+  expect.soft({ screen, violations: await violations(page) }).toEqual({ screen, violations: [] });
+}
+
+describe('accessibility of every screen', () => {
+  it('signed out: login, code login and its check, register, reset password', async () => {
+    const page = await newPage();
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('login-submit').waitFor();
+    await expectClean(page, 'login');
+
+    await page.getByTestId('login-code').click();
+    await visible(page, 'code-login-phone').waitFor();
+    await expectClean(page, 'code login');
+    await visible(page, 'code-login-phone').fill('13900000001');
+    await visible(page, 'agreement-toggle').click();
+    await visible(page, 'code-login-send').click();
+    await visible(page, 'sms-code-input').waitFor();
+    await expectClean(page, 'code check');
+
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('login-sign').click();
+    await title(page, '注册账号').waitFor();
+    await expectClean(page, 'register');
+
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('login-forgot').click();
+    await title(page, '重置密码').waitFor();
+    await expectClean(page, 'reset password');
+    await page.context().close();
+  });
+
+  it('signed in: the five tabs, the editor and the screens they open', async () => {
+    const page = await newPage();
+    await openSignedIn(page);
+    await page.getByTestId('tab-记录').waitFor();
+    await visible(page, 'add-task').waitFor();
+    await expectClean(page, 'records');
+
+    await visible(page, 'add-task').click();
+    await page.getByRole('dialog').waitFor();
+    await expectClean(page, 'record editor');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await visible(page, 'open-classify').click();
+    await title(page, '分类管理').waitFor();
+    await expectClean(page, 'categories');
+    await visible(page, 'header-back').click();
+
+    for (const tab of ['预算', '核算', '分析', '我的']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.waitForTimeout(800);
+      await expectClean(page, tab);
+    }
+
+    await page.getByTestId('tab-分析').click();
+    await visible(page, 'open-events-chart').click();
+    await visible(page, 'events-chart-list').waitFor();
+    await expectClean(page, 'events chart');
+    await page.goto(inject('baseUrl'));
+
+    await page.getByTestId('tab-核算').click();
+    await visible(page, 'open-overview').click();
+    await expect.poll(() => visible(page, 'header-title').textContent()).toMatch(/总览$/);
+    await expectClean(page, 'overview');
+    await visible(page, 'header-back').click();
+
+    await page.getByTestId('tab-我的').click();
+    await visible(page, 'user-box').click();
+    await title(page, '个人信息').waitFor();
+    await expectClean(page, 'user centre');
+    await visible(page, 'header-back').click();
+
+    for (const entry of ['时间规划师', '遗愿清单', '问题反馈']) {
+      await visible(page, `menu-${entry}`).click();
+      await title(page, entry).waitFor();
+      await expectClean(page, entry);
+      await visible(page, 'header-back').click();
+    }
+    await page.context().close();
+  });
+
+  it('at 200% zoom (195 pixels wide) keeps every control on screen or in a strip that scrolls', async () => {
+    const page = await newPage(195);
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('login-submit').waitFor();
+    await expectAllReachable(page, 'login');
+    await page.getByTestId('login-sign').click();
+    await title(page, '注册账号').waitFor();
+    await expectAllReachable(page, 'register');
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('login-code').click();
+    await visible(page, 'code-login-phone').waitFor();
+    await expectAllReachable(page, 'code login');
+
+    await openSignedIn(page);
+    await visible(page, 'add-task').waitFor();
+    await expectAllReachable(page, 'records');
+    await visible(page, 'add-task').click();
+    await page.getByRole('dialog').waitFor();
+    await expectAllReachable(page, 'record editor');
+    await page.keyboard.press('Escape');
+    for (const tab of ['预算', '核算', '分析', '我的']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.waitForTimeout(800);
+      await expectAllReachable(page, tab);
+    }
+    await page.context().close();
+  });
+});
+
+/** Controls that stick out of the page's width where no sideways scrolling brings them back. */
+async function expectAllReachable(page: Page, screen: string) {
+  await page.waitForTimeout(400);
+  const cut = await page.evaluate(() => {
+    const scrollsSideways = (element: Element | null): boolean => {
+      for (let node = element?.parentElement; node; node = node.parentElement) {
+        const overflow = getComputedStyle(node).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth)
+          return true;
+      }
+      return false;
+    };
+    const controls = document.querySelectorAll(
+      'button, input, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="link"]',
+    );
+    return [...controls]
+      .filter((element) => (element as HTMLElement).checkVisibility())
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && (box.left < -1 || box.right > innerWidth + 1);
+      })
+      .filter((element) => !scrollsSideways(element))
+      .map(
+        (element) =>
+          element.getAttribute('data-testid') ?? element.textContent?.slice(0, 20) ?? element.tagName,
+      );
+  });
+  expect.soft({ screen, cut }).toEqual({ screen, cut: [] });
+}
