@@ -11,6 +11,7 @@ import { SignScreen } from '../screens/account/SignScreen';
 import { WebViewScreen } from '../screens/extras/WebViewScreen';
 import { signedInScreen } from '../screens/signedInScreen';
 import { AppTabs } from './AppTabs';
+import { linking } from '../navigation/linking';
 import { setTopLevelNavigator } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
 
@@ -56,7 +57,7 @@ export function AppRoutes() {
   return (
     <SafeAreaProvider>
       {/* The page keeps its title, Dayloom, instead of taking the focused route's name. */}
-      <NavigationContainer ref={setTopLevelNavigator} documentTitle={{ enabled: false }}>
+      <NavigationContainer ref={setTopLevelNavigator} linking={linking} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={AppTabs} />
           {stackRoutes.map(([name, screen]) => (

@@ -16,12 +16,14 @@ import {
 import { AGREEMENT_NOTICE, AgreementRow } from './AgreementRow';
 import { completeSignIn } from './session';
 import type { RootStackScreenProps, WxInfo } from '../../navigation/types';
+import { useHomeWhenSignedIn } from './useHomeWhenSignedIn';
 import { pendingAuthorisation } from './wxInfo';
 
 export const WECHAT_AUTHORISED = '授权成功，使用短信验证码登录后绑定该微信。';
 
 /** "CodeLogin": asks for the phone number and the code; also where a WeChat authorisation signs in. */
 export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'>) {
+  useHomeWhenSignedIn(navigation);
   const session = useGlobal();
   const [phone, setPhone] = useState('');
   const [agreementStatus, setAgreementStatus] = useState(false);

@@ -17,10 +17,12 @@ import {
 import { AGREEMENT_NOTICE, AgreementRow } from './AgreementRow';
 import { completeSignIn } from './session';
 import type { RootStackScreenProps } from '../../navigation/types';
+import { useHomeWhenSignedIn } from './useHomeWhenSignedIn';
 import { NO_WECHAT } from './wxInfo';
 
 /** "Login": account and password; the first screen a signed-out user sees. */
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
+  useHomeWhenSignedIn(navigation);
   const session = useGlobal();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
