@@ -27,6 +27,8 @@ export function olderDaysLoad(
   const heldDays = state.data.days ?? [];
   return async () => {
     const answer = await fromResult(getCardList(older));
-    return { days: [...(answer?.days ?? []), ...heldDays] };
+    // Only days before the held ones join them, so no day is ever listed twice.
+    const olderDays = (answer?.days ?? []).filter((day) => day.date < held.startDate);
+    return { days: [...olderDays, ...heldDays] };
   };
 }

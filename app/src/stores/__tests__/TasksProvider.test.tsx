@@ -181,6 +181,15 @@ describe('TasksProvider', () => {
       expect(mockedApi.getCardList).toHaveBeenLastCalledWith(further);
     });
 
+    it('lists each day once when the answer for the older days reaches into the held ones', async () => {
+      answerRanges();
+      const { result } = await render();
+      await act(() => result.current.loadTasks(week));
+      mockedApi.getCardList.mockImplementationOnce(() => ok({ days: daysOf(further) }));
+      await act(() => result.current.loadTasks(further));
+      expect(dates(result.current.tasks)).toEqual(dates(daysOf(further)).reverse());
+    });
+
     it('keeps the held range and its list when the older days fail to load', async () => {
       answerRanges();
       const { result } = await render();
