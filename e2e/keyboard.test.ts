@@ -1,0 +1,278 @@
+// The web app by keyboard alone: Tab to a control, Enter or Space to use it, Escape to close a layer.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser } from './browser';
+import { lastCodeFor, openSignedIn as signUpAndOpen, signUp, uniquePhone } from './session';
+
+let browser: Browser;
+/** An account for the password reset, made first: the service sends one target a code a minute at most. */
+let resetAccount: { phone: string; madeAt: number };
+const RESEND_INTERVAL_MS = 61_000;
+
+/** Signed in as a new user, on Home: the reload after the token is stored keeps the sign-in's address. */
+async function openSignedIn(page: Page) {
+  await signUpAndOpen(page);
+  await page.goto(inject('baseUrl'));
+}
+
+beforeAll(async () => {
+  resetAccount = { phone: (await signUp()).phone, madeAt: Date.now() };
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function newPage(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return context.newPage();
+}
+
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/**
+ * Presses Tab until the control named `testId` (a test id or a pattern of one) has the focus, and fails
+ * if a stop on the way is out of sight (a hidden screen, an off-screen host) or it is never reached.
+ */
+async function tabTo(page: Page, testId: string | RegExp, limit = 80): Promise<string> {
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return { id: null, shown: true };
+      const box = element.getBoundingClientRect();
+      const shown =
+        element.checkVisibility() &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.right > 0 &&
+        box.left < innerWidth;
+      return { id: element.getAttribute('data-testid'), shown, html: element.outerHTML.slice(0, 120) };
+    });
+    expect(stop.shown, `Tab stop out of sight: ${JSON.stringify(stop)}`).toBe(true);
+    if (stop.id !== null && (typeof testId === 'string' ? stop.id === testId : testId.test(stop.id))) {
+      return stop.id;
+    }
+  }
+  throw new Error(`Tab never reached ${String(testId)}`);
+}
+
+/** Waits until a dialog or sheet has slid in and taken the focus, which is when it takes keys. */
+async function layerOpen(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+    .toBe(true);
+}
+
+async function typeInto(page: Page, testId: string, text: string) {
+  await tabTo(page, testId);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+async function expectHome(page: Page) {
+  await page.getByTestId('tab-记录').waitFor();
+  await expect.poll(() => page.getByTestId('login-submit').count()).toBe(0);
+}
+
+describe('by keyboard alone', () => {
+  it('registers with a code', async () => {
+    const page = await newPage();
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('login-submit').waitFor();
+
+    const phone = uniquePhone();
+    await tabTo(page, 'login-sign');
+    await page.keyboard.press('Space');
+    await heading(page, '注册账号').waitFor();
+    await typeInto(page, 'account-input', phone);
+    await tabTo(page, 'send-code');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('send-code-wait').filter({ visible: true }).waitFor();
+    await typeInto(page, 'code-input', lastCodeFor(phone));
+    await typeInto(page, 'password-input', 'first-pass-1');
+    await tabTo(page, 'agreement-toggle');
+    await page.keyboard.press('Space');
+    await expect
+      .poll(() => page.getByTestId('agreement-toggle').filter({ visible: true }).getAttribute('aria-checked'))
+      .toBe('true');
+    await tabTo(page, 'sign-submit');
+    await page.keyboard.press('Enter');
+    await expectHome(page);
+
+    await page.context().close();
+  });
+
+  it('moves between the five tabs, never through a hidden one', async () => {
+    const page = await newPage();
+    await openSignedIn(page);
+    await expectHome(page);
+    for (const [index, tab] of ['预算', '核算', '分析', '我的', '记录'].entries()) {
+      await tabTo(page, `tab-${tab}`);
+      await page.keyboard.press(index % 2 === 0 ? 'Space' : 'Enter');
+      await expect.poll(() => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+    }
+    await page.context().close();
+  });
+
+  it('books, edits and deletes a record, and gives the focus back after each layer', async () => {
+    const page = await newPage();
+    await openSignedIn(page);
+    await expectHome(page);
+    const work = page.getByTestId(/^category-first-/).filter({ hasText: '工作' });
+    await tabTo(page, (await work.getAttribute('data-testid'))!);
+    await page.keyboard.press('Space');
+    await expect.poll(() => work.getAttribute('aria-selected')).toBe('true');
+    const second = page.getByTestId(/^category-second-/).first();
+    await tabTo(page, (await second.getAttribute('data-testid'))!);
+    await page.keyboard.press('Enter');
+
+    await tabTo(page, 'add-task');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => focusedId(page)).toBe('add-task');
+
+    // Closing the editor drops the deepest choice of the bar; choose it again.
+    await tabTo(page, (await second.getAttribute('data-testid'))!);
+    await page.keyboard.press('Space');
+    await tabTo(page, 'add-task');
+    await page.keyboard.press('Enter');
+    await layerOpen(page);
+    await typeInto(page, 'editor-duration', '1.5');
+    await tabTo(page, 'editor-mood-1');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('editor-mood-1').getAttribute('aria-checked')).toBe('true');
+    await tabTo(page, 'editor-save');
+    await page.keyboard.press('Enter');
+    await page.getByText('创建记录成功', { exact: true }).first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
+
+    const record = await tabTo(page, /^record-\d+$/);
+    await page.keyboard.press('Shift+F10');
+    await layerOpen(page);
+    await tabTo(page, 'sheet-编辑');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('editor-duration').inputValue()).toBe('1.5');
+    await layerOpen(page);
+    await typeInto(page, 'editor-duration', '3');
+    await tabTo(page, 'editor-save');
+    await page.keyboard.press('Enter');
+    await page.getByText('更新记录成功', { exact: true }).first().waitFor();
+    await expect.poll(() => page.getByTestId(record).textContent()).toContain('3h');
+
+    await page.getByTestId(record).focus();
+    await page.keyboard.press('Shift+F10');
+    await layerOpen(page);
+    await tabTo(page, 'sheet-删除');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('delete-confirm').waitFor();
+    await layerOpen(page);
+    await tabTo(page, 'delete-confirm');
+    await page.keyboard.press('Enter');
+    await page.getByText('删除记录成功', { exact: true }).first().waitFor();
+    await expect.poll(() => page.getByTestId(record).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('reorders a first-level category with the arrow keys; Escape closes only its sheet', async () => {
+    const page = await newPage();
+    await openSignedIn(page);
+    await expectHome(page);
+    await tabTo(page, 'open-classify');
+    await page.keyboard.press('Enter');
+    await heading(page, '分类管理').waitFor();
+    const blocks = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="classify-block-"]')]
+          .filter((block) => (block as HTMLElement).checkVisibility())
+          .map((block) => block.getAttribute('data-testid')!.replace('classify-block-', '')),
+      );
+    await expect.poll(async () => (await blocks()).length).toBeGreaterThan(1);
+    const before = await blocks();
+
+    await tabTo(page, `classify-drag-${before[0]}`);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(blocks).toEqual([before[1], before[0], ...before.slice(2)]);
+
+    const more = `classify-more-${before[1]}`;
+    await tabTo(page, more);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('sheet-cancel').waitFor();
+    // The window takes keys once it has slid in and taken the focus.
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sheet-cancel').waitFor({ state: 'detached' });
+    await heading(page, '分类管理').waitFor();
+    await expect.poll(() => focusedId(page)).toBe(more);
+
+    // The order is the service's, not only the screen's.
+    await page.goto(inject('baseUrl'));
+    await expectHome(page);
+    const bar = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="category-first-"]')].map((button) =>
+          button.getAttribute('data-testid')!.replace('category-first-', ''),
+        ),
+      );
+    await expect.poll(async () => (await bar()).slice(0, 2)).toEqual([before[1], before[0]]);
+    await page.context().close();
+  });
+
+  it('puts the focus on the title of a screen it opens', async () => {
+    const page = await newPage();
+    await openSignedIn(page);
+    await expectHome(page);
+    await tabTo(page, 'tab-我的');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'user-box');
+    await page.keyboard.press('Enter');
+    await heading(page, '个人信息').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('个人信息');
+    await page.context().close();
+  });
+
+  it('resets the password and signs in with the new one, pressing Enter in the password field', async () => {
+    const { phone, madeAt } = resetAccount;
+    const page = await newPage();
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('login-submit').waitFor();
+    await tabTo(page, 'login-forgot');
+    await page.keyboard.press('Enter');
+    await heading(page, '重置密码').waitFor();
+    await typeInto(page, 'account-input', phone);
+    await page.waitForTimeout(Math.max(0, madeAt + RESEND_INTERVAL_MS - Date.now()));
+    await tabTo(page, 'send-code');
+    await page.keyboard.press('Space');
+    await page.getByTestId('send-code-wait').filter({ visible: true }).waitFor();
+    await typeInto(page, 'code-input', lastCodeFor(phone));
+    await typeInto(page, 'password-input', 'second-pass-2');
+    await tabTo(page, 'reset-submit');
+    await page.keyboard.press('Enter');
+    // A reset signs the account in.
+    await expectHome(page);
+
+    await page.evaluate(() => localStorage.removeItem('TOKEN'));
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('login-submit').waitFor();
+    await typeInto(page, 'login-account', phone);
+    await tabTo(page, 'agreement-toggle');
+    await page.keyboard.press('Space');
+    await typeInto(page, 'login-password', 'second-pass-2');
+    await page.keyboard.press('Enter');
+    await expectHome(page);
+    await page.context().close();
+  }, 120_000);
+});
