@@ -3,7 +3,6 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
-import type { Picture } from '../assets/images/categories';
 
 /** A WeChat account authorised but bound to no account yet, carried through the SMS sign-in that binds it. */
 export type WxInfo = WechatPending;
@@ -21,6 +20,13 @@ export type TabParamList = {
  * Parameters callers hand to each stack route. Where a route's parameters are shaped by the screen that
  * opens it (categories, SMS login, icon picker), the opener's own types narrow the open records below.
  */
+/** The icon picker's answer to the category dialog: the typed name, the chosen icon, a fresh token. */
+export interface IconPick {
+  name: string;
+  icon: string | null;
+  token: string;
+}
+
 export type RootStackParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
   Login: undefined;
@@ -29,20 +35,16 @@ export type RootStackParamList = {
   /** `getUserInfo` reloads the profile tab's record after a save. */
   UserCenter: { getUserInfo?: () => void } | undefined;
   EventsChart: undefined;
-  Classify: undefined;
+  /** `iconPick`: what the icon picker handed back (`icon` null when it was left without a choice). */
+  Classify: { iconPick?: IconPick } | undefined;
   CodeLogin: undefined;
   CodeLoginCheck: { phone: string; wxInfo?: Partial<WxInfo> };
   Sign: undefined;
   ResetPassword: undefined;
   /** The children of `selectItem` (at level `selectLevel`) are ordered. */
   Subsetsorting: { selectItem: CategoryNode; selectLevel: 1 | 2 };
-  /** `name` is the text typed in the management dialog; the three operations hand the outcome back to it. */
-  IconList: {
-    name: string;
-    findIconUrl: (icon: string, picture: Picture) => void;
-    setInputName: (name: string) => void;
-    setState: (token: string) => void;
-  };
+  /** `name` is the text typed in the management dialog; the picker hands it back with its choice. */
+  IconList: { name: string };
   Planner: undefined;
   PlannerDetail: { id: number | string };
   LastWishList: undefined;

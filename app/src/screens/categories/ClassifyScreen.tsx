@@ -5,6 +5,7 @@ import ReorderableList from 'react-native-reorderable-list';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Sheet, type SheetAction } from '../../components/Sheet';
+import { findImage } from '../../assets/images/categories';
 import type { RootStackScreenProps } from '../../navigation/types';
 import type { CategoryNode } from '../../stores/useCategory';
 import { CategoryDialog } from './CategoryDialog';
@@ -51,8 +52,18 @@ function sheetActions(state: ClassifyState, openSorting: () => void): SheetActio
 }
 
 /** "分类管理": add, rename, archive, delete and reorder the categories of all three levels. */
-export function ClassifyScreen({ navigation }: RootStackScreenProps<'Classify'>) {
+export function ClassifyScreen({ navigation, route }: RootStackScreenProps<'Classify'>) {
   const state = useClassify();
+  const iconPick = route.params?.iconPick;
+  const { findIconUrl, setInputName, setState } = state;
+  // The icon picker's answer: the typed name back in the dialog, and the chosen picture when there is one.
+  useEffect(() => {
+    if (!iconPick) return;
+    const picture = iconPick.icon === null ? undefined : findImage(iconPick.icon);
+    if (picture) findIconUrl(picture.name, picture.url);
+    setInputName(iconPick.name);
+    setState(iconPick.token);
+  }, [iconPick, findIconUrl, setInputName, setState]);
   const { acted, dialog, loadClassify, closeDialog, openSheet, openNew, reorderFirstLevel } = state;
   const focused = useIsFocused();
   const count = state.list.length;
@@ -87,13 +98,7 @@ export function ClassifyScreen({ navigation }: RootStackScreenProps<'Classify'>)
     }
   };
 
-  const openIconList = (typed: string) =>
-    navigation.navigate('IconList', {
-      name: typed,
-      findIconUrl: state.findIconUrl,
-      setInputName: state.setInputName,
-      setState: state.setState,
-    });
+  const openIconList = (typed: string) => navigation.navigate('IconList', { name: typed });
 
   return (
     <GrayContainer>

@@ -12,13 +12,18 @@ const PICTURE_SIZE = 28;
 
 /** "选择图标": the category pictures, four to a row; every way out hands the typed name back. */
 export function IconListScreen({ navigation, route }: RootStackScreenProps<'IconList'>) {
-  const { name, findIconUrl, setInputName, setState } = route.params;
-
-  const leave = useCallback(() => {
-    setState(generateRandomString(10));
-    setInputName(name);
-    navigation.goBack();
-  }, [name, navigation, setInputName, setState]);
+  const { name } = route.params;
+  // The answer travels back as the management screen's parameters; no callback crosses the stack.
+  const answer = useCallback(
+    (icon: string | null) =>
+      navigation.popTo(
+        'Classify',
+        { iconPick: { name, icon, token: generateRandomString(10) } },
+        { merge: true },
+      ),
+    [name, navigation],
+  );
+  const leave = useCallback(() => answer(null), [answer]);
   useBackKey(leave);
 
   return (
@@ -31,11 +36,7 @@ export function IconListScreen({ navigation, route }: RootStackScreenProps<'Icon
               testID={`icon-${icon}`}
               accessibilityRole="button"
               accessibilityLabel={icon}
-              onPress={() => {
-                findIconUrl(icon, Picture);
-                setInputName(name);
-                navigation.goBack();
-              }}
+              onPress={() => answer(icon)}
               style={styles.tile}
             >
               <Picture size={PICTURE_SIZE} />

@@ -66,10 +66,10 @@ export function useClassify() {
     setChosenPicture(null);
   }, []);
 
-  const findIconUrl = (name: string, picture: Picture) => {
+  const findIconUrl = useCallback((name: string, picture: Picture) => {
     setChosenIcon(name);
     setChosenPicture({ picture });
-  };
+  }, []);
 
   /**
    * Checks and sends the dialog. Resolves with the notice of the first failing check (nothing sent), or null;
