@@ -48,13 +48,14 @@ async function startWorkers(workers: number, onTestFinished: TestContext['onTest
   return { child, exited, output: () => output, errors: () => errors };
 }
 
-/** Process ids of the primary's children. */
+/** Process ids of the primary's worker processes (not the compiler service tsx may start beside them). */
 function workersOf(primary: number): number[] {
   try {
-    return execFileSync('ps', ['-o', 'pid=', '--ppid', String(primary)], { encoding: 'utf8' })
+    return execFileSync('ps', ['-o', 'pid=,comm=', '--ppid', String(primary)], { encoding: 'utf8' })
       .split('\n')
-      .filter((line) => line.trim())
-      .map(Number);
+      .map((line) => line.trim().split(/\s+/))
+      .filter(([pid, command]) => pid && command === 'node')
+      .map(([pid]) => Number(pid));
   } catch {
     return [];
   }
