@@ -1,9 +1,10 @@
 import '../../home/header/locale';
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { colors, fonts } from '../../../theme/theme';
-import { CalendarWrapper, ModalContent, ModalOverlay, StyledModal } from '../../../components/containers';
+import { CalendarWrapper } from '../../../components/containers';
+import { Dialog } from '../../../components/Dialog';
+import { palette } from '../../../components/palette';
 import { todayText } from '../../../components/days';
 import { recordsPalette } from '../../home/recordsPalette';
 import { MONTH_TITLE_FORMAT } from '../../home/header/monthMarks';
@@ -48,29 +49,25 @@ export function RangeCalendarModal({ selectedRangeCallback, ref }: RangeCalendar
     setOpen(false);
   };
 
-  // Gone at once when closed: on the web a window fading out keeps the focus and swallows the next tap.
-  if (!open) return null;
   return (
-    <StyledModal animationType="fade" visible onRequestClose={() => setOpen(false)}>
-      <Pressable testID="range-calendar-dismiss" style={styles.fill} onPress={() => setOpen(false)}>
-        <ModalOverlay>
-          <ModalContent>
-            <CalendarWrapper>
-              <Calendar
-                testID="range-calendar"
-                current={todayText()}
-                monthFormat={MONTH_TITLE_FORMAT}
-                markingType="period"
-                markedDates={range.marks}
-                onDayPress={(picked: DateData) => pick(picked.dateString)}
-                theme={calendarTheme}
-              />
-            </CalendarWrapper>
-          </ModalContent>
-        </ModalOverlay>
-      </Pressable>
-    </StyledModal>
+    <Dialog
+      visible={open}
+      onClose={() => setOpen(false)}
+      backdropColor={palette.overlayTint}
+      backdropTestID="range-calendar-dismiss"
+      label="选择日期范围"
+    >
+      <CalendarWrapper>
+        <Calendar
+          testID="range-calendar"
+          current={todayText()}
+          monthFormat={MONTH_TITLE_FORMAT}
+          markingType="period"
+          markedDates={range.marks}
+          onDayPress={(picked: DateData) => pick(picked.dateString)}
+          theme={calendarTheme}
+        />
+      </CalendarWrapper>
+    </Dialog>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
