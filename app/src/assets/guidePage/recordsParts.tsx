@@ -2,7 +2,8 @@ import { Circle, G, Path, Rect } from 'react-native-svg';
 import { moodsColors, type Mood } from '../../components/moods';
 import { art } from '../artPalette';
 import { categoryPictograms } from '../images/categories/categoryPictograms';
-import { BADGE_RADIUS, DEFAULT_INK, GRID, LINE_WIDTH, type Pictogram } from '../images/categories/pictogram';
+import { BadgeShapes } from '../images/categories/BadgeArt';
+import { GRID } from '../images/categories/pictogram';
 import { GlyphArt, Label, SCREEN, SPOTS } from './frame';
 
 // Drawings of the records tab's parts as the guide pages show them, on the 375 x 812 screen.
@@ -13,25 +14,9 @@ const ICON_SIZE = 20;
 
 /** A category's picture from the catalogue, as the category bar draws it, 20 points, top left at (x, y). */
 export function CategoryIcon({ kind, x, y }: { kind: CategoryKind; x: number; y: number }) {
-  const picture: Pictogram = categoryPictograms[kind];
-  const { tint, ink = DEFAULT_INK, strokes, fills = [] } = picture;
   return (
     <G transform={`translate(${x} ${y}) scale(${ICON_SIZE / GRID})`}>
-      <Rect width={GRID} height={GRID} rx={BADGE_RADIUS} fill={tint} />
-      {strokes.map((d) => (
-        <Path
-          key={d}
-          d={d}
-          fill="none"
-          stroke={ink}
-          strokeWidth={LINE_WIDTH}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ))}
-      {fills.map((d) => (
-        <Path key={d} d={d} fill={ink} />
-      ))}
+      <BadgeShapes pictogram={categoryPictograms[kind]} />
     </G>
   );
 }

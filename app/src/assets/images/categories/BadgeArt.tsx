@@ -10,11 +10,32 @@ export interface PictureProps {
 /** A catalogue picture: drawn at any size, since the pictures are vectors. */
 export type Picture = ComponentType<PictureProps>;
 
+/** A pictogram's shapes on the GRID square: its rounded tint, then its strokes and fills in its ink. */
+export function BadgeShapes({ pictogram }: { pictogram: Pictogram }) {
+  const { tint, ink = DEFAULT_INK, strokes, fills = [] } = pictogram;
+  return (
+    <>
+      <Rect width={GRID} height={GRID} rx={BADGE_RADIUS} fill={tint} />
+      {strokes.map((d) => (
+        <Path
+          key={d}
+          d={d}
+          fill="none"
+          stroke={ink}
+          strokeWidth={LINE_WIDTH}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+      {fills.map((d) => (
+        <Path key={d} d={d} fill={ink} />
+      ))}
+    </>
+  );
+}
+
 /** Turns a pictogram into its picture, a rounded-square badge; tests find it as `picture-<name>`. */
-export function badgePicture(
-  name: string,
-  { tint, ink = DEFAULT_INK, strokes, fills = [] }: Pictogram,
-): Picture {
+export function badgePicture(name: string, pictogram: Pictogram): Picture {
   function BadgePicture({ size }: PictureProps) {
     return (
       <Svg
@@ -24,21 +45,7 @@ export function badgePicture(
         viewBox={`0 0 ${GRID} ${GRID}`}
         testID={`picture-${name}`}
       >
-        <Rect width={GRID} height={GRID} rx={BADGE_RADIUS} fill={tint} />
-        {strokes.map((d) => (
-          <Path
-            key={d}
-            d={d}
-            fill="none"
-            stroke={ink}
-            strokeWidth={LINE_WIDTH}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ))}
-        {fills.map((d) => (
-          <Path key={d} d={d} fill={ink} />
-        ))}
+        <BadgeShapes pictogram={pictogram} />
       </Svg>
     );
   }
