@@ -1,5 +1,5 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { focusScreenTitle } from '../platform/screenFocus';
 import { colors, fonts } from '../theme/theme';
@@ -17,6 +17,22 @@ export interface ScreenHeaderProps {
 
 const HEIGHT = 44;
 
+/** The back control of every title bar: a chevron in a square the height of the bar. */
+export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={8}
+      onPress={onPress}
+      style={[styles.back, style]}
+    >
+      <Chevron direction="left" size={24} reach={7} color={colors.title} />
+    </Pressable>
+  );
+}
+
 /** The title bar every screen draws itself, since the stack shows no header. */
 export function ScreenHeader({ title, onBack, showBack, right }: ScreenHeaderProps) {
   const navigation = useNavigation();
@@ -26,18 +42,7 @@ export function ScreenHeader({ title, onBack, showBack, right }: ScreenHeaderPro
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        {back && (
-          <Pressable
-            testID="header-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={8}
-            onPress={onBack ?? (() => navigation.goBack())}
-            style={styles.back}
-          >
-            <Chevron direction="left" size={24} reach={7} color={colors.title} />
-          </Pressable>
-        )}
+        {back && <BackButton onPress={onBack ?? (() => navigation.goBack())} />}
       </View>
       {/* Wraps rather than cuts a long title short at large text sizes. */}
       <Text ref={titleRef} testID="header-title" style={styles.title} accessibilityRole="header">

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { timePlannerDetail } from '../../api/user';
@@ -11,7 +11,7 @@ import {
   icon_selfdesc as IconSelfdesc,
   plannerBg as PlannerBg,
 } from '../../assets/images';
-import { Chevron } from '../../components/smallGlyphs';
+import { BackButton } from '../../components/ScreenHeader';
 import { palette } from '../../components/palette';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { fromResult } from '../../stores/queryClient';
@@ -55,16 +55,7 @@ export function PlannerDetailScreen({ route }: RootStackScreenProps<'PlannerDeta
     <View style={styles.page}>
       <PlannerBg />
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
-        <Pressable
-          testID="header-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Chevron direction="left" size={24} reach={7} color={colors.title} />
-        </Pressable>
+        <BackButton style={styles.back} onPress={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.head}>
             <Avatar uri={planner?.avatar ?? ''} size={72} />
@@ -99,7 +90,7 @@ export function PlannerDetailScreen({ route }: RootStackScreenProps<'PlannerDeta
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  back: { width: 44, height: 44, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  back: { marginLeft: 8 },
   scroll: { paddingHorizontal: 16, paddingBottom: 32 },
   head: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   who: { flex: 1, marginLeft: 14 },

@@ -6,7 +6,8 @@ import { GrayContainer } from '../../../components/containers';
 import { EmptyView } from '../../../components/EmptyView';
 import { dayWithoutYear, EventsPeriodSelector, type PeriodType } from '../../../components/period';
 import { SkeletonView } from '../../../components/SkeletonView';
-import { CaretDown, Chevron } from '../../../components/smallGlyphs';
+import { BackButton } from '../../../components/ScreenHeader';
+import { CaretDown } from '../../../components/smallGlyphs';
 import { getTodayAndSixDaysAgoDate } from '../../../components/utils';
 import type { RootStackScreenProps } from '../../../navigation/types';
 import {
@@ -89,16 +90,7 @@ export function EventsChart({ navigation }: RootStackScreenProps<'EventsChart'>)
   return (
     <GrayContainer style={styles.page}>
       <View style={styles.bar}>
-        <Pressable
-          testID="header-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Chevron direction="left" size={24} reach={7} color={colors.title} />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} />
         <Pressable
           testID="open-event-select"
           accessibilityRole="button"
@@ -108,7 +100,8 @@ export function EventsChart({ navigation }: RootStackScreenProps<'EventsChart'>)
           <Text style={styles.title}>选择事件</Text>
           <CaretDown size={12} color={colors.title} />
         </Pressable>
-        <View style={styles.back} />
+        {/* Balances the back control, so the title stays centred. */}
+        <View style={styles.spacer} />
       </View>
       <EventsPeriodSelector
         from="eventsChart"
@@ -170,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  spacer: { width: 44, height: 44 },
   opener: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { fontSize: 18, fontWeight: 'bold', fontFamily: fonts.bold, color: colors.title },
   placeholder: { paddingHorizontal: 16 },
