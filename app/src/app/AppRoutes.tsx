@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { LogBox } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,10 +13,6 @@ import { AppTabs } from './AppTabs';
 import { linking } from '../navigation/linking';
 import { setTopLevelNavigator } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
-
-// Some routes receive callbacks (e.g. `getUserInfo`, `loadClassify`) so that a screen can hand a result
-// back to its opener; the state is never persisted, so its serialisability does not matter.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

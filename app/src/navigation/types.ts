@@ -32,8 +32,7 @@ export type RootStackParamList = {
   Login: undefined;
   OverView: { title: string; dateTime: readonly string[] };
   FeedBack: undefined;
-  /** `getUserInfo` reloads the profile tab's record after a save. */
-  UserCenter: { getUserInfo?: () => void } | undefined;
+  UserCenter: undefined;
   EventsChart: undefined;
   /** `iconPick`: what the icon picker handed back (`icon` null when it was left without a choice). */
   Classify: { iconPick?: IconPick } | undefined;

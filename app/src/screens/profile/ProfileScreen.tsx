@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,7 +23,6 @@ const NO_RECORD: UserRecord = {};
 export function ProfileScreen() {
   const navigation = useNavigation<TabScreenProps<'我的'>['navigation']>();
   const { state, dispatch } = useGlobal();
-  const client = useQueryClient();
   const guide = useFirstRunGuide('guideProfile');
   // A failed load leaves the box as it was; the HTTP service has shown its notice.
   const { data, dataUpdatedAt } = useQuery({
@@ -37,11 +36,6 @@ export function ProfileScreen() {
     if (dataUpdatedAt > 0) dispatch({ type: 'SET_USER', payload: data ?? NO_RECORD });
   }, [data, dataUpdatedAt, dispatch]);
 
-  const getUserInfo = useCallback(
-    () => void client.invalidateQueries({ queryKey: queryKeys.user() }),
-    [client],
-  );
-
   const itemClick = (entry: MenuEntry) => {
     if (entry.path !== undefined) navigation.navigate(entry.route, { name: entry.name, path: entry.path });
     else navigation.navigate(entry.route);
@@ -52,7 +46,7 @@ export function ProfileScreen() {
     <View style={styles.page}>
       <PlannerBg />
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
-        <UserModal user={user} onPress={() => navigation.navigate('UserCenter', { getUserInfo })} />
+        <UserModal user={user} onPress={() => navigation.navigate('UserCenter')} />
         <ScrollView contentContainerStyle={styles.scroll}>
           <MenuList onItemPress={itemClick} />
           <Text testID="version-line" style={styles.version}>{`版本号 V${version}`}</Text>

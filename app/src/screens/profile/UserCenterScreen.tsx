@@ -32,7 +32,7 @@ function fieldsOf(user: UserRecord) {
 }
 
 /** "UserCenter": the user's id, picture, nickname and phone; sign-out and account deletion. */
-export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'UserCenter'>) {
+export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCenter'>) {
   const session = useGlobal();
   const { state, dispatch } = session;
   const client = useQueryClient();
@@ -54,13 +54,16 @@ export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'Us
   const [dialogVisible, setDialogVisible] = useState(false);
   const { id, avatar, nickName, phone } = fields;
 
+  // Asked again however fresh the cached record is, and kept in the cache, so the profile tab, which reads
+  // the same query, shows the new record too.
   const getUserInfo = () => {
-    void getUeser().then((answer) => {
-      if (!answer.ok) return;
-      const record: UserRecord = answer.data ?? {};
-      dispatch({ type: 'SET_USER', payload: record });
-      setFields(fieldsOf(record));
-    });
+    void client
+      .fetchQuery({ queryKey: queryKeys.user(), queryFn: () => fromResult(getUeser()), staleTime: 0 })
+      .then((record: UserRecord | null) => {
+        dispatch({ type: 'SET_USER', payload: record ?? {} });
+        setFields(fieldsOf(record ?? {}));
+      })
+      .catch(() => undefined);
   };
 
   useWechatRegistration();
@@ -86,8 +89,7 @@ export function UserCenterScreen({ navigation, route }: RootStackScreenProps<'Us
     // A refusal leaves the screen and its entries as they are.
     void saveUeser({ nickName, avatar }).then((answer) => {
       if (!answer.ok) return;
-      if (route.params?.getUserInfo) route.params.getUserInfo();
-      else void client.invalidateQueries({ queryKey: queryKeys.user() });
+      void client.invalidateQueries({ queryKey: queryKeys.user() });
       navigation.goBack();
     });
   };

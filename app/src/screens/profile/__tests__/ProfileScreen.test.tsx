@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 import { docSiteUrl } from '../../../api/baseUrl';
 import { getUeser } from '../../../api/user';
+import { queryKeys } from '../../../stores/queryKeys';
 import { currentRoute, renderInApp } from '../__fixtures__/navigationHarness';
 import { ProfileScreen } from '../ProfileScreen';
 import { failure, success } from '../../../api/__fixtures__/results';
@@ -10,10 +13,21 @@ jest.mock('../../../api/user', () => ({ getUeser: jest.fn() }));
 
 const loadUser = jest.mocked(getUeser);
 
+// Stands in for the user centre: after a save it refreshes the user record through the cache.
+function RefreshingUserCenter() {
+  const client = useQueryClient();
+  return (
+    <Pressable
+      testID="refresh-user"
+      onPress={() => client.invalidateQueries({ queryKey: queryKeys.user() })}
+    />
+  );
+}
+
 async function openProfile(record: Record<string, unknown> | Error) {
   if (record instanceof Error) loadUser.mockResolvedValue(failure(record.message));
   else loadUser.mockResolvedValue(success(record));
-  renderInApp({ tab: ProfileScreen });
+  renderInApp({ tab: ProfileScreen, stack: { UserCenter: RefreshingUserCenter } });
   await act(async () => undefined);
 }
 
@@ -70,14 +84,13 @@ describe('profile tab', () => {
     expect(currentRoute()).toMatchObject({ name: route, params });
   });
 
-  it('opens the user centre with its reload, which refreshes the box and the session', async () => {
+  it('opens the user centre with no parameters and follows the user record it refreshes', async () => {
     await openProfile({ id: 7, nickName: '' });
     fireEvent.press(screen.getByTestId('user-box'));
-    const params = currentRoute()?.params as { getUserInfo: () => void };
-    expect(currentRoute()?.name).toBe('UserCenter');
+    expect(currentRoute()).toMatchObject({ name: 'UserCenter', params: undefined });
 
     loadUser.mockResolvedValue(success({ id: 7, nickName: '新名字' }));
-    await act(async () => params.getUserInfo());
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-user')));
     expect(loadUser).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('session-user')).toHaveTextContent(/新名字/);
     // The tab stays mounted, out of sight, under the user centre.

@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { showToast } from '../../../api/notice';
 import { cancelAccount, getUeser, logout, saveUeser, uploadImage, wechatLoginBind } from '../../../api/user';
@@ -13,6 +15,7 @@ import {
   renderInApp,
   stackRoutes,
 } from '../__fixtures__/navigationHarness';
+import { ProfileScreen } from '../ProfileScreen';
 import { UserCenterScreen } from '../UserCenterScreen';
 import { failure, success } from '../../../api/__fixtures__/results';
 
@@ -53,14 +56,12 @@ function HomeTab() {
   return <Text>home tab</Text>;
 }
 
-async function openUserCenter(user: Record<string, unknown> = record) {
-  const getUserInfo = jest.fn();
-  renderInApp({ tab: HomeTab, stack: { UserCenter: UserCenterScreen } });
+async function openUserCenter(user: Record<string, unknown> = record, tab: ComponentType = HomeTab) {
+  renderInApp({ tab, stack: { UserCenter: UserCenterScreen } });
   await act(async () => {
     dispatchToSession({ type: 'SET_USER', payload: user });
-    navigationRef.navigate('UserCenter', { getUserInfo });
+    navigationRef.navigate('UserCenter');
   });
-  return getUserInfo;
 }
 
 const nickname = () => screen.getByTestId('nickname-input');
@@ -71,6 +72,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetKeystore();
+  await AsyncStorage.setItem('guideProfile', '1');
   await saveToken('session-token');
   jest.mocked(logout).mockImplementation(() => ok());
 });
@@ -117,15 +119,21 @@ describe('user centre', () => {
     ['an edited nickname', '新的昵称'],
     ['an empty nickname (the empty text)', ''],
     ['a nickname of 20 characters', '织'.repeat(20)],
-  ])('saves %s with the picture, reloads the profile and goes back', async (_case, typed) => {
+  ])('saves %s with the picture, reloads the profile tab and goes back', async (_case, typed) => {
+    jest.mocked(getUeser).mockImplementation(() => ok(record));
     jest.mocked(saveUeser).mockImplementation(() => ok());
-    const getUserInfo = await openUserCenter();
+    await openUserCenter(record, ProfileScreen);
     fireEvent.changeText(nickname(), typed);
+    jest.mocked(getUeser).mockImplementation(() => ok({ ...record, nickName: typed }));
     await press('保存');
 
     expect(saveUeser).toHaveBeenCalledWith({ nickName: typed, avatar: record.avatar });
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
     expect(currentRoute()?.name).toBe('我的');
+    expect(getUeser).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('user-nickname')).toHaveTextContent(typed || 'Dayloom用户');
+    expect(JSON.parse(String(screen.getByTestId('session-user').props.children))).toMatchObject({
+      nickName: typed,
+    });
   });
 
   it('saves on Enter in the nickname field', async () => {
@@ -138,14 +146,15 @@ describe('user centre', () => {
   });
 
   it('stops the nickname at 20 characters and, refused, stays with the entries unchanged', async () => {
+    jest.mocked(getUeser).mockImplementation(() => ok(record));
     jest.mocked(saveUeser).mockImplementation(refused);
-    const getUserInfo = await openUserCenter();
+    await openUserCenter(record, ProfileScreen);
     fireEvent.changeText(nickname(), '织'.repeat(21));
     expect(nickname().props.value).toBe('织'.repeat(20));
     await press('保存');
 
     expect(saveUeser).toHaveBeenCalledWith({ nickName: '织'.repeat(20), avatar: record.avatar });
-    expect(getUserInfo).not.toHaveBeenCalled();
+    expect(getUeser).toHaveBeenCalledTimes(1);
     expect(currentRoute()?.name).toBe('UserCenter');
     expect(nickname().props.value).toBe('织'.repeat(20));
   });
@@ -236,15 +245,16 @@ describe('leaving the account', () => {
 describe('WeChat binding', () => {
   it('binds an authorisation code, reloads the record over unsaved entries and says so', async () => {
     jest.mocked(wechatLoginBind).mockImplementation(() => ok());
-    const bound = { ...record, nickName: '织布机', boundWechat: true };
-    jest.mocked(getUeser).mockImplementation(() => ok(bound));
-    await openUserCenter();
+    jest.mocked(getUeser).mockImplementation(() => ok(record));
+    await openUserCenter(record, ProfileScreen);
     fireEvent.changeText(nickname(), '还没保存');
+    jest.mocked(getUeser).mockImplementation(() => ok({ ...record, nickName: '织布机', boundWechat: true }));
 
     await act(async () => respond({ code: 'wx-code' }));
     expect(wechatLoginBind).toHaveBeenCalledWith({ code: 'wx-code' });
     expect(nickname().props.value).toBe('织布机');
     expect(screen.getByTestId('session-user')).toHaveTextContent(/boundWechat/);
+    expect(screen.getByTestId('user-nickname', { includeHiddenElements: true })).toHaveTextContent('织布机');
     expect(showToast).toHaveBeenCalledWith('success', '', '绑定成功');
   });
 
