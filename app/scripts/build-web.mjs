@@ -1,6 +1,9 @@
-// Builds the web app into dist/: the theme's font families as woff2 unicode-range subsets, then the bundle,
-// then content-hashed names for everything the page links and brotli and gzip copies of every text file.
-// Browsers fetch only the subsets whose characters a page shows, instead of whole 10 MB font files.
+// Builds the web app into dist/: the bundle, then the theme's font families as woff2 subsets, then
+// content-hashed names for everything the page links and brotli and gzip copies of every text file.
+// Each family gets two small faces of exactly the characters the app's own code shows (the sign-in page's,
+// then the rest), declared after the fontsource unicode-range subsets that stay behind them for any other
+// text (users' own names and remarks). The login page so fetches a few dozen kilobytes of font, not whole
+// 10 MB files or a dozen broad subsets.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,21 +11,28 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import subsetFont from 'subset-font';
 
+const require = createRequire(import.meta.url);
 const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(appRoot, 'src');
 const publicDir = path.join(appRoot, 'public');
-const fontsOut = path.join(publicDir, 'fonts');
 const distDir = path.join(appRoot, 'dist');
+const fontsOut = path.join(distDir, 'fonts');
+const scriptsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
 const themeDir = path.join(srcDir, 'theme');
-const fontsource = path.dirname(
-  createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/package.json'),
-);
+const fontsource = path.dirname(require.resolve('@fontsource/noto-sans-sc/package.json'));
+// The full faces, read at build time only: nothing in src imports them, so no phone build carries them.
+const fullFaces = path.dirname(require.resolve('@expo-google-fonts/noto-sans-sc/package.json'));
 
 // Weight of Noto Sans SC that stands in for each theme font on the web; phones use the system's faces.
 const weightOfFontKey = { light: 300, regular: 400, medium: 500, semi_bold: 600, bold: 700, create: 400 };
-const FONTS_LINK = 'href="/fonts/fonts.css"';
 const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt)$/;
+// The layout features a browser applies to horizontal text; the font's other alternates (vertical,
+// full-width, stylistic) would triple the ASCII part of every face.
+const LAYOUT_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn'];
+// Printable ASCII: account entries, digits and Latin text on every page.
+const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i);
 
 const hashOf = (content) => createHash('sha256').update(content).digest('hex').slice(0, 12);
 
@@ -66,43 +76,147 @@ function subsetsOf(weight) {
   return subsets;
 }
 
-/** Writes the subsets under hashed names and the stylesheet; answers the stylesheet's hashed name. */
-function writeFonts() {
+/** Whether a code point lies in one of the unicode-ranges (`U+4E00-9FFF, U+FF0C`): the face has it. */
+function coveredBy(ranges) {
+  const spans = ranges
+    .flatMap((range) => range.split(','))
+    .map((part) => /U\+([0-9a-f]+)(?:-([0-9a-f]+))?/i.exec(part.trim()))
+    .filter(Boolean)
+    .map(([, from, to]) => [parseInt(from, 16), parseInt(to ?? from, 16)]);
+  return (codePoint) => spans.some(([from, to]) => codePoint >= from && codePoint <= to);
+}
+
+/**
+ * Every character beyond ASCII in a bundle. The minifier writes them as escapes (`\\u767b`, surrogate
+ * pairs, `\\u{…}`); the few that a library's own patterns name come along too and cost a glyph each.
+ */
+function charactersIn(code) {
+  const found = new Set();
+  const escapes =
+    /\\u\{([0-9a-f]+)\}|\\u(d[89ab][0-9a-f]{2})\\u(d[c-f][0-9a-f]{2})|\\u([0-9a-f]{4})|\\x([a-f][0-9a-f])|([^\0-\x7f])/giu;
+  for (const [, braced, high, low, plain, latin, literal] of code.matchAll(escapes)) {
+    const codePoint = braced
+      ? parseInt(braced, 16)
+      : high
+        ? 0x10000 + ((parseInt(high, 16) - 0xd800) << 10) + (parseInt(low, 16) - 0xdc00)
+        : plain
+          ? parseInt(plain, 16)
+          : latin
+            ? parseInt(latin, 16)
+            : literal.codePointAt(0);
+    if (codePoint > 0xa0) found.add(codePoint);
+  }
+  return found;
+}
+
+/** `U+20-7E,U+4E00,…`: the code points as a unicode-range, runs joined. */
+function unicodeRange(codePoints) {
+  const sorted = [...codePoints].sort((a, b) => a - b);
+  const parts = [];
+  for (let i = 0; i < sorted.length; i++) {
+    const from = sorted[i];
+    while (sorted[i + 1] === sorted[i] + 1) i++;
+    const hex = (n) => n.toString(16);
+    parts.push(from === sorted[i] ? `U+${hex(from)}` : `U+${hex(from)}-${hex(sorted[i])}`);
+  }
+  return parts.join(',');
+}
+
+/** The entry script the page loads and every chunk fetched later, as the export wrote them. */
+function bundles() {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const entry = /src="\/_expo\/static\/js\/web\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error('dist/index.html loads no script');
+  const read = (file) => readFileSync(path.join(scriptsDir, file), 'utf8');
+  const later = readdirSync(scriptsDir).filter((file) => file.endsWith('.js') && file !== entry);
+  return { firstPage: read(entry) + html, later: later.map(read).join('\n') };
+}
+
+/** The full Noto Sans SC face of one weight (e.g. 400Regular/NotoSansSC_400Regular.ttf). */
+function fullFace(weight) {
+  const dir = readdirSync(fullFaces).find((name) => name.startsWith(String(weight)));
+  if (!dir) throw new Error(`@expo-google-fonts/noto-sans-sc: no ${weight} face`);
+  return readFileSync(path.join(fullFaces, dir, `NotoSansSC_${dir}.ttf`));
+}
+
+/**
+ * Writes the fonts, the fallback stylesheet and the plain-named one with every face; answers the own faces'
+ * rules, the fallback's hashed name and the sign-in page's regular face, which the page preloads.
+ */
+async function writeFonts() {
   rmSync(fontsOut, { recursive: true, force: true });
   mkdirSync(fontsOut, { recursive: true });
   const families = themeTable('fontFamilies.web.ts', 'fonts');
   for (const key of Object.keys(weightOfFontKey)) {
     if (!families[key]) throw new Error(`src/theme/fontFamilies.web.ts: fonts.${key} is missing`);
   }
-  const hashedNames = new Map();
-  const hashedFont = (file) => {
-    if (!hashedNames.has(file)) {
-      const content = readFileSync(path.join(fontsource, 'files', file));
-      const name = file.replace(/\.woff2$/, `.${hashOf(content)}.woff2`);
-      writeFileSync(path.join(fontsOut, name), content);
-      hashedNames.set(file, name);
-    }
-    return hashedNames.get(file);
+  const write = (name, content) => {
+    const hashed = name.replace(/\.woff2$/, `.${hashOf(content)}.woff2`);
+    writeFileSync(path.join(fontsOut, hashed), content);
+    return hashed;
   };
+  const fallbackNames = new Map();
+  const fallbackFile = (file) => {
+    if (!fallbackNames.has(file)) {
+      fallbackNames.set(file, write(file, readFileSync(path.join(fontsource, 'files', file))));
+    }
+    return fallbackNames.get(file);
+  };
+
+  const { firstPage, later } = bundles();
   const keys = usedFontKeys();
-  const rules = keys.flatMap((key) =>
-    subsetsOf(weightOfFontKey[key]).map(
-      // Each family is one weight: the full range keeps a bold request from faking a heavier face.
-      ({ file, range }) =>
-        `@font-face{font-family:'${families[key]}';font-style:normal;font-display:swap;font-weight:100 900;` +
-        `src:url(./${hashedFont(file)}) format('woff2');unicode-range:${range}}`,
-    ),
+  const weights = [...new Set(keys.map((key) => weightOfFontKey[key]))];
+  const ownFaces = new Map();
+  for (const weight of weights) {
+    const inFace = coveredBy(subsetsOf(weight).map((subset) => subset.range));
+    const first = new Set([...ASCII, ...[...charactersIn(firstPage)].filter(inFace)]);
+    const rest = new Set([...charactersIn(later)].filter((c) => inFace(c) && !first.has(c)));
+    const face = fullFace(weight);
+    const faces = [];
+    for (const [name, codePoints] of [
+      ['first-page', first],
+      ['signed-in', rest],
+    ]) {
+      if (codePoints.size === 0) continue;
+      const text = String.fromCodePoint(...codePoints);
+      const woff2 = await subsetFont(face, text, { targetFormat: 'woff2', keepFeatures: LAYOUT_FEATURES });
+      faces.push({ file: write(`${name}-${weight}.woff2`, woff2), range: unicodeRange(codePoints) });
+      console.log(
+        `fonts: ${name} ${weight}, ${codePoints.size} characters, ${Math.round(woff2.length / 1024)} KB`,
+      );
+    }
+    ownFaces.set(weight, faces);
+  }
+
+  const rule = (family, file, range) =>
+    // Each family is one weight: the full range keeps a bold request from faking a heavier face.
+    `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:100 900;` +
+    `src:url(/fonts/${file}) format('woff2');unicode-range:${range}}`;
+  const fallbackRules = keys.flatMap((key) =>
+    subsetsOf(weightOfFontKey[key]).map(({ file, range }) => rule(families[key], fallbackFile(file), range)),
   );
-  const css = `/* Noto Sans SC (SIL OFL 1.1) under the app's family names. */\n${rules.join('\n')}\n`;
-  const cssName = `fonts.${hashOf(css)}.css`;
-  writeFileSync(path.join(fontsOut, cssName), css);
-  // Pages served beside the app (the agreements at /doc/) link the stylesheet by its plain name.
-  writeFileSync(path.join(fontsOut, 'fonts.css'), css);
-  console.log(`fonts: ${rules.length} @font-face rules for ${keys.join(', ')}`);
-  return cssName;
+  const ownRules = keys.flatMap((key) =>
+    ownFaces.get(weightOfFontKey[key]).map(({ file, range }) => rule(families[key], file, range)),
+  );
+  const stylesheet = (rules) =>
+    `/* Noto Sans SC (SIL OFL 1.1) under the app's family names. */\n${rules.join('\n')}\n`;
+  const fallbackCss = stylesheet(fallbackRules);
+  const fallbackName = `fallback.${hashOf(fallbackCss)}.css`;
+  writeFileSync(path.join(fontsOut, fallbackName), fallbackCss);
+  // Pages served beside the app (the agreements at /doc/) link all of it by the plain name. Where ranges
+  // overlap the browser tries the face declared last first, so the app's own faces follow the fallback.
+  writeFileSync(path.join(fontsOut, 'fonts.css'), stylesheet([...fallbackRules, ...ownRules]));
+  console.log(
+    `fonts: ${ownRules.length} own and ${fallbackRules.length} fallback faces for ${keys.join(', ')}`,
+  );
+  const preload = ownFaces.get(weightOfFontKey.regular)?.[0]?.file;
+  if (!preload) throw new Error('no sign-in page face for fonts.regular');
+  return { ownCss: ownRules.join('\n'), fallbackName, preload };
 }
 
 function exportWeb() {
+  // Fonts go straight into dist/ after the export; an older build's copy under public/ would ride along.
+  rmSync(path.join(publicDir, 'fonts'), { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: appRoot,
     stdio: 'inherit',
@@ -111,19 +225,27 @@ function exportWeb() {
   if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
 }
 
-// Expo copies public/ into the export and takes public/index.html as the page template; the page links
-// the hashed stylesheet (preloaded in the head, applied at the end of the body, so the splash paints at
-// once) and its splash takes the theme's colours.
-function finishPage(cssName) {
+// Expo copies public/ into the export and takes public/index.html as the page template. The page carries
+// the app's own faces inline and preloads the sign-in page's regular one, so nothing holds up the script
+// or the first paint; the fallback stylesheet is linked by the app once the page has loaded
+// (platform/fallbackFonts.web.ts). The splash takes the theme's colours.
+function finishPage({ ownCss, fallbackName, preload }) {
   const page = path.join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes(FONTS_LINK)) throw new Error('dist/index.html does not link /fonts/fonts.css');
   const colors = themeTable('theme.ts', 'colors');
-  const finished = html
-    .replaceAll(FONTS_LINK, `href="/fonts/${cssName}"`)
-    .replaceAll('{{splash-background}}', colors.background)
-    .replaceAll('{{splash-accent}}', colors.primary)
-    .replaceAll('{{splash-text}}', colors.title);
+  const values = {
+    'app-font-faces': ownCss,
+    'fallback-fonts': `/fonts/${fallbackName}`,
+    'first-page-font': `/fonts/${preload}`,
+    'splash-background': colors.background,
+    'splash-accent': colors.primary,
+    'splash-text': colors.title,
+  };
+  let finished = html;
+  for (const [name, value] of Object.entries(values)) {
+    if (!finished.includes(`{{${name}}}`)) throw new Error(`dist/index.html has no {{${name}}}`);
+    finished = finished.replaceAll(`{{${name}}}`, value);
+  }
   if (/\{\{[\w-]+\}\}/.test(finished)) throw new Error('dist/index.html: a placeholder is left unfilled');
   writeFileSync(page, finished);
 }
@@ -155,9 +277,8 @@ function precompress() {
 }
 
 try {
-  const cssName = writeFonts();
   exportWeb();
-  finishPage(cssName);
+  finishPage(await writeFonts());
   precompress();
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

@@ -9,6 +9,7 @@ import { GlobalProvider } from '../stores/GlobalProvider';
 import { GestureRoot } from '../platform/gestureRoot';
 import '../theme/focusStyle';
 import '../platform/keyboardActivation';
+import '../platform/fallbackFonts';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 

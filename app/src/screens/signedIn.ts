@@ -13,6 +13,6 @@ export { FeedBackScreen } from './extras/FeedBackScreen';
 export { LastWishList } from './extras/LastWishListScreen';
 export { PlannerDetailScreen } from './extras/PlannerDetailScreen';
 export { PlannerScreen } from './extras/PlannerScreen';
-export { HomeContent } from './home/HomeContent';
+export { HomeSession } from './home/HomeSession';
 export { ProfileScreen } from './profile/ProfileScreen';
 export { UserCenterScreen } from './profile/UserCenterScreen';

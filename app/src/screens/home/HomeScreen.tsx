@@ -2,19 +2,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useGlobal } from '../../stores/GlobalProvider';
-import { homeGuide } from '../../assets/guidePage';
 import { Container } from '../../components/containers';
-import { MadalScreen } from '../../components/GuideModal';
 import { signedInScreen } from '../signedInScreen';
 import type { TabScreenProps } from '../../navigation/types';
 import { getItem } from '../../platform/storage';
 import { readToken } from '../../platform/tokenStorage';
-import { VersionModal } from './VersionModal';
+import { HOME_GUIDE_KEY } from './homeGuideKey';
 
-const HOME_GUIDE_KEY = 'guideHome';
-
-// Without a session the gate goes straight to the sign-in, so the records tab's code waits until it is shown.
-const HomeContent = signedInScreen('HomeContent');
+// Without a session the gate goes straight to the sign-in, so the records tab's code (its guide and
+// version prompt with it) waits until it is shown.
+const HomeSession = signedInScreen('HomeSession');
 
 /**
  * The first screen: the records tab once a session token is stored, otherwise the password login in its
@@ -49,14 +46,7 @@ export function HomeScreen() {
   if (!ready) return null;
   return (
     <Container edges={['top', 'left', 'right']} style={styles.page}>
-      <HomeContent />
-      <MadalScreen
-        visible={guideVisible}
-        guideKey={HOME_GUIDE_KEY}
-        pictures={homeGuide}
-        onClose={() => setGuideVisible(false)}
-      />
-      <VersionModal held={guideVisible} />
+      <HomeSession guideVisible={guideVisible} onGuideClose={() => setGuideVisible(false)} />
     </Container>
   );
 }

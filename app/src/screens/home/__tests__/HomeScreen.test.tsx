@@ -16,10 +16,11 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
 );
 jest.mock('../../../api', () => ({ versionUpgrade: jest.fn() }));
 // The records tab's own content is tested with its stores; here it only has to show up.
-jest.mock('../../signedIn', () => {
+jest.mock('../HomeContent', () => {
   const { Text: RNText } = require('react-native');
   return { HomeContent: () => <RNText>records content</RNText> };
 });
+jest.mock('../../signedIn', () => ({ HomeSession: jest.requireActual('../HomeSession').HomeSession }));
 
 const announce = jest.mocked(versionUpgrade);
 const navigationRef = createNavigationContainerRef();

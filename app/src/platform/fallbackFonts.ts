@@ -1,0 +1,2 @@
+// Phones draw with the system's faces; the browser's fallback faces are linked in fallbackFonts.web.ts.
+export {};
