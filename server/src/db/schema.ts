@@ -18,6 +18,10 @@ export interface UsersTable {
   wechat_avatar: Generated<string>;
   /** Raised by the database on every change of one of the user's categories. */
   categories_version: Generated<number>;
+  /** Raised by the database on every change of one of the user's records. */
+  records_version: Generated<number>;
+  /** Raised by the database on every change of one of the user's budgets. */
+  budgets_version: Generated<number>;
 }
 
 export interface SessionsTable {

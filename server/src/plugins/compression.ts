@@ -5,6 +5,9 @@ import { constants } from 'node:zlib';
 /** Answers smaller than this go as they are: the headers would outweigh the saving. */
 export const COMPRESSION_THRESHOLD = 1024;
 
+export const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
+export const GZIP_OPTIONS = { level: 6 };
+
 /**
  * JSON answers above the threshold in brotli or gzip, whichever the client prefers of the two. Brotli at
  * quality 4 packs a long records range about as tightly as gzip at level 6 for a fraction of the CPU (see the
@@ -17,7 +20,7 @@ export default fp(async (app) => {
     globalDecompression: false,
     threshold: COMPRESSION_THRESHOLD,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 6 },
+    brotliOptions: BROTLI_OPTIONS,
+    zlibOptions: GZIP_OPTIONS,
   });
 });

@@ -64,3 +64,11 @@ export function updateCard(
     return { card, nodes };
   });
 }
+
+/**
+ * Deletes a record; whether the user had it. The user's row is locked first like every other change, so a
+ * delete never waits on the record while an edit of it waits on the user (the counters live on that row).
+ */
+export function removeCard(app: FastifyInstance, userId: number, id: number): Promise<boolean> {
+  return changeUserData(app, userId, (trx) => app.repos.cards.remove(userId, id, trx));
+}

@@ -5,6 +5,7 @@ import { accounts } from './0003-accounts';
 import { extras } from './0004-extras';
 import { categoryVersions } from './0005-category-versions';
 import { uploadContents } from './0006-upload-contents';
+import { answerVersions } from './0007-answer-versions';
 
 /** Every migration, in order. Names sort in the order they must run; never rename or edit a released one. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '0004-extras': extras,
   '0005-category-versions': categoryVersions,
   '0006-upload-contents': uploadContents,
+  '0007-answer-versions': answerVersions,
 };

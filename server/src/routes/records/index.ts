@@ -5,7 +5,7 @@ import { groupByDay } from '../../domain/day-groups';
 import { toHours } from '../../domain/hours';
 import { envelopeOf, ok } from '../../http/envelope';
 import { idOf } from '../../http/schemas';
-import { addCard, unknownCard, updateCard, type Booked } from '../../services/records';
+import { addCard, removeCard, unknownCard, updateCard, type Booked } from '../../services/records';
 import { cardView, categoryNames } from './card-view';
 import { categoryOf, checkedClock, checkedRange, checkedValues } from './checks';
 import { CardAddBody, CardUpdateBody, CardView, DaysView, DeletedView, IdQuery, RangeQuery } from './schemas';
@@ -25,6 +25,7 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
         querystring: RangeQuery,
         response: { 200: envelopeOf(DaysView) },
       },
+      config: { answer: { sources: ['categories', 'records'] } },
     },
     async (request) => {
       const [first, last] = checkedRange(request.query);
@@ -102,7 +103,7 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const id = idOf(request.query.id);
-      if (!(await cards.remove(request.userId, id))) throw unknownCard();
+      if (!(await removeCard(app, request.userId, id))) throw unknownCard();
       return ok<CardDelAnswer>({ id });
     },
   );

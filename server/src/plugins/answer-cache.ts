@@ -1,0 +1,138 @@
+import { ResultCode } from '@dayloom/contract';
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip } from 'node:zlib';
+import { AnswerStore, chosenEncoding, type Encoding, type KeptAnswer } from '../http/answer-store';
+import type { AnswerSource } from '../repositories/answer-versions';
+import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD, GZIP_OPTIONS } from './compression';
+import serverPackage from '../../package.json' with { type: 'json' };
+
+/** How a read's answer is kept: what it is built from, and what of the request shapes it. */
+export interface AnswerRule {
+  sources: readonly AnswerSource[];
+  /** The request's part of the key, the checked query when not given; `undefined` keeps nothing. */
+  params?: (request: FastifyRequest) => unknown;
+}
+
+interface PendingAnswer {
+  key: string;
+  tag: string;
+  etag: string;
+  ok: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A read whose answer is kept per user and answered 304 while its sources are unchanged. */
+    answer?: AnswerRule;
+  }
+  interface FastifyRequest {
+    pendingAnswer: PendingAnswer | null;
+  }
+  interface FastifyInstance {
+    answers: AnswerStore;
+  }
+}
+
+const compressors: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) => promisify(brotliCompress)(body, BROTLI_OPTIONS),
+  gzip: (body) => promisify(gzip)(body, GZIP_OPTIONS),
+};
+
+// The answer differs by user; `no-store` (security plugin) keeps it out of every cache but the client's own.
+const VARY = 'accept-encoding, token';
+
+const matches = (ifNoneMatch: string | undefined, etag: string) =>
+  ifNoneMatch !== undefined &&
+  ifNoneMatch.split(',').some((given) => {
+    const tag = given.trim();
+    return tag === '*' || tag.replace(/^W\//, '') === etag.replace(/^W\//, '');
+  });
+
+/**
+ * Reads marked with `config.answer` are answered from the database's per-user counters: an unchanged
+ * answer is 304 to a client that holds it, and otherwise comes from memory, already compressed, until one
+ * of its counters moves. The counters are read on every request, so a write on any instance shows at once.
+ */
+export default fp(
+  async (app) => {
+    const store = new AnswerStore(app.config.answerCacheBytes);
+    app.decorate('answers', store);
+    app.decorateRequest('pendingAnswer', null);
+
+    // The answer's shape belongs in its tags too: a new release never confirms an answer of an older one.
+    const stampOf = (request: FastifyRequest) =>
+      `${serverPackage.version}\n${JSON.stringify(request.routeOptions.schema?.response ?? null)}`;
+
+    const encoded = async (key: string, kept: KeptAnswer, encoding: Encoding) => {
+      const identity = kept.bodies.get('identity') as Buffer;
+      if (encoding === 'identity' || identity.byteLength < COMPRESSION_THRESHOLD) {
+        return { encoding: 'identity' as const, body: identity };
+      }
+      const known = kept.bodies.get(encoding);
+      if (known) return { encoding, body: known };
+      const body = await compressors[encoding](identity);
+      store.addBody(key, kept, encoding, body);
+      return { encoding, body };
+    };
+
+    app.addHook('preHandler', async (request, reply) => {
+      const rule = request.routeOptions.config.answer;
+      if (!rule || request.method !== 'GET') return;
+      const shaped = rule.params ? rule.params(request) : request.query;
+      if (shaped === undefined) return;
+      const versions = await app.repos.answerVersions.of(request.userId);
+      if (!versions) return;
+      const params = JSON.stringify(shaped);
+      const key = `${request.userId}\n${request.routeOptions.url}\n${params}`;
+      const tag = rule.sources.map((source) => versions[source]).join('.');
+      const hash = createHash('sha256')
+        .update(`${stampOf(request)}\n${key}\n${tag}`)
+        .digest('base64url');
+      const etag = `W/"${hash.slice(0, 32)}"`;
+      reply.header('vary', VARY);
+      if (matches(request.headers['if-none-match'], etag)) {
+        return reply.code(304).header('etag', etag).send();
+      }
+      const kept = store.get(key, tag);
+      if (!kept) {
+        request.pendingAnswer = { key, tag, etag, ok: false };
+        return;
+      }
+      const { encoding, body } = await encoded(key, kept, chosenEncoding(request.headers['accept-encoding']));
+      if (encoding !== 'identity') reply.header('content-encoding', encoding);
+      return reply.header('etag', etag).type('application/json; charset=utf-8').send(body);
+    });
+
+    app.addHook('preSerialization', async (request, _reply, payload) => {
+      const pending = request.pendingAnswer;
+      if (pending) pending.ok = (payload as { code?: unknown } | null)?.code === ResultCode.SUCCESS;
+      return payload;
+    });
+
+    app.addHook('onSend', async (request, reply, payload) => {
+      const pending = request.pendingAnswer;
+      if (!pending) return payload;
+      request.pendingAnswer = null;
+      if (!pending.ok || reply.statusCode !== 200 || typeof payload !== 'string') return payload;
+      reply.header('etag', pending.etag);
+      const kept: KeptAnswer = {
+        tag: pending.tag,
+        etag: pending.etag,
+        bodies: new Map([['identity', Buffer.from(payload)]]),
+      };
+      store.set(pending.key, kept);
+      const { encoding, body } = await encoded(
+        pending.key,
+        kept,
+        chosenEncoding(request.headers['accept-encoding']),
+      );
+      if (encoding === 'identity') return payload;
+      reply.header('content-encoding', encoding);
+      return body;
+    });
+  },
+  { name: 'dayloom-answer-cache', dependencies: ['dayloom-database'] },
+);
