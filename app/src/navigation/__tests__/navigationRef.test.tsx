@@ -21,6 +21,12 @@ const renderRoutes = () =>
     </GlobalProvider>,
   );
 
+// With no token stored, the first screen gives its place to the password login.
+async function signedOutGate() {
+  expect(await screen.findByText('密码登录')).toBeOnTheScreen();
+  expect(rootRoutes()).toEqual(['Login']);
+}
+
 afterEach(() => queryClient.clear());
 
 describe('global navigation before the container exists', () => {
@@ -35,7 +41,7 @@ describe('global navigation before the container exists', () => {
 });
 
 describe('AppRoutes', () => {
-  it('holds the 17 routes in order, opens on Home and hands itself to navigationRef', () => {
+  it('holds the 17 routes in order, opens on Home and hands itself to navigationRef', async () => {
     renderRoutes();
     expect(navigationRef.isReady()).toBe(true);
     expect(rootState().routeNames).toEqual([
@@ -59,6 +65,7 @@ describe('AppRoutes', () => {
     ]);
     expect(rootRoutes()).toEqual(['Home']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('记录');
+    await signedOutGate();
   });
 
   it('lets the container go again when it unmounts', () => {
@@ -73,17 +80,19 @@ describe('AppRoutes', () => {
     ['PlannerDetail', { id: 12 }, '简介'],
     ['CodeLoginCheck', { phone: '13800000000' }, '输入验证码'],
     ['WebView', { name: '隐私协议', path: 'doc/#/privacy' }, '隐私协议'],
-  ] as const)('navigate opens %s with its title, whose back control returns', (name, params, title) => {
+  ] as const)('navigate opens %s with its title, whose back control returns', async (name, params, title) => {
     renderRoutes();
+    await signedOutGate();
     act(() => navigate(name as 'WebView', params as { name: string; path: string }));
-    expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(rootRoutes()).toEqual(['Home', name]);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(rootRoutes()).toEqual(['Login', name]);
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(rootRoutes()).toEqual(['Home']);
+    expect(rootRoutes()).toEqual(['Login']);
   });
 
-  it('replaceCurrentScreen leaves only the new route, at index 0', () => {
+  it('replaceCurrentScreen leaves only the new route, at index 0', async () => {
     renderRoutes();
+    await signedOutGate();
     act(() => navigate('Planner'));
     act(() => navigate('PlannerDetail', { id: 'p-1' }));
     act(() => replaceCurrentScreen('Login'));

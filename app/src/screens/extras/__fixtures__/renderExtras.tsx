@@ -31,8 +31,11 @@ function SignedIn({ user, children }: { user: UserInfo; children: ReactNode }) {
   return ready ? children : null;
 }
 
-/** Lets answers land: the query cache tells the screens on a zero-delay timer. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+// A list lays out its further rows on a timer this long after it changes.
+const LIST_BATCH_MS = 50;
+
+/** Under fake timers: lets answers land and the lists lay out their rows, inside act. */
+export const settle = () => act(() => jest.advanceTimersByTimeAsync(LIST_BATCH_MS));
 
 export interface RenderOptions {
   name: string;

@@ -37,6 +37,8 @@ const press = async (testID: string) => {
 };
 
 beforeEach(() => {
+  // The list lays out its rows on a timer; fake ones keep that inside each test.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   for (const write of [add, update, del]) write.mockResolvedValue(success(null));
 });

@@ -36,6 +36,8 @@ async function openList(planners: object[]) {
 }
 
 beforeEach(() => {
+  // The list lays out its rows on a timer; fake ones keep that inside each test.
+  jest.useFakeTimers();
   jest.clearAllMocks();
 });
 
