@@ -40,9 +40,18 @@ export function dayNumber(value: unknown): number | null {
   return dayOfDate(year, month - 1, day);
 }
 
+// Every range lists its days again: each day's text is made once (the service's days are about 47,500).
+const dateTexts = new Map<number, string>();
+const MAX_DATE_TEXTS = 60_000;
+
 /** The date text of a day number. */
 export function dateOf(day: number): string {
-  return new Date(day * DAY_MS).toISOString().slice(0, 10);
+  let text = dateTexts.get(day);
+  if (text === undefined) {
+    text = new Date(day * DAY_MS).toISOString().slice(0, 10);
+    if (dateTexts.size < MAX_DATE_TEXTS) dateTexts.set(day, text);
+  }
+  return text;
 }
 
 /** The calendar date `moment` falls on in this process's time zone, as YYYY-MM-DD. */

@@ -47,6 +47,11 @@ export class AnswerStore {
     this.shrink();
   }
 
+  /** Whether anything is kept at all. */
+  get keeps(): boolean {
+    return this.maxBytes > 0;
+  }
+
   get size() {
     return { answers: this.answers.size, bytes: this.bytes };
   }

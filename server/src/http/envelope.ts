@@ -1,5 +1,6 @@
 import type { Envelope } from '@dayloom/contract';
 import { ResultCode } from '@dayloom/contract';
+import type { FastifyReply } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 
 /** The success envelope around an endpoint's result. */
@@ -17,4 +18,9 @@ export function envelopeOf<T extends TSchema>(data: T) {
     msg: Type.Optional(Type.String()),
     data: Type.Optional(data),
   });
+}
+
+/** Sends an answer already written as JSON text; the route's serializer is not run on it again. */
+export function sendJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
 }

@@ -20,8 +20,10 @@ interface PendingAnswer {
   key: string;
   tag: string;
   etag: string;
-  ok: boolean;
 }
+
+/** How every success answer's JSON begins (the envelope's first field is its code); refusals are not kept. */
+const SUCCESS_PREFIX = `{"code":${ResultCode.SUCCESS},`;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -63,8 +65,23 @@ export default fp(
     app.decorateRequest('pendingAnswer', null);
 
     // The answer's shape belongs in its tags too: a new release never confirms an answer of an older one.
-    const stampOf = (request: FastifyRequest) =>
-      `${serverPackage.version}\n${JSON.stringify(request.routeOptions.schema?.response ?? null)}`;
+    const stamps = new Map<string, string>();
+    const stampOf = (request: FastifyRequest) => {
+      const url = request.routeOptions.url ?? '';
+      let stamp = stamps.get(url);
+      if (stamp === undefined) {
+        const shape = JSON.stringify(request.routeOptions.schema?.response ?? null);
+        stamp = createHash('sha256').update(`${serverPackage.version}\n${shape}`).digest('base64url');
+        stamps.set(url, stamp);
+      }
+      return stamp;
+    };
+    const etagOf = (request: FastifyRequest, key: string, tag: string) => {
+      const hash = createHash('sha256')
+        .update(`${stampOf(request)}\n${key}\n${tag}`)
+        .digest('base64url');
+      return `W/"${hash.slice(0, 32)}"`;
+    };
 
     const encoded = async (key: string, kept: KeptAnswer, encoding: Encoding) => {
       const identity = kept.bodies.get('identity') as Buffer;
@@ -88,17 +105,14 @@ export default fp(
       const params = JSON.stringify(shaped);
       const key = `${request.userId}\n${request.routeOptions.url}\n${params}`;
       const tag = rule.sources.map((source) => versions[source]).join('.');
-      const hash = createHash('sha256')
-        .update(`${stampOf(request)}\n${key}\n${tag}`)
-        .digest('base64url');
-      const etag = `W/"${hash.slice(0, 32)}"`;
+      const kept = store.get(key, tag);
+      const etag = kept?.etag ?? etagOf(request, key, tag);
       reply.header('vary', VARY);
       if (matches(request.headers['if-none-match'], etag)) {
         return reply.code(304).header('etag', etag).send();
       }
-      const kept = store.get(key, tag);
       if (!kept) {
-        request.pendingAnswer = { key, tag, etag, ok: false };
+        request.pendingAnswer = { key, tag, etag };
         return;
       }
       const { encoding, body } = await encoded(key, kept, chosenEncoding(request.headers['accept-encoding']));
@@ -106,32 +120,26 @@ export default fp(
       return reply.header('etag', etag).type('application/json; charset=utf-8').send(body);
     });
 
-    app.addHook('preSerialization', async (request, _reply, payload) => {
-      const pending = request.pendingAnswer;
-      if (pending) pending.ok = (payload as { code?: unknown } | null)?.code === ResultCode.SUCCESS;
-      return payload;
-    });
-
     app.addHook('onSend', async (request, reply, payload) => {
       const pending = request.pendingAnswer;
       if (!pending) return payload;
       request.pendingAnswer = null;
-      if (!pending.ok || reply.statusCode !== 200 || typeof payload !== 'string') return payload;
+      if (reply.statusCode !== 200 || typeof payload !== 'string' || !payload.startsWith(SUCCESS_PREFIX)) {
+        return payload;
+      }
       reply.header('etag', pending.etag);
+      const encoding = chosenEncoding(request.headers['accept-encoding']);
+      if (!store.keeps && encoding === 'identity') return payload;
       const kept: KeptAnswer = {
         tag: pending.tag,
         etag: pending.etag,
         bodies: new Map([['identity', Buffer.from(payload)]]),
       };
       store.set(pending.key, kept);
-      const { encoding, body } = await encoded(
-        pending.key,
-        kept,
-        chosenEncoding(request.headers['accept-encoding']),
-      );
-      if (encoding === 'identity') return payload;
-      reply.header('content-encoding', encoding);
-      return body;
+      const sent = await encoded(pending.key, kept, encoding);
+      if (sent.encoding === 'identity') return payload;
+      reply.header('content-encoding', sent.encoding);
+      return sent.body;
     });
   },
   { name: 'dayloom-answer-cache', dependencies: ['dayloom-database'] },

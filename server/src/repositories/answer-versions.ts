@@ -1,3 +1,4 @@
+import { compiledOnce } from './compiled';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
 
@@ -7,14 +8,16 @@ export type AnswerSource = 'categories' | 'records' | 'budgets';
 export type AnswerVersions = Record<AnswerSource, number>;
 
 export function createAnswerVersionsRepository(db: Db) {
+  const versionsOf = compiledOnce(
+    db
+      .selectFrom('users')
+      .select(['categories_version', 'records_version', 'budgets_version'])
+      .where('id', '=', 0),
+  );
   return {
     /** The user's counters, or `undefined` when there is no such user. */
     async of(userId: number, trx?: Trx): Promise<AnswerVersions | undefined> {
-      const row = await (trx ?? db)
-        .selectFrom('users')
-        .select(['categories_version', 'records_version', 'budgets_version'])
-        .where('id', '=', userId)
-        .executeTakeFirst();
+      const [row] = await versionsOf(trx ?? db, userId);
       return (
         row && {
           categories: toNumber(row.categories_version),

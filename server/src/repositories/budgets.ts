@@ -1,3 +1,4 @@
+import { compiledOnce } from './compiled';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
 
@@ -8,15 +9,17 @@ export interface BudgetChange {
 }
 
 export function createBudgetsRepository(db: Db) {
+  const ofYear = compiledOnce(
+    db
+      .selectFrom('budgets')
+      .select(['category_id', 'hundredths'])
+      .where('user_id', '=', 0)
+      .where('year', '=', 0),
+  );
   return {
     /** The user's stored budgets of `year`: hundredths by category id. */
     async listYear(userId: number, year: number, trx?: Trx): Promise<Map<number, number>> {
-      const rows = await (trx ?? db)
-        .selectFrom('budgets')
-        .select(['category_id', 'hundredths'])
-        .where('user_id', '=', userId)
-        .where('year', '=', year)
-        .execute();
+      const rows = await ofYear(trx ?? db, userId, year);
       return new Map(rows.map((row) => [toNumber(row.category_id), toNumber(row.hundredths)]));
     },
 

@@ -1,3 +1,4 @@
+import { compiledOnce } from './compiled';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
 
@@ -72,20 +73,22 @@ export const cardRow = (userId: number, card: NewCard, createdAt: string) => ({
 });
 
 export function createCardsRepository(db: Db) {
+  // Named as `Card` in the query itself: a long range is tens of thousands of rows, not copied again.
+  // Every column here is a 32-bit integer or text, which both drivers hand back as numbers and strings.
+  const between = compiledOnce<Card>(
+    db
+      .selectFrom('cards')
+      .select(cardFields)
+      .where('user_id', '=', 0)
+      .where('date', '>=', '')
+      .where('date', '<=', '')
+      .orderBy('date')
+      .orderBy('id'),
+  );
   return {
     /** The user's records from `firstDate` to `lastDate` inclusive, by day, each day in booking order. */
     async listBetween(userId: number, firstDate: string, lastDate: string, trx?: Trx): Promise<Card[]> {
-      // Named as `Card` in the query itself: a long range is tens of thousands of rows, not copied again.
-      // Every column here is a 32-bit integer or text, which both drivers hand back as numbers and strings.
-      return (trx ?? db)
-        .selectFrom('cards')
-        .select(cardFields)
-        .where('user_id', '=', userId)
-        .where('date', '>=', firstDate)
-        .where('date', '<=', lastDate)
-        .orderBy('date')
-        .orderBy('id')
-        .execute();
+      return between(trx ?? db, userId, firstDate, lastDate);
     },
 
     async find(userId: number, id: number, trx?: Trx): Promise<Card | undefined> {

@@ -3,6 +3,7 @@ import type { CategoriesTable } from '../db/schema';
 import type { CategoryNode } from '../domain/category-tree';
 import type { CategoryUsage } from '../domain/common-categories';
 import { DEFAULT_CATEGORY_TREE } from '../domain/default-category-tree';
+import { compiledOnce } from './compiled';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
 
@@ -50,6 +51,7 @@ export function createCategoriesRepository(db: Db) {
   // The database raises a user's `categories_version` on every change of a category row, so a tree read at
   // that version holds until it moves, whoever changes it and on whichever instance.
   const trees = new Map<number, CachedTree>();
+  const versionOf = compiledOnce(db.selectFrom('users').select('categories_version').where('id', '=', 0));
 
   return {
     /**
@@ -60,11 +62,7 @@ export function createCategoriesRepository(db: Db) {
     async listAll(userId: number, trx?: Trx): Promise<CategoryNode[]> {
       if (trx) return readAll(userId, trx);
       // The version is read before the tree: a tree stored under it is never older than it.
-      const row = await db
-        .selectFrom('users')
-        .select('categories_version')
-        .where('id', '=', userId)
-        .executeTakeFirst();
+      const [row] = await versionOf(db, userId);
       if (!row) return [];
       const version = toNumber(row.categories_version);
       const cached = trees.get(userId);

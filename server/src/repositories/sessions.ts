@@ -1,3 +1,4 @@
+import { compiledOnce } from './compiled';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
 
@@ -7,6 +8,10 @@ export interface StoredSession {
 }
 
 export function createSessionsRepository(db: Db) {
+  // Every signed-in request looks its session up.
+  const sessionOf = compiledOnce(
+    db.selectFrom('sessions').select(['user_id', 'last_used_at']).where('token_hash', '=', ''),
+  );
   return {
     async insert(tokenHash: string, userId: number, at: string, trx?: Trx): Promise<void> {
       await (trx ?? db)
@@ -16,11 +21,7 @@ export function createSessionsRepository(db: Db) {
     },
 
     async find(tokenHash: string, trx?: Trx): Promise<StoredSession | undefined> {
-      const row = await (trx ?? db)
-        .selectFrom('sessions')
-        .select(['user_id', 'last_used_at'])
-        .where('token_hash', '=', tokenHash)
-        .executeTakeFirst();
+      const [row] = await sessionOf(trx ?? db, tokenHash);
       return row && { userId: toNumber(row.user_id), lastUsedAt: row.last_used_at };
     },
 

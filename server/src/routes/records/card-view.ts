@@ -1,18 +1,30 @@
 import type { Card as CardView } from '@dayloom/contract';
-import { pathTo, type CategoryNode } from '../../domain/category-tree';
+import type { CategoryNode } from '../../domain/category-tree';
 import { toHours } from '../../domain/hours';
 import type { Card } from '../../repositories/cards';
 
-type CategoryNames = Pick<
+export type CategoryNames = Pick<
   CardView,
   'event' | 'eventType' | 'eventOneName' | 'eventTwoName' | 'eventThreeName'
 >;
 
 /** What the records of each category show, read from the tree as it stands (renames reach old records). */
 export function categoryNames(nodes: readonly CategoryNode[]): Map<number, CategoryNames> {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  // The tree has three levels: a longer chain of parents could only be a loop, and goes no further.
+  const pathOf = (node: CategoryNode): string[] => {
+    const names = [node.name];
+    for (let at = node; at.parentId !== null && names.length < 3;) {
+      const parent = byId.get(at.parentId);
+      if (!parent) break;
+      names.unshift(parent.name);
+      at = parent;
+    }
+    return names;
+  };
   return new Map(
     nodes.map((node) => {
-      const [one, two, three] = pathTo(nodes, node.id).map((step) => step.name);
+      const [one, two, three] = pathOf(node);
       const names = {
         event: node.name,
         eventType: node.level,

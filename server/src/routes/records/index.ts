@@ -1,13 +1,12 @@
-import type { CardDelAnswer, DayGroup } from '@dayloom/contract';
+import type { CardDelAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { datesBetween } from '../../domain/date-range';
-import { groupByDay } from '../../domain/day-groups';
-import { toHours } from '../../domain/hours';
-import { envelopeOf, ok } from '../../http/envelope';
+import { envelopeOf, ok, sendJson } from '../../http/envelope';
 import { idOf } from '../../http/schemas';
 import { addCard, removeCard, unknownCard, updateCard, type Booked } from '../../services/records';
 import { cardView, categoryNames } from './card-view';
 import { categoryOf, checkedClock, checkedRange, checkedValues } from './checks';
+import { daysAnswerJson } from './days-json';
 import { CardAddBody, CardUpdateBody, CardView, DaysView, DeletedView, IdQuery, RangeQuery } from './schemas';
 
 const tags = ['records'];
@@ -15,7 +14,7 @@ const tags = ['records'];
 const records: FastifyPluginAsyncTypebox = async (app) => {
   const { cards, categories } = app.repos;
 
-  // One query for the whole range; each row goes straight into its day as the record the answer shows.
+  // One query for the whole range; each row goes straight into its day as the JSON the answer carries.
   app.get(
     '/index',
     {
@@ -27,23 +26,14 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       },
       config: { answer: { sources: ['categories', 'records'] } },
     },
-    async (request) => {
+    async (request, reply) => {
       const [first, last] = checkedRange(request.query);
-      const dates = datesBetween(first, last);
       const { userId } = request;
       // Records first: a category read afterwards exists for every record that still exists.
       const found = await cards.listBetween(userId, request.query.startDate, request.query.endDate);
       const names = categoryNames(await categories.listAll(userId));
-      const groups = groupByDay(dates, found, (card) => {
-        const category = names.get(card.categoryId);
-        return category ? cardView(card, category) : null;
-      });
-      const days = groups.map((day): DayGroup => ({
-        date: day.date,
-        totalTime: toHours(day.hundredths),
-        cards: day.items,
-      }));
-      return ok({ days });
+      const json = daysAnswerJson(datesBetween(first, last), found, names);
+      return sendJson(reply, json);
     },
   );
 
