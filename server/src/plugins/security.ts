@@ -1,4 +1,5 @@
-import helmet from '@fastify/helmet';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify from 'fastify';
 import fp from 'fastify-plugin';
 
 /**
@@ -30,16 +31,39 @@ function contentSecurityPolicy(publicUrl: string | undefined) {
   };
 }
 
+// Headers every answer carries anyway, which are not helmet's to set.
+const ownHeaders = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+
+/**
+ * Helmet's headers for these settings, worked out once by helmet itself on a probe answer. They are the
+ * same for every answer, and @fastify/helmet would build its middleware anew for each request.
+ */
+async function helmetHeaders(options: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const probe = Fastify({ logger: false });
+  await probe.register(helmet, options);
+  probe.get('/', () => '');
+  const answer = await probe.inject({ method: 'GET', url: '/' });
+  await probe.close();
+  return Object.fromEntries(
+    Object.entries(answer.headers)
+      .filter(([name]) => !ownHeaders.has(name))
+      .map(([name, value]) => [name, String(value)]),
+  );
+}
+
 /** Headers for every answer, API or file. */
 export default fp(
   async (app) => {
-    await app.register(helmet, {
+    const headers = await helmetHeaders({
       contentSecurityPolicy: contentSecurityPolicy(app.config.publicUrl),
       frameguard: { action: 'sameorigin' },
       // Other sites learn at most this origin, which WeChat's authorisation page may look at.
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
       // Uploaded pictures set their own, looser policy: they are public like any picture on the web.
       crossOriginResourcePolicy: { policy: 'same-site' },
+    });
+    app.addHook('onRequest', async (_request, reply) => {
+      reply.headers(headers);
     });
     app.addHook('onSend', async (request, reply) => {
       // Answers of the API carry one user's data: never keep them in a shared cache.
