@@ -1,13 +1,13 @@
-// The process under load for the endpoint benchmark: the whole service over ten years of records, and beside
-// it, in the same process, the two yardsticks: a bare Fastify route (no logging, an in-memory token check, a
+// The process under load for the endpoint benchmark: the whole service over ten years of records (twice: as
+// it runs, and keeping no answers), and beside it, in the same process, the two yardsticks: a bare Fastify route (no logging, an in-memory token check, a
 // constant envelope) and each endpoint's own SQL on a plain prepared statement plus JSON.stringify.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import Fastify from 'fastify';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { bareYardstick } from './bare-route';
 import { seed } from './records-index';
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-endpoints-'));
@@ -22,6 +22,11 @@ await app.db
   .values(leaves.map(({ id }) => ({ user_id: user.id, category_id: id, year: 2021, hundredths: 36_500 })))
   .execute();
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
+// The same service on the same file, keeping no answers: what every request costs without them.
+const cold = await buildApp(
+  loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent', ANSWER_CACHE_MB: '0' }),
+);
+const coldAddress = await cold.listen({ port: 0, host: '127.0.0.1' });
 
 const raw = new SQLite(path.join(dataDir, 'dayloom.db'), { readonly: true });
 const statement = {
@@ -64,14 +69,9 @@ const rawReads: Record<string, (q: Query) => unknown> = {
   }),
 };
 
-const yardsticks = Fastify({ logger: false });
-const ENVELOPE = JSON.stringify({ code: 0, msg: 'ok', data: { userId: user.id } });
-yardsticks.get('/bare', (request, reply) => {
-  if (request.headers.token !== token) return reply.send({ code: 203, msg: '请重新登录' });
-  return reply.type('application/json').send(ENVELOPE);
-});
-yardsticks.get<{ Params: { read: string }; Querystring: Query }>('/raw/:read', (request, reply) => {
-  const read = rawReads[request.params.read];
+const yardsticks = bareYardstick(token, user.id);
+yardsticks.get<{ Params: { '*': string }; Querystring: Query }>('/raw/*', (request, reply) => {
+  const read = rawReads[request.params['*']];
   if (!read || request.headers.token !== token) return reply.code(404).send();
   return reply.type('application/json').send(JSON.stringify(read(request.query)));
 });
@@ -80,11 +80,11 @@ const yardstickAddress = await yardsticks.listen({ port: 0, host: '127.0.0.1' })
 process.on('message', (message) => {
   if (message === 'cpu') process.send?.({ cpu: process.cpuUsage() });
   if (message === 'stop') {
-    void Promise.all([app.close(), yardsticks.close()]).then(() => {
+    void Promise.all([app.close(), cold.close(), yardsticks.close()]).then(() => {
       raw.close();
       rmSync(dataDir, { recursive: true, force: true });
       process.exit(0);
     });
   }
 });
-process.send?.({ address, yardstickAddress, token, lastDate });
+process.send?.({ address, coldAddress, yardstickAddress, token, lastDate });

@@ -1,9 +1,12 @@
 // Each read endpoint under 50 connections against two yardsticks in the same run: a bare Fastify route and
-// the endpoint's own SQL plus JSON.stringify. The service runs in a child process of its own; rounds of the
-// three alternate, so a slower moment of the machine falls on all of them alike.
+// the endpoint's own SQL plus JSON.stringify. The service runs in a child process of its own, twice: as it
+// is, answering from its kept answers once the first request has made one, and with no answers kept, so
+// every request reads and serialises afresh. Rounds of the four alternate, so a slower moment of the machine
+// falls on all of them alike.
 import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
+import type { LoadOrder, LoadShare } from './load-client';
 
 const CONNECTIONS = 50;
 const ROUND_MS = 2000;
@@ -11,6 +14,7 @@ const ROUNDS = 2;
 
 interface Ready {
   address: string;
+  coldAddress: string;
   yardstickAddress: string;
   token: string;
   lastDate: string;
@@ -29,17 +33,23 @@ export interface LoadFigures {
 
 export interface EndpointFigures {
   name: string;
-  endpoint: LoadFigures;
+  bare: LoadFigures;
+  /** The service as it runs: the answer kept since the first request. */
+  cached: LoadFigures;
+  /** The service keeping no answers: every request reads the database and builds the answer. */
+  cold: LoadFigures;
   raw: LoadFigures;
   /** Bytes of one answer as a client that takes brotli receives it. */
   compressedBytes: number;
-  /** Requests per second against the bare route's. */
+  /** Requests per second against the bare route's, kept and cold. */
   againstBare: number;
-  /** HTTP time per request against the raw SQL plus JSON's. */
+  coldAgainstBare: number;
+  /** HTTP time per request against the raw SQL plus JSON's, kept and cold. */
   againstRaw: number;
+  coldAgainstRaw: number;
 }
 
-function cpuOf(child: ChildProcess): Promise<number> {
+export function cpuOf(child: ChildProcess): Promise<number> {
   return new Promise((resolve) => {
     child.once('message', (message) => {
       const { cpu } = message as { cpu: NodeJS.CpuUsage };
@@ -49,39 +59,71 @@ function cpuOf(child: ChildProcess): Promise<number> {
   });
 }
 
-async function load(child: ChildProcess, url: string, token: string): Promise<LoadFigures> {
-  const latencies: number[] = [];
-  let bytes = 0;
-  let failures = 0;
-  const cpuBefore = await cpuOf(child);
+/** Processes the connections are spread over: one Node process cannot keep 50 busy connections fed. */
+export const LOAD_PROCESSES = 4;
+
+export type LoadClients = ChildProcess[];
+
+export async function startLoadClients(count = LOAD_PROCESSES): Promise<LoadClients> {
+  return Promise.all(
+    Array.from({ length: count }, async () => {
+      const client = fork(path.join(import.meta.dirname, 'load-client.ts'), {
+        execArgv: ['--import', 'tsx'],
+        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      });
+      await new Promise((resolve) => client.once('message', resolve));
+      return client;
+    }),
+  );
+}
+
+export async function stopLoadClients(clients: LoadClients) {
+  await Promise.all(
+    clients.map((client) => {
+      const gone = new Promise((resolve) => client.once('exit', resolve));
+      client.send('stop');
+      return gone;
+    }),
+  );
+}
+
+/** One round against `url` from every load process at once; `cpuOf` reads the service's CPU time in ms. */
+export async function load(
+  clients: LoadClients,
+  cpuOf: () => Promise<number>,
+  url: string,
+  token: string,
+  connections = CONNECTIONS,
+): Promise<LoadFigures> {
+  const cpuBefore = await cpuOf();
   const started = performance.now();
-  const end = started + ROUND_MS;
-  const connection = async () => {
-    while (performance.now() < end) {
-      const begin = performance.now();
-      try {
-        const response = await fetch(url, { headers: { token, 'accept-encoding': 'identity' } });
-        const body = await response.arrayBuffer();
-        if (!response.ok) failures++;
-        bytes = body.byteLength;
-      } catch {
-        failures++;
-      }
-      latencies.push(performance.now() - begin);
-    }
-  };
-  await Promise.all(Array.from({ length: CONNECTIONS }, connection));
+  const shares = await Promise.all(
+    clients.map((client, index) => {
+      const order: LoadOrder = {
+        url,
+        token,
+        connections:
+          Math.floor(connections / clients.length) + (index < connections % clients.length ? 1 : 0),
+        ms: ROUND_MS,
+        encoding: 'identity',
+      };
+      return new Promise<LoadShare>((resolve) => {
+        client.once('message', (share) => resolve(share as LoadShare));
+        client.send(order);
+      });
+    }),
+  );
   const seconds = (performance.now() - started) / 1000;
-  const cpu = (await cpuOf(child)) - cpuBefore;
-  latencies.sort((a, b) => a - b);
+  const cpu = (await cpuOf()) - cpuBefore;
+  const latencies = shares.flatMap((share) => share.latencies).sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.floor((latencies.length - 1) * q)] ?? 0;
   return {
     requestsPerSecond: latencies.length / seconds,
     p50Ms: at(0.5),
     p99Ms: at(0.99),
-    bytes,
+    bytes: shares[0]?.bytes ?? 0,
     cpuMsPerRequest: cpu / latencies.length,
-    failures,
+    failures: shares.reduce((sum, share) => sum + share.failures, 0),
   };
 }
 
@@ -126,42 +168,67 @@ export async function benchEndpoints() {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
+  const clients = await startLoadClients();
+  const cpu = () => cpuOf(child);
   try {
     const ready = await new Promise<Ready>((resolve) => child.once('message', (m) => resolve(m as Ready)));
-    const { address, yardstickAddress, token } = ready;
+    const { address, coldAddress, yardstickAddress, token } = ready;
     console.log(
-      `\n各读接口：${CONNECTIONS} 个连接，每轮 ${ROUND_MS / 1000} s，${ROUNDS} 轮交替，服务在子进程中`,
+      `\n各读接口：${CONNECTIONS} 个连接（${LOAD_PROCESSES} 个施压进程），每轮 ${ROUND_MS / 1000} s，${ROUNDS} 轮交替，服务在子进程中`,
     );
     const results: EndpointFigures[] = [];
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    const line = (label: string, figures: LoadFigures, bare: LoadFigures, raw: LoadFigures) =>
+      `  ${label.padEnd(6)} ${String(Math.round(figures.requestsPerSecond)).padStart(6)} 请求/秒  ` +
+      `对裸路由 ${(figures.requestsPerSecond / bare.requestsPerSecond).toFixed(3)}×  ` +
+      `对原始 SQL+JSON ${(raw.requestsPerSecond / figures.requestsPerSecond).toFixed(2)}×  ` +
+      `p50 ${figures.p50Ms.toFixed(1)} ms  p99 ${figures.p99Ms.toFixed(1)} ms  ` +
+      `CPU ${figures.cpuMsPerRequest.toFixed(2)} ms/次` +
+      (figures.failures ? `  失败 ${figures.failures}` : '');
     for (const [name, url, rawUrl] of reads(ready.lastDate)) {
-      const rounds = { bare: [] as LoadFigures[], endpoint: [] as LoadFigures[], raw: [] as LoadFigures[] };
+      const targets = {
+        bare: `${yardstickAddress}/bare`,
+        cached: `${address}/api/${url}`,
+        cold: `${coldAddress}/api/${url}`,
+        raw: `${yardstickAddress}/raw/${rawUrl}`,
+      };
+      const rounds = { bare: [], cached: [], cold: [], raw: [] } as Record<
+        keyof typeof targets,
+        LoadFigures[]
+      >;
       for (let round = 0; round < ROUNDS; round++) {
-        rounds.bare.push(await load(child, `${yardstickAddress}/bare`, token));
-        rounds.endpoint.push(await load(child, `${address}/api/${url}`, token));
-        rounds.raw.push(await load(child, `${yardstickAddress}/raw/${rawUrl}`, token));
+        for (const [target, targetUrl] of Object.entries(targets) as [keyof typeof targets, string][]) {
+          rounds[target].push(await load(clients, cpu, targetUrl, token));
+        }
       }
-      const [bare, endpoint, raw] = [best(rounds.bare), best(rounds.endpoint), best(rounds.raw)];
+      const [bare, cached, cold, raw] = [
+        best(rounds.bare),
+        best(rounds.cached),
+        best(rounds.cold),
+        best(rounds.raw),
+      ];
       const compressedBytes = await wireBytes(`${address}/api/${url}`, token);
-      const figures = {
+      results.push({
         name,
-        endpoint,
+        bare,
+        cached,
+        cold,
         raw,
         compressedBytes,
-        againstBare: endpoint.requestsPerSecond / bare.requestsPerSecond,
-        againstRaw: raw.requestsPerSecond / endpoint.requestsPerSecond,
-      };
-      results.push(figures);
-      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+        againstBare: cached.requestsPerSecond / bare.requestsPerSecond,
+        coldAgainstBare: cold.requestsPerSecond / bare.requestsPerSecond,
+        againstRaw: raw.requestsPerSecond / cached.requestsPerSecond,
+        coldAgainstRaw: raw.requestsPerSecond / cold.requestsPerSecond,
+      });
       console.log(
-        `${name.padEnd(18)} ${Math.round(endpoint.requestsPerSecond)} 请求/秒 (裸路由 ${Math.round(bare.requestsPerSecond)}, ` +
-          `${figures.againstBare.toFixed(3)}×)  对原始 SQL+JSON ${figures.againstRaw.toFixed(2)}×  ` +
-          `p50 ${endpoint.p50Ms.toFixed(1)} ms  p99 ${endpoint.p99Ms.toFixed(1)} ms  ` +
-          `CPU ${endpoint.cpuMsPerRequest.toFixed(2)} ms/次  ${kb(endpoint.bytes)}（br ${kb(compressedBytes)}）` +
-          (endpoint.failures ? `  失败 ${endpoint.failures}` : ''),
+        `${name}：${kb(cached.bytes)}（br ${kb(compressedBytes)}），裸路由 ${Math.round(bare.requestsPerSecond)} 请求/秒，` +
+          `原始 SQL+JSON ${Math.round(raw.requestsPerSecond)} 请求/秒\n` +
+          `${line('已缓存', cached, bare, raw)}\n${line('未缓存', cold, bare, raw)}`,
       );
     }
     return results;
   } finally {
+    await stopLoadClients(clients);
     child.send('stop');
     await new Promise((resolve) => child.once('exit', resolve));
   }

@@ -15,6 +15,7 @@ import { benchStats } from './stats';
 import { benchSignInBurst } from './sign-in-burst';
 import { benchTransfer } from './transfer';
 import { benchWeb } from './web';
+import { benchWorkersPostgres } from './workers-postgres';
 
 const REQUESTS = 10_000;
 const CONCURRENCY = 16;
@@ -69,11 +70,12 @@ try {
 
 // The figures of the endpoint and web parts, for comparing runs: BENCH_OUT names the file.
 const endpoints = await benchEndpoints();
+const workers = await benchWorkersPostgres();
 const web = await benchWeb();
 const out = path.resolve(process.env.BENCH_OUT ?? 'bench-results.json');
 writeFileSync(
   out,
-  `${JSON.stringify({ at: new Date().toISOString(), cores: os.availableParallelism(), endpoints, web }, null, 2)}\n`,
+  `${JSON.stringify({ at: new Date().toISOString(), cores: os.availableParallelism(), endpoints, workers, web }, null, 2)}\n`,
 );
 console.log(`\n结果已写入 ${out}`);
 

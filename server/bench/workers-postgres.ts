@@ -1,0 +1,177 @@
+// `index` over 7 days on PostgreSQL, the service started as `npm start` starts it (WORKERS processes on one
+// port), against the bare route on one process, in alternating rounds. The load comes from several
+// processes, as one Node process cannot feed more than a few thousand requests a second. PostgreSQL is the
+// throwaway cluster the tests start (or DATABASE_URL, on which a database of its own is made and dropped).
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import startPostgres from '../test/setup/postgres';
+import { load, startLoadClients, stopLoadClients, type LoadFigures } from './endpoints';
+import { seed } from './records-index';
+
+const ROUNDS = 2;
+const LOAD_PROCESSES = 8;
+const serverDir = path.resolve(import.meta.dirname, '..');
+
+export interface WorkersFigures {
+  workers: number;
+  cached: boolean;
+  bare: LoadFigures;
+  service: LoadFigures;
+  /** Requests per second against the bare route's on one process. */
+  againstBare: number;
+}
+
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+async function postgresAdminUrl() {
+  let url = process.env.DATABASE_URL?.trim() ?? '';
+  const stop = await startPostgres({ provide: (_key: string, value: string) => (url = value) } as never);
+  return { url, stop: typeof stop === 'function' ? stop : () => {} };
+}
+
+async function withDatabase<T>(adminUrl: string, work: (url: string) => Promise<T>): Promise<T> {
+  const name = `dayloom_bench_${randomBytes(6).toString('hex')}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    await client.query(statement).finally(() => client.end());
+  };
+  await admin(`create database ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  try {
+    return await work(url.toString());
+  } finally {
+    await admin(`drop database ${name} with (force)`);
+  }
+}
+
+/** The service with `workers` processes, until `stop`. */
+async function startService(env: Record<string, string>) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      PATH: process.env.PATH ?? '',
+      HOME: process.env.HOME ?? '',
+      LOG_LEVEL: 'silent',
+      ...env,
+      PORT: String(port),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('Dayloom 服务已启动')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`service ended with ${code}: ${output}`)));
+  });
+  const stop = async () => {
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await gone;
+  };
+  return { address: `http://127.0.0.1:${port}`, stop };
+}
+
+function startBare(token: string): Promise<{ child: ChildProcess; address: string }> {
+  const child = fork(path.join(import.meta.dirname, 'bare-route.ts'), {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, BENCH_TOKEN: token },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve) =>
+    child.once('message', (message) => resolve({ child, address: (message as { address: string }).address })),
+  );
+}
+
+const best = (rounds: LoadFigures[]) =>
+  rounds.reduce((a, b) => (b.requestsPerSecond > a.requestsPerSecond ? b : a));
+
+export async function benchWorkersPostgres(): Promise<WorkersFigures[]> {
+  const postgres = await postgresAdminUrl();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-workers-'));
+  const clients = await startLoadClients(LOAD_PROCESSES);
+  // CPU of other processes is not counted here: the figures are requests per second and latencies.
+  const noCpu = async () => 0;
+  try {
+    return await withDatabase(postgres.url, async (databaseUrl) => {
+      const env = { DATA_DIR: dataDir, WEB_DIR: dataDir, DATABASE_URL: databaseUrl };
+      const app = await buildApp(loadConfig({ ...env, LOG_LEVEL: 'silent' }));
+      await app.ready();
+      const user = await app.repos.users.create({ nickname: 'bench' });
+      const token = await app.sessions.create(user.id);
+      const { lastDate } = await seed(app, user.id);
+      await app.close();
+      const week = `index?startDate=${new Date(Date.parse(lastDate) - 6 * 86_400_000).toISOString().slice(0, 10)}&endDate=${lastDate}`;
+
+      const bare = await startBare(token);
+      const defaultWorkers = loadConfig(env).workers;
+      console.log(
+        `\nPostgreSQL 上的 index 7 天：${LOAD_PROCESSES} 个施压进程共 50 个连接，对单进程裸路由，${ROUNDS} 轮交替`,
+      );
+      const results: WorkersFigures[] = [];
+      try {
+        for (const [workers, cached] of [
+          [1, true],
+          [defaultWorkers, true],
+          [defaultWorkers, false],
+        ] as const) {
+          const service = await startService({
+            ...env,
+            WORKERS: String(workers),
+            ANSWER_CACHE_MB: cached ? '32' : '0',
+          });
+          const rounds = { bare: [] as LoadFigures[], service: [] as LoadFigures[] };
+          try {
+            for (let round = 0; round < ROUNDS; round++) {
+              rounds.bare.push(await load(clients, noCpu, `${bare.address}/bare`, token));
+              rounds.service.push(await load(clients, noCpu, `${service.address}/api/${week}`, token));
+            }
+          } finally {
+            await service.stop();
+          }
+          const figures = {
+            workers,
+            cached,
+            bare: best(rounds.bare),
+            service: best(rounds.service),
+            againstBare: best(rounds.service).requestsPerSecond / best(rounds.bare).requestsPerSecond,
+          };
+          results.push(figures);
+          console.log(
+            `WORKERS=${String(workers).padEnd(2)} ${cached ? '已缓存' : '未缓存'}  ` +
+              `${Math.round(figures.service.requestsPerSecond)} 请求/秒（裸路由 ${Math.round(figures.bare.requestsPerSecond)}，` +
+              `${figures.againstBare.toFixed(2)}×）  p50 ${figures.service.p50Ms.toFixed(1)} ms  ` +
+              `p99 ${figures.service.p99Ms.toFixed(1)} ms` +
+              (figures.service.failures ? `  失败 ${figures.service.failures}` : ''),
+          );
+        }
+      } finally {
+        bare.child.send('stop');
+      }
+      return results;
+    });
+  } finally {
+    await stopLoadClients(clients);
+    rmSync(dataDir, { recursive: true, force: true });
+    await postgres.stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchWorkersPostgres();
