@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { focusFirstControl, openingStyle, windowAnimation } from '../platform/dialogOpening';
 import { colors } from '../theme/theme';
 import { palette } from './palette';
 import { toastConfig } from './toastConfig';
@@ -34,8 +35,8 @@ export interface DialogProps {
   avoidKeyboard?: boolean;
   /** A notice host of its own, for dialogs that show notices while open (the app's host lies beneath). */
   withNotices?: boolean;
-  /** The window's name for screen readers, e.g. its title. */
-  label?: string;
+  /** The window's name for screen readers: its title, or what it asks where it has none. */
+  label: string;
   testID?: string;
   backdropTestID?: string;
   children: ReactNode;
@@ -57,6 +58,11 @@ export function Dialog({
   backdropTestID = 'dialog-backdrop',
   children,
 }: DialogProps) {
+  const panel = useRef<View>(null);
+  // On opening, not after the motion: keys pressed at once already belong to the window.
+  useEffect(() => {
+    if (visible) focusFirstControl(panel);
+  }, [visible]);
   if (!visible) return null;
   const bottom = placement === 'bottom';
   return (
@@ -64,12 +70,17 @@ export function Dialog({
       transparent
       visible
       accessibilityLabel={label}
-      animationType={bottom ? 'slide' : 'fade'}
+      animationType={windowAnimation(bottom)}
       // In the browser this is Escape, which closes the topmost layer only.
       onRequestClose={Platform.OS === 'web' ? onClose : onBackKey}
     >
       <KeyboardAvoidingView
-        style={[styles.window, bottom ? styles.bottom : styles.center, { backgroundColor: backdropColor }]}
+        style={[
+          styles.window,
+          bottom ? styles.bottom : styles.center,
+          { backgroundColor: backdropColor },
+          openingStyle(bottom),
+        ]}
         behavior={avoidKeyboard && Platform.OS !== 'android' ? 'padding' : undefined}
         enabled={avoidKeyboard}
       >
@@ -78,11 +89,11 @@ export function Dialog({
           accessibilityRole="button"
           accessibilityLabel="关闭"
           // Out of the Tab order, so the window's focus starts at the panel's first control.
-          focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={dismissOnBackdrop ? onClose : undefined}
         />
-        <View testID={testID} style={[bottom ? styles.sheet : styles.card, panelStyle]}>
+        <View ref={panel} testID={testID} style={[bottom ? styles.sheet : styles.card, panelStyle]}>
           {children}
         </View>
       </KeyboardAvoidingView>

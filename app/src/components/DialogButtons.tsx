@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   plain: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   cancel: { fontSize: 16, color: palette.moodLow, fontFamily: fonts.regular },
   ok: { fontSize: 16, color: colors.primary, fontFamily: fonts.medium },
-  destructive: { color: colors.danger },
+  destructive: { color: colors['danger-text'] },
   pills: { flexDirection: 'row', gap: 12 },
   pill: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center', borderRadius: 21 },
   pillLabel: { fontSize: 15, fontFamily: fonts.medium },

@@ -20,6 +20,8 @@ export interface SheetProps {
   onClose: () => void;
   /** The system back key, where it does more than close. */
   onBackKey?: () => void;
+  /** The sheet's name for screen readers: what its choices act on. */
+  label: string;
   backdropTestID?: string;
 }
 
@@ -29,6 +31,7 @@ export function Sheet({
   actions,
   onClose,
   onBackKey,
+  label,
   backdropTestID = 'sheet-backdrop',
 }: SheetProps) {
   return (
@@ -37,6 +40,7 @@ export function Sheet({
       onClose={onClose}
       onBackKey={onBackKey}
       placement="bottom"
+      label={label}
       backdropTestID={backdropTestID}
       panelStyle={styles.sheet}
     >
@@ -73,5 +77,5 @@ const styles = StyleSheet.create({
   item: { height: 54, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.hairline },
   label: { fontSize: 16, color: colors.title, fontFamily: fonts.regular },
-  danger: { color: colors.danger },
+  danger: { color: colors['danger-text'] },
 });

@@ -38,6 +38,8 @@ export const colors = {
   'text-empty': '#706E79',
   /** The period strips' blue (#3076D9) as text on their grey. */
   'accent-text': '#266DD1',
+  /** The danger red (#E83F5B, 3.96:1) as text on white and the light greys. */
+  'danger-text': '#DC1A3A',
   /** #E3E3E8 entry underlines at 3:1 on white. */
   'field-line': '#9292A6',
 } as const;

@@ -8,7 +8,7 @@ const backKey = () => screen.UNSAFE_getByType(Modal).props.onRequestClose();
 describe('Dialog', () => {
   it('leaves the tree while closed, so no fading window keeps the focus', () => {
     render(
-      <Dialog visible={false} onClose={jest.fn()}>
+      <Dialog visible={false} onClose={jest.fn()} label="提示">
         <Text>内容</Text>
       </Dialog>,
     );
@@ -22,7 +22,7 @@ describe('Dialog', () => {
   ])('%s', (_case, dismissOnBackdrop, closes) => {
     const onClose = jest.fn();
     render(
-      <Dialog visible onClose={onClose} dismissOnBackdrop={dismissOnBackdrop}>
+      <Dialog visible onClose={onClose} label="提示" dismissOnBackdrop={dismissOnBackdrop}>
         <Text>内容</Text>
       </Dialog>,
     );
@@ -34,14 +34,14 @@ describe('Dialog', () => {
     const onClose = jest.fn();
     const onBackKey = jest.fn();
     const { rerender } = render(
-      <Dialog visible onClose={onClose} onBackKey={onBackKey}>
+      <Dialog visible onClose={onClose} label="提示" onBackKey={onBackKey}>
         <Text>内容</Text>
       </Dialog>,
     );
     backKey();
     expect([onBackKey.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);
     rerender(
-      <Dialog visible onClose={onClose}>
+      <Dialog visible onClose={onClose} label="提示">
         <Text>内容</Text>
       </Dialog>,
     );
@@ -57,6 +57,7 @@ describe('Sheet', () => {
     render(
       <Sheet
         visible
+        label="记录操作"
         actions={[
           { label: '编辑', onPress: edit, testID: 'sheet-edit' },
           { label: '删除', onPress: jest.fn(), danger: true, testID: 'sheet-delete' },

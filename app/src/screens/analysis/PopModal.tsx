@@ -28,6 +28,7 @@ export function PopModal({
   selectIndex,
 }: PopModalProps) {
   const close = () => setShowModal(false);
+  const title = eventsName ? `${eventsName}-${lastName}` : lastName;
   const legend = moodLegend(circleData).map((item) =>
     selectIndex === 2 ? item : { ...item, hours: undefined },
   );
@@ -35,6 +36,7 @@ export function PopModal({
     <Dialog
       visible={showModal}
       onClose={close}
+      label={title}
       dismissOnBackdrop={false}
       backdropColor={analysisPalette.popupVeil}
       backdropTestID="pop-backdrop"
@@ -43,7 +45,7 @@ export function PopModal({
     >
       <View style={styles.titleRow}>
         <Text testID="pop-title" style={styles.title} numberOfLines={1}>
-          {eventsName ? `${eventsName}-${lastName}` : lastName}
+          {title}
         </Text>
         <CloseButton testID="pop-close" onPress={close} />
       </View>

@@ -45,6 +45,7 @@ export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps)
     <Dialog
       visible={target !== null}
       onClose={onCancel}
+      label="编辑预算"
       dismissOnBackdrop={false}
       backdropColor={budgetPalette.sheetBackdrop}
       panelStyle={styles.dialog}

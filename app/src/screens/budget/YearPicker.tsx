@@ -38,6 +38,7 @@ export function YearPicker({ year, onPick }: YearPickerProps) {
       <Dialog
         visible={open}
         onClose={() => setOpen(false)}
+        label="选择年份"
         placement="bottom"
         backdropColor={budgetPalette.sheetBackdrop}
         backdropTestID="year-sheet-backdrop"

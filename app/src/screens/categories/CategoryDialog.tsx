@@ -31,6 +31,8 @@ function notice(message: string) {
   Toast.show({ type: 'modalInfo', props: { message } satisfies ModalInfoProps, position: 'top' });
 }
 
+const dialogTitle = (mode: DialogMode) => (mode === 'new' ? '新建分类' : '编辑分类');
+
 /** Adds or renames a category; on the first level it also chooses the category's picture. */
 export function CategoryDialog(props: CategoryDialogProps) {
   const { visible, onCancel, onRequestClose } = props;
@@ -39,6 +41,7 @@ export function CategoryDialog(props: CategoryDialogProps) {
       visible={visible}
       onClose={onCancel}
       onBackKey={onRequestClose}
+      label={dialogTitle(props.mode)}
       panelStyle={styles.panel}
       withNotices
     >
@@ -60,7 +63,7 @@ function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave 
   };
   return (
     <>
-      <Text style={styles.title}>{mode === 'new' ? '新建分类' : '编辑分类'}</Text>
+      <Text style={styles.title}>{dialogTitle(mode)}</Text>
       {level === 1 && (
         <Pressable
           testID="dialog-icon"

@@ -9,6 +9,8 @@ const texts: Record<ConfirmKind, string> = {
   delete: '删除该分类后，该分类下的所有数据将会清除，是否继续?',
 };
 
+const actions: Record<ConfirmKind, string> = { archive: '归档', delete: '删除' };
+
 export interface ConfirmDialogProps {
   visible: boolean;
   kind: ConfirmKind;
@@ -33,6 +35,7 @@ export function ConfirmDialog({
       visible={visible}
       onClose={onCancel}
       onBackKey={onRequestClose}
+      label={`${actions[kind]}分类 ${name}`}
       dismissOnBackdrop={false}
       panelStyle={styles.panel}
     >

@@ -62,6 +62,7 @@ export function WishEditDialog({ visible, ...form }: WishEditDialogProps) {
     <Dialog
       visible={visible}
       onClose={form.onClose}
+      label={`${form.editedName ? '编辑' : '新增'}遗愿清单`}
       avoidKeyboard
       withNotices
       testID="wish-dialog"
@@ -80,7 +81,13 @@ export interface WishDeleteDialogProps {
 
 export function WishDeleteDialog({ visible, onClose, onConfirm }: WishDeleteDialogProps) {
   return (
-    <Dialog visible={visible} onClose={onClose} testID="wish-delete-dialog" panelStyle={styles.panel}>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      label="删除遗愿清单"
+      testID="wish-delete-dialog"
+      panelStyle={styles.panel}
+    >
       <View style={styles.message}>
         <Text style={styles.text}>是否确认删除该清单？</Text>
       </View>

@@ -20,7 +20,13 @@ export function WeChatCopyMadal({ wechat, onClose }: WeChatCopyMadalProps) {
     showToast(copied ? 'success' : 'error', '提示', copied ? '复制成功' : '复制失败，请手动复制');
   };
   return (
-    <Dialog visible={wechat !== null} onClose={onClose} testID="wechat-dialog" panelStyle={styles.panel}>
+    <Dialog
+      visible={wechat !== null}
+      onClose={onClose}
+      label="微信号"
+      testID="wechat-dialog"
+      panelStyle={styles.panel}
+    >
       <View style={styles.titleRow}>
         <Text style={styles.title}>微信号</Text>
         <Pressable

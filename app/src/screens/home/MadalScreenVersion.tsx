@@ -36,6 +36,7 @@ export function MadalScreenVersion({ visible, record, onIgnore, onUpgrade }: Mad
     <Dialog
       visible={visible}
       onClose={ignoreNothing}
+      label="更新内容"
       dismissOnBackdrop={false}
       backdropColor={versionColors.backdrop}
       panelStyle={styles.card}

@@ -20,6 +20,7 @@ export function CancelAccountDialog({
     <Dialog
       visible={visible}
       onClose={onCancel}
+      label="注销账号"
       backdropColor={palette.veil}
       backdropTestID="cancel-account-backdrop"
       panelStyle={styles.card}
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
   divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: centerColors.secondaryButton },
   buttonText: { fontSize: 16, fontFamily: fonts.medium },
   cancelText: { color: centerColors.value },
-  confirmText: { color: colors.danger },
+  confirmText: { color: colors['danger-text'] },
 });

@@ -97,6 +97,7 @@ export function DataTransferRows() {
       <ActionRow label="导入备份" hint="JSON" testID="import-backup" onPress={importFile} last />
       <Sheet
         visible={sheetVisible}
+        label="导出数据"
         onClose={() => setSheetVisible(false)}
         actions={[
           { label: '导出表格 (CSV)', testID: 'export-csv', onPress: () => exportAs('csv') },

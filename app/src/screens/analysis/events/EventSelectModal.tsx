@@ -93,6 +93,7 @@ export function EventSelectModal({ callback, ref }: EventSelectModalProps) {
     <Dialog
       visible={visible}
       onClose={() => setVisible(false)}
+      label="选择事件"
       placement="bottom"
       backdropColor={analysisPalette.sheetVeil}
       backdropTestID="event-select-backdrop"

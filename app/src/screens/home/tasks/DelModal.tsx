@@ -15,16 +15,22 @@ export function DelModal({ visible, onCancel, onConfirm }: DelModalProps) {
     <Dialog
       visible={visible}
       onClose={onCancel}
+      label="删除记录"
       dismissOnBackdrop={false}
       backdropColor={recordsPalette.confirmDim}
       panelStyle={styles.card}
     >
       <Text style={styles.question}>是否确认删除该条记录？</Text>
       <View style={styles.buttons}>
-        <Pressable testID="delete-cancel" style={styles.button} onPress={onCancel}>
+        <Pressable testID="delete-cancel" accessibilityRole="button" style={styles.button} onPress={onCancel}>
           <Text style={[styles.buttonText, styles.cancelText]}>取消</Text>
         </Pressable>
-        <Pressable testID="delete-confirm" style={styles.button} onPress={onConfirm}>
+        <Pressable
+          testID="delete-confirm"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={onConfirm}
+        >
           <Text style={[styles.buttonText, styles.confirmText]}>确认</Text>
         </Pressable>
       </View>

@@ -143,6 +143,7 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
       />
       <Sheet
         visible={sheetOpen}
+        label="记录操作"
         actions={[
           { label: '编辑', onPress: edit, testID: 'sheet-编辑' },
           { label: '删除', onPress: askDelete, danger: true, testID: 'sheet-删除' },
