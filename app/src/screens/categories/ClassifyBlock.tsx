@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
-import { arrowKeyProps } from '../../platform/arrowKeys';
 import { colors, fonts } from '../../theme/theme';
 import { findImage } from '../../assets/images/categories';
 import { Chevron } from '../../components/smallGlyphs';
@@ -9,6 +7,7 @@ import type { CategoryLevel, CategoryNode } from '../../stores/useCategory';
 import { classifyPalette } from './classifyPalette';
 import { ArrowList, MoreDots, Plus } from './controlArt';
 import { IconBadge } from './IconBadge';
+import { SortHandle, type SortHandleProps } from './SortHandle';
 
 export interface BlockActions {
   onMore: (node: CategoryNode, level: CategoryLevel) => void;
@@ -62,22 +61,14 @@ function ChildLine({ child, onMore, onAddChild }: { child: CategoryNode } & Bloc
 }
 
 /** One first-level category: dragged by its handle, expanded by its caret to show the levels below. */
-interface MoveActions {
-  /** Absent for the first block. */
-  onMoveUp?: () => void;
-  /** Absent for the last block. */
-  onMoveDown?: () => void;
-}
-
 export function ClassifyBlock({
   node,
   onMore,
   onAddChild,
-  onMoveUp,
-  onMoveDown,
-}: { node: CategoryNode } & BlockActions & MoveActions) {
-  const drag = useReorderableDrag();
-  const dragging = useIsActive();
+  index,
+  count,
+  onMove,
+}: { node: CategoryNode } & BlockActions & Pick<SortHandleProps, 'index' | 'count' | 'onMove'>) {
   const [expanded, setExpanded] = useState(false);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -86,28 +77,16 @@ export function ClassifyBlock({
   return (
     <View testID={`classify-block-${node.id}`} style={styles.block}>
       <View style={styles.head}>
-        <Pressable
+        <SortHandle
           testID={`classify-drag-${node.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${node.name} 拖动排序`}
-          accessibilityHint="按上下方向键移动"
-          accessibilityActions={[
-            ...(onMoveUp ? [{ name: 'moveUp', label: '上移' }] : []),
-            ...(onMoveDown ? [{ name: 'moveDown', label: '下移' }] : []),
-          ]}
-          onAccessibilityAction={({ nativeEvent }) =>
-            (nativeEvent.actionName === 'moveUp' ? onMoveUp : onMoveDown)?.()
-          }
-          {...arrowKeyProps(
-            () => onMoveUp?.(),
-            () => onMoveDown?.(),
-          )}
-          disabled={dragging}
-          onPressIn={drag}
+          name={node.name}
+          index={index}
+          count={count}
+          onMove={onMove}
           hitSlop={8}
         >
           <ArrowList />
-        </Pressable>
+        </SortHandle>
         <IconBadge picture={findImage(node.icon)?.url} />
         <View style={styles.titles}>
           <Text numberOfLines={1} style={styles.name}>

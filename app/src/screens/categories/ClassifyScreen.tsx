@@ -73,9 +73,9 @@ export function ClassifyScreen({ navigation, route }: RootStackScreenProps<'Clas
         node={item}
         onMore={openSheet}
         onAddChild={openNew}
-        // The keyboard's and the screen reader's way to do what the drag does.
-        onMoveUp={index > 0 ? () => reorderFirstLevel({ from: index, to: index - 1 }) : undefined}
-        onMoveDown={index < count - 1 ? () => reorderFirstLevel({ from: index, to: index + 1 }) : undefined}
+        index={index}
+        count={count}
+        onMove={reorderFirstLevel}
       />
     ),
     [openSheet, openNew, reorderFirstLevel, count],
@@ -120,6 +120,7 @@ export function ClassifyScreen({ navigation, route }: RootStackScreenProps<'Clas
       <FirstLevelList list={state.list} onReorder={state.reorderFirstLevel} renderBlock={renderBlock} />
       <Sheet
         visible={state.sheetOpen && focused}
+        label={`${acted.node?.name ?? ''} 分类操作`}
         actions={sheetActions(state, openSorting)}
         onClose={state.closeSheet}
         onBackKey={leave}

@@ -1,10 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReorderableList, {
-  reorderItems,
-  useIsActive,
-  useReorderableDrag,
-} from 'react-native-reorderable-list';
+import ReorderableList, { reorderItems } from 'react-native-reorderable-list';
 import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -12,18 +8,20 @@ import type { RootStackScreenProps } from '../../navigation/types';
 import { useCategory, type CategoryNode } from '../../stores/useCategory';
 import { sortBody } from './bodies';
 import { ArrowList } from './controlArt';
+import { SortHandle, type RowMove, type SortHandleProps } from './SortHandle';
 import { useBackKey } from './useBackKey';
 
-function SortRow({ node }: { node: CategoryNode }) {
-  const drag = useReorderableDrag();
-  const dragging = useIsActive();
+function SortRow({
+  node,
+  ...place
+}: { node: CategoryNode } & Pick<SortHandleProps, 'index' | 'count' | 'onMove'>) {
   return (
-    <Pressable testID={`sort-row-${node.id}`} disabled={dragging} onPressIn={drag} style={styles.row}>
+    <SortHandle testID={`sort-row-${node.id}`} name={node.name} {...place} style={styles.row}>
       <ArrowList />
       <Text numberOfLines={1} style={styles.name}>
         {node.name}
       </Text>
-    </Pressable>
+    </SortHandle>
   );
 }
 
@@ -32,6 +30,9 @@ export function SubsetsortingScreen({ navigation, route }: RootStackScreenProps<
   const { selectItem, selectLevel } = route.params;
   const { eventSort } = useCategory();
   const [order, setOrder] = useState(selectItem.children);
+
+  // A drop, an arrow key and a screen reader's action all change the order shown, sent by "保存".
+  const move = useCallback(({ from, to }: RowMove) => setOrder((shown) => reorderItems(shown, from, to)), []);
 
   const leave = useCallback(() => navigation.goBack(), [navigation]);
   useBackKey(leave);
@@ -51,9 +52,11 @@ export function SubsetsortingScreen({ navigation, route }: RootStackScreenProps<
         data={order}
         keyExtractor={(node) => String(node.id)}
         shouldUpdateActiveItem
-        onReorder={({ from, to }) => setOrder((shown) => reorderItems(shown, from, to))}
+        onReorder={move}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <SortRow node={item} />}
+        renderItem={({ item, index }) => (
+          <SortRow node={item} index={index} count={order.length} onMove={move} />
+        )}
       />
       <View style={styles.foot}>
         <Pressable testID="sort-save" accessibilityRole="button" onPress={save} style={styles.save}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { startTestService, type TestService } from '../../../api/__fixtures__/testService';
 import { resetKeystore } from '../../../platform/__fixtures__/keystore';
@@ -242,6 +243,37 @@ describe('reordering the first level', () => {
     await waitFor(() => expect(requestsTo(server, 'event/list')).toHaveLength(lists + 1));
     await storeSettled();
   });
+  it.each([
+    ['up', 'classify-drag-2', 'moveUp', [2, 1, 3], '睡眠 已移到第1位，共3位'],
+    ['down', 'classify-drag-2', 'moveDown', [1, 3, 2], '睡眠 已移到第3位，共3位'],
+  ])(
+    "moves a block %s by the screen reader's action, reads out its place and sends it",
+    async (_way, handle, actionName, ids, spoken) => {
+      const announce = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibility')
+        .mockImplementation(() => undefined);
+      const lists = requestsTo(server, 'event/list').length;
+      await act(async () => {
+        fireEvent(screen.getByTestId(handle), 'accessibilityAction', { nativeEvent: { actionName } });
+      });
+      const names = screen.getAllByTestId(/^classify-block-/).map((block) => block.props.testID);
+      expect(names).toEqual(ids.map((id) => `classify-block-${id}`));
+      expect(announce).toHaveBeenLastCalledWith(spoken);
+      await waitFor(() => expect(bodiesTo(server, 'event/sort')).toEqual([{ level: 1, ids }]));
+      await waitFor(() => expect(requestsTo(server, 'event/list')).toHaveLength(lists + 1));
+      await storeSettled();
+      announce.mockRestore();
+    },
+  );
+
+  it('offers no move past either end of the list', () => {
+    const offered = (id: number) =>
+      screen
+        .getByTestId(`classify-drag-${id}`)
+        .props.accessibilityActions.map(({ name }: { name: string }) => name);
+    expect([offered(1), offered(2), offered(3)]).toEqual([['moveDown'], ['moveUp', 'moveDown'], ['moveUp']]);
+  });
+
   it('brings the order of the service back when it refuses the new one', async () => {
     replyByPath(server, { 'event/list': ok(tree()), 'event/sort': refused });
     await dropRow(1, 0);

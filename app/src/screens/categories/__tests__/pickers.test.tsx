@@ -1,4 +1,5 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { startTestService, type TestService } from '../../../api/__fixtures__/testService';
 import { resetKeystore } from '../../../platform/__fixtures__/keystore';
@@ -112,6 +113,35 @@ describe('sub-category ordering', () => {
       await storeSettled();
     },
   );
+
+  it("moves a row by the screen reader's actions, reads out its place and saves that order", async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    openSorting('classify-more-1');
+    const offered = () =>
+      rows().map((id) =>
+        screen.getByTestId(id).props.accessibilityActions.map(({ name }: { name: string }) => name),
+      );
+    expect(offered()).toEqual([['moveDown'], ['moveUp']]);
+    await act(async () => {
+      fireEvent(screen.getByTestId('sort-row-11'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'moveDown' },
+      });
+    });
+    expect(rows()).toEqual(['sort-row-12', 'sort-row-11']);
+    expect(offered()).toEqual([['moveDown'], ['moveUp']]);
+    expect(announce).toHaveBeenLastCalledWith('编码 已移到第2位，共2位');
+    // Nothing is sent before "保存", as after a drop.
+    expect(requestsTo(server, 'event/sort')).toEqual([]);
+    press('sort-save');
+    await waitFor(() =>
+      expect(bodiesTo(server, 'event/sort')).toEqual([{ level: 2, parentId: 1, ids: [12, 11] }]),
+    );
+    await waitFor(() => expect(requestsTo(server, 'event/common')).toHaveLength(2));
+    await storeSettled();
+    announce.mockRestore();
+  });
 
   it('saves the order it opened with when nothing was moved', async () => {
     openSorting('classify-more-1');
