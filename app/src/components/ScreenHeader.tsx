@@ -38,14 +38,20 @@ export function ScreenHeader({ title, onBack, showBack, right }: ScreenHeaderPro
   const navigation = useNavigation();
   const back = showBack ?? navigation.canGoBack();
   const titleRef = useRef<Text>(null);
-  useFocusEffect(useCallback(() => focusScreenTitle(titleRef), []));
+  // A bar that only holds the back control (the sign-in pages title their own body) is no heading.
+  useFocusEffect(useCallback(() => (title ? focusScreenTitle(titleRef) : undefined), [title]));
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
         {back && <BackButton onPress={onBack ?? (() => navigation.goBack())} />}
       </View>
       {/* Wraps rather than cuts a long title short at large text sizes. */}
-      <Text ref={titleRef} testID="header-title" style={styles.title} accessibilityRole="header">
+      <Text
+        ref={titleRef}
+        testID="header-title"
+        style={styles.title}
+        accessibilityRole={title ? 'header' : undefined}
+      >
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

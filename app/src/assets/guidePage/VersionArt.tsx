@@ -1,5 +1,6 @@
-import { useSvgId } from '../svgId';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { named } from '../../components/decorative';
+import { useSvgId } from '../svgId';
 import { art } from '../artPalette';
 import { Label } from './frame';
 
@@ -26,7 +27,7 @@ export function VersionArt({ width = VERSION_ART.width }: { width?: number }) {
   const height = (width * VERSION_ART.height) / VERSION_ART.width;
   const gradient = useSvgId('versionSky');
   return (
-    <Svg testID="version-art" width={width} height={height} viewBox="0 0 320 170">
+    <Svg {...named('发现新版本')} testID="version-art" width={width} height={height} viewBox="0 0 320 170">
       <Defs>
         <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={art.skyLight} />

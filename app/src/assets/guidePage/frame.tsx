@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, G } from 'react-native-svg';
+import { named } from '../../components/decorative';
 import { art } from '../artPalette';
 import { Label, type Anchor } from './label';
 
@@ -24,7 +25,7 @@ export interface GuideText {
   lines: readonly string[];
 }
 
-/** The page's drawing surface; screen readers read the page's text from its label. */
+/** The page's drawing surface, one picture named by the page's text. */
 export function GuideCanvas({
   width,
   height,
@@ -41,8 +42,7 @@ export function GuideCanvas({
       width={width}
       height={height}
       viewBox={`0 0 ${SCREEN.width} ${SCREEN.height}`}
-      role="img"
-      accessibilityLabel={`${text.title}：${text.lines.join('，')}`}
+      {...named(`${text.title}：${text.lines.join('，')}`)}
     >
       {children}
     </Svg>

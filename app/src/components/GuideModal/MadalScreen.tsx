@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { openingStyle, windowAnimation } from '../../platform/dialogOpening';
 import { setItem } from '../../platform/storage';
 import { palette } from '../palette';
 
@@ -43,16 +44,23 @@ export function MadalScreen({ visible, guideKey, pictures, onClose }: MadalScree
 
   return (
     // The guide only moves on by taps; the system back action leaves it where it is.
-    <Modal visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <Pressable
-        testID="guide-modal"
-        accessibilityRole="button"
-        accessibilityLabel={`新手引导 第${page}页，共${pictures.length}页，轻触继续`}
-        style={styles.surface}
-        onPress={next}
-      >
+    <Modal
+      visible={visible}
+      accessibilityLabel="新手引导"
+      animationType={windowAnimation(false)}
+      onRequestClose={() => undefined}
+    >
+      <View style={[styles.surface, openingStyle(false)]}>
+        {/* The picture is read by its own name; the tap target laid over it only moves on. */}
         {Picture && <Picture width={width} height={height} />}
-      </Pressable>
+        <Pressable
+          testID="guide-modal"
+          accessibilityRole="button"
+          accessibilityLabel={`新手引导 第${page}页，共${pictures.length}页，轻触继续`}
+          style={StyleSheet.absoluteFill}
+          onPress={next}
+        />
+      </View>
     </Modal>
   );
 }

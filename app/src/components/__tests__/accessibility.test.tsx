@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Dialog } from '../Dialog';
@@ -12,6 +12,12 @@ import { ChoiceChip } from '../../screens/home/category/ChoiceChip';
 import { SelectionBtn } from '../../screens/home/quick/SelectionBtn';
 import { Figures } from '../../screens/budget/Figures';
 import { colors } from '../../theme/theme';
+import { homeGuide, VersionArt } from '../../assets/guidePage';
+import { Budget1 } from '../../assets/guidePage/budget1';
+import { Calculate1 } from '../../assets/guidePage/calculate1';
+import { Profile1 } from '../../assets/guidePage/profile1';
+import { Statistics1 } from '../../assets/guidePage/statistics1';
+import { MadalScreen, type GuidePicture } from '../GuideModal';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -22,7 +28,7 @@ jest.mock('@react-navigation/native', () => ({
 describe('roles, names and states of the shared controls', () => {
   it('names the dialog backdrop as a close button', () => {
     render(
-      <Dialog visible onClose={jest.fn()}>
+      <Dialog visible onClose={jest.fn()} label="提示">
         <Text>内容</Text>
       </Dialog>,
     );
@@ -34,6 +40,7 @@ describe('roles, names and states of the shared controls', () => {
     render(
       <Sheet
         visible
+        label="记录操作"
         onClose={jest.fn()}
         actions={[
           { label: '编辑', onPress: jest.fn(), testID: 'sheet-edit' },
@@ -48,6 +55,12 @@ describe('roles, names and states of the shared controls', () => {
     render(<ScreenHeader title="分类管理" />);
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(screen.getByRole('header', { name: '分类管理' })).toBeTruthy();
+  });
+
+  it('gives a bar that holds only the back control no empty heading', () => {
+    render(<ScreenHeader title="" showBack />);
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
   it('names each sign-in field by its placeholder and makes links and buttons buttons', () => {
@@ -152,10 +165,36 @@ describe('roles, names and states of the shared controls', () => {
     expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('新增记录');
   });
 
+  const guidePages: [string, GuidePicture][] = [
+    ...homeGuide.map((picture, index): [string, GuidePicture] => [`home ${index + 1}`, picture]),
+    ['budget', Budget1],
+    ['accounting', Calculate1],
+    ['analysis', Statistics1],
+    ['profile', Profile1],
+  ];
+  it.each(guidePages)('names the %s guide picture by what it explains, as one image', (_page, Picture) => {
+    render(<Picture width={375} height={812} />);
+    const image = screen.getByRole('image');
+    expect(image.props.accessibilityLabel).toMatch(/^[\u4e00-\u9fff]+：.*[\u4e00-\u9fff]/);
+  });
+
+  it('keeps the guide picture apart from the tap that moves on, in a named window', () => {
+    render(<MadalScreen visible guideKey="guideProfile" pictures={[Profile1]} onClose={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('新手引导');
+    const tap = screen.getByRole('button', { name: /^新手引导 第1页，共1页/ });
+    expect(within(tap).queryByRole('image')).toBeNull();
+    expect(screen.getByRole('image').props.accessibilityLabel).toMatch(/^我的：/);
+  });
+
+  it('names the version picture by the words it shows', () => {
+    render(<VersionArt />);
+    expect(screen.getByRole('image', { name: '发现新版本' })).toBeTruthy();
+  });
+
   it('lets a screen reader press the close button of a dialog', () => {
     const onClose = jest.fn();
     render(
-      <Dialog visible onClose={onClose}>
+      <Dialog visible onClose={onClose} label="提示">
         <Text>内容</Text>
       </Dialog>,
     );

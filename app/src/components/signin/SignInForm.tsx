@@ -1,6 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useFocusEffect } from '@react-navigation/native';
+
+import { focusScreenTitle } from '../../platform/screenFocus';
 import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../containers';
 import { palette } from '../palette';
@@ -18,10 +21,13 @@ export function SignInPage({ header, children }: { header?: ReactNode; children:
   );
 }
 
+/** A sign-in page's heading, which takes the focus when the page opens, as a title bar's does elsewhere. */
 export function SignInTitle({ title, subtitle }: { title: string; subtitle?: ReactNode }) {
+  const titleRef = useRef<Text>(null);
+  useFocusEffect(useCallback(() => focusScreenTitle(titleRef), []));
   return (
     <View style={styles.titleBlock}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text ref={titleRef} accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
