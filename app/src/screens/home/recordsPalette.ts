@@ -27,7 +27,8 @@ export const recordsPalette = {
   calendarPick: palette.tabPill,
   rangeEdge: '#50cebb',
   rangeInside: '#70d7c7',
-  weekHeader: 'rgba(60, 60, 67, 0.3)',
+  // rgba(60, 60, 67, 0.3) read 1.7:1 on white.
+  weekHeader: colors['text-muted'],
   quickGroup: 'rgba(240, 241, 243, 0.32)',
   quickPick: palette.quickPick,
   shadow: 'rgba(0, 0, 0, 0.12)',

@@ -7,6 +7,7 @@ import { Dialog } from '../../../components/Dialog';
 import { palette } from '../../../components/palette';
 import { todayText } from '../../../components/days';
 import { recordsPalette } from '../../home/recordsPalette';
+import { CalendarHeader } from '../../home/header/CalendarHeader';
 import { MONTH_TITLE_FORMAT } from '../../home/header/monthMarks';
 import { emptyRange, nextRangePick, type RangePick } from '../../home/header/rangeMarks';
 
@@ -66,6 +67,7 @@ export function RangeCalendarModal({ selectedRangeCallback, ref }: RangeCalendar
           markedDates={range.marks}
           onDayPress={(picked: DateData) => pick(picked.dateString)}
           theme={calendarTheme}
+          customHeader={CalendarHeader}
         />
       </CalendarWrapper>
     </Dialog>

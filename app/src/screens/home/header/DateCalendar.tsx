@@ -6,6 +6,7 @@ import { Dialog } from '../../../components/Dialog';
 import { palette } from '../../../components/palette';
 import { todayText } from '../../../components/days';
 import { recordsPalette } from '../recordsPalette';
+import { CalendarHeader } from './CalendarHeader';
 import { MONTH_TITLE_FORMAT, monthOf, neighbourMarks } from './monthMarks';
 import type { MarkedDates } from './rangeMarks';
 
@@ -67,6 +68,7 @@ function MonthCalendar({ day, period, marks, onDay }: MonthCalendarProps) {
       markedDates={withNeighbours(shown, today, marks)}
       onDayPress={(picked: DateData) => onDay(picked.dateString)}
       theme={calendarTheme}
+      customHeader={CalendarHeader}
     />
   );
 }
@@ -77,6 +79,7 @@ export function DateCalendar({ visible, day, period, marks, onClose, onDay }: Da
     <Dialog
       visible={visible}
       onClose={onClose}
+      label="选择日期"
       backdropColor={palette.overlayTint}
       backdropTestID="calendar-dismiss"
     >

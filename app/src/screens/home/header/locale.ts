@@ -17,7 +17,7 @@ const monthNames = [
   '十一月',
   '十二月',
 ];
-const shortWeekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+export const shortWeekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 LocaleConfig.locales.zh = {
   monthNames,

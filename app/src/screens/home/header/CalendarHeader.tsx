@@ -1,0 +1,103 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
+import { colors, fonts } from '../../../theme/theme';
+import { Chevron } from '../../../components/smallGlyphs';
+import { recordsPalette } from '../recordsPalette';
+import { shortWeekdays } from './locale';
+
+const ARROW = 20;
+
+function MonthArrow({
+  direction,
+  disabled,
+  onPress,
+  testID,
+}: {
+  direction: 'left' | 'right';
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'left' ? '上个月' : '下个月'}
+      aria-disabled={disabled}
+      disabled={disabled}
+      hitSlop={12}
+      onPress={onPress}
+      style={styles.arrow}
+    >
+      <Chevron
+        direction={direction}
+        size={ARROW}
+        color={disabled ? colors['white-100'] : recordsPalette.accentBlue}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The calendars' month bar and weekday row. The library's own is one "adjustable" control without a name or
+ * value on the web, with unnamed arrows inside it; here the month is text and each arrow a named button.
+ */
+export function CalendarHeader({
+  month,
+  addMonth,
+  monthFormat,
+  disableArrowLeft = false,
+  disableArrowRight = false,
+  testID,
+}: CalendarHeaderProps) {
+  return (
+    <View testID={testID}>
+      <View style={styles.bar}>
+        <MonthArrow
+          direction="left"
+          disabled={disableArrowLeft}
+          onPress={() => addMonth?.(-1)}
+          testID={`${testID}.leftArrow`}
+        />
+        <Text testID={`${testID}.title`} style={styles.month}>
+          {month?.toString(monthFormat)}
+        </Text>
+        <MonthArrow
+          direction="right"
+          disabled={disableArrowRight}
+          onPress={() => addMonth?.(1)}
+          testID={`${testID}.rightArrow`}
+        />
+      </View>
+      <View testID={`${testID}.dayNames`} style={styles.week}>
+        {shortWeekdays.map((day) => (
+          <Text key={day} testID={`${testID}.dayName_${day}`} style={styles.day}>
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 6,
+    paddingHorizontal: 10,
+  },
+  arrow: { padding: 10 },
+  month: { margin: 10, fontSize: 16, color: recordsPalette.ink, fontFamily: fonts.medium },
+  week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
+  day: {
+    width: 32,
+    marginTop: 2,
+    marginBottom: 7,
+    textAlign: 'center',
+    fontSize: 13,
+    color: recordsPalette.weekHeader,
+    fontFamily: fonts.regular,
+  },
+});
