@@ -1,5 +1,7 @@
+import { format } from 'node:util';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
+import { cleanup } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -21,3 +23,22 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 notifyManager.setScheduler((callback) => {
   void Promise.resolve().then(callback);
 });
+
+// A test that makes the app or a library complain on the console fails, with the complaint, so a new
+// warning cannot creep back. Plain functions, not mocks, so that resetting every mock leaves them; a spy a
+// test puts on the console lasts until its end. What is printed between tests goes to the next one.
+const complaints: string[] = [];
+const listen = () => {
+  console.error = (...args: unknown[]) => complaints.push(`console.error: ${format(...args)}`);
+  console.warn = (...args: unknown[]) => complaints.push(`console.warn: ${format(...args)}`);
+};
+const failOnComplaints = () => {
+  // Unmounted first, so that what a screen left on a timer goes with it, and what it says on leaving counts.
+  cleanup();
+  listen();
+  const printed = complaints.splice(0);
+  if (printed.length > 0) throw new Error(`Printed on the console:\n${printed.join('\n\n')}`);
+};
+listen();
+afterEach(failOnComplaints);
+afterAll(failOnComplaints);

@@ -7,6 +7,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 import * as api from '../../../api';
 import { failure, success } from '../../../api/__fixtures__/results';
+import { listsLaidOut } from '../../../components/__fixtures__/lists';
 import { createQueryClient } from '../../../stores/queryClient';
 import { StatisticsProvider } from '../../../stores/StatisticsProvider';
 import { TasksProvider } from '../../../stores/TasksProvider';
@@ -101,14 +102,18 @@ function renderTree() {
 async function renderTab() {
   renderTree();
   await screen.findByTestId('statistics-item-1');
+  await listsLaidOut();
 }
 
 const lastStatisticsQuery = () => mocked.getStatistics.mock.calls.at(-1)?.[0];
-const press = async (testID: string) => {
+// Each step lets its answers land and the lists lay out, so that nothing updates after it outside act.
+const step = async (action: () => unknown) => {
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    action();
   });
+  await listsLaidOut();
 };
+const press = (testID: string) => step(() => fireEvent.press(screen.getByTestId(testID)));
 const rowStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const legendTexts = () =>
   within(screen.getByTestId('legend'))
@@ -162,9 +167,7 @@ describe('the analysis tab', () => {
     expect(rowStyle('statistics-item-1')).toMatchObject({ borderTopLeftRadius: 16 });
     expect(rowStyle('statistics-item-2')).toMatchObject({ borderBottomLeftRadius: 16 });
 
-    await act(async () => {
-      fireEvent(screen.getByTestId('show-unrecorded'), 'valueChange', true);
-    });
+    await step(() => fireEvent(screen.getByTestId('show-unrecorded'), 'valueChange', true));
     expect(rowStyle('statistics-item-unrecorded')).toMatchObject({ borderTopLeftRadius: 16 });
     expect(rowStyle('statistics-item-1').borderTopLeftRadius).toBeUndefined();
     expect(screen.getByTestId('statistics-item-unrecorded')).toHaveTextContent(/58%/);
@@ -173,9 +176,7 @@ describe('the analysis tab', () => {
 
   it('in the category view a leaf and the unrecorded entry do nothing', async () => {
     await renderTab();
-    await act(async () => {
-      fireEvent(screen.getByTestId('show-unrecorded'), 'valueChange', true);
-    });
+    await step(() => fireEvent(screen.getByTestId('show-unrecorded'), 'valueChange', true));
     const calls = mocked.getStatistics.mock.calls.length;
     await press('statistics-item-2');
     await press('statistics-item-unrecorded');
@@ -214,9 +215,7 @@ describe('the analysis tab', () => {
     await renderTab();
     await press('statistics-item-1');
     await press('tab-别处');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: /分析/ }));
-    });
+    await step(() => fireEvent.press(screen.getByRole('button', { name: /分析/ })));
     expect(lastStatisticsQuery()).toEqual({ parentId: '', level: 1, ...RANGE });
   });
 
@@ -225,10 +224,9 @@ describe('the analysis tab', () => {
     renderTree();
     await screen.findByText('暂无数据');
     expect(screen.queryByTestId('skeleton')).toBeNull();
-    await act(async () => {
-      screen.getByTestId('statistics-list').props.refreshControl.props.onRefresh();
-    });
+    await step(() => screen.getByTestId('statistics-list').props.refreshControl.props.onRefresh());
     expect(await screen.findByTestId('statistics-item-1')).toBeTruthy();
+    await listsLaidOut();
   });
   it('names the parent by the name tapped when the service names none', async () => {
     lists['1/2'] = { ...lists['1/2'], eventName: undefined };
@@ -244,7 +242,6 @@ describe('the analysis tab', () => {
   it('loads a free range picked in the calendar and labels the range button with it', async () => {
     await renderTab();
     await press('period-range');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     // Today twice: a one-day range, the one range that later days cannot rule out.
     const today = dayjs().format('YYYY-MM-DD');
     await press(`calendar.day_${today}`);

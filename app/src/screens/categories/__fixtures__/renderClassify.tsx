@@ -6,6 +6,7 @@ import ReorderableList from 'react-native-reorderable-list';
 import type { ComponentType } from 'react';
 import { useIsFetching } from '@tanstack/react-query';
 import type { TestService } from '../../../api/__fixtures__/testService';
+import { listsLaidOut } from '../../../components/__fixtures__/lists';
 import { requestsTo } from '../../../stores/__fixtures__/categoryService';
 import type { RootStackParamList } from '../../../navigation/types';
 import { FreshCache } from '../../../stores/__fixtures__/queryCache';
@@ -30,9 +31,10 @@ function StoreLoads() {
   return null;
 }
 
-/** Waits until every load the screen started has been answered and applied. */
+/** Waits until every load the screen started has been answered and applied, and the lists have laid out. */
 export async function storeSettled() {
   await waitFor(() => expect(fetching).toBe(0));
+  await listsLaidOut();
 }
 
 /** The three category routes above a bare home screen, as the app stacks them; opens "Classify". */

@@ -8,6 +8,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, render } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { LIST_BATCH_MS } from '../../../components/__fixtures__/lists';
 import { GlobalProvider, useGlobal, type UserInfo } from '../../../stores/GlobalProvider';
 import { queryClient } from '../../../stores/queryClient';
 
@@ -30,9 +31,6 @@ function SignedIn({ user, children }: { user: UserInfo; children: ReactNode }) {
   }, [ready, dispatch, user]);
   return ready ? children : null;
 }
-
-// A list lays out its further rows on a timer this long after it changes.
-const LIST_BATCH_MS = 50;
 
 /** Under fake timers: lets answers land and the lists lay out their rows, inside act. */
 export const settle = () => act(() => jest.advanceTimersByTimeAsync(LIST_BATCH_MS));

@@ -11,6 +11,7 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import * as api from '../../../../api';
 import { success } from '../../../../api/__fixtures__/results';
+import { listsLaidOut } from '../../../../components/__fixtures__/lists';
 import { StatisticsEventsProvider } from '../../../../stores/StatisticsEventsProvider';
 import { EventsChart } from '../EventsChart';
 
@@ -75,7 +76,7 @@ function renderApp() {
   );
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+const settle = listsLaidOut;
 
 async function openChart() {
   await act(async () => navigation.navigate('EventsChart'));
