@@ -56,7 +56,8 @@ const matches = (ifNoneMatch: string | undefined, etag: string) =>
 /**
  * Reads marked with `config.answer` are answered from the database's per-user counters: an unchanged
  * answer is 304 to a client that holds it, and otherwise comes from memory, already compressed, until one
- * of its counters moves. The counters are read on every request, so a write on any instance shows at once.
+ * of its counters moves. The counters are read with the session on every request, before anything of the
+ * user's, so a write on any instance shows at once.
  */
 export default fp(
   async (app) => {
@@ -100,7 +101,7 @@ export default fp(
       if (!rule || request.method !== 'GET') return;
       const shaped = rule.params ? rule.params(request) : request.query;
       if (shaped === undefined) return;
-      const versions = await app.repos.answerVersions.of(request.userId);
+      const versions = request.answerVersions;
       if (!versions) return;
       const params = JSON.stringify(shaped);
       const key = `${request.userId}\n${request.routeOptions.url}\n${params}`;
@@ -142,5 +143,5 @@ export default fp(
       return sent.body;
     });
   },
-  { name: 'dayloom-answer-cache', dependencies: ['dayloom-database'] },
+  { name: 'dayloom-answer-cache', dependencies: ['dayloom-auth'] },
 );

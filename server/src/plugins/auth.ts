@@ -1,6 +1,7 @@
 import { EXPIRED_MESSAGE, ResultCode } from '@dayloom/contract';
 import fp from 'fastify-plugin';
 import { ApiError } from '../errors';
+import type { AnswerVersions } from '../repositories/answer-versions';
 import { createSessionService, type SessionService } from '../services/sessions';
 
 declare module 'fastify' {
@@ -11,6 +12,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; set on every protected route before anything else runs. */
     userId: number;
+    /** The user's answer counters, read with the session (before anything of the user's is read). */
+    answerVersions: AnswerVersions | null;
   }
   interface FastifyInstance {
     sessions: SessionService;
@@ -27,14 +30,16 @@ export default fp(
     const sessions = createSessionService(app.repos.sessions, app.config.sessionIdleDays);
     app.decorate('sessions', sessions);
     app.decorateRequest('userId', 0);
+    app.decorateRequest('answerVersions', null);
 
     app.addHook('onRequest', async (request) => {
       const route = request.routeOptions;
       if (request.is404 || route.config.public || !route.url?.startsWith('/api/')) return;
       const token = request.headers.token;
-      const userId = typeof token === 'string' ? await sessions.resolve(token) : null;
-      if (userId === null) throw new ApiError(ResultCode.EXPIRE, EXPIRED_MESSAGE);
-      request.userId = userId;
+      const session = typeof token === 'string' ? await sessions.resolve(token) : null;
+      if (session === null) throw new ApiError(ResultCode.EXPIRE, EXPIRED_MESSAGE);
+      request.userId = session.userId;
+      request.answerVersions = session.versions;
     });
   },
   { name: 'dayloom-auth', dependencies: ['dayloom-database'] },

@@ -1,4 +1,3 @@
-import { createAnswerVersionsRepository } from './answer-versions';
 import { createBudgetsRepository } from './budgets';
 import { createCardsRepository } from './cards';
 import { createCategoriesRepository } from './categories';
@@ -21,7 +20,6 @@ import { createWishesRepository } from './wishes';
 export function createRepositories(db: Db) {
   return {
     health: createHealthRepository(db),
-    answerVersions: createAnswerVersionsRepository(db),
     users: createUsersRepository(db),
     sessions: createSessionsRepository(db),
     categories: createCategoriesRepository(db),

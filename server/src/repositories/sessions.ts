@@ -1,3 +1,4 @@
+import { answerVersionColumns, toAnswerVersions, type AnswerVersions } from './answer-versions';
 import { compiledOnce } from './compiled';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
@@ -5,12 +6,19 @@ import { toNumber } from './values';
 export interface StoredSession {
   userId: number;
   lastUsedAt: string;
+  /** The user's answer counters as they stood when the session was looked up. */
+  versions: AnswerVersions;
 }
 
 export function createSessionsRepository(db: Db) {
-  // Every signed-in request looks its session up.
+  // Every signed-in request looks its session up, and with it the counters its answer may be kept under:
+  // one round trip instead of two.
   const sessionOf = compiledOnce(
-    db.selectFrom('sessions').select(['user_id', 'last_used_at']).where('token_hash', '=', ''),
+    db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .select(['sessions.user_id', 'sessions.last_used_at', ...answerVersionColumns])
+      .where('sessions.token_hash', '=', ''),
   );
   return {
     async insert(tokenHash: string, userId: number, at: string, trx?: Trx): Promise<void> {
@@ -22,7 +30,13 @@ export function createSessionsRepository(db: Db) {
 
     async find(tokenHash: string, trx?: Trx): Promise<StoredSession | undefined> {
       const [row] = await sessionOf(trx ?? db, tokenHash);
-      return row && { userId: toNumber(row.user_id), lastUsedAt: row.last_used_at };
+      return (
+        row && {
+          userId: toNumber(row.user_id),
+          lastUsedAt: row.last_used_at,
+          versions: toAnswerVersions(row),
+        }
+      );
     },
 
     async touch(tokenHash: string, at: string, trx?: Trx): Promise<void> {
