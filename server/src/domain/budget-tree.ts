@@ -80,8 +80,13 @@ function lineOf({ node, archived, children, hundredths }: Placed): BudgetLine {
   };
 }
 
-function descendants(item: Placed): BudgetLine[] {
-  return item.children.flatMap((child) => [lineOf(child), ...descendants(child)]);
+/** Every line below `item`, parents before their children, gathered into one list. */
+function descendants(item: Placed, lines: BudgetLine[] = []): BudgetLine[] {
+  for (const child of item.children) {
+    lines.push(lineOf(child));
+    descendants(child, lines);
+  }
+  return lines;
 }
 
 /** The first-level entries of the live tree in display order, then the archive group when there is one. */

@@ -18,7 +18,21 @@ export interface TreeNode extends CategoryNode {
 
 /** Nests flat nodes under their parents, keeping the order they come in. */
 export function buildTree(nodes: readonly CategoryNode[]): TreeNode[] {
-  const byId = new Map<number, TreeNode>(nodes.map((node) => [node.id, { ...node, children: [] }]));
+  const byId = new Map<number, TreeNode>(
+    nodes.map((node) => [
+      node.id,
+      {
+        id: node.id,
+        parentId: node.parentId,
+        level: node.level,
+        name: node.name,
+        icon: node.icon,
+        position: node.position,
+        archived: node.archived,
+        children: [],
+      },
+    ]),
+  );
   const roots: TreeNode[] = [];
   for (const node of byId.values()) {
     const parent = node.parentId === null ? undefined : byId.get(node.parentId);

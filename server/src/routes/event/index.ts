@@ -31,15 +31,25 @@ type First = Static<typeof FirstLevel>;
 type Second = First['children'][number];
 type Third = Second['children'][number];
 
-const fields = (node: TreeNode) => ({ id: node.id, name: node.name, icon: node.icon });
-const third = (node: TreeNode, fatherId: number): Third => ({ ...fields(node), fatherId, children: [] });
+// Literal objects of one shape each: spreading a shared part made these the costliest lines of the read.
+const third = (node: TreeNode, fatherId: number): Third => ({
+  id: node.id,
+  name: node.name,
+  icon: node.icon,
+  fatherId,
+  children: [],
+});
 const second = (node: TreeNode, fatherId: number): Second => ({
-  ...fields(node),
+  id: node.id,
+  name: node.name,
+  icon: node.icon,
   fatherId,
   children: node.children.map((child) => third(child, node.id)),
 });
 const first = (node: TreeNode): First => ({
-  ...fields(node),
+  id: node.id,
+  name: node.name,
+  icon: node.icon,
   children: node.children.map((child) => second(child, node.id)),
 });
 

@@ -37,10 +37,24 @@ const plan: FastifyPluginAsyncTypebox = async (app) => {
         categories.listAll(request.userId),
         budgets.listYear(request.userId, year),
       ]);
-      const events = budgetEntries(nodes, stored).map(({ hundredths, children, ...entry }): BudgetEntry => ({
-        ...entry,
-        totalTime: toHours(hundredths),
-        children: children.map((line) => ({ ...line, totalTime: toHours(line.hundredths) })),
+      // Named fields rather than spreads: this mapping is run for every line of every request.
+      const events = budgetEntries(nodes, stored).map((entry): BudgetEntry => ({
+        id: entry.id,
+        name: entry.name,
+        icon: entry.icon,
+        level: entry.level,
+        totalTime: toHours(entry.hundredths),
+        hasChildren: entry.hasChildren,
+        archive: entry.archive,
+        children: entry.children.map((line) => ({
+          id: line.id,
+          name: line.name,
+          level: line.level,
+          parentId: line.parentId,
+          hasChildren: line.hasChildren,
+          totalTime: toHours(line.hundredths),
+          archive: line.archive,
+        })),
       }));
       return ok({ events });
     },
