@@ -35,16 +35,21 @@ function configEnv(test: TestApp): Record<string, string> {
 }
 
 const DAY = '2026-03-02';
-const reads = [
-  `index?startDate=2026-03-01&endDate=${DAY}`,
-  'event/list',
-  `event/common?day=${DAY}`,
-  'plan/detail?year=2026',
-  'calculate/root?startDate=2026-03-01&endDate=2026-03-31',
-  'calculate/overview?startDate=2026-03-01&endDate=2026-03-31',
-  'analysis/category?parentId=&level=1&startDate=2026-03-01&endDate=2026-03-31',
-] as const;
-type Read = (typeof reads)[number];
+const MONTH = 'startDate=2026-03-01&endDate=2026-03-31';
+const reads = {
+  index: () => `index?startDate=2026-03-01&endDate=${DAY}`,
+  tree: () => 'event/list',
+  common: () => `event/common?day=${DAY}`,
+  budget: () => 'plan/detail?year=2026',
+  root: () => `calculate/root?${MONTH}`,
+  children: () => `calculate/children?level=2&${MONTH}`,
+  overview: () => `calculate/overview?${MONTH}`,
+  shares: () => `analysis/category?parentId=&level=1&${MONTH}`,
+  moods: (a: Account) => `analysis/mood?eventId=${a.work.id}&level=1&${MONTH}`,
+} as const;
+type Read = keyof typeof reads;
+const readNames = Object.keys(reads) as Read[];
+const every = readNames;
 
 interface Account {
   userId: number;
@@ -74,9 +79,9 @@ async function account(): Promise<Account> {
 const get = (app: App, token: string, url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url: `/api/${url}`, headers: { token, 'accept-encoding': 'br', ...headers } });
 
-async function answers(app: App, token: string) {
+async function answers(app: App, a: Account) {
   const all = await Promise.all(
-    reads.map(async (url) => [url, (await get(app, token, url)).json()] as const),
+    readNames.map(async (name) => [name, (await get(app, a.token, reads[name](a))).json()] as const),
   );
   return Object.fromEntries(all) as Record<Read, unknown>;
 }
@@ -103,7 +108,7 @@ const writes: [string, Write, Read[]][] = [
         mood: 1,
         remark: '',
       }),
-    [reads[0], reads[2], reads[4], reads[5], reads[6]],
+    ['index', 'common', 'root', 'overview', 'shares'],
   ],
   [
     'a changed record',
@@ -116,17 +121,13 @@ const writes: [string, Write, Read[]][] = [
         mood: 2,
         remark: '改过',
       }),
-    [reads[0], reads[4], reads[6]],
+    ['index', 'root', 'shares'],
   ],
-  [
-    'a deleted record',
-    (on, a) => post(on, a.token, `card/del?id=${a.cardId}`),
-    [reads[0], reads[2], reads[4]],
-  ],
+  ['a deleted record', (on, a) => post(on, a.token, `card/del?id=${a.cardId}`), ['index', 'common', 'root']],
   [
     'a new category',
     (on, a) => post(on, a.token, 'event/add', { fatherId: '', level: 1, icon: 'work', name: '运动' }),
-    [reads[1], reads[3], reads[4]],
+    ['tree', 'budget', 'root'],
   ],
   [
     'a renamed category',
@@ -138,27 +139,27 @@ const writes: [string, Write, Read[]][] = [
         name: '写代码',
         id: a.coding.id,
       }),
-    [reads[0], reads[1], reads[2], reads[3], reads[5]],
+    ['index', 'tree', 'common', 'budget', 'overview'],
   ],
   [
     'an archived category',
     (on, a) => post(on, a.token, 'event/del', { id: a.study.id, level: 1, archive: 1 }),
-    [reads[1], reads[3]],
+    ['tree', 'budget'],
   ],
   [
     'a deleted category with its records and budget',
     (on, a) => post(on, a.token, 'event/del', { id: a.work.id, level: 1, archive: 0 }),
-    [reads[0], reads[1], reads[2], reads[3], reads[4], reads[5], reads[6]],
+    every,
   ],
   [
     'a new order',
     (on, a) => post(on, a.token, 'event/sort', { level: 1, ids: [a.study.id, a.work.id] }),
-    [reads[1], reads[3], reads[4]],
+    ['tree', 'budget', 'root'],
   ],
   [
     'a budget',
     (on, a) => post(on, a.token, 'plan/edit', { id: a.coding.id, level: 2, year: 2026, totalTime: 200 }),
-    [reads[3], reads[4], reads[5]],
+    ['budget', 'root', 'overview'],
   ],
   [
     'an imported backup',
@@ -178,14 +179,14 @@ const writes: [string, Write, Read[]][] = [
       });
       expect(imported.json()).toMatchObject({ code: 0 });
     },
-    [reads[0], reads[1], reads[2], reads[3], reads[4], reads[5], reads[6]],
+    readNames.filter((name) => name !== 'moods'),
   ],
   [
     'a change made outside the service',
     async (_on, a) => {
       await t.app.db.updateTable('cards').set({ hundredths: 450 }).where('id', '=', a.cardId).execute();
     },
-    [reads[0], reads[4], reads[5], reads[6]],
+    ['index', 'root', 'overview', 'shares'],
   ],
 ];
 
@@ -196,16 +197,16 @@ describe('kept answers after a write', () => {
   ])('made on %s', (_where, writer) => {
     it.each(writes)('shows %s in the next read on both instances', async (_name, write, changed) => {
       const a = await account();
-      const before = await answers(fresh, a.token);
+      const before = await answers(fresh, a);
       for (const app of [t.app, second]) {
-        expect(await answers(app, a.token)).toEqual(before);
-        expect(await answers(app, a.token)).toEqual(before);
+        expect(await answers(app, a)).toEqual(before);
+        expect(await answers(app, a)).toEqual(before);
       }
       await write(writer(), a);
-      const after = await answers(fresh, a.token);
+      const after = await answers(fresh, a);
       for (const url of changed) expect(after[url], url).not.toEqual(before[url]);
-      expect(await answers(t.app, a.token)).toEqual(after);
-      expect(await answers(second, a.token)).toEqual(after);
+      expect(await answers(t.app, a)).toEqual(after);
+      expect(await answers(second, a)).toEqual(after);
     });
   });
 });
@@ -214,8 +215,9 @@ describe('kept answers of different users', () => {
   it('never change, or show, one user’s answers on another’s writes', async () => {
     const one = await account();
     const other = await account();
-    const before = await answers(t.app, one.token);
-    const tags = await Promise.all(reads.map(async (url) => (await get(t.app, one.token, url)).headers.etag));
+    const before = await answers(t.app, one);
+    const urls = readNames.map((name) => reads[name](one));
+    const tags = await Promise.all(urls.map(async (url) => (await get(t.app, one.token, url)).headers.etag));
     await post(second, other.token, 'card/add', {
       fatherId: other.study.id,
       eventType: 1,
@@ -238,8 +240,8 @@ describe('kept answers of different users', () => {
       year: 2026,
       totalTime: 300,
     });
-    expect(await answers(t.app, one.token)).toEqual(before);
-    for (const [index, url] of reads.entries()) {
+    expect(await answers(t.app, one)).toEqual(before);
+    for (const [index, url] of urls.entries()) {
       const again = await get(t.app, one.token, url, { 'if-none-match': String(tags[index]) });
       expect(again.statusCode, url).toBe(304);
       // The same question with the other user's token is never confirmed by the first user's tag.
@@ -247,13 +249,13 @@ describe('kept answers of different users', () => {
       expect(theirs.statusCode, url).toBe(200);
       expect(theirs.json(), url).toEqual((await get(fresh, other.token, url)).json());
     }
-    expect(JSON.stringify(await answers(t.app, other.token))).not.toContain('工作');
-    expect(JSON.stringify(await answers(t.app, one.token))).not.toContain('别人的');
+    expect(JSON.stringify(await answers(t.app, other))).not.toContain('工作');
+    expect(JSON.stringify(await answers(t.app, one))).not.toContain('别人的');
   });
 });
 
 describe('revalidation', () => {
-  const index = reads[0];
+  const index = reads.index();
 
   it('answers 304 with no body while nothing changed, and the new answer once something did', async () => {
     const a = await account();
