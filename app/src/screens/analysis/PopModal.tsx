@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../../theme/theme';
+import { colors, fonts } from '../../theme/theme';
 import { Dialog } from '../../components/Dialog';
 import type { MoodShare, SelectIndex } from '../../stores/StatisticsProvider';
 import { CloseButton } from '../home/editor/CloseButton';
@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: analysisPalette.accent,
   },
-  tagText: { fontSize: 12, fontFamily: fonts.regular, color: analysisPalette.accent },
+  // The accent's darker shade: the accent itself reads 4.45:1 on white.
+  tagText: { fontSize: 12, fontFamily: fonts.regular, color: colors['accent-text'] },
   chart: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingVertical: 8 },
 });

@@ -41,7 +41,8 @@ export const RecordBody = memo(function RecordBody({ card, onActivate, onLongPre
     <Pressable
       testID={`record-${card.id}`}
       accessibilityRole="button"
-      accessibilityLabel={[path, `${card.time}小时`, mood && `效率${moodsConfig[mood]}`, card.remark]
+      // The duration as shown, so that a spoken "1.5h" finds the row.
+      accessibilityLabel={[path, `${card.time}h`, mood && `效率${moodsConfig[mood]}`, card.remark]
         .filter(Boolean)
         .join('，')}
       accessibilityHint={ACTIONS_HINT}
