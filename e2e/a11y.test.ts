@@ -3,7 +3,8 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { openSignedIn as signUpAndOpen } from './session';
+import { api, dayText } from './page';
+import { openSignedIn as signUpAndOpen, signUp } from './session';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -18,8 +19,20 @@ let browser: Browser;
 
 /** Signed in as a new user, on Home: the reload after the token is stored keeps the sign-in's address. */
 async function openSignedIn(page: Page) {
-  await signUpAndOpen(page);
+  const account = await signUpAndOpen(page);
   await page.goto(inject('baseUrl'));
+  return account;
+}
+
+/** A second-level category without children, whose budget can be edited. */
+async function budgetLeafOf(token: string): Promise<number> {
+  type Line = { id: number; level: number; hasChildren: boolean; children?: Line[] };
+  const year = new Date().getFullYear();
+  const response = await fetch(`${inject('baseUrl')}/api/plan/detail?year=${year}`, { headers: { token } });
+  const { data } = (await response.json()) as { data: { events: Line[] } };
+  const leaf = data.events.flatMap((entry) => entry.children ?? []).find((line) => !line.hasChildren);
+  if (!leaf) throw new Error('a new account has no second-level category without children');
+  return leaf.id;
 }
 
 beforeAll(async () => {
@@ -150,6 +163,150 @@ describe('accessibility of every screen', () => {
       await expectClean(page, entry);
       await visible(page, 'header-back').click();
     }
+    await page.context().close();
+  });
+
+  it('signed in: the first-run guides of the five tabs', async () => {
+    const page = await newPage();
+    const { token } = await signUp();
+    await page.goto(inject('baseUrl'));
+    await page.evaluate((value) => localStorage.setItem('TOKEN', value), token);
+    await page.reload();
+    const guide = visible(page, 'guide-modal');
+    for (let tap = 1; tap <= 7; tap += 1) {
+      await expect.poll(() => guide.getAttribute('aria-label')).toContain(`第${tap}页`);
+      await expectClean(page, `records guide ${tap}`);
+      await guide.click();
+    }
+    for (const tab of ['预算', '核算', '分析', '我的']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await guide.waitFor();
+      await expectClean(page, `${tab} guide`);
+      await guide.click();
+      await expect.poll(() => guide.count()).toBe(0);
+    }
+    await page.context().close();
+  });
+
+  it('signed out: the agreements', async () => {
+    const page = await newPage();
+    await page.goto(inject('baseUrl'));
+    await visible(page, 'agreement-link').click();
+    await title(page, '隐私协议').waitFor();
+    await expectClean(page, 'agreements');
+    await page.context().close();
+  });
+
+  it('signed in: the windows and the screens opened from other screens', async () => {
+    const page = await newPage();
+    const { token } = await openSignedIn(page);
+    await visible(page, 'add-task').waitFor();
+
+    await visible(page, 'date-header').click();
+    await page.getByRole('dialog').waitFor();
+    await expectClean(page, 'records calendar');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await visible(page, 'open-classify').click();
+    await title(page, '分类管理').waitFor();
+    const work = page.locator('[data-testid^="classify-block-"]').filter({ hasText: '工作' });
+    const workId = (await work.getAttribute('data-testid'))!.replace('classify-block-', '');
+    await visible(page, `classify-more-${workId}`).click();
+    await visible(page, 'sheet-sort').waitFor();
+    await expectClean(page, 'category sheet');
+    await visible(page, 'sheet-sort').click();
+    await title(page, '工作').waitFor();
+    await expectClean(page, 'sub-category ordering');
+    await visible(page, 'header-back').click();
+    await title(page, '分类管理').waitFor();
+
+    await visible(page, `classify-more-${workId}`).click();
+    await visible(page, 'sheet-delete').click();
+    await visible(page, 'confirm-cancel').waitFor();
+    await expectClean(page, 'category removal');
+    await visible(page, 'confirm-cancel').click();
+
+    await visible(page, 'classify-add').click();
+    await visible(page, 'dialog-name').waitFor();
+    await expectClean(page, 'category dialog');
+    await visible(page, 'dialog-icon').click();
+    await title(page, '选择图标').waitFor();
+    await expectClean(page, 'icon picker');
+    await visible(page, 'header-back').click();
+    await visible(page, 'dialog-cancel').click();
+    await visible(page, 'header-back').click();
+
+    await page.getByTestId('tab-预算').click();
+    await visible(page, 'budget-year').click();
+    await page.getByRole('dialog').waitFor();
+    await expectClean(page, 'year picker');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await visible(page, `budget-total-${await budgetLeafOf(token)}`).click();
+    await visible(page, 'budget-editor').waitFor();
+    await expectClean(page, 'budget editor');
+    await page.keyboard.press('Escape');
+
+    await page.getByTestId('tab-分析').click();
+    // The chart opens on its choice of events.
+    await visible(page, 'open-events-chart').click();
+    await visible(page, 'event-select').waitFor();
+    await expectClean(page, 'event choice');
+    await visible(page, 'event-select-close').click();
+    await visible(page, 'header-back').click();
+
+    await page.getByTestId('tab-我的').click();
+    await visible(page, 'user-box').click();
+    await title(page, '个人信息').waitFor();
+    await page.getByText('注销账号', { exact: true }).click();
+    await page.getByRole('dialog').waitFor();
+    await expectClean(page, 'account removal');
+    await page.getByText('取消', { exact: true }).filter({ visible: true }).click();
+    await visible(page, 'header-back').click();
+
+    await visible(page, 'menu-遗愿清单').click();
+    await visible(page, 'wish-add').click();
+    await visible(page, 'wish-dialog').waitFor();
+    await expectClean(page, 'wish dialog');
+    await page.context().close();
+  });
+
+  it("signed in: a record's actions, its removal and its category's efficiencies", async () => {
+    const page = await newPage();
+    const { token } = await openSignedIn(page);
+    const { id } = await api(token, 'event/add', { fatherId: '', level: 1, icon: 'study', name: '运动' });
+    await api(token, 'card/add', {
+      fatherId: id,
+      eventType: 1,
+      time: 1.5,
+      mood: 1,
+      dateStr: dayText(new Date()),
+      addTimeStr: '09:30',
+      remark: '',
+    });
+    await page.reload();
+    const record = page
+      .getByTestId(/^record-\d+$/)
+      .filter({ visible: true })
+      .first();
+    await record.focus();
+    await page.keyboard.press('Shift+F10');
+    await visible(page, 'sheet-删除').waitFor();
+    await expectClean(page, 'record sheet');
+    await visible(page, 'sheet-删除').click();
+    await visible(page, 'delete-confirm').waitFor();
+    await expectClean(page, 'record removal');
+    await visible(page, 'delete-cancel').click();
+
+    // A category's efficiencies open from the view of efficiencies.
+    await page.getByTestId('tab-分析').click();
+    await visible(page, 'view-2').click();
+    await visible(page, `statistics-item-${id}`).waitFor();
+    await expectClean(page, 'analysis with a record');
+    await visible(page, `statistics-item-${id}`).click();
+    await visible(page, 'pop-modal').waitFor();
+    await expectClean(page, 'efficiencies of a category');
     await page.context().close();
   });
 

@@ -59,10 +59,16 @@ async function tabTo(page: Page, testId: string | RegExp, limit = 80): Promise<s
   throw new Error(`Tab never reached ${String(testId)}`);
 }
 
-/** Waits until a dialog or sheet has slid in and taken the focus, which is when it takes keys. */
+/** Waits until a dialog or sheet has taken the focus and slid or faded into its place. */
 async function layerOpen(page: Page) {
   await expect
-    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          !!document.activeElement?.closest('[role="dialog"]') &&
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+      ),
+    )
     .toBe(true);
 }
 
@@ -209,10 +215,7 @@ describe('by keyboard alone', () => {
     await tabTo(page, more);
     await page.keyboard.press('Enter');
     await page.getByTestId('sheet-cancel').waitFor();
-    // The window takes keys once it has slid in and taken the focus.
-    await expect
-      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
-      .toBe(true);
+    await layerOpen(page);
     await page.keyboard.press('Escape');
     await page.getByTestId('sheet-cancel').waitFor({ state: 'detached' });
     await heading(page, '分类管理').waitFor();
@@ -228,6 +231,100 @@ describe('by keyboard alone', () => {
         ),
       );
     await expect.poll(async () => (await bar()).slice(0, 2)).toEqual([before[1], before[0]]);
+    await page.context().close();
+  });
+
+  it('reorders a second-level category with the arrow keys and saves the order', async () => {
+    const page = await newPage();
+    await openSignedIn(page);
+    await expectHome(page);
+    await tabTo(page, 'open-classify');
+    await page.keyboard.press('Enter');
+    await heading(page, '分类管理').waitFor();
+    const work = page.locator('[data-testid^="classify-block-"]').filter({ hasText: '工作' });
+    const workId = (await work.getAttribute('data-testid'))!.replace('classify-block-', '');
+    await tabTo(page, `classify-more-${workId}`);
+    await page.keyboard.press('Enter');
+    await layerOpen(page);
+    await tabTo(page, 'sheet-sort');
+    await page.keyboard.press('Enter');
+    await heading(page, '工作').waitFor();
+
+    const rows = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="sort-row-"]')]
+          .filter((row) => (row as HTMLElement).checkVisibility())
+          .map((row) => row.getAttribute('data-testid')!.replace('sort-row-', '')),
+      );
+    await expect.poll(async () => (await rows()).length).toBeGreaterThan(2);
+    const before = await rows();
+    const moved = `sort-row-${before[0]}`;
+    const movedName = await page.getByTestId(moved).textContent();
+    await tabTo(page, moved);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(rows).toEqual([before[1], before[0], ...before.slice(2)]);
+    // The moved row keeps the focus, so the next press moves it on.
+    await expect.poll(() => focusedId(page)).toBe(moved);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(rows).toEqual([before[1], before[2], before[0], ...before.slice(3)]);
+    await expect
+      .poll(() => page.locator('#dayloom-announcer').textContent())
+      .toBe(`${movedName} 已移到第3位，共${before.length}位`);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(rows).toEqual([before[1], before[0], ...before.slice(2)]);
+    await expect.poll(() => focusedId(page)).toBe(moved);
+
+    await tabTo(page, 'sort-save');
+    await page.keyboard.press('Enter');
+    await heading(page, '分类管理').waitFor();
+
+    // The order is the service's: a fresh load of the management screen shows it under 工作.
+    await page.goto(`${inject('baseUrl')}/categories`);
+    await heading(page, '分类管理').waitFor();
+    await tabTo(page, `classify-expand-${workId}`);
+    await page.keyboard.press('Enter');
+    const children = () =>
+      work.evaluate(
+        (block, parent) =>
+          [...block.querySelectorAll('[data-testid^="classify-more-"]')]
+            .map((chip) => chip.getAttribute('data-testid')!.replace('classify-more-', ''))
+            .filter((id) => id !== parent),
+        workId,
+      );
+    await expect.poll(children).toEqual([before[1], before[0], ...before.slice(2)]);
+    await page.context().close();
+  });
+
+  it('takes keys in a window from the moment it opens', async () => {
+    const page = await newPage();
+    await openSignedIn(page);
+    await expectHome(page);
+    const inLayer = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+
+    // Escape pressed at once closes the editor and gives the focus back.
+    await tabTo(page, 'add-task');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => focusedId(page)).toBe('add-task');
+
+    // Tab pressed at once stays inside the window.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await inLayer()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    // A sheet sliding up takes Escape at once too, and closes alone.
+    await tabTo(page, 'open-classify');
+    await page.keyboard.press('Enter');
+    await heading(page, '分类管理').waitFor();
+    const more = await tabTo(page, /^classify-more-\d+$/);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('sheet-cancel').count()).toBe(0);
+    await expect.poll(() => focusedId(page)).toBe(more);
+    await heading(page, '分类管理').waitFor();
     await page.context().close();
   });
 
