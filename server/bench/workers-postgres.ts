@@ -1,5 +1,5 @@
-// `index` over 7 days on PostgreSQL, the service started as `npm start` starts it (WORKERS processes on one
-// port), against the bare route on one process, in alternating rounds. The load comes from several
+// `index` over 7 days (and, cold, over 365) on PostgreSQL, the service started as `npm start` starts it
+// (WORKERS processes on one port), against the bare route on one process, in alternating rounds. The load comes from several
 // processes, as one Node process cannot feed more than a few thousand requests a second. PostgreSQL is the
 // throwaway cluster the tests start (or DATABASE_URL, on which a database of its own is made and dropped).
 import { fork, spawn, type ChildProcess } from 'node:child_process';
@@ -20,6 +20,7 @@ const LOAD_PROCESSES = 8;
 const serverDir = path.resolve(import.meta.dirname, '..');
 
 export interface WorkersFigures {
+  read: string;
   workers: number;
   cached: boolean;
   bare: LoadFigures;
@@ -118,19 +119,24 @@ export async function benchWorkersPostgres(): Promise<WorkersFigures[]> {
       const token = await app.sessions.create(user.id);
       const { lastDate } = await seed(app, user.id);
       await app.close();
-      const week = `index?startDate=${new Date(Date.parse(lastDate) - 6 * 86_400_000).toISOString().slice(0, 10)}&endDate=${lastDate}`;
+      const back = (days: number) =>
+        new Date(Date.parse(lastDate) - (days - 1) * 86_400_000).toISOString().slice(0, 10);
+      const week = ['index 7 天', `index?startDate=${back(7)}&endDate=${lastDate}`] as const;
+      const year = ['index 365 天', `index?startDate=${back(365)}&endDate=${lastDate}`] as const;
 
       const bare = await startBare(token);
       const defaultWorkers = loadConfig(env).workers;
       console.log(
-        `\nPostgreSQL 上的 index 7 天：${LOAD_PROCESSES} 个施压进程共 50 个连接，对单进程裸路由，${ROUNDS} 轮交替`,
+        `\nPostgreSQL 上：${LOAD_PROCESSES} 个施压进程共 50 个连接，对单进程裸路由，${ROUNDS} 轮交替`,
       );
       const results: WorkersFigures[] = [];
       try {
-        for (const [workers, cached] of [
-          [1, true],
-          [defaultWorkers, true],
-          [defaultWorkers, false],
+        // The long range only cold: kept, it costs what the week does.
+        for (const [workers, cached, [read, url]] of [
+          [1, true, week],
+          [defaultWorkers, true, week],
+          [defaultWorkers, false, week],
+          [defaultWorkers, false, year],
         ] as const) {
           const service = await startService({
             ...env,
@@ -141,12 +147,13 @@ export async function benchWorkersPostgres(): Promise<WorkersFigures[]> {
           try {
             for (let round = 0; round < ROUNDS; round++) {
               rounds.bare.push(await load(clients, noCpu, `${bare.address}/bare`, token));
-              rounds.service.push(await load(clients, noCpu, `${service.address}/api/${week}`, token));
+              rounds.service.push(await load(clients, noCpu, `${service.address}/api/${url}`, token));
             }
           } finally {
             await service.stop();
           }
           const figures = {
+            read,
             workers,
             cached,
             bare: best(rounds.bare),
@@ -155,7 +162,7 @@ export async function benchWorkersPostgres(): Promise<WorkersFigures[]> {
           };
           results.push(figures);
           console.log(
-            `WORKERS=${String(workers).padEnd(2)} ${cached ? '已缓存' : '未缓存'}  ` +
+            `${read.padEnd(12)} WORKERS=${String(workers).padEnd(2)} ${cached ? '已缓存' : '未缓存'}  ` +
               `${Math.round(figures.service.requestsPerSecond)} 请求/秒（裸路由 ${Math.round(figures.bare.requestsPerSecond)}，` +
               `${figures.againstBare.toFixed(2)}×）  p50 ${figures.service.p50Ms.toFixed(1)} ms  ` +
               `p99 ${figures.service.p99Ms.toFixed(1)} ms` +
