@@ -33,14 +33,14 @@ declare module 'fastify' {
   interface FastifyRequest {
     pendingAnswer: PendingAnswer | null;
   }
-  interface FastifyInstance {
-    answers: AnswerStore;
-  }
 }
 
+// On the thread pool: a long range is compressed without holding up the requests behind it.
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 const compressors: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) => promisify(brotliCompress)(body, BROTLI_OPTIONS),
-  gzip: (body) => promisify(gzip)(body, GZIP_OPTIONS),
+  br: (body) => brotliAsync(body, BROTLI_OPTIONS),
+  gzip: (body) => gzipAsync(body, GZIP_OPTIONS),
 };
 
 // The answer differs by user; `no-store` (security plugin) keeps it out of every cache but the client's own.
@@ -62,7 +62,6 @@ const matches = (ifNoneMatch: string | undefined, etag: string) =>
 export default fp(
   async (app) => {
     const store = new AnswerStore(app.config.answerCacheBytes);
-    app.decorate('answers', store);
     app.decorateRequest('pendingAnswer', null);
 
     // The answer's shape belongs in its tags too: a new release never confirms an answer of an older one.
