@@ -18,16 +18,25 @@ export const answerVersions: Migration = {
         .addColumn(column, 'integer', (definition) => definition.notNull().defaultTo(0))
         .execute();
       if (isPostgres(db)) {
+        // Once per statement, not per row: an import of thousands of records raises the counter of each
+        // user it touched once, instead of rewriting the user's row thousands of times in one transaction.
         await sql`
           create function ${sql.raw(`bump_${column}`)}() returns trigger language plpgsql as $$
           begin
             update users set ${sql.raw(column)} = ${sql.raw(column)} + 1
-              where id = case when tg_op = 'DELETE' then old.user_id else new.user_id end;
+              where id in (select distinct user_id from changed_rows);
             return null;
           end $$`.execute(db);
-        await sql`
-          create trigger ${sql.raw(column)} after insert or update or delete on ${sql.raw(table)}
-          for each row execute function ${sql.raw(`bump_${column}`)}()`.execute(db);
+        for (const [event, rows] of [
+          ['insert', 'new'],
+          ['update', 'new'],
+          ['delete', 'old'],
+        ] as const) {
+          await sql`
+            create trigger ${sql.raw(`${column}_${event}`)} after ${sql.raw(event)} on ${sql.raw(table)}
+            referencing ${sql.raw(rows)} table as changed_rows
+            for each statement execute function ${sql.raw(`bump_${column}`)}()`.execute(db);
+        }
         continue;
       }
       for (const [event, row] of [
