@@ -1,10 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { api, visible } from './page';
 import { signUp } from './session';
 
 const PASSWORD = 'dayloom-pass-1';
 const signedInChunk = /\/_expo\/static\/js\/web\/signedIn-[0-9a-f]+\.js$/;
+const firstPageFace = /^\/fonts\/first-page-\d{3}\.[0-9a-f]{12}\.woff2$/;
+// Fontsource's subsets, behind the app's own faces for any text the app's code does not hold.
+const fallbackFace = /^\/fonts\/noto-sans-sc-[\w-]+\.[0-9a-f]{12}\.woff2$/;
+// Not in any text of the app, so only a fallback face draws it.
+const RARE = '龘';
 
 let browser: Browser;
 
@@ -16,8 +22,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A fresh signed-out page and the paths of every script it fetches from now on. */
-async function openWatched(): Promise<{ page: Page; scripts: string[] }> {
+/** A fresh signed-out page and the paths of every script and font it fetches from now on. */
+async function openWatched(): Promise<{ page: Page; scripts: string[]; fonts: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // Past the first-run guides, which would cover the tabs.
   await context.addInitScript(() => {
@@ -27,12 +33,15 @@ async function openWatched(): Promise<{ page: Page; scripts: string[] }> {
   });
   const page = await context.newPage();
   const scripts: string[] = [];
+  const fonts: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script') scripts.push(path);
+    if (request.resourceType() === 'font') fonts.push(path);
   });
   await page.goto(inject('baseUrl'));
   await page.getByTestId('login-submit').waitFor();
-  return { page, scripts };
+  return { page, scripts, fonts };
 }
 
 describe('the web app fetches the signed-in screens when first shown', () => {
@@ -64,5 +73,58 @@ describe('the web app fetches the signed-in screens when first shown', () => {
     await page.getByTestId('date-header').waitFor();
     expect(scripts.filter((path) => signedInChunk.test(path))).toHaveLength(1);
     await page.context().close();
+  });
+});
+
+describe('the web app fonts', () => {
+  it('draws the login page with its own small faces alone, then links the fallback behind them', async () => {
+    const { page, fonts } = await openWatched();
+    await page.waitForLoadState('networkidle');
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((path) => !firstPageFace.test(path))).toEqual([]);
+    // The fallback stylesheet comes after the page has loaded, declared before the own faces.
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="stylesheet"], style#app-fonts')].map((node) =>
+        node.id === 'app-fonts' ? 'own' : node.getAttribute('href'),
+      ),
+    );
+    expect(order.slice(-2)).toEqual([expect.stringMatching(/^\/fonts\/fallback\.[0-9a-f]{12}\.css$/), 'own']);
+    await page.context().close();
+  });
+
+  it('draws a character outside the own faces with a fallback face after sign-in', async () => {
+    const { token } = await signUp(undefined, PASSWORD);
+    await api(token, 'user/save', { nickName: `${RARE}${RARE}`, avatar: '' });
+    const { page, fonts } = await openWatched();
+    await page.evaluate((stored) => localStorage.setItem('TOKEN', stored), token);
+    await page.reload();
+    await page.getByTestId('tab-我的').click();
+    await expect.poll(() => visible(page, 'user-nickname').textContent()).toBe(`${RARE}${RARE}`);
+    await expect.poll(() => fonts.filter((path) => fallbackFace.test(path)).length).toBeGreaterThan(0);
+    const drawnBy = await visible(page, 'user-nickname').evaluate(async (node, rare) => {
+      await document.fonts.ready;
+      const family = getComputedStyle(node).fontFamily.replace(/['"]/g, '');
+      const code = rare.codePointAt(0) ?? 0;
+      const covers = (range: string) =>
+        range.split(',').some((part) => {
+          const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
+          return code >= parseInt(from, 16) && code <= parseInt(to, 16);
+        });
+      return [...document.fonts]
+        .filter((face) => face.family.replace(/['"]/g, '') === family && face.status === 'loaded')
+        .filter((face) => covers(face.unicodeRange)).length;
+    }, RARE);
+    expect(drawnBy).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it('serves every face by the plain stylesheet name, for the agreements page', async () => {
+    const response = await fetch(`${inject('baseUrl')}/fonts/fonts.css`);
+    expect(response.ok).toBe(true);
+    const css = await response.text();
+    expect(css).toMatch(/first-page-400\.[0-9a-f]{12}\.woff2/);
+    expect(css).toMatch(/noto-sans-sc-[\w-]+\.[0-9a-f]{12}\.woff2/);
+    // The own faces come last, so the browser tries them first.
+    expect(css.lastIndexOf('noto-sans-sc-')).toBeLessThan(css.indexOf('first-page-'));
   });
 });

@@ -1,6 +1,7 @@
 // The web app's first screen as a phone on a fresh visit sees it: the built app served by the service, the
 // login page loaded in Chromium, bytes on the wire and requests counted; then a repeat visit from the cache;
-// then Lighthouse's mobile score. Needs a web build in app/dist (npm run build:web).
+// then Lighthouse's mobile score, several runs (WEB_RUNS, default 3) since its simulated CPU time follows
+// the machine's load. Needs a web build in app/dist (npm run build:web).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,10 +17,21 @@ export interface WebFigures {
   /** Largest script the login screen loads, on the wire. */
   largestScriptBytes: number;
   /** What the cold visit fetched, with its bytes on the wire. */
-  files: { path: string; bytes: number }[];
+  files: { path: string; type: string; bytes: number }[];
+  /** Bytes on the wire of the cold visit by resource type (Document, Script, Font, Stylesheet, …). */
+  bytesByType: Record<string, number>;
   repeatRequests: number;
   repeatPaths: string[];
-  lighthouse: { score: number; fcpMs: number; lcpMs: number; tbtMs: number } | null;
+  /** Each Lighthouse run, then the median run by score. */
+  lighthouseRuns: LighthouseFigures[];
+  lighthouse: LighthouseFigures | null;
+}
+
+interface LighthouseFigures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
 }
 
 async function serveWeb() {
@@ -55,9 +67,11 @@ async function loadLogin(address: string, served: string[]) {
     await cdp.send('Network.enable');
     const scripts = new Set<string>();
     const urls = new Map<string, string>();
+    const types = new Map<string, string>();
     const wire = new Map<string, number>();
     cdp.on('Network.responseReceived', (event) => {
       urls.set(event.requestId, new URL(event.response.url).pathname);
+      types.set(event.requestId, event.type);
       if (event.type === 'Script') scripts.add(event.requestId);
     });
     cdp.on('Network.loadingFinished', (event) => wire.set(event.requestId, event.encodedDataLength));
@@ -68,20 +82,26 @@ async function loadLogin(address: string, served: string[]) {
     const coldRequests = served.length;
     const coldBytes = [...wire.values()].reduce((sum, bytes) => sum + bytes, 0);
     const largestScriptBytes = Math.max(0, ...[...scripts].map((id) => wire.get(id) ?? 0));
-    const files = [...wire].map(([id, bytes]) => ({ path: urls.get(id) ?? '', bytes }));
+    const files = [...wire].map(([id, bytes]) => ({
+      path: urls.get(id) ?? '',
+      type: types.get(id) ?? 'Other',
+      bytes,
+    }));
+    const bytesByType: Record<string, number> = {};
+    for (const { type, bytes } of files) bytesByType[type] = (bytesByType[type] ?? 0) + bytes;
 
     served.length = 0;
     await page.goto('about:blank');
     await page.goto(address);
     await page.getByTestId('login-submit').waitFor();
     await page.waitForLoadState('networkidle');
-    return { coldBytes, coldRequests, largestScriptBytes, files, repeatPaths: [...served] };
+    return { coldBytes, coldRequests, largestScriptBytes, files, bytesByType, repeatPaths: [...served] };
   } finally {
     await browser.close();
   }
 }
 
-async function lighthouseOf(address: string) {
+async function lighthouseOf(address: string): Promise<LighthouseFigures | null> {
   const { launch } = await import('chrome-launcher');
   const chrome = await launch({
     chromePath: await chromiumPath(),
@@ -116,21 +136,39 @@ export async function benchWeb(): Promise<WebFigures | null> {
   const { address, served, stop } = await serveWeb();
   try {
     const load = await loadLogin(address, served);
-    let lighthouse: WebFigures['lighthouse'] = null;
+    const lighthouseRuns: LighthouseFigures[] = [];
+    const runs = Number(process.env.WEB_RUNS ?? 3);
     try {
-      lighthouse = await lighthouseOf(address);
+      for (let run = 0; run < runs; run++) {
+        const figures = await lighthouseOf(address);
+        if (figures) lighthouseRuns.push(figures);
+      }
     } catch (error) {
       console.log(`Lighthouse 未能运行：${(error as Error).message}`);
     }
-    const figures = { ...load, repeatRequests: load.repeatPaths.length, lighthouse };
+    const byScore = [...lighthouseRuns].sort((a, b) => a.score - b.score);
+    const lighthouse = byScore[Math.floor(byScore.length / 2)] ?? null;
+    const figures = { ...load, repeatRequests: load.repeatPaths.length, lighthouseRuns, lighthouse };
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     console.log(
       `网页首屏（登录，冷启动）${kb(figures.coldBytes)}，${figures.coldRequests} 个请求，最大脚本 ${kb(figures.largestScriptBytes)}`,
     );
+    console.log(
+      `  按类型：${Object.entries(figures.bytesByType)
+        .map(([type, bytes]) => `${type} ${kb(bytes)}`)
+        .join('，')}`,
+    );
     console.log(`再次访问 ${figures.repeatRequests} 个请求：${figures.repeatPaths.join(' ')}`);
+    const spread = (pick: (run: LighthouseFigures) => number) => {
+      const values = lighthouseRuns.map(pick);
+      return `${Math.min(...values)}–${Math.max(...values)}`;
+    };
     if (lighthouse) {
       console.log(
-        `Lighthouse 移动端性能 ${lighthouse.score}，FCP ${lighthouse.fcpMs} ms，LCP ${lighthouse.lcpMs} ms，TBT ${lighthouse.tbtMs} ms`,
+        `Lighthouse 移动端性能（${lighthouseRuns.length} 次的中位）${lighthouse.score}，FCP ${lighthouse.fcpMs} ms，LCP ${lighthouse.lcpMs} ms，TBT ${lighthouse.tbtMs} ms`,
+      );
+      console.log(
+        `  范围：得分 ${spread((r) => r.score)}，LCP ${spread((r) => r.lcpMs)} ms，TBT ${spread((r) => r.tbtMs)} ms`,
       );
     }
     return figures;
