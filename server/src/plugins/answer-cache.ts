@@ -46,12 +46,10 @@ const compressors: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promi
 // The answer differs by user; `no-store` (security plugin) keeps it out of every cache but the client's own.
 const VARY = 'accept-encoding, token';
 
+// Only a tag this service gave out for the same question: `*` would confirm a question that is refused.
 const matches = (ifNoneMatch: string | undefined, etag: string) =>
   ifNoneMatch !== undefined &&
-  ifNoneMatch.split(',').some((given) => {
-    const tag = given.trim();
-    return tag === '*' || tag.replace(/^W\//, '') === etag.replace(/^W\//, '');
-  });
+  ifNoneMatch.split(',').some((given) => given.trim().replace(/^W\//, '') === etag.replace(/^W\//, ''));
 
 /**
  * Reads marked with `config.answer` are answered from the database's per-user counters: an unchanged

@@ -303,6 +303,34 @@ describe('revalidation', () => {
     }
   });
 
+  it.each([
+    ['any tag', '*'],
+    ['a made-up tag', 'W/"made-up"'],
+    ['the tag without its quotes', 'unquoted'],
+  ])('answers %s with the answer itself', async (_what, given) => {
+    const a = await account();
+    await get(t.app, a.token, index);
+    const answer = await get(t.app, a.token, index, { 'if-none-match': given });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({ code: 0 });
+  });
+
+  it('refuses a bad question whatever tag comes with it', async () => {
+    const a = await account();
+    const refused = await get(t.app, a.token, 'index?startDate=2016-01-01&endDate=2026-12-31', {
+      'if-none-match': '*',
+    });
+    expect(refused.statusCode).toBe(200);
+    expect(refused.json().code).not.toBe(0);
+  });
+
+  it('takes its tag from a list of several', async () => {
+    const a = await account();
+    const etag = String((await get(t.app, a.token, index)).headers.etag);
+    const listed = await get(t.app, a.token, index, { 'if-none-match': `W/"other", ${etag}` });
+    expect(listed.statusCode).toBe(304);
+  });
+
   it('asks for a sign-in before it confirms anything', async () => {
     const a = await account();
     const etag = String((await get(t.app, a.token, index)).headers.etag);
