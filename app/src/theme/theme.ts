@@ -40,6 +40,10 @@ export const colors = {
   'accent-text': '#266DD1',
   /** The danger red (#E83F5B, 3.96:1) as text on white and the light greys. */
   'danger-text': '#DC1A3A',
+  /** The warning orange (#FB8B24, 2.4:1) as text on white. */
+  'warning-text': '#BB5C03',
+  /** The success green (#12A454, 3.2:1 under white text) behind white text. */
+  'success-fill': '#0F8846',
   /** #E3E3E8 entry underlines at 3:1 on white. */
   'field-line': '#9292A6',
 } as const;

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   line: { marginTop: 6, fontSize: 13, color: colors['text-color-lighten'], fontFamily: fonts.regular },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
   salary: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  salaryText: { fontSize: 15, color: colors.warning, fontFamily: fonts.medium },
+  salaryText: { fontSize: 15, color: colors['warning-text'], fontFamily: fonts.medium },
   wechat: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 30,
     borderRadius: 15,
-    backgroundColor: colors.success,
+    backgroundColor: colors['success-fill'],
   },
   wechatText: { fontSize: 13, color: colors.white, fontFamily: fonts.medium },
 });

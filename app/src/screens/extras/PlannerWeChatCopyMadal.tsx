@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.success,
+    backgroundColor: colors['success-fill'],
   },
   copyText: { fontSize: 14, color: colors.white, fontFamily: fonts.medium },
 });
