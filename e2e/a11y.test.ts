@@ -2,6 +2,7 @@
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { admin } from './admin';
 import { launchBrowser } from './browser';
 import { api, dayText } from './page';
 import { openSignedIn as signUpAndOpen, signUp } from './session';
@@ -307,6 +308,26 @@ describe('accessibility of every screen', () => {
     await visible(page, `statistics-item-${id}`).click();
     await visible(page, 'pop-modal').waitFor();
     await expectClean(page, 'efficiencies of a category');
+    await page.context().close();
+  });
+
+  it('signed in: a planner the operator added, its page and its WeChat window', async () => {
+    const added = await admin(['planner', 'add', '--name', '周宁', '--wechat', `planner_${Date.now()}`]);
+    expect(added).toMatchObject({ status: 0, stderr: '' });
+    const id = /#(\d+) 周宁/.exec(added.stdout)?.[1];
+    const page = await newPage();
+    await openSignedIn(page);
+    await page.getByTestId('tab-我的').click();
+    await visible(page, 'menu-时间规划师').click();
+    await visible(page, `planner-${id}`).waitFor();
+    await expectClean(page, 'planners with one');
+    await visible(page, `planner-${id}-wechat`).click();
+    await visible(page, 'wechat-dialog').waitFor();
+    await expectClean(page, 'planner WeChat');
+    await visible(page, 'wechat-dialog-close').click();
+    await visible(page, `planner-${id}`).click();
+    await visible(page, 'planner-name').waitFor();
+    await expectClean(page, 'planner page');
     await page.context().close();
   });
 

@@ -1,13 +1,12 @@
-import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { admin } from './admin';
 import { launchBrowser } from './browser';
 import { drawnPng, title, visible } from './page';
 import { openSignedIn } from './session';
 
-const root = path.resolve(import.meta.dirname, '..');
 let browser: Browser;
 
 beforeAll(async () => {
@@ -17,24 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Runs `npm run admin -- …` against the running service's data, as its operator would. */
-function admin(args: string[]): Promise<{ status: number | null; stdout: string; stderr: string }> {
-  const { DATABASE_URL: _ignored, INIT_CWD: _cwd, ...env } = process.env;
-  const child = spawn(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    [path.join(root, 'server', 'src', 'admin.ts'), ...args],
-    {
-      cwd: root,
-      env: { ...env, DATA_DIR: inject('dataDir') },
-    },
-  );
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk) => (stdout += chunk));
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  return new Promise((resolve) => child.once('close', (status) => resolve({ status, stdout, stderr })));
-}
 
 async function newPage(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
