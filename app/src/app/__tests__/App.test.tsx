@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
+import { queryClient } from '../../stores/queryClient';
 import { App } from '../App';
 
 jest.mock('../../platform/tokenStorage', () => ({
@@ -7,6 +8,9 @@ jest.mock('../../platform/tokenStorage', () => ({
   saveToken: jest.fn(() => Promise.resolve()),
   clearToken: jest.fn(() => Promise.resolve()),
 }));
+
+// The app's own cache outlives each render; emptied, it keeps no clean-up timer.
+afterEach(() => queryClient.clear());
 
 describe('App', () => {
   it('opens on the password login when no session is stored', async () => {

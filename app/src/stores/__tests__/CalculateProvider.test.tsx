@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { getCalculate, getCalculateChildren, getCalculateOverview, getTimeSlot } from '../../api';
 import { failure, success } from '../../api/__fixtures__/results';
@@ -31,8 +31,13 @@ const entry = (name: string, planTime: number, usedTime: number) => ({
 const range = { startDate: '2026-06-01', endDate: '2026-06-07' };
 const week = { name: '06.01-06.07', titleName: '2026年第23周', ...range };
 
+// Emptied after each test, so that no cache's clean-up timer outlives it.
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 function renderStore() {
   const client = createQueryClient();
+  clients.push(client);
   const wrapper = ({ children: inner }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <CalculateProvider>{inner}</CalculateProvider>

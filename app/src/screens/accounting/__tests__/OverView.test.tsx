@@ -1,5 +1,4 @@
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
@@ -10,7 +9,7 @@ import { failure, success } from '../../../api/__fixtures__/results';
 import { capturePng, releasePng } from '../../../platform/capture';
 import { shareImage } from '../../../platform/share';
 import { CalculateProvider } from '../../../stores/CalculateProvider';
-import { createQueryClient } from '../../../stores/queryClient';
+import { FreshCache } from '../../../stores/__fixtures__/queryCache';
 import { accountingPalette } from '../accountingPalette';
 import { OverView } from '../OverView';
 
@@ -50,7 +49,7 @@ const Stack = createNativeStackNavigator();
 
 async function open(dateTime: readonly string[] = ['2026-06-01', '2026-06-07']) {
   render(
-    <QueryClientProvider client={createQueryClient()}>
+    <FreshCache>
       <CalculateProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -62,7 +61,7 @@ async function open(dateTime: readonly string[] = ['2026-06-01', '2026-06-07']) 
           </Stack.Navigator>
         </NavigationContainer>
       </CalculateProvider>
-    </QueryClientProvider>,
+    </FreshCache>,
   );
   await act(async () => undefined);
 }

@@ -89,6 +89,7 @@ describe('the add/edit dialog', () => {
     typeName(name);
     press('dialog-ok');
     await waitFor(() => dialogNotice(message));
+    await storeSettled();
     expect(screen.getByTestId('dialog-name')).toBeOnTheScreen();
     expect(requestsTo(server, 'event/add')).toEqual([]);
   });
@@ -177,7 +178,7 @@ describe('the add/edit dialog', () => {
     typeName('超长的名字');
     press('dialog-ok');
     await waitFor(() => expect(requestsTo(server, 'event/add')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await storeSettled();
     expect(screen.getByTestId('dialog-name').props.value).toBe('超长的名字');
   });
 

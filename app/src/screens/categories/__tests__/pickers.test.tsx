@@ -61,6 +61,7 @@ describe('icon picker', () => {
   it('hands the chosen picture and the typed name back to the dialog', async () => {
     press('icon-rocket');
     expect(await screen.findByTestId('dialog-name')).toHaveProp('value', '阅读');
+    await storeSettled();
     badgeShows('rocket');
   });
 
@@ -70,6 +71,7 @@ describe('icon picker', () => {
   ])('leaves by %s with the earlier picture and the typed name', async (_case, leave) => {
     leave();
     expect(await screen.findByTestId('dialog-name')).toHaveProp('value', '阅读');
+    await storeSettled();
     badgeShows('icon_box');
     expect(title()).toBe('分类管理');
   });
@@ -159,7 +161,7 @@ describe('sub-category ordering', () => {
     await dropRow(1, 0);
     press('sort-save');
     await waitFor(() => expect(requestsTo(server, 'event/sort')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    await storeSettled();
     expect(title()).toBe('工作');
     expect(rows()).toEqual(['sort-row-12', 'sort-row-11']);
   });
