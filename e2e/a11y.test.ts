@@ -255,6 +255,10 @@ describe('accessibility of every screen', () => {
     await visible(page, 'event-select').waitFor();
     await expectClean(page, 'event choice');
     await visible(page, 'event-select-close').click();
+    await visible(page, 'period-range').click();
+    await visible(page, 'range-calendar').waitFor();
+    await expectClean(page, 'events chart range');
+    await page.keyboard.press('Escape');
     await visible(page, 'header-back').click();
 
     await page.getByTestId('tab-我的').click();

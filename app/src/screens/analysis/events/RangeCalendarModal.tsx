@@ -30,6 +30,9 @@ const calendarTheme = {
   textDayFontFamily: fonts.regular,
   textMonthFontFamily: fonts.medium,
   textDayHeaderFontFamily: fonts.regular,
+  // The neighbouring months' days in the records calendar's grey: the library's #d9e1e8 reads 1.3:1.
+  textInactiveColor: palette.moodLow,
+  textDisabledColor: palette.moodLow,
   calendarBackground: colors.white,
 };
 
