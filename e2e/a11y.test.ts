@@ -360,6 +360,21 @@ describe('accessibility of every screen', () => {
       await page.waitForTimeout(800);
       await expectAllReachable(page, tab);
     }
+
+    await page.getByTestId('tab-记录').click();
+    await visible(page, 'open-classify').click();
+    await title(page, '分类管理').waitFor();
+    await visible(page, 'classify-add').click();
+    await visible(page, 'dialog-name').waitFor();
+    await expectAllReachable(page, 'category dialog');
+    await visible(page, 'dialog-cancel').click();
+    const block = page.locator('[data-testid^="classify-block-"]').filter({ hasText: '工作' });
+    const id = (await block.getAttribute('data-testid'))!.replace('classify-block-', '');
+    await visible(page, `classify-more-${id}`).click();
+    await expectAllReachable(page, 'category sheet');
+    await visible(page, 'sheet-sort').click();
+    await title(page, '工作').waitFor();
+    await expectAllReachable(page, 'sub-category ordering');
     await page.context().close();
   });
 });

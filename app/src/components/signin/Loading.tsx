@@ -12,7 +12,13 @@ export interface LoadingProps {
 /** Full-screen veil shown while a sign-in request is under way. */
 export function Loading({ visible, onDismiss }: LoadingProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      accessibilityLabel="登录中"
+      animationType="fade"
+      onRequestClose={onDismiss}
+    >
       <View testID="signin-loading" style={styles.veil}>
         {/* On a panel of its own, so the button beneath never shows through the words. */}
         <View style={styles.panel}>
