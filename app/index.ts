@@ -1,4 +1,5 @@
 import 'expo';
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './src/app/App';
 
@@ -9,5 +10,8 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 AppRegistry.registerComponent('main', () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // A transition, so that React renders the first screen in slices and the page stays responsive.
+  startTransition(() => {
+    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  });
 }

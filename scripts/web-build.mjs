@@ -10,6 +10,7 @@ const sources = [
   'app/index.ts',
   'app/app.json',
   'app/babel.config.js',
+  'app/metro.config.js',
   'app/scripts',
   'app/src',
   'app/public',

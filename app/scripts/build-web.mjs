@@ -141,7 +141,7 @@ function fullFace(weight) {
 
 /**
  * Writes the fonts, the fallback stylesheet and the plain-named one with every face; answers the own faces'
- * rules, the fallback's hashed name and the sign-in page's regular face, which the page preloads.
+ * rules and the fallback's hashed name.
  */
 async function writeFonts() {
   rmSync(fontsOut, { recursive: true, force: true });
@@ -209,9 +209,7 @@ async function writeFonts() {
   console.log(
     `fonts: ${ownRules.length} own and ${fallbackRules.length} fallback faces for ${keys.join(', ')}`,
   );
-  const preload = ownFaces.get(weightOfFontKey.regular)?.[0]?.file;
-  if (!preload) throw new Error('no sign-in page face for fonts.regular');
-  return { ownCss: ownRules.join('\n'), fallbackName, preload };
+  return { ownCss: ownRules.join('\n'), fallbackName };
 }
 
 function exportWeb() {
@@ -226,17 +224,17 @@ function exportWeb() {
 }
 
 // Expo copies public/ into the export and takes public/index.html as the page template. The page carries
-// the app's own faces inline and preloads the sign-in page's regular one, so nothing holds up the script
-// or the first paint; the fallback stylesheet is linked by the app once the page has loaded
-// (platform/fallbackFonts.web.ts). The splash takes the theme's colours.
-function finishPage({ ownCss, fallbackName, preload }) {
+// the app's own faces inline, so no stylesheet holds up the script or the first paint; the fallback
+// stylesheet is linked by the app once the page has loaded (platform/fallbackFonts.web.ts). No face is
+// preloaded: a preload would share the slow first connection with the script, which draws the page, while
+// the text a face is late for shows in the device's own face and swaps. The splash takes the theme's colours.
+function finishPage({ ownCss, fallbackName }) {
   const page = path.join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const colors = themeTable('theme.ts', 'colors');
   const values = {
     'app-font-faces': ownCss,
     'fallback-fonts': `/fonts/${fallbackName}`,
-    'first-page-font': `/fonts/${preload}`,
     'splash-background': colors.background,
     'splash-accent': colors.primary,
     'splash-text': colors.title,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useGlobal } from '../../stores/GlobalProvider';
@@ -34,7 +34,8 @@ export function HomeScreen() {
         setReady(true);
         dispatch({ type: 'SET_TOKEN', payload: token });
       } else {
-        navigation.replace('Login');
+        // The sign-in renders in slices, as the first screen does.
+        startTransition(() => navigation.replace('Login'));
       }
     };
     void fetchData();
