@@ -72,6 +72,23 @@ async function layerOpen(page: Page) {
     .toBe(true);
 }
 
+/** Opens 分类管理 from the records tab by keyboard. */
+async function openClassify(page: Page) {
+  await tabTo(page, 'open-classify');
+  await page.keyboard.press('Enter');
+  await heading(page, '分类管理').waitFor();
+}
+
+/** The ids after `prefix` of the visible elements whose test id starts with it, in page order. */
+const visibleIds = (page: Page, prefix: string) =>
+  page.evaluate(
+    (start) =>
+      [...document.querySelectorAll(`[data-testid^="${start}"]`)]
+        .filter((element) => (element as HTMLElement).checkVisibility())
+        .map((element) => element.getAttribute('data-testid')!.slice(start.length)),
+    prefix,
+  );
+
 async function typeInto(page: Page, testId: string, text: string) {
   await tabTo(page, testId);
   await page.keyboard.press('ControlOrMeta+A');
@@ -195,15 +212,8 @@ describe('by keyboard alone', () => {
     const page = await newPage();
     await openSignedIn(page);
     await expectHome(page);
-    await tabTo(page, 'open-classify');
-    await page.keyboard.press('Enter');
-    await heading(page, '分类管理').waitFor();
-    const blocks = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="classify-block-"]')]
-          .filter((block) => (block as HTMLElement).checkVisibility())
-          .map((block) => block.getAttribute('data-testid')!.replace('classify-block-', '')),
-      );
+    await openClassify(page);
+    const blocks = () => visibleIds(page, 'classify-block-');
     await expect.poll(async () => (await blocks()).length).toBeGreaterThan(1);
     const before = await blocks();
 
@@ -238,9 +248,7 @@ describe('by keyboard alone', () => {
     const page = await newPage();
     await openSignedIn(page);
     await expectHome(page);
-    await tabTo(page, 'open-classify');
-    await page.keyboard.press('Enter');
-    await heading(page, '分类管理').waitFor();
+    await openClassify(page);
     const work = page.locator('[data-testid^="classify-block-"]').filter({ hasText: '工作' });
     const workId = (await work.getAttribute('data-testid'))!.replace('classify-block-', '');
     await tabTo(page, `classify-more-${workId}`);
@@ -250,12 +258,7 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await heading(page, '工作').waitFor();
 
-    const rows = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="sort-row-"]')]
-          .filter((row) => (row as HTMLElement).checkVisibility())
-          .map((row) => row.getAttribute('data-testid')!.replace('sort-row-', '')),
-      );
+    const rows = () => visibleIds(page, 'sort-row-');
     await expect.poll(async () => (await rows()).length).toBeGreaterThan(2);
     const before = await rows();
     const moved = `sort-row-${before[0]}`;
@@ -316,9 +319,7 @@ describe('by keyboard alone', () => {
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
     // A sheet sliding up takes Escape at once too, and closes alone.
-    await tabTo(page, 'open-classify');
-    await page.keyboard.press('Enter');
-    await heading(page, '分类管理').waitFor();
+    await openClassify(page);
     const more = await tabTo(page, /^classify-more-\d+$/);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Escape');
