@@ -68,3 +68,28 @@ describe('addresses in the browser', () => {
     await recordsOnShow();
   });
 });
+
+describe('addresses in a signed-out browser', () => {
+  beforeAll(async () => {
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  });
+  afterAll(() => page.context().close());
+
+  it.each(['/', '/budget', '/profile/user', '/planners/12'])(
+    'starts %s on the login at its own address, with no tab bar',
+    async (address) => {
+      await page.goto(`${inject('baseUrl')}${address}`);
+      await visible(page, 'login-submit').waitFor();
+      expect(path()).toBe('/login');
+      expect(await page.getByTestId('tab-记录').count()).toBe(0);
+    },
+  );
+
+  it('opens the sign-up at its address above the login, which back returns to', async () => {
+    await page.goto(`${inject('baseUrl')}/sign-up`);
+    await visible(page, 'sign-submit').waitFor();
+    await visible(page, 'header-back').click();
+    await visible(page, 'login-submit').waitFor();
+    expect(path()).toBe('/login');
+  });
+});

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { toastConfig } from '../components/toastConfig';
-import { AppRoutes } from './AppRoutes';
+import { SessionStart } from './SessionStart';
 import { DataStores } from './DataStores';
 import { SessionExpiry } from './SessionExpiry';
 import { GlobalProvider } from '../stores/GlobalProvider';
@@ -25,7 +25,7 @@ export function App() {
         <SessionExpiry />
         <GestureRoot style={styles.root}>
           <DataStores>
-            <AppRoutes />
+            <SessionStart />
           </DataStores>
         </GestureRoot>
         <Toast config={toastConfig} />

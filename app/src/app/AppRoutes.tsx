@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,9 +10,10 @@ import { SignScreen } from '../screens/account/SignScreen';
 import { WebViewScreen } from '../screens/extras/WebViewScreen';
 import { signedInScreen } from '../screens/signedInScreen';
 import { AppTabs } from './AppTabs';
-import { linking } from '../navigation/linking';
+import { linkingFor } from '../navigation/linking';
 import { setTopLevelNavigator } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
+import { useGlobal } from '../stores/GlobalProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,12 +49,25 @@ const stackRoutes = [
   ['WebView', WebViewScreen],
 ] as const;
 
+/**
+ * The root stack. It starts on the records with a session and on the login without, so a signed-out start
+ * draws the login alone; the session read at start is already in the store when this first renders.
+ */
 export function AppRoutes() {
+  const signedIn = useGlobal().state.token !== '';
+  const session = useRef(signedIn);
+  useEffect(() => {
+    session.current = signedIn;
+  }, [signedIn]);
+  const [linking] = useState(() => linkingFor(() => session.current));
   return (
     <SafeAreaProvider>
       {/* The page keeps its title, Dayloom, instead of taking the focused route's name. */}
       <NavigationContainer ref={setTopLevelNavigator} linking={linking} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={signedIn ? 'Home' : 'Login'}
+          screenOptions={{ headerShown: false }}
+        >
           <Stack.Screen name="Home" component={AppTabs} />
           {stackRoutes.map(([name, screen]) => (
             // Each screen takes its own route's props; the pairing above is what keeps them matched.

@@ -17,7 +17,7 @@ import type { TabParamList } from '../navigation/types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// The records tab is the gate every start passes; the others bring their code when first opened.
+// The records tab comes first with a session; the others bring their code when first opened.
 const BudgetScreen = signedInScreen('BudgetScreen');
 const Calculate = signedInScreen('Calculate');
 const Statistics = signedInScreen('Statistics');

@@ -21,7 +21,7 @@ const renderRoutes = () =>
     </GlobalProvider>,
   );
 
-// With no token stored, the first screen gives its place to the password login.
+// With no token in the session the stack starts on the password login.
 async function signedOutGate() {
   expect(await screen.findByText('密码登录')).toBeOnTheScreen();
   expect(rootRoutes()).toEqual(['Login']);
@@ -41,7 +41,7 @@ describe('global navigation before the container exists', () => {
 });
 
 describe('AppRoutes', () => {
-  it('holds the 17 routes in order, opens on Home and hands itself to navigationRef', async () => {
+  it('holds the 17 routes in order, opens on the login without a session and hands itself to navigationRef', async () => {
     renderRoutes();
     expect(navigationRef.isReady()).toBe(true);
     expect(rootState().routeNames).toEqual([
@@ -63,8 +63,7 @@ describe('AppRoutes', () => {
       'LastWishList',
       'WebView',
     ]);
-    expect(rootRoutes()).toEqual(['Home']);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('记录');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     await signedOutGate();
   });
 

@@ -5,7 +5,7 @@ import { HOME_GUIDE_KEY } from './homeGuideKey';
 import { VersionModal } from './VersionModal';
 
 /**
- * The records tab behind the start gate: its content, the first-run guide over it and the version prompt,
+ * The records tab of a signed-in user: its content, the first-run guide over it and the version prompt,
  * which waits while the guide is up. The guide's pictures come with this, not with the sign-in page.
  */
 export function HomeSession({

@@ -3,17 +3,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { versionUpgrade } from '../../../api';
-import { GlobalProvider, useGlobal } from '../../../stores/GlobalProvider';
-import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
-import { saveToken } from '../../../platform/tokenStorage';
+import { GlobalProvider } from '../../../stores/GlobalProvider';
 import { HomeScreen } from '../HomeScreen';
 import { success } from '../../../api/__fixtures__/results';
 
-jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
-  require('../../../platform/__fixtures__/keystore'),
-);
 jest.mock('../../../api', () => ({ versionUpgrade: jest.fn() }));
 // The records tab's own content is tested with its stores; here it only has to show up.
 jest.mock('../HomeContent', () => {
@@ -27,14 +21,6 @@ const navigationRef = createNavigationContainerRef();
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
 
-function SessionToken() {
-  return <Text testID="session-token">{useGlobal().state.token}</Text>;
-}
-
-function LoginStub() {
-  return <Text>login screen</Text>;
-}
-
 function Tabs() {
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }}>
@@ -43,14 +29,12 @@ function Tabs() {
   );
 }
 
-function renderGate() {
+function renderRecordsTab() {
   return render(
     <GlobalProvider>
-      <SessionToken />
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={Tabs} />
-          <Stack.Screen name="Login" component={LoginStub} />
         </Stack.Navigator>
       </NavigationContainer>
     </GlobalProvider>,
@@ -70,43 +54,22 @@ const newerVersion = {
 beforeEach(async () => {
   // The tab view settles its transitions on a timer; fake ones keep that inside each test.
   jest.useFakeTimers();
-  resetKeystore();
   await AsyncStorage.clear();
   announce.mockResolvedValue(success(newerVersion));
 });
 
-describe('start gate', () => {
-  it.each([
-    ['no token is stored', undefined],
-    ['the stored token is empty', ''],
-  ])('hands over to the login when %s, without guide or version prompt', async (_case, token) => {
-    if (token !== undefined) await saveToken(token);
-    renderGate();
-
-    expect(await screen.findByText('login screen')).toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['Login']);
-    expect(screen.queryByText('records content')).toBeNull();
-    expect(screen.queryByTestId('guide-modal')).toBeNull();
-    expect(screen.queryByTestId('version-prompt')).toBeNull();
-    expect(announce).not.toHaveBeenCalled();
-    expect(screen.getByTestId('session-token')).toHaveTextContent('');
-  });
-
-  it('lets a stored token in: the session takes it and the records tab shows', async () => {
-    await saveToken('stored-token');
+describe('records tab', () => {
+  it('shows the records and, with the guide seen, the version prompt', async () => {
     await AsyncStorage.setItem('guideHome', '1');
-    renderGate();
+    renderRecordsTab();
 
     expect(await screen.findByText('records content')).toBeOnTheScreen();
-    expect(screen.getByTestId('session-token')).toHaveTextContent('stored-token');
     expect(stackRoutes()).toEqual(['Home']);
-    expect(keystoreEntries()).toEqual({ TOKEN: 'stored-token' });
     await waitFor(() => expect(screen.getByTestId('version-prompt')).toBeOnTheScreen());
   });
 
   it('holds the version prompt until the first-run guide has closed', async () => {
-    await saveToken('stored-token');
-    renderGate();
+    renderRecordsTab();
     await screen.findByText('records content');
     await waitFor(() => expect(announce).toHaveBeenCalled());
     expect(screen.getByTestId('guide-modal')).toBeOnTheScreen();
@@ -121,9 +84,8 @@ describe('start gate', () => {
     ['shows the guide while "guideHome" is unset', null, true],
     ['leaves the guide away once "guideHome" is stored', '1', false],
   ])('%s', async (_case, seen, shown) => {
-    await saveToken('stored-token');
     if (seen) await AsyncStorage.setItem('guideHome', seen);
-    renderGate();
+    renderRecordsTab();
 
     await screen.findByText('records content');
     expect(screen.queryByTestId('guide-modal') !== null).toBe(shown);
