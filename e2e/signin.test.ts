@@ -15,7 +15,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A page of its own, signed out: the start gate puts the password login in place of Home. */
+/** A page of its own, signed out: the app opens on the password login. */
 async function openSignedOut(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();

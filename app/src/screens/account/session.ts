@@ -34,7 +34,7 @@ const leaveActions = {
 
 /**
  * Takes a fresh token into the session. The token is stored before anything else happens, so the user
- * request already carries it and the start gate on "Home" finds it; leaving does not wait for the user.
+ * request already carries it and a reload opens on "Home"; leaving does not wait for the user.
  * A token the device cannot store would sign the user out at the next request: the screen stays.
  */
 export async function completeSignIn({

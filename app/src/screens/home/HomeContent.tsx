@@ -7,7 +7,7 @@ import { AddTaskButton } from './quick/AddTaskButton';
 import { RecordsTabProvider } from './RecordsTabState';
 import { TasksList, type TasksListHandle } from './tasks/TasksList';
 
-/** The records tab once the start gate lets the user in: header, category bar, records and the buttons. */
+/** The records tab once its guide state is known: header, category bar, records and the buttons. */
 export function HomeContent() {
   const navigation = useNavigation();
   const listRef = useRef<TasksListHandle>(null);
