@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { admin } from './admin';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { api, dayText } from './page';
 import { openSignedIn as signUpAndOpen, signUp } from './session';
 
@@ -44,9 +44,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function newPage(width = 390): Promise<Page> {
+async function newPage(width = PHONE_VIEWPORT.width): Promise<Page> {
   // The page's policy admits its own scripts only; axe is laid in by the test.
-  const context = await browser.newContext({ viewport: { width, height: 844 }, bypassCSP: true });
+  const context = await browser.newContext({ viewport: { ...PHONE_VIEWPORT, width }, bypassCSP: true });
   return context.newPage();
 }
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { api, dayText, requestOf, visible } from './page';
 import { openSignedIn } from './session';
 
@@ -19,7 +19,7 @@ describe('the accounting tab in the browser', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT, acceptDownloads: true });
     ({ token } = await openSignedIn(page));
     today = await page.evaluate(() => {
       const now = new Date();

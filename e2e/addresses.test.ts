@@ -1,7 +1,7 @@
 // The web app keeps an address per screen: back, forward and reload behave as a web user expects.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { title, visible } from './page';
 import { openSignedIn } from './session';
 
@@ -18,7 +18,7 @@ const recordsOnShow = () => visible(page, 'category-bar').waitFor();
 
 describe('addresses in the browser', () => {
   beforeAll(async () => {
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     await openSignedIn(page);
     await recordsOnShow();
   });
@@ -71,7 +71,7 @@ describe('addresses in the browser', () => {
 
 describe('addresses in a signed-out browser', () => {
   beforeAll(async () => {
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   });
   afterAll(() => page.context().close());
 

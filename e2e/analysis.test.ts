@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { api, dayText, requestOf, visible } from './page';
 import { openSignedIn } from './session';
 
@@ -35,7 +35,7 @@ describe('the analysis tab in the browser', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     const { token } = await openSignedIn(page);
     today = dayText(new Date());
     const add = async (name: string, level: number, father?: number) =>

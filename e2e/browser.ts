@@ -1,7 +1,7 @@
 // Finds a Chromium to drive: CHROMIUM_PATH, one on PATH, or the one an npm package ships.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 const quietFlags = [
   '--disable-gpu',
@@ -35,4 +35,13 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath: await packaged.executablePath(),
     args: [...packaged.args, ...quietFlags],
   });
+}
+
+/** The screen the browser tests use: a mid-size phone. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A page in a context of its own (own storage, so own session), at phone size. */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  return context.newPage();
 }

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { openSignedIn } from './session';
 
 interface Line {
@@ -29,7 +29,7 @@ describe('budget tab in the browser', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     ({ token } = await openSignedIn(page));
   });
 

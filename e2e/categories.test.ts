@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { openSignedIn } from './session';
 
 /** The id a test id of the form `<prefix><id>` carries. */
@@ -54,7 +54,7 @@ describe('category management in the browser', () => {
   // A fresh browser and account per attempt, so a retry after a crashed browser starts clean.
   beforeEach(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     await openSignedIn(page);
   });
 

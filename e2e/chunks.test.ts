@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { api, visible } from './page';
 import { signUp } from './session';
 
@@ -24,7 +24,7 @@ afterAll(async () => {
 
 /** A fresh signed-out page and the paths of every script and font it fetches from now on. */
 async function openWatched(): Promise<{ page: Page; scripts: string[]; fonts: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   // Past the first-run guides, which would cover the tabs.
   await context.addInitScript(() => {
     for (const key of ['guideHome', 'guideBudget', 'guideCalculate', 'guideStatistics', 'guideProfile']) {

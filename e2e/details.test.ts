@@ -2,7 +2,7 @@
 // privacy page's tabs.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, phonePage } from './browser';
 import { lastCodeFor, openSignedIn, signUp, uniquePhone } from './session';
 
 const PRIMARY = 'rgb(63, 58, 170)';
@@ -17,10 +17,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function newPage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  return context.newPage();
-}
+const newPage = () => phonePage(browser);
 
 async function openSignedOut(): Promise<Page> {
   const page = await newPage();

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { admin } from './admin';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { drawnPng, title, visible } from './page';
 import { openSignedIn } from './session';
 
@@ -18,7 +18,7 @@ afterAll(async () => {
 });
 
 async function newPage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('baseUrl') });
   return context.newPage();
 }

@@ -1,7 +1,7 @@
 // The web app by keyboard alone: Tab to a control, Enter or Space to use it, Escape to close a layer.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, phonePage } from './browser';
 import { lastCodeFor, openSignedIn as signUpAndOpen, signUp, uniquePhone } from './session';
 
 let browser: Browser;
@@ -24,10 +24,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function newPage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  return context.newPage();
-}
+const newPage = () => phonePage(browser);
 
 const focusedId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, phonePage } from './browser';
 import { drawnPng, title, visible } from './page';
 import { openSignedIn, signUp } from './session';
 
@@ -14,10 +14,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function newPage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  return context.newPage();
-}
+const newPage = () => phonePage(browser);
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab-我的').click();

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { openSignedIn } from './session';
 
 /** A local calendar day as YYYY-MM-DD, `days` after today (negative: before), in the page's own clock. */
@@ -34,7 +34,7 @@ describe('the records tab in the browser', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     await openSignedIn(page);
     today = await page.evaluate(() => {
       const now = new Date();

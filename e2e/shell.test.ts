@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { openSignedIn } from './session';
 
 const tabs = ['记录', '预算', '核算', '分析', '我的'];
@@ -11,7 +11,7 @@ describe('application shell in the browser', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     await openSignedIn(page);
   });
 
@@ -51,7 +51,7 @@ describe('the security policy in the browser', () => {
 
   /** A fresh page that records every policy violation any of its frames reports. */
   async function watchedPage() {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     await context.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { violations: string[] }).violations = seen;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { lastCodeFor, signUp, uniquePhone } from './session';
 
 const PASSWORD = 'dayloom-pass-1';
@@ -17,7 +17,7 @@ afterAll(async () => {
 
 /** A page of its own, signed out: the app opens on the password login. */
 async function openSignedOut(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   await page.goto(inject('baseUrl'));
   await page.getByTestId('login-submit').waitFor();

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { api, visible } from './page';
 import { openSignedIn } from './session';
 
@@ -31,7 +31,7 @@ async function download(page: Page, action: () => Promise<void>) {
 
 describe('taking data out and bringing it back in the browser', () => {
   it('exports CSV and JSON from the user centre; the JSON imported into another account shows on its home tab', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT, acceptDownloads: true });
     const { token } = await openSignedIn(page);
     const today = await page.evaluate(() => {
       const now = new Date();
@@ -71,7 +71,7 @@ describe('taking data out and bringing it back in the browser', () => {
       records: [{ remark: '打包, "书"' }],
     });
 
-    const second = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const second = await browser.newPage({ viewport: PHONE_VIEWPORT });
     await openSignedIn(second);
     await second.getByTestId(`day-${today}`).waitFor();
     await expect(second.getByText('搬家').count()).resolves.toBe(0);
