@@ -1,7 +1,6 @@
 // `index` over ten years of days (3,660) with five records a day on a three-level tree, over a real SQLite
 // file: the longest range the records list may ask for. Bounded: a fixed number of requests, then it prints.
-import { dateOf, dayNumber, datesBetween } from '../src/domain/date-range';
-import { MAX_RANGE_DAYS } from '../src/domain/day-groups';
+import { dateOf, dayNumber, datesBetween, MAX_RANGE_DAYS } from '../src/domain/date-range';
 import { withBenchApp, type BenchApp } from './bench-app';
 
 const CARDS_PER_DAY = 5;

@@ -11,6 +11,9 @@ export const MAX_YEAR = 2099;
 export const FIRST_DATE = `${MIN_YEAR}-01-01`;
 export const LAST_DATE = `${MAX_YEAR}-12-31`;
 
+/** Longest range one request may ask for: ten years of days. */
+export const MAX_RANGE_DAYS = 3660;
+
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }

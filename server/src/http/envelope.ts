@@ -20,7 +20,7 @@ export function envelopeOf<T extends TSchema>(data: T) {
   });
 }
 
-/** Sends an answer already written as JSON text; the route's serializer is not run on it again. */
-export function sendJson(reply: FastifyReply, json: string): FastifyReply {
+/** Sends an answer already written as JSON; the route's serializer is not run on it again. */
+export function sendJson(reply: FastifyReply, json: string | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(json);
 }

@@ -25,6 +25,12 @@ interface PendingAnswer {
 /** How every success answer's JSON begins (the envelope's first field is its code); refusals are not kept. */
 const SUCCESS_PREFIX = `{"code":${ResultCode.SUCCESS},`;
 
+/** A success answer's JSON, as text or as bytes already encoded. */
+function isSuccess(payload: unknown): payload is string | Buffer {
+  if (typeof payload === 'string') return payload.startsWith(SUCCESS_PREFIX);
+  return Buffer.isBuffer(payload) && payload.toString('latin1', 0, SUCCESS_PREFIX.length) === SUCCESS_PREFIX;
+}
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** A read whose answer is kept per user and answered 304 while its sources are unchanged. */
@@ -122,16 +128,14 @@ export default fp(
       const pending = request.pendingAnswer;
       if (!pending) return payload;
       request.pendingAnswer = null;
-      if (reply.statusCode !== 200 || typeof payload !== 'string' || !payload.startsWith(SUCCESS_PREFIX)) {
-        return payload;
-      }
+      if (reply.statusCode !== 200 || !isSuccess(payload)) return payload;
       reply.header('etag', pending.etag);
       const encoding = chosenEncoding(request.headers['accept-encoding']);
       if (!store.keeps && encoding === 'identity') return payload;
       const kept: KeptAnswer = {
         tag: pending.tag,
         etag: pending.etag,
-        bodies: new Map([['identity', Buffer.from(payload)]]),
+        bodies: new Map([['identity', Buffer.isBuffer(payload) ? payload : Buffer.from(payload)]]),
       };
       store.set(pending.key, kept);
       const sent = await encoded(pending.key, kept, encoding);

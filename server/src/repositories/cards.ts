@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+import { isPostgres } from '../db/dialect';
 import { compiledOnce } from './compiled';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
@@ -28,15 +30,6 @@ export interface NewCard extends CardChanges {
 
 /** A record's columns, read by `toCard`. */
 export const cardColumns = ['id', 'category_id', 'date', 'add_time', 'hundredths', 'mood', 'remark'] as const;
-const cardFields = [
-  'id',
-  'category_id as categoryId',
-  'date',
-  'add_time as addTime',
-  'hundredths',
-  'mood',
-  'remark',
-] as const;
 
 interface CardRow {
   id: number;
@@ -72,23 +65,50 @@ export const cardRow = (userId: number, card: NewCard, createdAt: string) => ({
   created_at: createdAt,
 });
 
+/** A record as the range read hands it over: its values in the order of `cardColumns`. */
+type CardTuple = [number, number, string, string, number, number, string];
+
+const inBookingOrder = (a: Card, b: Card) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id);
+
 export function createCardsRepository(db: Db) {
-  // Named as `Card` in the query itself: a long range is tens of thousands of rows, not copied again.
-  // Every column here is a 32-bit integer or text, which both drivers hand back as numbers and strings.
-  const between = compiledOnce<Card>(
+  // A long range is tens of thousands of rows. Each driver builds an object per row, which costs more than
+  // the read; instead the database writes the rows as one JSON array of arrays, and JSON.parse turns that
+  // into values at a fraction of the cost. Every column is a 32-bit integer or text, so JSON keeps them.
+  const values = sql.join(cardColumns.map((column) => sql.ref(column)));
+  const rows = isPostgres(db)
+    ? sql<string>`coalesce(json_agg(json_build_array(${values})), '[]')::text`
+    : sql<string>`json_group_array(json_array(${values}))`;
+  const between = compiledOnce(
     db
-      .selectFrom('cards')
-      .select(cardFields)
-      .where('user_id', '=', 0)
-      .where('date', '>=', '')
-      .where('date', '<=', '')
-      .orderBy('date')
-      .orderBy('id'),
+      .selectFrom((q) =>
+        q
+          .selectFrom('cards')
+          .select(cardColumns)
+          .where('user_id', '=', 0)
+          .where('date', '>=', '')
+          .where('date', '<=', '')
+          .orderBy('date')
+          .orderBy('id')
+          .as('ordered'),
+      )
+      .select(rows.as('rows')),
   );
   return {
     /** The user's records from `firstDate` to `lastDate` inclusive, by day, each day in booking order. */
     async listBetween(userId: number, firstDate: string, lastDate: string, trx?: Trx): Promise<Card[]> {
-      return between(trx ?? db, userId, firstDate, lastDate);
+      const [found] = await between(trx ?? db, userId, firstDate, lastDate);
+      const tuples = JSON.parse(found?.rows ?? '[]') as CardTuple[];
+      const cards: Card[] = [];
+      let sorted = true;
+      for (const [id, categoryId, date, addTime, hundredths, mood, remark] of tuples) {
+        const card = { id, categoryId, date, addTime, hundredths, mood, remark };
+        const previous = cards.at(-1);
+        if (previous && inBookingOrder(previous, card) > 0) sorted = false;
+        cards.push(card);
+      }
+      // An aggregate takes its rows in the order of the read beneath it on both databases, which neither
+      // promises: the order is checked, which costs nothing next to a sort.
+      return sorted ? cards : cards.sort(inBookingOrder);
     },
 
     async find(userId: number, id: number, trx?: Trx): Promise<Card | undefined> {

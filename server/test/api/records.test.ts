@@ -72,12 +72,13 @@ describe('index', () => {
 
   it('lays a long range out day by day: each record in its own day, booking order kept, edges included', async () => {
     const { days, book, study, web } = await signedIn();
+    // Later days booked first, so the order of ids is not the order of days.
     const booked = [
+      ['2025-12-31', study, 4],
+      ['2025-06-15', web, 3],
       ['2024-12-31', study, 1],
       ['2025-01-01', web, 2],
       ['2025-01-01', study, 0.25],
-      ['2025-06-15', web, 3],
-      ['2025-12-31', study, 4],
       ['2026-01-01', web, 5],
     ] as const;
     const ids: number[] = [];
@@ -89,9 +90,9 @@ describe('index', () => {
     expect(list).toHaveLength(365);
     const shown = list.filter((day) => day.cards.length > 0);
     expect(shown.map((day) => [day.date, day.totalTime, day.cards.map((card) => card.id)])).toEqual([
-      ['2025-01-01', 2.25, [ids[1], ids[2]]],
-      ['2025-06-15', 3, [ids[3]]],
-      ['2025-12-31', 4, [ids[4]]],
+      ['2025-01-01', 2.25, [ids[3], ids[4]]],
+      ['2025-06-15', 3, [ids[1]]],
+      ['2025-12-31', 4, [ids[0]]],
     ]);
   });
 

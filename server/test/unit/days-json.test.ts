@@ -39,7 +39,7 @@ describe('the records list as JSON text', () => {
       [card(7, '2026-03-01', { remark: value, addTime: '23:59:59' })],
       categories,
     );
-    expect(JSON.parse(json)).toEqual({
+    expect(JSON.parse(json.toString())).toEqual({
       code: 0,
       msg: 'ok',
       data: {
@@ -81,7 +81,7 @@ describe('the records list as JSON text', () => {
       [2, names('学习')],
     ]);
     const { data } = JSON.parse(
-      daysAnswerJson(['2026-03-01', '2026-03-02', '2026-03-03'], cards, categories),
+      daysAnswerJson(['2026-03-01', '2026-03-02', '2026-03-03'], cards, categories).toString(),
     );
     expect(
       data.days.map((day: { date: string; totalTime: number; cards: { id: number }[] }) => [
@@ -96,7 +96,37 @@ describe('the records list as JSON text', () => {
     ]);
   });
 
+  it('writes the bytes of JSON.stringify, however far long remarks outgrow its first estimate', () => {
+    const dates = ['2026-03-01', '2026-03-02'];
+    const remark = '晨间复盘🌅"\\'.repeat(500);
+    const cards = Array.from({ length: 40 }, (_, i) =>
+      card(i + 1, dates[i % 2]!, { remark: i % 3 ? remark : '', hundredths: i * 7, mood: i % 4 }),
+    ).sort((a, b) => a.date.localeCompare(b.date));
+    const category = { ...names('工作', 2), eventTwoName: '项目' };
+    const view = (one: Card) => ({
+      id: one.id,
+      fatherId: 1,
+      ...category,
+      time: one.hundredths / 100,
+      mood: one.mood,
+      remark: one.remark,
+      addTimeStr: one.addTime,
+      dateStr: one.date,
+    });
+    const days = dates.map((date) => {
+      const ofDay = cards.filter((one) => one.date === date);
+      const hundredths = ofDay.reduce((sum, one) => sum + one.hundredths, 0);
+      return { date, totalTime: hundredths / 100, cards: ofDay.map(view) };
+    });
+    const written = daysAnswerJson(dates, cards, new Map([[1, category]]));
+    expect(written.equals(Buffer.from(JSON.stringify({ code: 0, msg: 'ok', data: { days } })))).toBe(true);
+  });
+
   it('answers an empty range as no days', () => {
-    expect(JSON.parse(daysAnswerJson([], [], new Map()))).toEqual({ code: 0, msg: 'ok', data: { days: [] } });
+    expect(JSON.parse(daysAnswerJson([], [], new Map()).toString())).toEqual({
+      code: 0,
+      msg: 'ok',
+      data: { days: [] },
+    });
   });
 });

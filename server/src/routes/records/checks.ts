@@ -1,6 +1,5 @@
 import { isClockText, parseCardHours, parseMood } from '../../domain/card-input';
-import { dayNumber } from '../../domain/date-range';
-import { MAX_RANGE_DAYS } from '../../domain/day-groups';
+import { dayNumber, MAX_RANGE_DAYS } from '../../domain/date-range';
 import { invalid } from '../../errors';
 import { idOf } from '../../http/schemas';
 import type { CardChanges } from '../../repositories/cards';

@@ -1,21 +1,25 @@
-import { groupByDay } from '../../domain/day-groups';
-import type { Card } from '../../repositories/cards';
 import { toHours } from '../../domain/hours';
+import { JsonBytes } from '../../http/json-bytes';
+import type { Card } from '../../repositories/cards';
 import type { CategoryNames } from './card-view';
 
 // The records list is the one answer that grows with the range: ten years are tens of thousands of
-// records. It is written as JSON text straight from the rows, each category's names escaped once for all
+// records. It is written as JSON bytes straight from the rows, each category's names encoded once for all
 // its records, instead of building a view object per record for the serializer to walk again. The fields
 // and their order are those of `DaysView`.
 
-const text = (value: string) => (value === '' ? '""' : JSON.stringify(value));
+/** Bytes of one record's JSON beside its category's names, for sizing the answer up front. */
+const RECORD_BYTES = 120;
+const DAY_BYTES = 48;
+
+const quoted = (value: string) => (value === '' ? '""' : JSON.stringify(value));
 
 /** The part of a record's JSON that comes from its category, between its id and its hours. */
-function categoryPart(categoryId: number, names: CategoryNames): string {
-  return (
-    `,"fatherId":${categoryId},"event":${text(names.event)},"eventType":${names.eventType}` +
-    `,"eventOneName":${text(names.eventOneName)},"eventTwoName":${text(names.eventTwoName)}` +
-    `,"eventThreeName":${text(names.eventThreeName)}`
+function categoryPart(categoryId: number, names: CategoryNames): Buffer {
+  return Buffer.from(
+    `,"fatherId":${categoryId},"event":${quoted(names.event)},"eventType":${names.eventType}` +
+      `,"eventOneName":${quoted(names.eventOneName)},"eventTwoName":${quoted(names.eventTwoName)}` +
+      `,"eventThreeName":${quoted(names.eventThreeName)}`,
   );
 }
 
@@ -26,23 +30,42 @@ function categoryPart(categoryId: number, names: CategoryNames): string {
  */
 export function daysAnswerJson(
   dates: readonly string[],
-  cards: Iterable<Card>,
+  cards: readonly Card[],
   names: ReadonlyMap<number, CategoryNames>,
-): string {
-  const parts = new Map<number, string>();
-  for (const [id, category] of names) parts.set(id, categoryPart(id, category));
-  const groups = groupByDay(dates, cards, (card) => {
-    const part = parts.get(card.categoryId);
-    if (part === undefined) return null;
-    return (
-      `{"id":${card.id}${part},"time":${toHours(card.hundredths)},"mood":${card.mood}` +
-      `,"remark":${text(card.remark)},"addTimeStr":${text(card.addTime)},"dateStr":${text(card.date)}}`
-    );
-  });
-  let days = '';
-  for (const day of groups) {
-    if (days !== '') days += ',';
-    days += `{"date":${text(day.date)},"totalTime":${toHours(day.hundredths)},"cards":[${day.items.join(',')}]}`;
+): Buffer {
+  const parts = new Map<number, Buffer>();
+  let widestPart = 0;
+  for (const [id, category] of names) {
+    const part = categoryPart(id, category);
+    parts.set(id, part);
+    widestPart = Math.max(widestPart, part.length);
   }
-  return `{"code":0,"msg":"ok","data":{"days":[${days}]}}`;
+  const out = new JsonBytes(dates.length * DAY_BYTES + cards.length * (RECORD_BYTES + widestPart));
+  out.ascii('{"code":0,"msg":"ok","data":{"days":[');
+  let at = 0;
+  for (let day = 0; day < dates.length; day++) {
+    const date = dates[day] as string;
+    while (at < cards.length && (cards[at] as Card).date < date) at += 1;
+    let end = at;
+    let hundredths = 0;
+    for (; end < cards.length && (cards[end] as Card).date === date; end++) {
+      const card = cards[end] as Card;
+      if (parts.has(card.categoryId)) hundredths += card.hundredths;
+    }
+    out.ascii(`${day === 0 ? '' : ','}{"date":"${date}","totalTime":${toHours(hundredths)},"cards":[`);
+    let first = true;
+    for (; at < end; at++) {
+      const card = cards[at] as Card;
+      const part = parts.get(card.categoryId);
+      if (part === undefined) continue;
+      out.ascii(`${first ? '' : ','}{"id":${card.id}`).bytes(part);
+      out.text(
+        `,"time":${toHours(card.hundredths)},"mood":${card.mood},"remark":${quoted(card.remark)}` +
+          `,"addTimeStr":${quoted(card.addTime)},"dateStr":"${date}"}`,
+      );
+      first = false;
+    }
+    out.ascii(']}');
+  }
+  return out.ascii(']}}').done();
 }
