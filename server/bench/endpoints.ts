@@ -105,7 +105,7 @@ export async function load(
         connections:
           Math.floor(connections / clients.length) + (index < connections % clients.length ? 1 : 0),
         ms: ROUND_MS,
-        encoding: 'identity',
+        encoding: process.env.BENCH_ENCODING ?? 'identity',
       };
       return new Promise<LoadShare>((resolve) => {
         client.once('message', (share) => resolve(share as LoadShare));

@@ -48,6 +48,8 @@ export interface Config {
   passwordHashWorkers: number;
   /** Password checks that may wait for a thread; more are refused with "请稍后再试". */
   passwordHashQueue: number;
+  /** Threads that write long records lists (`index` over months or years), off the event loop. */
+  indexThreads: number;
   /** Password sign-ins one client address may try per 15 minutes. */
   loginMaxPerAddress: number;
   /**
@@ -129,6 +131,7 @@ export function loadConfig(env: Env = process.env): Config {
     codeSecret: codeSecret(read('CODE_SECRET')),
     passwordHashWorkers: integer('PASSWORD_HASH_WORKERS', read('PASSWORD_HASH_WORKERS'), 2, 1, 64),
     passwordHashQueue: integer('PASSWORD_HASH_QUEUE', read('PASSWORD_HASH_QUEUE'), 8, 0, 10000),
+    indexThreads: integer('INDEX_THREADS', read('INDEX_THREADS'), 2, 1, 64),
     loginMaxPerAddress: integer('LOGIN_MAX_PER_ADDRESS', read('LOGIN_MAX_PER_ADDRESS'), 50, 1, 1000000),
     trustProxy: read('TRUST_PROXY') ?? false,
     importMaxBytes: integer('IMPORT_MAX_BYTES', read('IMPORT_MAX_BYTES'), 16 * 1024 * 1024, 1024, 2 ** 30),

@@ -1,19 +1,11 @@
 import { sql } from 'kysely';
 import { isPostgres } from '../db/dialect';
+import { cardsOfRows, type Card } from './card-rows';
 import { compiledOnce } from './compiled';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
 
-export interface Card {
-  id: number;
-  categoryId: number;
-  /** YYYY-MM-DD */
-  date: string;
-  addTime: string;
-  hundredths: number;
-  mood: number;
-  remark: string;
-}
+export type { Card };
 
 /** What an edit may change: never the day or the booking time. */
 export interface CardChanges {
@@ -65,11 +57,6 @@ export const cardRow = (userId: number, card: NewCard, createdAt: string) => ({
   created_at: createdAt,
 });
 
-/** A record as the range read hands it over: its values in the order of `cardColumns`. */
-type CardTuple = [number, number, string, string, number, number, string];
-
-const inBookingOrder = (a: Card, b: Card) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id);
-
 export function createCardsRepository(db: Db) {
   // A long range is tens of thousands of rows. Each driver builds an object per row, which costs more than
   // the read; instead the database writes the rows as one JSON array of arrays, and JSON.parse turns that
@@ -93,22 +80,20 @@ export function createCardsRepository(db: Db) {
       )
       .select(rows.as('rows')),
   );
+  /**
+   * The user's records from `firstDate` to `lastDate` inclusive as the database writes them: a JSON array
+   * of each record's `cardColumns`, for `cardsOfRows`.
+   */
+  const rowsBetween = async (userId: number, firstDate: string, lastDate: string, trx?: Trx) => {
+    const [found] = await between(trx ?? db, userId, firstDate, lastDate);
+    return found?.rows ?? '[]';
+  };
   return {
+    rowsBetween,
+
     /** The user's records from `firstDate` to `lastDate` inclusive, by day, each day in booking order. */
     async listBetween(userId: number, firstDate: string, lastDate: string, trx?: Trx): Promise<Card[]> {
-      const [found] = await between(trx ?? db, userId, firstDate, lastDate);
-      const tuples = JSON.parse(found?.rows ?? '[]') as CardTuple[];
-      const cards: Card[] = [];
-      let sorted = true;
-      for (const [id, categoryId, date, addTime, hundredths, mood, remark] of tuples) {
-        const card = { id, categoryId, date, addTime, hundredths, mood, remark };
-        const previous = cards.at(-1);
-        if (previous && inBookingOrder(previous, card) > 0) sorted = false;
-        cards.push(card);
-      }
-      // An aggregate takes its rows in the order of the read beneath it on both databases, which neither
-      // promises: the order is checked, which costs nothing next to a sort.
-      return sorted ? cards : cards.sort(inBookingOrder);
+      return cardsOfRows(await rowsBetween(userId, firstDate, lastDate, trx));
     },
 
     async find(userId: number, id: number, trx?: Trx): Promise<Card | undefined> {

@@ -1,4 +1,3 @@
-import { Worker } from 'node:worker_threads';
 import { ResultCode } from '@dayloom/contract';
 import {
   KEY_BYTES,
@@ -9,6 +8,7 @@ import {
   type Derivation,
 } from '../domain/passwords';
 import { ApiError } from '../errors';
+import { createThreadPool } from './thread-pool';
 
 export interface HasherLimits {
   /** Threads deriving at once; each derivation holds 128 MiB while it runs. */
@@ -20,68 +20,20 @@ export interface HasherLimits {
 export const BUSY_MESSAGE = '请稍后再试';
 const WORKER_FILE = new URL('./scrypt-worker.mjs', import.meta.url);
 
-interface Job {
-  derivation: Derivation;
-  resolve(key: Buffer): void;
-  reject(error: Error): void;
-}
-
-interface Slot {
-  worker: Worker;
-  job: Job | null;
-}
-
 /**
  * scrypt on a few worker threads with a short queue, so that a burst of sign-ins neither stalls the event
  * loop nor grows memory without bound: past the queue a request is refused at once.
  */
 export function createPasswordHasher(limits: HasherLimits) {
-  const slots: Slot[] = [];
-  const waiting: Job[] = [];
-  let closed = false;
+  const pool = createThreadPool<object, Uint8Array>({
+    file: WORKER_FILE,
+    threads: limits.workers,
+    queue: limits.queue,
+    busy: () => new ApiError(ResultCode.TOO_MANY, BUSY_MESSAGE),
+  });
 
-  function startWorker(): Slot {
-    const slot: Slot = { worker: new Worker(WORKER_FILE), job: null };
-    slot.worker.unref();
-    slot.worker.on('message', (answer: { key?: Uint8Array; error?: string }) => {
-      const job = slot.job;
-      slot.job = null;
-      if (answer.key) job?.resolve(Buffer.from(answer.key));
-      else job?.reject(new Error(`scrypt: ${answer.error}`));
-      next(slot);
-    });
-    const lost = (error: Error) => {
-      if (!slots.includes(slot)) return;
-      slots.splice(slots.indexOf(slot), 1);
-      slot.job?.reject(error);
-      slot.job = null;
-      if (!closed && waiting.length > 0) next(startWorker());
-    };
-    slot.worker.on('error', lost);
-    slot.worker.on('exit', (code) => lost(new Error(`scrypt worker exited with ${code}`)));
-    slots.push(slot);
-    return slot;
-  }
-
-  function next(slot: Slot): void {
-    const job = waiting.shift();
-    if (!job) return;
-    slot.job = job;
-    const { password, salt, params } = job.derivation;
-    slot.worker.postMessage({ password, salt, keyBytes: KEY_BYTES, params });
-  }
-
-  function derive(derivation: Derivation): Promise<Buffer> {
-    if (closed) return Promise.reject(new Error('password hasher is closed'));
-    const idle = slots.find((slot) => slot.job === null);
-    if (!idle && slots.length >= limits.workers && waiting.length >= limits.queue) {
-      return Promise.reject(new ApiError(ResultCode.TOO_MANY, BUSY_MESSAGE));
-    }
-    return new Promise<Buffer>((resolve, reject) => {
-      waiting.push({ derivation, resolve, reject });
-      const slot = idle ?? (slots.length < limits.workers ? startWorker() : undefined);
-      if (slot) next(slot);
-    });
+  async function derive({ password, salt, params }: Derivation): Promise<Buffer> {
+    return Buffer.from(await pool.run({ password, salt, keyBytes: KEY_BYTES, params }));
   }
 
   return {
@@ -96,14 +48,7 @@ export function createPasswordHasher(limits: HasherLimits) {
       return keysMatch(await derive(check), check.key);
     },
 
-    async close(): Promise<void> {
-      closed = true;
-      const stopped = new Error('password hasher is closed');
-      for (const job of waiting.splice(0)) job.reject(stopped);
-      const all = slots.splice(0);
-      for (const slot of all) slot.job?.reject(stopped);
-      await Promise.all(all.map((slot) => slot.worker.terminate()));
-    },
+    close: () => pool.close(),
   };
 }
 

@@ -6,8 +6,9 @@ import { parentPort } from 'node:worker_threads';
 parentPort.on('message', ({ password, salt, keyBytes, params }) => {
   try {
     const key = scryptSync(password, salt, keyBytes, { ...params, maxmem: 256 * params.N * params.r });
-    parentPort.postMessage({ key });
+    parentPort.postMessage({ value: key });
   } catch (error) {
     parentPort.postMessage({ error: error instanceof Error ? error.message : String(error) });
   }
 });
+parentPort.postMessage('ready');

@@ -69,6 +69,7 @@ describe('loadConfig', () => {
       CODE_SECRET: 'x'.repeat(32),
       PASSWORD_HASH_WORKERS: '4',
       PASSWORD_HASH_QUEUE: '0',
+      INDEX_THREADS: '3',
       LOGIN_MAX_PER_ADDRESS: '20',
       UPLOAD_QUOTA_BYTES: '1048576',
       UPLOAD_MAX_PER_HOUR: '5',
@@ -80,6 +81,7 @@ describe('loadConfig', () => {
       codeSecret: 'x'.repeat(32),
       passwordHashWorkers: 4,
       passwordHashQueue: 0,
+      indexThreads: 3,
       loginMaxPerAddress: 20,
       uploadQuotaBytes: 1048576,
       uploadMaxPerHour: 5,
@@ -90,6 +92,7 @@ describe('loadConfig', () => {
       publicUrl: undefined,
       codeSecret: undefined,
       passwordHashWorkers: 2,
+      indexThreads: 2,
     });
   });
 
@@ -130,6 +133,7 @@ describe('loadConfig', () => {
     [{ PUBLIC_URL: 'dayloom.example.com' }, /PUBLIC_URL 应为 http:\/\/ 或 https:\/\/ 地址/],
     [{ PUBLIC_URL: 'https://dayloom.example.com/?x=1' }, /PUBLIC_URL/],
     [{ PASSWORD_HASH_WORKERS: '0' }, /PASSWORD_HASH_WORKERS/],
+    [{ INDEX_THREADS: '0' }, /INDEX_THREADS/],
     [{ UPLOAD_QUOTA_BYTES: '-1' }, /UPLOAD_QUOTA_BYTES/],
     [{ WORKERS: '0' }, /WORKERS 应为 1 到/],
     [{ WORKERS: 'all' }, /WORKERS/],

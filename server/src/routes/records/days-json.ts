@@ -1,6 +1,7 @@
+import { datesBetween } from '../../domain/date-range';
 import { toHours } from '../../domain/hours';
 import { JsonBytes } from '../../http/json-bytes';
-import type { Card } from '../../repositories/cards';
+import { cardsOfRows, type Card } from '../../repositories/card-rows';
 import type { CategoryNames } from './card-view';
 
 // The records list is the one answer that grows with the range: ten years are tens of thousands of
@@ -68,4 +69,18 @@ export function daysAnswerJson(
     out.ascii(']}');
   }
   return out.ascii(']}}').done();
+}
+
+/** What a worker thread needs to write the records list of a range. */
+export interface DaysJob {
+  /** The range's records as `rowsBetween` gives them. */
+  rows: string;
+  /** The range's first and last day, as day numbers. */
+  first: number;
+  last: number;
+  names: [number, CategoryNames][];
+}
+
+export function daysAnswerOf({ rows, first, last, names }: DaysJob): Buffer {
+  return daysAnswerJson(datesBetween(first, last), cardsOfRows(rows), new Map(names));
 }

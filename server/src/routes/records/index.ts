@@ -1,18 +1,19 @@
 import type { CardDelAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { datesBetween } from '../../domain/date-range';
 import { envelopeOf, ok, sendJson } from '../../http/envelope';
 import { idOf } from '../../http/schemas';
 import { addCard, removeCard, unknownCard, updateCard, type Booked } from '../../services/records';
 import { cardView, categoryNames } from './card-view';
 import { categoryOf, checkedClock, checkedRange, checkedValues } from './checks';
-import { daysAnswerJson } from './days-json';
+import { createDaysWriter } from './days-writer';
 import { CardAddBody, CardUpdateBody, CardView, DaysView, DeletedView, IdQuery, RangeQuery } from './schemas';
 
 const tags = ['records'];
 
 const records: FastifyPluginAsyncTypebox = async (app) => {
   const { cards, categories } = app.repos;
+  const days = createDaysWriter(app.config.indexThreads);
+  app.addHook('onClose', () => days.close());
 
   // One query for the whole range; each row goes straight into its day as the JSON the answer carries.
   app.get(
@@ -30,10 +31,9 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       const [first, last] = checkedRange(request.query);
       const { userId } = request;
       // Records first: a category read afterwards exists for every record that still exists.
-      const found = await cards.listBetween(userId, request.query.startDate, request.query.endDate);
+      const rows = await cards.rowsBetween(userId, request.query.startDate, request.query.endDate);
       const names = categoryNames(await categories.listAll(userId));
-      const json = daysAnswerJson(datesBetween(first, last), found, names);
-      return sendJson(reply, json);
+      return sendJson(reply, await days.write({ rows, first, last, names: [...names] }));
     },
   );
 
