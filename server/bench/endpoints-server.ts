@@ -39,8 +39,8 @@ const statement = {
   ),
   budgets: raw.prepare('select category_id, hundredths from budgets where user_id = ? and year = ?'),
   sums: raw.prepare(
-    'select category_id, sum(hundredths) as hundredths from cards ' +
-      'where user_id = ? and date >= ? and date <= ? group by category_id',
+    'select category_id, mood, sum(hundredths) as hundredths from cards ' +
+      'where user_id = ? and date >= ? and date <= ? group by category_id, mood',
   ),
   common: raw.prepare(
     'select category_id, count(*) as uses from cards where user_id = ? and date >= ? and date <= ? ' +

@@ -185,7 +185,8 @@ export async function benchEndpoints() {
       `p50 ${figures.p50Ms.toFixed(1)} ms  p99 ${figures.p99Ms.toFixed(1)} ms  ` +
       `CPU ${figures.cpuMsPerRequest.toFixed(2)} ms/次` +
       (figures.failures ? `  失败 ${figures.failures}` : '');
-    // BENCH_READS=index,plan narrows the run to the reads whose names start so, when working on a few.
+    // BENCH_READS=index,plan narrows the run to the reads whose names start so, when working on a few;
+    // BENCH_ENCODING=br asks as phones and browsers do, for the latencies they see.
     const only = process.env.BENCH_READS?.split(',').filter(Boolean);
     const chosen = reads(ready.lastDate).filter(([name]) => !only || only.some((o) => name.startsWith(o)));
     for (const [name, url, rawUrl] of chosen) {

@@ -9,8 +9,8 @@ import type { CategoryNames } from './card-view';
 // its records, instead of building a view object per record for the serializer to walk again. The fields
 // and their order are those of `DaysView`.
 
-/** Bytes of one record's JSON beside its category's names, for sizing the answer up front. */
-const RECORD_BYTES = 120;
+/** Bytes of a record's JSON and of a day's, names of three levels included, for sizing the answer up front. */
+const RECORD_BYTES = 256;
 const DAY_BYTES = 48;
 
 const quoted = (value: string) => (value === '' ? '""' : JSON.stringify(value));
@@ -34,14 +34,15 @@ export function daysAnswerJson(
   cards: readonly Card[],
   names: ReadonlyMap<number, CategoryNames>,
 ): Buffer {
+  // Each category's part is encoded when its first record is written: a week shows a few of them.
   const parts = new Map<number, Buffer>();
-  let widestPart = 0;
-  for (const [id, category] of names) {
-    const part = categoryPart(id, category);
-    parts.set(id, part);
-    widestPart = Math.max(widestPart, part.length);
-  }
-  const out = new JsonBytes(dates.length * DAY_BYTES + cards.length * (RECORD_BYTES + widestPart));
+  const partOf = (categoryId: number) => {
+    let part = parts.get(categoryId);
+    const category = part === undefined ? names.get(categoryId) : undefined;
+    if (category) parts.set(categoryId, (part = categoryPart(categoryId, category)));
+    return part;
+  };
+  const out = new JsonBytes(dates.length * DAY_BYTES + cards.length * RECORD_BYTES);
   out.ascii('{"code":0,"msg":"ok","data":{"days":[');
   let at = 0;
   for (let day = 0; day < dates.length; day++) {
@@ -51,13 +52,13 @@ export function daysAnswerJson(
     let hundredths = 0;
     for (; end < cards.length && (cards[end] as Card).date === date; end++) {
       const card = cards[end] as Card;
-      if (parts.has(card.categoryId)) hundredths += card.hundredths;
+      if (names.has(card.categoryId)) hundredths += card.hundredths;
     }
     out.ascii(`${day === 0 ? '' : ','}{"date":"${date}","totalTime":${toHours(hundredths)},"cards":[`);
     let first = true;
     for (; at < end; at++) {
       const card = cards[at] as Card;
-      const part = parts.get(card.categoryId);
+      const part = partOf(card.categoryId);
       if (part === undefined) continue;
       out.ascii(`${first ? '' : ','}{"id":${card.id}`).bytes(part);
       out.text(
