@@ -35,6 +35,8 @@ export function createThreadPool<In, Out>(options: ThreadPoolOptions) {
   const waiting: Job<In, Out>[] = [];
   const onReady: (() => void)[] = [];
   let closed = false;
+  // A thread that ends before it has loaded would fail the same way again: the pool stops starting them.
+  let unloadable: Error | null = null;
 
   function startThread(): Slot<In, Out> {
     // A TypeScript module starts through an entry that loads it; the process's own loader options are not
@@ -62,7 +64,13 @@ export function createThreadPool<In, Out>(options: ThreadPoolOptions) {
       slots.splice(at, 1);
       slot.job?.reject(error);
       slot.job = null;
-      if (!closed && waiting.length > 0) startThread();
+      if (!slot.ready) {
+        unloadable = error;
+        for (const job of waiting.splice(0)) job.reject(error);
+        for (const resolve of onReady.splice(0)) resolve();
+      } else if (!closed && waiting.length > 0) {
+        startThread();
+      }
     };
     worker.on('error', lost);
     worker.on('exit', (code) => lost(new Error(`worker thread exited with ${code}`)));
@@ -81,19 +89,20 @@ export function createThreadPool<In, Out>(options: ThreadPoolOptions) {
   return {
     /** Whether a thread is loaded and could take a job now or soon; starts one when there is none. */
     isWarm(): boolean {
-      if (closed) return false;
+      if (closed || unloadable) return false;
       if (slots.length === 0) startThread();
       return slots.some((slot) => slot.ready);
     },
 
     /** Settles once a thread is loaded, starting one when there is none. */
     warmed(): Promise<void> {
-      if (this.isWarm() || closed) return Promise.resolve();
+      if (this.isWarm() || closed || unloadable) return Promise.resolve();
       return new Promise((resolve) => onReady.push(resolve));
     },
 
     run(input: In, transfer: readonly Transferable[] = []): Promise<Out> {
       if (closed) return Promise.reject(new Error('thread pool is closed'));
+      if (unloadable) return Promise.reject(unloadable);
       const idle = slots.find((slot) => slot.ready && slot.job === null);
       if (!idle && slots.length >= options.threads && waiting.length >= (options.queue ?? Infinity)) {
         return Promise.reject(options.busy?.() ?? new Error('thread pool is busy'));

@@ -44,6 +44,19 @@ describe('the thread pool', () => {
     expect(await waiting).toBe(5);
   });
 
+  it('fails at once, and starts no more threads, when a thread cannot load', async () => {
+    const pool = createThreadPool<EchoJob, number>({
+      file: new URL('./fixtures/unloadable-thread.mjs', import.meta.url),
+      threads: 2,
+    });
+    pools.push(pool);
+    await Promise.all(
+      [pool.run({ value: 1 }), pool.run({ value: 2 })].map((job) => expect(job).rejects.toThrow('加载失败')),
+    );
+    await expect(pool.run({ value: 3 })).rejects.toThrow('加载失败');
+    expect(pool.isWarm()).toBe(false);
+  });
+
   it('refuses a job past its queue, and takes one again once there is room', async () => {
     const pool = poolOf({ threads: 1, queue: 1 });
     await pool.warmed();
