@@ -3,6 +3,7 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
 import { cleanup } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
+import { queryClient } from './src/stores/queryClient';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -42,3 +43,5 @@ const failOnComplaints = () => {
 listen();
 afterEach(failOnComplaints);
 afterAll(failOnComplaints);
+// The app's own cache keeps each answer on a five-minute timer, which would keep the test worker alive.
+afterAll(() => queryClient.clear());
