@@ -22,6 +22,12 @@ export interface WebFigures {
   bytesByType: Record<string, number>;
   repeatRequests: number;
   repeatPaths: string[];
+  /**
+   * When the login form is in the page on a cold visit, in ms from the start of navigation, with the CPU
+   * four times slower and the network of Lighthouse's mobile run (150 ms round trips, 1.6 Mbit/s): one
+   * figure per run. Lighthouse leaves this out of its LCP, which does not count text drawn before its font.
+   */
+  loginDrawnMs: number[];
   /** Each Lighthouse run, then the median run by score. */
   lighthouseRuns: LighthouseFigures[];
   lighthouse: LighthouseFigures | null;
@@ -101,6 +107,49 @@ async function loadLogin(address: string, served: string[]) {
   }
 }
 
+const SLOW_MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+async function throttledLoginDrawn(address: string, runs: number): Promise<number[]> {
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const drawn: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE_NETWORK);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // Noted by the page itself, so the figure carries no delay of the test's own polling.
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="login-submit"]')) return;
+          (window as unknown as { loginDrawn: number }).loginDrawn = performance.now();
+          seen.disconnect();
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(address);
+      await page.getByTestId('login-submit').waitFor();
+      drawn.push(
+        Math.round(await page.evaluate(() => (window as unknown as { loginDrawn: number }).loginDrawn)),
+      );
+      await context.close();
+    }
+    return drawn;
+  } finally {
+    await browser.close();
+  }
+}
+
 async function lighthouseOf(address: string): Promise<LighthouseFigures | null> {
   const { launch } = await import('chrome-launcher');
   const chrome = await launch({
@@ -138,6 +187,7 @@ export async function benchWeb(): Promise<WebFigures | null> {
     const load = await loadLogin(address, served);
     const lighthouseRuns: LighthouseFigures[] = [];
     const runs = Number(process.env.WEB_RUNS ?? 3);
+    const loginDrawnMs = await throttledLoginDrawn(address, runs);
     try {
       for (let run = 0; run < runs; run++) {
         const figures = await lighthouseOf(address);
@@ -148,7 +198,13 @@ export async function benchWeb(): Promise<WebFigures | null> {
     }
     const byScore = [...lighthouseRuns].sort((a, b) => a.score - b.score);
     const lighthouse = byScore[Math.floor(byScore.length / 2)] ?? null;
-    const figures = { ...load, repeatRequests: load.repeatPaths.length, lighthouseRuns, lighthouse };
+    const figures = {
+      ...load,
+      repeatRequests: load.repeatPaths.length,
+      loginDrawnMs,
+      lighthouseRuns,
+      lighthouse,
+    };
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     console.log(
       `网页首屏（登录，冷启动）${kb(figures.coldBytes)}，${figures.coldRequests} 个请求，最大脚本 ${kb(figures.largestScriptBytes)}`,
@@ -159,6 +215,7 @@ export async function benchWeb(): Promise<WebFigures | null> {
         .join('，')}`,
     );
     console.log(`再次访问 ${figures.repeatRequests} 个请求：${figures.repeatPaths.join(' ')}`);
+    console.log(`登录表单出现（CPU 慢 4 倍，慢速 4G，冷启动）：${loginDrawnMs.join('、')} ms`);
     const spread = (pick: (run: LighthouseFigures) => number) => {
       const values = lighthouseRuns.map(pick);
       return `${Math.min(...values)}–${Math.max(...values)}`;
