@@ -82,6 +82,7 @@ export interface DaysJob {
   names: [number, CategoryNames][];
 }
 
+/** The answer of `index` for a job, wherever it is written. */
 export function daysAnswerOf({ rows, first, last, names }: DaysJob): Buffer {
   return daysAnswerJson(datesBetween(first, last), cardsOfRows(rows), new Map(names));
 }
