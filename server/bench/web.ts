@@ -61,11 +61,14 @@ async function chromiumPath(): Promise<string> {
   return (await import('@sparticuz/chromium')).default.executablePath();
 }
 
-async function loadLogin(address: string, served: string[]) {
-  const browser = await chromium.launch({
+const launchChromium = async () =>
+  chromium.launch({
     executablePath: await chromiumPath(),
     args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
+
+async function loadLogin(address: string, served: string[]) {
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -115,10 +118,7 @@ const SLOW_MOBILE_NETWORK = {
 };
 
 async function throttledLoginDrawn(address: string, runs: number): Promise<number[]> {
-  const browser = await chromium.launch({
-    executablePath: await chromiumPath(),
-    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const drawn: number[] = [];
     for (let run = 0; run < runs; run++) {

@@ -96,10 +96,10 @@ describe('the records list writer', () => {
       ]),
     ),
   );
-  const names: DaysJob['names'] = [
+  const names: DaysJob['names'] = new Map([
     [1, { event: '工作', eventType: 1, eventOneName: '工作', eventTwoName: '', eventThreeName: '' }],
     [2, { event: '阅读', eventType: 2, eventOneName: '学习', eventTwoName: '阅读', eventThreeName: '' }],
-  ];
+  ]);
   const job: DaysJob = { rows, first, last, names };
 
   it('writes a long list on its thread byte for byte as it would here', async () => {

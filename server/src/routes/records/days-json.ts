@@ -79,10 +79,11 @@ export interface DaysJob {
   /** The range's first and last day, as day numbers. */
   first: number;
   last: number;
-  names: [number, CategoryNames][];
+  /** Structured clone carries a Map to a thread as it is. */
+  names: ReadonlyMap<number, CategoryNames>;
 }
 
 /** The answer of `index` for a job, wherever it is written. */
 export function daysAnswerOf({ rows, first, last, names }: DaysJob): Buffer {
-  return daysAnswerJson(datesBetween(first, last), cardsOfRows(rows), new Map(names));
+  return daysAnswerJson(datesBetween(first, last), cardsOfRows(rows), names);
 }

@@ -33,7 +33,7 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       // Records first: a category read afterwards exists for every record that still exists.
       const rows = await cards.rowsBetween(userId, request.query.startDate, request.query.endDate);
       const names = categoryNames(await categories.listAll(userId));
-      return sendJson(reply, await days.write({ rows, first, last, names: [...names] }));
+      return sendJson(reply, await days.write({ rows, first, last, names }));
     },
   );
 
