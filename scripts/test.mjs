@@ -69,7 +69,8 @@ run(
 );
 
 try {
-  ensureWebBuild();
+  // WEB_DIR names a build made elsewhere (`node app/scripts/build-web.mjs --out DIR`), served as it is.
+  if (!process.env.WEB_DIR) ensureWebBuild();
 } catch (error) {
   finish(error.message);
 }

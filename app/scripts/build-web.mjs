@@ -17,7 +17,9 @@ const require = createRequire(import.meta.url);
 const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(appRoot, 'src');
 const publicDir = path.join(appRoot, 'public');
-const distDir = path.join(appRoot, 'dist');
+// `--out DIR` builds elsewhere (a throwaway build, or one per work tree); app/dist is what `npm start` serves.
+const outFlag = process.argv.indexOf('--out');
+const distDir = outFlag > 0 ? path.resolve(process.argv[outFlag + 1]) : path.join(appRoot, 'dist');
 const fontsOut = path.join(distDir, 'fonts');
 const scriptsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
 const themeDir = path.join(srcDir, 'theme');
@@ -215,7 +217,7 @@ async function writeFonts() {
 function exportWeb() {
   // Fonts go straight into dist/ after the export; an older build's copy under public/ would ride along.
   rmSync(path.join(publicDir, 'fonts'), { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: appRoot,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
