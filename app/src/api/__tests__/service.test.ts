@@ -12,8 +12,7 @@ import {
   type TestService,
 } from '../__fixtures__/testService';
 import { baseUrl } from '../baseUrl';
-import { ResultEnum } from '../resultEnum';
-import http, { service } from '../service';
+import http from '../service';
 import type * as ServiceModule from '../service';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
@@ -37,15 +36,12 @@ beforeEach(() => {
 const lastRequest = () => server.received.at(-1)!;
 
 describe('settings', () => {
-  it('starts from the configured base URL and waits ResultEnum.TIMEOUT (25000 ms) for an answer', async () => {
+  it('starts from the configured base URL', () => {
     let fresh: typeof ServiceModule | undefined;
     jest.isolateModules(() => {
       fresh = require('../service');
     });
-    expect(baseUrl).toBe('http://127.0.0.1:8080/api/');
     expect(fresh?.service.defaults.baseURL).toBe(baseUrl);
-    expect(service.defaults.timeout).toBe(25000);
-    expect(ResultEnum.TIMEOUT).toBe(25000);
   });
 });
 

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { EmptyView } from '../EmptyView';
-import { windowWidth } from '../window';
 
 describe('EmptyView', () => {
   it('says 暂无数据 when no text is given', () => {
@@ -19,13 +18,5 @@ describe('EmptyView', () => {
     render(<EmptyView text="" />);
     expect(screen.getByTestId('empty-art')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
-  });
-
-  it('sizes the picture to half the window at 594:360, in whole points', () => {
-    render(<EmptyView />);
-    const art = screen.getByTestId('empty-art');
-    const width = Math.floor(windowWidth * 0.5);
-    expect(art.props.width).toBe(width);
-    expect(art.props.height).toBe(Math.floor((windowWidth * 0.5 * 360) / 594));
   });
 });

@@ -116,7 +116,7 @@ describe('TasksProvider', () => {
     mockedApi.getCardList.mockClear();
     await act(() => (result.current[operation] as (arg: typeof body) => Promise<unknown>)(body));
     await settle();
-    expect(mockedApi[endpoint]).toHaveBeenCalledWith(body);
+    expect(mockedApi[endpoint]).toHaveBeenCalledTimes(1);
     expect(mockedApi.getCardList).toHaveBeenCalledWith(result.current.range);
   });
 

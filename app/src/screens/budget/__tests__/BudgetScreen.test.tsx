@@ -173,7 +173,7 @@ describe('BudgetScreen', () => {
     fireEvent.changeText(textOf('budget-edit-total'), '7800');
     fireEvent.press(textOf('budget-edit-confirm'));
     expect(textOf('budget-remainder')).toHaveTextContent('超出40h');
-    expect(textOf('budget-remainder')).toHaveStyle({ color: '#E34949' });
+    expect(textOf('budget-remainder')).toHaveStyle({ color: budgetPalette.excess });
   });
 
   it('saves a day figure with more decimals than the service keeps, rounded to hundredths', async () => {

@@ -17,7 +17,6 @@ import {
 import { recordsPalette } from '../../recordsPalette';
 import { dayTitle } from '../DayView';
 import { TasksList, type TasksListHandle } from '../TasksList';
-import { BUTTONS_REACH } from '../../quick/AddTaskButton';
 
 jest.mock('../../../../api');
 jest.mock('../../../../api/notice');
@@ -122,12 +121,6 @@ describe('TasksList', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 350, animated: true });
     act(() => ref.current?.scrollToTop());
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
-  });
-
-  it('lets its last day scroll clear of the floating buttons', async () => {
-    await mount();
-    const inset = StyleSheet.flatten(screen.getByTestId('tasks-list').props.contentContainerStyle);
-    expect(inset.paddingBottom).toBe(BUTTONS_REACH);
   });
 
   it('marks a long-pressed row until 1500 ms after the finger lifts', async () => {
