@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
 import { Dialog } from '../../components/Dialog';
 import type { MoodShare, SelectIndex } from '../../stores/StatisticsProvider';
-import { CloseButton } from '../home/editor/CloseButton';
+import { CloseButton } from '../../components/CloseButton';
 import { analysisPalette } from './analysisPalette';
 import { ColoredCircularProgress } from './ring/ColoredCircularProgress';
 import { Legend } from './ring/Legend';

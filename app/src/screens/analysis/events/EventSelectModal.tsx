@@ -10,7 +10,7 @@ import {
   type EventChoice,
   type EventObj,
 } from '../../../stores/StatisticsEventsProvider';
-import { CloseButton } from '../../home/editor/CloseButton';
+import { CloseButton } from '../../../components/CloseButton';
 import { analysisPalette } from '../analysisPalette';
 import { selectionList, toggleChoice } from './chartData';
 import { TickBox } from './TickBox';

@@ -5,7 +5,7 @@ import { Chevron } from '../../../components/smallGlyphs';
 import { useCategory, type CategoryNode, type ChosenNode } from '../../../stores/useCategory';
 import { CategoryBtn } from '../category/CategoryBtn';
 import { recordsPalette } from '../recordsPalette';
-import { CloseButton } from './CloseButton';
+import { CloseButton } from '../../../components/CloseButton';
 import { levelOf, locate, type PickerStart } from './categoryPath';
 import { levelTabs, openingList } from './pickerRules';
 

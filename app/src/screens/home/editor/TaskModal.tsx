@@ -13,7 +13,7 @@ import { useTasks } from '../../../stores/TasksProvider';
 import { categoryOfSelection, toMood } from '../recordFields';
 import { recordsPalette } from '../recordsPalette';
 import { useRecordsTab } from '../RecordsTabState';
-import { CloseButton } from './CloseButton';
+import { CloseButton } from '../../../components/CloseButton';
 import { categoryPath, pathSegments, startAt, type PickerStart } from './categoryPath';
 import { EventContent } from './EventContent';
 import { firstSaveProblem, nextDuration } from './formRules';

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '../../../theme/theme';
-import { Icon } from '../../../components/Icon';
-import { recordsPalette } from '../recordsPalette';
+import { colors } from '../theme/theme';
+import { Icon } from './Icon';
+import { palette } from './palette';
 
-/** The round cross at the top right of the editor's panels. */
+/** The round cross at the top right of a panel. */
 export function CloseButton({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} hitSlop={8} style={styles.cross} onPress={onPress}>
-      <Icon name="close" size={16} color={recordsPalette.ink} />
+      <Icon name="close" size={16} color={palette.inkDark} />
     </Pressable>
   );
 }
