@@ -74,6 +74,106 @@ export default tseslint.config(
       ],
     },
   },
+  // The service's layers: main and admin start things; app composes plugins and routes; routes and plugins
+  // call services, which own transactions; repositories alone touch the database; domain is pure rules.
+  {
+    files: ['server/src/**/*.{ts,mjs}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.mjs', '.js'] } },
+      'boundaries/elements': [
+        { type: 'main', mode: 'file', pattern: 'server/src/{main,cluster,banner,start-failure}.ts' },
+        { type: 'app', mode: 'file', pattern: 'server/src/app.ts' },
+        { type: 'admin', mode: 'file', pattern: 'server/src/admin{,-backup}.ts' },
+        { type: 'admin', pattern: 'server/src/admin' },
+        { type: 'base', mode: 'file', pattern: 'server/src/{config,errors,private-files}.ts' },
+        { type: 'plugins', pattern: 'server/src/plugins' },
+        { type: 'routes', pattern: 'server/src/routes/*', capture: ['group'] },
+        { type: 'route-table', mode: 'file', pattern: 'server/src/routes/index.ts' },
+        { type: 'services', pattern: 'server/src/services' },
+        { type: 'http', pattern: 'server/src/http' },
+        { type: 'repositories', pattern: 'server/src/repositories' },
+        { type: 'domain', pattern: 'server/src/domain' },
+        { type: 'db', pattern: 'server/src/db' },
+        { type: 'delivery', pattern: 'server/src/delivery' },
+      ],
+    },
+    rules: {
+      'boundaries/element-types': [
+        'error',
+        {
+          default: 'disallow',
+          rules: [
+            { from: 'main', allow: ['main', 'app', 'base'] },
+            { from: 'app', allow: ['plugins', 'route-table', 'http', 'base'] },
+            { from: 'route-table', allow: ['routes'] },
+            { from: 'admin', allow: ['admin', 'services', 'repositories', 'domain', 'db', 'base'] },
+            {
+              from: 'plugins',
+              allow: ['plugins', 'services', 'repositories', 'db', 'http', 'delivery', 'domain', 'base'],
+            },
+            // A route group keeps to itself; what two groups share lives in http, services or domain.
+            {
+              from: 'routes',
+              allow: [
+                ['routes', { group: '${from.group}' }],
+                'http',
+                'services',
+                'repositories',
+                'domain',
+                'base',
+              ],
+            },
+            { from: 'services', allow: ['services', 'repositories', 'delivery', 'domain', 'base'] },
+            { from: 'http', allow: ['http', 'domain', 'base'] },
+            { from: 'repositories', allow: ['repositories', 'db', 'domain', 'base'] },
+            { from: 'db', allow: ['db', 'base'] },
+            { from: 'delivery', allow: ['delivery', 'base'] },
+            { from: 'base', allow: ['base'] },
+            { from: 'domain', allow: ['domain'] },
+          ],
+        },
+      ],
+      'boundaries/external': [
+        'error',
+        {
+          default: 'allow',
+          rules: [
+            {
+              from: ['routes', 'services', 'http', 'domain', 'plugins', 'delivery', 'base'],
+              disallow: ['kysely', 'better-sqlite3', 'pg'],
+              importKind: 'value',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Services own transactions: a route asks one for a change, it never holds the database itself.
+  {
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/transactions'],
+              importNames: ['inTransaction'],
+              message: 'A route asks a service for a change; services open transactions.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='db']",
+          message: 'Routes reach the database through repositories and services.',
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,cjs}', 'app/jest.setup.ts', '**/__tests__/**', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

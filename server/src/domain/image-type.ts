@@ -10,6 +10,15 @@ const GIF: ImageType = { contentType: 'image/gif', extension: 'gif' };
 
 export const imageTypes = [PNG, JPEG, WEBP, GIF];
 
+/** The largest picture taken, whether a user uploads it or the operator names its file. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+/** A picture's bytes and the format they were found to be. */
+export interface Picture {
+  bytes: Buffer;
+  type: ImageType;
+}
+
 const startsWith = (bytes: Buffer, signature: number[], offset = 0) =>
   bytes.length >= offset + signature.length && signature.every((byte, i) => bytes[offset + i] === byte);
 

@@ -1,12 +1,10 @@
 import { ResultCode } from '@dayloom/contract';
 import type { FastifyRequest } from 'fastify';
-import { detectImageType } from '../domain/image-type';
+import { detectImageType, MAX_PICTURE_BYTES, type Picture } from '../domain/image-type';
 import { ApiError, invalid } from '../errors';
-import type { Picture } from '../services/uploads';
 
 /** The multipart form field that carries pictures. */
 export const PICTURE_FIELD = 'images';
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 /** Options for registering @fastify/multipart in a route group that takes pictures. */
 export const multipartOptions = (maxFiles: number) => ({

@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
-import { dayNumber, FIRST_DATE, LAST_DATE } from '../domain/date-range';
+import { dayNumber, FIRST_DATE, LAST_DATE, MAX_RANGE_DAYS } from '../domain/date-range';
+import { invalid } from '../errors';
 
 // Schema blocks every route shares. Bodies are never coerced, so where the client sends a number as its
 // text both forms are spelled out here, and nothing else passes. Query values always arrive as text and
@@ -90,3 +91,13 @@ export const flagOf = (value: 0 | 1 | '0' | '1'): 0 | 1 => (Number(value) === 1 
 
 /** The id of a `ParentRef` value; `null` for a first-level node. */
 export const parentOf = (value: number | string): number | null => (value === '' ? null : Number(value));
+
+/** The first and last day numbers of an inclusive range of two `Day` values, refused when it runs backwards or is too long. */
+export function checkedRange(query: { startDate: string; endDate: string }): [number, number] {
+  // The schema admits served days only.
+  const first = dayNumber(query.startDate) as number;
+  const last = dayNumber(query.endDate) as number;
+  if (first > last) throw invalid('开始日期 startDate 不能晚于结束日期 endDate');
+  if (last - first + 1 > MAX_RANGE_DAYS) throw invalid(`日期范围不能超过 ${MAX_RANGE_DAYS} 天`);
+  return [first, last];
+}

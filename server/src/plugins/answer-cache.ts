@@ -4,7 +4,7 @@ import fp from 'fastify-plugin';
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip } from 'node:zlib';
-import { AnswerStore, chosenEncoding, type Encoding, type KeptAnswer } from '../http/answer-store';
+import { AnswerStore, chosenEncoding, type Encoding, type KeptAnswer } from './answer-store';
 import type { AnswerSource } from '../repositories/answer-versions';
 import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD, GZIP_OPTIONS } from './compression';
 import serverPackage from '../../package.json' with { type: 'json' };

@@ -10,8 +10,12 @@ import { removePictures } from './uploads';
 /** How long a WeChat authorisation for an unbound account may be bound by the sign-in that follows. */
 export const WECHAT_AUTHORISATION_MS = 30 * 60 * 1000;
 
+// Two sign-ins of one new account, or two binds of one WeChat account, in parallel: the one that loses the
+// insert runs again and finds the other's row, an account to sign in to or a holder to refuse by name.
+const again = { retryDuplicates: true };
+
 /** The one way accounts come into being: with their starter category tree, in the caller's transaction. */
-export async function createAccount(
+async function createAccount(
   repos: Repositories,
   account: AccountId,
   passwordHash: string | null,
@@ -23,7 +27,7 @@ export async function createAccount(
 }
 
 /** Binds the WeChat account to the user, refusing one that another account holds. */
-export async function bindWechat(repos: Repositories, userId: number, wechat: WechatIdentity, trx: Trx) {
+async function bindWechat(repos: Repositories, userId: number, wechat: WechatIdentity, trx: Trx) {
   const holder = await repos.users.idByUnionId(wechat.unionId, trx);
   if (holder !== undefined && holder !== userId) {
     throw new ApiError(ResultCode.CONFLICT, '该微信已绑定其他账号');
@@ -44,14 +48,65 @@ export async function pendingWechat(repos: Repositories, unionId: string | undef
 }
 
 /** Starts a session for the user and binds the pending WeChat account, if any; returns the token. */
-export async function startSession(
+async function startSession(app: FastifyInstance, userId: number, wechat: WechatIdentity | null, trx: Trx) {
+  if (wechat) await bindWechat(app.repos, userId, wechat, trx);
+  return app.sessions.create(userId, trx);
+}
+
+/** A session for a user whose password was checked, with the pending WeChat account bound; returns the token. */
+export function signInUser(
   app: FastifyInstance,
   userId: number,
   wechat: WechatIdentity | null,
-  trx: Trx,
-) {
-  if (wechat) await bindWechat(app.repos, userId, wechat, trx);
-  return app.sessions.create(userId, trx);
+): Promise<string> {
+  return inTransaction(app.db, (trx) => startSession(app, userId, wechat, trx), again);
+}
+
+/** A session for the account whose code was checked, made first when it has none; returns the token. */
+export function signInAccount(
+  app: FastifyInstance,
+  account: AccountId,
+  wechat: WechatIdentity | null,
+): Promise<string> {
+  return inTransaction(
+    app.db,
+    async (trx) => {
+      const user =
+        (await app.repos.users.findByAccount(account.value, trx)) ??
+        (await createAccount(app.repos, account, null, trx));
+      return startSession(app, user.id, wechat, trx);
+    },
+    again,
+  );
+}
+
+/**
+ * Registers the account whose code was checked, or sets a new password on it and ends all its sessions;
+ * returns the token of a new one.
+ */
+export function setPasswordAndSignIn(
+  app: FastifyInstance,
+  account: AccountId,
+  passwordHash: string,
+): Promise<string> {
+  return inTransaction(
+    app.db,
+    async (trx) => {
+      const existing = await app.repos.users.findByAccount(account.value, trx);
+      if (existing) {
+        await app.repos.users.setPassword(existing.id, passwordHash, trx);
+        await app.sessions.revokeAllForUser(existing.id, undefined, trx);
+      }
+      const user = existing ?? (await createAccount(app.repos, account, passwordHash, trx));
+      return app.sessions.create(user.id, trx);
+    },
+    again,
+  );
+}
+
+/** Binds the WeChat account to the signed-in user; a parallel bind of it elsewhere is refused by name. */
+export function bindWechatTo(app: FastifyInstance, userId: number, wechat: WechatIdentity): Promise<void> {
+  return inTransaction(app.db, (trx) => bindWechat(app.repos, userId, wechat, trx), again);
 }
 
 /**

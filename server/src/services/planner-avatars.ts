@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { detectImageType } from '../domain/image-type';
-import { MAX_PICTURE_BYTES } from '../http/pictures';
+import { detectImageType, MAX_PICTURE_BYTES } from '../domain/image-type';
 import { removePictures, type PictureStore } from './uploads';
 
 /** A picture file the operator named cannot be a planner's picture; the message says why. */

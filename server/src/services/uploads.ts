@@ -3,7 +3,7 @@ import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { ResultCode } from '@dayloom/contract';
 import type { FastifyInstance } from 'fastify';
-import { imageTypes, type ImageType } from '../domain/image-type';
+import { imageTypes, type Picture } from '../domain/image-type';
 import type { Config } from '../config';
 import { ApiError } from '../errors';
 import type { Repositories } from '../repositories';
@@ -15,11 +15,6 @@ const HOUR_MS = 60 * 60 * 1000;
 const MIB = 1024 * 1024;
 // Names per query when looking up which files on disk still have a row.
 const LOOKUP_BATCH = 500;
-
-export interface Picture {
-  bytes: Buffer;
-  type: ImageType;
-}
 
 /** The content type an upload is served with, or `null` for a name we never give out. */
 export function uploadContentType(name: string): string | null {

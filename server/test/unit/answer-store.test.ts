@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnswerStore, chosenEncoding, type KeptAnswer } from '../../src/http/answer-store';
+import { AnswerStore, chosenEncoding, type KeptAnswer } from '../../src/plugins/answer-store';
 
 const answer = (tag: string, bytes: number): KeptAnswer => ({
   tag,

@@ -5,8 +5,7 @@ import { parseAccountId, type AccountId } from '../../domain/account-id';
 import { passwordProblem } from '../../domain/passwords';
 import { invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
-import { createAccount, pendingWechat, startSession } from '../../services/accounts';
-import { inTransaction } from '../../services/transactions';
+import { pendingWechat, setPasswordAndSignIn, signInAccount, signInUser } from '../../services/accounts';
 import { CodeLoginBody, CodeQuery, LoginBody, LoginEnvelope, RegisterBody, TokenData } from './schemas';
 
 function requireAccountId(text: string): AccountId {
@@ -18,9 +17,6 @@ function requireAccountId(text: string): AccountId {
 function requireFilled(value: string, message: string): void {
   if (!value) throw invalid(message);
 }
-
-// Two sign-ins of one new account in parallel: the one that loses the insert runs again and finds it.
-const again = { retryDuplicates: true };
 
 /** Codes, sign-in, registration and password reset, and sign-out. */
 const accounts: FastifyPluginAsyncTypebox = async (app) => {
@@ -62,7 +58,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       const matches = await app.passwords.verify(password, stored?.hash);
       if (!stored || !matches) return throttle.refuse(account.value, failures);
       await throttle.succeed(account.value, request.ip);
-      const token = await inTransaction(app.db, (trx) => startSession(app, stored.id, wechat, trx), again);
+      const token = await signInUser(app, stored.id, wechat);
       const answer: LoginAnswer = { code: ResultCode.SUCCESS, msg: 'ok', token };
       return answer;
     },
@@ -85,16 +81,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       requireFilled(code, '请输入验证码');
       const wechat = await pendingWechat(app.repos, unionId);
       await codes.consume(account.value, code);
-      const token = await inTransaction(
-        app.db,
-        async (trx) => {
-          const user =
-            (await app.repos.users.findByAccount(account.value, trx)) ??
-            (await createAccount(app.repos, account, null, trx));
-          return startSession(app, user.id, wechat, trx);
-        },
-        again,
-      );
+      const token = await signInAccount(app, account, wechat);
       return ok<TokenAnswer>({ token });
     },
   );
@@ -120,19 +107,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       if (problem) throw invalid(problem);
       // Only a right code buys a hash; the code is spent once the hash is made.
       const passwordHash = await codes.consumeAfter(account.value, code, () => app.passwords.hash(password));
-      const token = await inTransaction(
-        app.db,
-        async (trx) => {
-          const existing = await app.repos.users.findByAccount(account.value, trx);
-          if (existing) {
-            await app.repos.users.setPassword(existing.id, passwordHash, trx);
-            await app.sessions.revokeAllForUser(existing.id, undefined, trx);
-          }
-          const user = existing ?? (await createAccount(app.repos, account, passwordHash, trx));
-          return app.sessions.create(user.id, trx);
-        },
-        again,
-      );
+      const token = await setPasswordAndSignIn(app, account, passwordHash);
       await throttle.clear(account.value);
       return ok<TokenAnswer>({ token });
     },

@@ -5,8 +5,7 @@ import { chartPeriods } from '../../domain/periods';
 import { findStat, hoursByCategory, statsTree, subtreeOf, type StatNode } from '../../domain/stats-tree';
 import { invalid, unknownCategory } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
-import { idOf, levelOf } from '../../http/schemas';
-import { checkedRange } from '../records/checks';
+import { checkedRange, idOf, levelOf } from '../../http/schemas';
 import { CategoryQuery, CategoryView, EventBody, EventView, MoodQuery, MoodsView } from './schemas';
 
 const tags = ['analysis'];

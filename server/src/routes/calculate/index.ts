@@ -4,7 +4,7 @@ import { yearOf } from '../../domain/periods';
 import { proratedBudgets } from '../../domain/plan-share';
 import { hoursByCategory, statsTree } from '../../domain/stats-tree';
 import { envelopeOf, ok } from '../../http/envelope';
-import { checkedRange } from '../records/checks';
+import { checkedRange } from '../../http/schemas';
 import { ChildrenQuery, ChildrenView, OverviewView, RangeQuery, RootView } from './schemas';
 
 const tags = ['accounting'];

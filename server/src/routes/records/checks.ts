@@ -1,19 +1,8 @@
 import { isClockText, parseCardHours, parseMood } from '../../domain/card-input';
-import { dayNumber, MAX_RANGE_DAYS } from '../../domain/date-range';
 import { invalid } from '../../errors';
 import { idOf } from '../../http/schemas';
 import type { CardChanges } from '../../repositories/cards';
 import type { CategoryRef } from '../../services/records';
-
-/** The first and last day numbers of an inclusive range the service will serve. */
-export function checkedRange(query: { startDate: string; endDate: string }): [number, number] {
-  // The schema admits served days only.
-  const first = dayNumber(query.startDate) as number;
-  const last = dayNumber(query.endDate) as number;
-  if (first > last) throw invalid('开始日期 startDate 不能晚于结束日期 endDate');
-  if (last - first + 1 > MAX_RANGE_DAYS) throw invalid(`日期范围不能超过 ${MAX_RANGE_DAYS} 天`);
-  return [first, last];
-}
 
 export function checkedClock(value: string): string {
   if (!isClockText(value)) throw invalid('字段 addTimeStr 不是有效的时刻（HH:mm、mm:ss 或 HH:mm:ss）');

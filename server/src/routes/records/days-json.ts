@@ -1,8 +1,8 @@
 import { datesBetween } from '../../domain/date-range';
 import { toHours } from '../../domain/hours';
-import { JsonBytes } from '../../http/json-bytes';
 import { cardsOfRows, type Card } from '../../repositories/card-rows';
 import type { CategoryNames } from './card-view';
+import { JsonBytes } from './json-bytes';
 
 // The records list is the one answer that grows with the range: ten years are tens of thousands of
 // records. It is written as JSON bytes straight from the rows, each category's names encoded once for all

@@ -1,10 +1,10 @@
 import type { CardDelAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { envelopeOf, ok, sendJson } from '../../http/envelope';
-import { idOf } from '../../http/schemas';
+import { checkedRange, idOf } from '../../http/schemas';
 import { addCard, removeCard, unknownCard, updateCard, type Booked } from '../../services/records';
 import { cardView, categoryNames } from './card-view';
-import { categoryOf, checkedClock, checkedRange, checkedValues } from './checks';
+import { categoryOf, checkedClock, checkedValues } from './checks';
 import { createDaysWriter } from './days-writer';
 import { CardAddBody, CardUpdateBody, CardView, DaysView, DeletedView, IdQuery, RangeQuery } from './schemas';
 

@@ -2,8 +2,7 @@ import type { WechatPending } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { envelopeOf, ok } from '../../http/envelope';
-import { bindWechat, signInWithWechat } from '../../services/accounts';
-import { inTransaction } from '../../services/transactions';
+import { bindWechatTo, signInWithWechat } from '../../services/accounts';
 import { CodeOnly, PendingAuthorisation } from './schemas';
 
 /** Sign-in with WeChat and binding a WeChat account to the signed-in one. */
@@ -44,10 +43,7 @@ const wechat: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const identity = await client.identify(request.body.code);
-      // A parallel bind of the same WeChat account loses the insert; run again, it is refused by name.
-      await inTransaction(app.db, (trx) => bindWechat(app.repos, request.userId, identity, trx), {
-        retryDuplicates: true,
-      });
+      await bindWechatTo(app, request.userId, identity);
       return ok(null);
     },
   );
