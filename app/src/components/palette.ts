@@ -35,6 +35,14 @@ export const palette = {
   quickPick: 'rgba(198, 224, 247, 1)',
   sheet: 'rgba(254, 252, 251, 1)',
   sheetLine: 'rgba(243, 244, 246, 1)',
+  /** The date header, its calendars and the records list's links. */
+  accentBlue: 'rgba(67, 113, 177, 1)',
+  headerInk: 'rgba(0, 0, 0, 0.9)',
+  // rgba(60, 60, 67, 0.3) read 1.7:1 on white.
+  weekHeader: themeColors['text-muted'],
+  rangeEdge: '#50cebb',
+  rangeInside: '#70d7c7',
+  shadow: 'rgba(0, 0, 0, 0.12)',
   alert: '#E34949',
   alertTint: 'rgba(227, 73, 73, 0.16)',
   /** Sign-in pages: entry underlines and empty code cells, hints and placeholders. */

@@ -10,7 +10,7 @@ import {
 } from '../../components/period';
 import { SkeletonView } from '../../components/SkeletonView';
 import { useCalculate } from '../../stores/CalculateProvider';
-import { DateHeader, type DateHeaderHandle } from '../home/header/DateHeader';
+import { DateHeader, type DateHeaderHandle } from '../../components/dateHeader/DateHeader';
 import { accountingPalette } from './accountingPalette';
 import { BottomBar } from './BottomBar';
 import { DAY_VIEW, type CalculateView } from './calculateMath';

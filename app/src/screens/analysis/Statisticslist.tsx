@@ -17,7 +17,7 @@ import {
   type MoodShare,
   type StatisticsQuery,
 } from '../../stores/StatisticsProvider';
-import { DateHeader, type DateHeaderHandle } from '../home/header/DateHeader';
+import { DateHeader, type DateHeaderHandle } from '../../components/dateHeader/DateHeader';
 import { analysisPalette } from './analysisPalette';
 import { PopModal } from './PopModal';
 import { PercentView } from './ring/PercentView';

@@ -1,7 +1,6 @@
 import { colors } from '../../theme/theme';
 import { palette } from '../../components/palette';
 import { periodPalette } from '../../components/period';
-import { recordsPalette } from '../home/recordsPalette';
 
 /** Colours of the analysis tab and the events chart that the theme does not name. */
 export const analysisPalette = {
@@ -9,7 +8,7 @@ export const analysisPalette = {
   mutedInk: palette.moodLow,
   row: colors.white,
   track: 'rgba(229, 229, 234, 1)',
-  refresh: recordsPalette.accentBlue,
+  refresh: palette.accentBlue,
   accent: periodPalette.accent,
   switchOn: '#3076D9',
   /** The switch's blue, darkened to carry white text at 4.5:1. */
@@ -17,7 +16,7 @@ export const analysisPalette = {
   switchOff: '#eee',
   toggleIdle: periodPalette.idle,
   toggleChosen: colors.white,
-  shadow: recordsPalette.shadow,
+  shadow: palette.shadow,
   hairline: palette.hairline,
   popupVeil: 'rgba(0,0,0,.3)',
   sheetVeil: palette.veil,

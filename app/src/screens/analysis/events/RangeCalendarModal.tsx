@@ -1,4 +1,4 @@
-import '../../home/header/locale';
+import '../../../components/dateHeader/locale';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { colors, fonts } from '../../../theme/theme';
@@ -6,10 +6,9 @@ import { CalendarWrapper } from '../../../components/containers';
 import { Dialog } from '../../../components/Dialog';
 import { palette } from '../../../components/palette';
 import { todayText } from '../../../components/days';
-import { recordsPalette } from '../../home/recordsPalette';
-import { CalendarHeader } from '../../home/header/CalendarHeader';
-import { MONTH_TITLE_FORMAT } from '../../home/header/monthMarks';
-import { emptyRange, nextRangePick, type RangePick } from '../../home/header/rangeMarks';
+import { CalendarHeader } from '../../../components/dateHeader/CalendarHeader';
+import { MONTH_TITLE_FORMAT } from '../../../components/dateHeader/monthMarks';
+import { emptyRange, nextRangePick, type RangePick } from '../../../components/dateHeader/rangeMarks';
 
 export interface RangeCalendarHandle {
   toggleModal: () => void;
@@ -22,11 +21,11 @@ export interface RangeCalendarModalProps {
 }
 
 const calendarTheme = {
-  arrowColor: recordsPalette.accentBlue,
-  textSectionTitleColor: recordsPalette.weekHeader,
-  todayTextColor: recordsPalette.accentBlue,
-  dayTextColor: recordsPalette.ink,
-  monthTextColor: recordsPalette.ink,
+  arrowColor: palette.accentBlue,
+  textSectionTitleColor: palette.weekHeader,
+  todayTextColor: palette.accentBlue,
+  dayTextColor: palette.inkDark,
+  monthTextColor: palette.inkDark,
   textDayFontFamily: fonts.regular,
   textMonthFontFamily: fonts.medium,
   textDayHeaderFontFamily: fonts.regular,

@@ -3,7 +3,7 @@ import { weekUpTo } from '../../../components/days';
 import { useTasks } from '../../../stores/TasksProvider';
 import { useRecordsTab } from '../RecordsTabState';
 import type { TasksListHandle } from '../tasks/TasksList';
-import { DateHeader } from './DateHeader';
+import { DateHeader } from '../../../components/dateHeader/DateHeader';
 
 interface RecordsDateHeaderProps {
   listRef: RefObject<TasksListHandle | null>;

@@ -1,4 +1,4 @@
-import '../header/locale';
+import '../../../components/dateHeader/locale';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';

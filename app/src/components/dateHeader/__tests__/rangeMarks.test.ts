@@ -1,9 +1,9 @@
-import { colors } from '../../../../theme/theme';
-import { recordsPalette } from '../../recordsPalette';
+import { colors } from '../../../theme/theme';
+import { palette } from '../../palette';
 import { emptyRange, nextRangePick, periodMarks } from '../rangeMarks';
 
-const edge = { color: recordsPalette.rangeEdge, textColor: colors.white };
-const inside = { color: recordsPalette.rangeInside, textColor: colors.white };
+const edge = { color: palette.rangeEdge, textColor: colors.white };
+const inside = { color: palette.rangeInside, textColor: colors.white };
 
 describe('period marks', () => {
   it('walks a range across a year end one calendar day at a time', () => {

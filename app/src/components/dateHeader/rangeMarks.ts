@@ -1,7 +1,7 @@
 import type { CalendarProps } from 'react-native-calendars';
-import { shiftDay } from '../../../components/days';
-import { colors } from '../../../theme/theme';
-import { recordsPalette } from '../recordsPalette';
+import { shiftDay } from '../days';
+import { colors } from '../../theme/theme';
+import { palette } from '../palette';
 
 export type MarkedDates = NonNullable<CalendarProps['markedDates']>;
 
@@ -14,13 +14,13 @@ export interface RangePick {
 
 export const emptyRange: RangePick = { start: null, end: null, marks: {} };
 
-const edge = { color: recordsPalette.rangeEdge, textColor: colors.white };
+const edge = { color: palette.rangeEdge, textColor: colors.white };
 
 /** Marks from `start` to `end` inclusive, walked day by day; a one-day range carries both edge marks. */
 export function periodMarks(start: string, end: string): MarkedDates {
   const marks: MarkedDates = {};
   for (let day = start; day <= end; day = shiftDay(day, 1)) {
-    marks[day] = { color: recordsPalette.rangeInside, textColor: colors.white };
+    marks[day] = { color: palette.rangeInside, textColor: colors.white };
   }
   marks[start] = { ...edge, startingDay: true, endingDay: start === end };
   if (end !== start) marks[end] = { ...edge, endingDay: true };

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
-import { colors, fonts } from '../../../theme/theme';
-import { Chevron } from '../../../components/smallGlyphs';
-import { recordsPalette } from '../recordsPalette';
+import { colors, fonts } from '../../theme/theme';
+import { palette } from '../palette';
+import { Chevron } from '../smallGlyphs';
 import { shortWeekdays } from './locale';
 
 const ARROW = 20;
@@ -32,7 +32,7 @@ function MonthArrow({
       <Chevron
         direction={direction}
         size={ARROW}
-        color={disabled ? colors['white-100'] : recordsPalette.accentBlue}
+        color={disabled ? colors['white-100'] : palette.accentBlue}
       />
     </Pressable>
   );
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   arrow: { padding: 10 },
-  month: { margin: 10, fontSize: 16, color: recordsPalette.ink, fontFamily: fonts.medium },
+  month: { margin: 10, fontSize: 16, color: palette.inkDark, fontFamily: fonts.medium },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
   day: {
     width: 32,
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     marginBottom: 7,
     textAlign: 'center',
     fontSize: 13,
-    color: recordsPalette.weekHeader,
+    color: palette.weekHeader,
     fontFamily: fonts.regular,
   },
 });

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Calendar, type DateData } from 'react-native-calendars';
-import { colors, fonts } from '../../../theme/theme';
-import { CalendarWrapper } from '../../../components/containers';
-import { Dialog } from '../../../components/Dialog';
-import { palette } from '../../../components/palette';
-import { todayText } from '../../../components/days';
-import { recordsPalette } from '../recordsPalette';
+import { colors, fonts } from '../../theme/theme';
+import { CalendarWrapper } from '../containers';
+import { Dialog } from '../Dialog';
+import { palette } from '../palette';
+import { todayText } from '../days';
 import { CalendarHeader } from './CalendarHeader';
 import { MONTH_TITLE_FORMAT, monthOf, neighbourMarks } from './monthMarks';
 import type { MarkedDates } from './rangeMarks';
@@ -25,12 +24,12 @@ const dayInks = { future: '#C9D2DB', otherMonth: palette.moodLow } as const;
 const futureDayText = { color: dayInks.future, textDecorationLine: 'line-through' } as const;
 
 const calendarTheme = {
-  arrowColor: recordsPalette.accentBlue,
-  textSectionTitleColor: recordsPalette.weekHeader,
-  todayTextColor: recordsPalette.accentBlue,
-  dayTextColor: recordsPalette.ink,
-  monthTextColor: recordsPalette.ink,
-  selectedDayTextColor: recordsPalette.ink,
+  arrowColor: palette.accentBlue,
+  textSectionTitleColor: palette.weekHeader,
+  todayTextColor: palette.accentBlue,
+  dayTextColor: palette.inkDark,
+  monthTextColor: palette.inkDark,
+  selectedDayTextColor: palette.inkDark,
   textDayFontFamily: fonts.regular,
   textMonthFontFamily: fonts.medium,
   textDayHeaderFontFamily: fonts.regular,

@@ -1,7 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { decorative } from '../../../components/decorative';
-import { palette } from '../../../components/palette';
-import { recordsPalette } from '../recordsPalette';
+import { decorative } from '../decorative';
+import { palette } from '../palette';
 
 const SIZE = 24;
 
@@ -16,13 +15,13 @@ export function OverviewArt() {
         height={18}
         rx={3}
         fill="none"
-        stroke={recordsPalette.accentBlue}
+        stroke={palette.accentBlue}
         strokeWidth={1.8}
       />
-      <Rect x={3.5} y={3} width={17} height={5} rx={2.5} fill={recordsPalette.accentBlue} />
+      <Rect x={3.5} y={3} width={17} height={5} rx={2.5} fill={palette.accentBlue} />
       <Path
         d="M7 12 H17 M7 15.5 H17 M7 19 H13"
-        stroke={recordsPalette.accentBlue}
+        stroke={palette.accentBlue}
         strokeWidth={1.6}
         strokeLinecap="round"
       />
@@ -38,7 +37,7 @@ export function ChartArt() {
       <Path
         d="M4 3.5 V20 H21"
         fill="none"
-        stroke={recordsPalette.accentBlue}
+        stroke={palette.accentBlue}
         strokeWidth={1.8}
         strokeLinecap="round"
       />
@@ -50,9 +49,9 @@ export function ChartArt() {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-      <Circle cx={11} cy={11} r={1.6} fill={recordsPalette.accentBlue} />
-      <Circle cx={14.5} cy={13.5} r={1.6} fill={recordsPalette.accentBlue} />
-      <Circle cx={19.5} cy={6.5} r={1.6} fill={recordsPalette.accentBlue} />
+      <Circle cx={11} cy={11} r={1.6} fill={palette.accentBlue} />
+      <Circle cx={14.5} cy={13.5} r={1.6} fill={palette.accentBlue} />
+      <Circle cx={19.5} cy={6.5} r={1.6} fill={palette.accentBlue} />
     </Svg>
   );
 }

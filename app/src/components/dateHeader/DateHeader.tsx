@@ -2,11 +2,11 @@ import './locale';
 import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
-import { colors, fonts } from '../../../theme/theme';
-import { Icon } from '../../../components/Icon';
-import { todayText } from '../../../components/days';
-import { CaretDown } from '../../../components/smallGlyphs';
-import { recordsPalette } from '../recordsPalette';
+import { colors, fonts } from '../../theme/theme';
+import { palette } from '../palette';
+import { Icon } from '../Icon';
+import { todayText } from '../days';
+import { CaretDown } from '../smallGlyphs';
 import { DateCalendar } from './DateCalendar';
 import { ChartArt, OverviewArt } from './HeaderArt';
 import { emptyRange, nextRangePick, type RangePick } from './rangeMarks';
@@ -75,7 +75,7 @@ export function DateHeader(props: DateHeaderProps) {
     <View style={styles.row}>
       <Pressable testID="date-header" accessibilityRole="button" onPress={pressDate} style={styles.date}>
         <Text style={styles.dateText}>{dayjs(day).format('YYYY.MM.DD ddd')}</Text>
-        <CaretDown size={12} color={recordsPalette.headerInk} />
+        <CaretDown size={12} color={palette.headerInk} />
       </Pressable>
       <Pressable
         testID={button.testID}
@@ -100,8 +100,8 @@ export function DateHeader(props: DateHeaderProps) {
 
 const dayMark = {
   selected: true,
-  selectedColor: recordsPalette.calendarPick,
-  selectedTextColor: recordsPalette.ink,
+  selectedColor: palette.tabPill,
+  selectedTextColor: palette.inkDark,
 };
 
 const styles = StyleSheet.create({
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   date: { width: '75%', flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dateText: { fontSize: 18, fontWeight: 'bold', color: recordsPalette.headerInk, fontFamily: fonts.bold },
+  dateText: { fontSize: 18, fontWeight: 'bold', color: palette.headerInk, fontFamily: fonts.bold },
   button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   greyButton: { backgroundColor: colors.background },
   plainButton: { backgroundColor: colors.white },

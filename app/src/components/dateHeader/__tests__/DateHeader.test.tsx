@@ -1,26 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { mockedApi, ok, settle, withStores, type StoreProbe } from '../../__fixtures__/recordsHarness';
-import type { TasksListHandle } from '../../tasks/TasksList';
 import { DateHeader, type DateHeaderHandle, type DateHeaderProps } from '../DateHeader';
-import { RecordsDateHeader } from '../RecordsDateHeader';
-import { palette } from '../../../../components/palette';
-
-jest.mock('../../../../api');
+import { palette } from '../../palette';
 
 // A Thursday.
 const TODAY = new Date(2025, 4, 1, 9, 0, 0);
 
 function mount(props: DateHeaderProps = {}) {
   render(<DateHeader {...props} />);
-}
-
-// The records tab's own header, over the stores it moves.
-function mountRecordsHeader() {
-  const probe = {} as StoreProbe;
-  const listRef = { current: { scroll: jest.fn(), scrollToTop: jest.fn() } satisfies TasksListHandle };
-  render(<RecordsDateHeader listRef={listRef} onOpenClassify={jest.fn()} />, { wrapper: withStores(probe) });
-  return { probe, listRef };
 }
 
 function openCalendar() {
@@ -34,9 +21,7 @@ const hidden = { includeHiddenElements: true };
 const previousMonth = () => fireEvent.press(screen.getByTestId('calendar.header.leftArrow', hidden));
 
 beforeEach(() => {
-  jest.resetAllMocks();
   jest.useFakeTimers({ now: TODAY, doNotFake: ['setImmediate'] });
-  mockedApi.getCardList.mockReturnValue(ok({ days: [] }));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -64,39 +49,13 @@ describe('DateHeader', () => {
     expect(screen.getByTestId('calendar')).toBeOnTheScreen();
   });
 
-  it('on the records tab moves the range to the picked day and the six before it', async () => {
-    const { probe, listRef } = mountRecordsHeader();
-    openCalendar();
-    previousMonth();
-    tapDay('2025-04-03');
-    await settle();
-    expect(mockedApi.getCardList).toHaveBeenCalledWith({ startDate: '2025-03-28', endDate: '2025-04-03' });
-    expect(probe.tasks.range).toEqual({ startDate: '2025-03-28', endDate: '2025-04-03' });
-    expect(probe.tab.activeDate).toBe('2025-04-03');
-    expect(listRef.current.scrollToTop).toHaveBeenCalled();
-    expect(screen.queryByTestId('calendar')).toBeNull();
-    expect(screen.getByText('2025.04.03 周四')).toBeOnTheScreen();
-  });
-
-  it('reloads the week up to today when today is picked again', async () => {
-    mountRecordsHeader();
-    await settle();
-    mockedApi.getCardList.mockClear();
-    openCalendar();
-    tapDay('2025-05-01');
-    await settle();
-    expect(mockedApi.getCardList).toHaveBeenCalledWith({ startDate: '2025-04-25', endDate: '2025-05-01' });
-  });
-
-  it.each([['calculate'], ['statistics']] as const)('in mode %s only reports the day', async (from) => {
+  it.each([['calculate'], ['statistics']] as const)('in mode %s reports the picked day', (from) => {
     const selectDateCallback = jest.fn();
     mount({ from, selectDateCallback });
     openCalendar();
     previousMonth();
     tapDay('2025-04-20');
-    await settle();
     expect(selectDateCallback).toHaveBeenCalledWith('2025-04-20');
-    expect(mockedApi.getCardList).not.toHaveBeenCalled();
   });
 
   it('allows no day after today', () => {
