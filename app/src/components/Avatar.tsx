@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { pictureUrl } from '../../api/pictures';
-import { avatar_default as AvatarDefault } from '../../assets/images';
+import { avatar_default as AvatarDefault } from '../assets/images';
 
 export interface AvatarProps {
+  /** The address to load, already resolved; empty for none. */
   uri: string;
   size: number;
   style?: StyleProp<ViewStyle>;
@@ -18,7 +18,7 @@ export function Avatar({ uri, size, style }: AvatarProps) {
       {uri !== '' && uri !== failedUri ? (
         <Image
           testID="avatar-image"
-          source={{ uri: pictureUrl(uri) }}
+          source={{ uri }}
           style={round}
           onError={() => setFailedUri(uri)}
           accessibilityIgnoresInvertColors

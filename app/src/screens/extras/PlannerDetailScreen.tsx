@@ -17,7 +17,8 @@ import type { RootStackScreenProps } from '../../navigation/types';
 import { fromResult } from '../../stores/queryClient';
 import { queryKeys } from '../../stores/queryKeys';
 import { colors, fonts } from '../../theme/theme';
-import { Avatar } from '../profile/Avatar';
+import { Avatar } from '../../components/Avatar';
+import { pictureUrl } from '../../api/pictures';
 import { Salary, WechatButton } from './PlannerPieces';
 import { WeChatCopyMadal } from './PlannerWeChatCopyMadal';
 
@@ -58,7 +59,7 @@ export function PlannerDetailScreen({ route }: RootStackScreenProps<'PlannerDeta
         <BackButton style={styles.back} onPress={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.head}>
-            <Avatar uri={planner?.avatar ?? ''} size={72} />
+            <Avatar uri={pictureUrl(planner?.avatar ?? '')} size={72} />
             <View style={styles.who}>
               <Text testID="planner-name" style={styles.name} numberOfLines={1}>
                 {planner?.name ?? ''}

@@ -9,7 +9,8 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { fromResult } from '../../stores/queryClient';
 import { queryKeys } from '../../stores/queryKeys';
-import { Avatar } from '../profile/Avatar';
+import { Avatar } from '../../components/Avatar';
+import { pictureUrl } from '../../api/pictures';
 import { PlannerCard } from './PlannerPieces';
 import { WeChatCopyMadal } from './PlannerWeChatCopyMadal';
 
@@ -47,7 +48,7 @@ export function PlannerScreen() {
         renderItem={({ item }) => (
           <PlannerCard
             planner={item}
-            avatar={<Avatar uri={item.avatar ?? ''} size={52} />}
+            avatar={<Avatar uri={pictureUrl(item.avatar ?? '')} size={52} />}
             onOpen={() => navigation.navigate('PlannerDetail', { id: item.id })}
             onWechat={() => setWechat(item.wechat ?? '')}
           />

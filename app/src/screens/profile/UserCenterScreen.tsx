@@ -13,7 +13,8 @@ import { useWechatAuthCode, useWechatRegistration } from '../../components/signi
 import { signOut } from '../account/session';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { pickImageForm } from '../../platform/imagePicker';
-import { Avatar } from './Avatar';
+import { Avatar } from '../../components/Avatar';
+import { pictureUrl } from '../../api/pictures';
 import { CancelAccountDialog } from './CancelAccountDialog';
 import { DataTransferRows } from './DataTransferRows';
 import { CenterButton, centerColors, InfoCard, InfoRow, ValueText } from './infoRows';
@@ -119,7 +120,7 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
               accessibilityLabel="更换头像"
               onPress={pickImage}
             >
-              <Avatar uri={avatar} size={SMALL_AVATAR} />
+              <Avatar uri={pictureUrl(avatar)} size={SMALL_AVATAR} />
             </Pressable>
           </InfoRow>
           <InfoRow label="昵称">

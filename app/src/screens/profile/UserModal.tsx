@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
-import { Avatar } from './Avatar';
+import { Avatar } from '../../components/Avatar';
+import { pictureUrl } from '../../api/pictures';
 import { DEFAULT_NICKNAME, textOf, type UserRecord } from './userRecord';
 
 const AVATAR_SIZE = 80;
@@ -10,7 +11,7 @@ const BORDER = 3;
 export function UserModal({ user, onPress }: { user: UserRecord; onPress: () => void }) {
   return (
     <Pressable testID="user-box" accessibilityRole="button" style={styles.box} onPress={onPress}>
-      <Avatar uri={textOf(user.avatar)} size={AVATAR_SIZE} style={styles.avatar} />
+      <Avatar uri={pictureUrl(textOf(user.avatar))} size={AVATAR_SIZE} style={styles.avatar} />
       <Text testID="user-nickname" style={styles.name} numberOfLines={1}>
         {textOf(user.nickName) || DEFAULT_NICKNAME}
       </Text>
