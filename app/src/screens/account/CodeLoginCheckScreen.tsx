@@ -4,7 +4,7 @@ import { codeLogin, getCode } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Loading, SignInPage, SignInTitle, useCodeCountdown } from '../../components/signin';
-import { completeSignIn } from './session';
+import { completeSignIn } from '../../stores/session';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { Countdown } from './Countdown';
 import { CODE_LENGTH, SMSCodeInput } from './SMSCodeInput';

@@ -14,7 +14,7 @@ import {
   useWechatRegistration,
 } from '../../components/signin';
 import { AGREEMENT_NOTICE, AgreementRow } from './AgreementRow';
-import { completeSignIn } from './session';
+import { completeSignIn } from '../../stores/session';
 import type { RootStackScreenProps, WxInfo } from '../../navigation/types';
 import { useHomeWhenSignedIn } from './useHomeWhenSignedIn';
 import { pendingAuthorisation } from './wxInfo';

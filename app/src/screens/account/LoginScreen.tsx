@@ -15,7 +15,7 @@ import {
   useWechatRegistration,
 } from '../../components/signin';
 import { AGREEMENT_NOTICE, AgreementRow } from './AgreementRow';
-import { completeSignIn } from './session';
+import { completeSignIn } from '../../stores/session';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { useHomeWhenSignedIn } from './useHomeWhenSignedIn';
 import { NO_WECHAT } from './wxInfo';

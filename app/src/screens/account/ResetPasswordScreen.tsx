@@ -5,7 +5,7 @@ import { register } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Loading, PrimaryButton, SignInPage, SignInTitle } from '../../components/signin';
-import { completeSignIn } from './session';
+import { completeSignIn } from '../../stores/session';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { useAccountCodeForm } from './AccountCodeFields';
 

@@ -6,7 +6,7 @@ import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { PrimaryButton, SignInPage, SignInTitle } from '../../components/signin';
 import { AGREEMENT_NOTICE, AgreementRow } from './AgreementRow';
-import { completeSignIn } from './session';
+import { completeSignIn } from '../../stores/session';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { useAccountCodeForm } from './AccountCodeFields';
 

@@ -10,7 +10,7 @@ import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useWechatAuthCode, useWechatRegistration } from '../../components/signin';
-import { signOut } from '../account/session';
+import { signOut } from '../../stores/session';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { pickImageForm } from '../../platform/imagePicker';
 import { Avatar } from '../../components/Avatar';

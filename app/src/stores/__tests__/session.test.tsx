@@ -3,27 +3,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { getUeser, logout } from '../../../api/user';
-import { showToast } from '../../../api/notice';
-import { useGlobal } from '../../../stores/GlobalProvider';
-import { queryClient } from '../../../stores/queryClient';
-import keystore, { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
-import { saveToken } from '../../../platform/tokenStorage';
+import { getUeser, logout } from '../../api/user';
+import { showToast } from '../../api/notice';
+import { useGlobal } from '../GlobalProvider';
+import { queryClient } from '../queryClient';
+import keystore, { keystoreEntries, resetKeystore } from '../../platform/__fixtures__/keystore';
+import { saveToken } from '../../platform/tokenStorage';
 import {
   renderSignInStack,
   session,
   showsRoute,
   stackRoutes,
-} from '../../../components/signin/__fixtures__/signInStack';
+} from '../../components/signin/__fixtures__/signInStack';
 import { completeSignIn, signOut, TOKEN_NOT_STORED, type SignInCompletion } from '../session';
-import { failure, success } from '../../../api/__fixtures__/results';
-import type { Result } from '../../../api/result';
+import { failure, success } from '../../api/__fixtures__/results';
+import type { Result } from '../../api/result';
 
-jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
-  require('../../../platform/__fixtures__/keystore'),
-);
-jest.mock('../../../api/user');
-jest.mock('../../../api/notice');
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
+jest.mock('../../api/user');
+jest.mock('../../api/notice');
 
 let completion: Pick<SignInCompletion, 'leave' | 'fetchUser'> = { leave: 'replace' };
 

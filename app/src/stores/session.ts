@@ -5,10 +5,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { showToast } from '../../api/notice';
-import { getUeser, logout } from '../../api/user';
-import type { GlobalContextValue } from '../../stores/GlobalProvider';
-import { readToken } from '../../platform/tokenStorage';
+import { showToast } from '../api/notice';
+import { getUeser, logout } from '../api/user';
+import type { GlobalContextValue } from './GlobalProvider';
+import { readToken } from '../platform/tokenStorage';
 
 type Session = Pick<GlobalContextValue, 'dispatch' | 'startSession' | 'endSession'>;
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getParent'>;
