@@ -5,7 +5,8 @@ import { Category } from './category/Category';
 import { RecordsDateHeader } from './header/RecordsDateHeader';
 import { AddTaskButton } from './quick/AddTaskButton';
 import { RecordsTabProvider } from './RecordsTabState';
-import { TasksList, type TasksListHandle } from './tasks/TasksList';
+import type { TasksListHandle } from './tasks/listHandle';
+import { TasksList } from './tasks/TasksList';
 
 /** The records tab once its guide state is known: header, category bar, records and the buttons. */
 export function HomeContent() {

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { weekUpTo } from '../../../components/days';
 import { useTasks } from '../../../stores/TasksProvider';
 import { useRecordsTab } from '../RecordsTabState';
-import type { TasksListHandle } from '../tasks/TasksList';
+import type { TasksListHandle } from '../tasks/listHandle';
 import { DateHeader } from '../../../components/dateHeader/DateHeader';
 
 interface RecordsDateHeaderProps {

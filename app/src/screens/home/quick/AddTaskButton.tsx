@@ -4,16 +4,10 @@ import { colors } from '../../../theme/theme';
 import { Icon } from '../../../components/Icon';
 import { useRecordsTab } from '../RecordsTabState';
 import { recordsPalette } from '../recordsPalette';
-import type { TasksListHandle } from '../tasks/TasksList';
+import type { TasksListHandle } from '../tasks/listHandle';
+import { BUTTON_SIZE, CREATE_BOTTOM, QUICK_BOTTOM } from './buttonGeometry';
 import { QuickPanel } from './QuickPanel';
 import { useQuickRecord } from './useQuickRecord';
-
-const BUTTON_SIZE = 56;
-const CREATE_BOTTOM = 24;
-const QUICK_BOTTOM = 100;
-
-/** How far the two buttons reach up from the bottom edge: the list scrolls its last rows above them. */
-export const BUTTONS_REACH = QUICK_BOTTOM + BUTTON_SIZE + 8;
 
 interface AddTaskButtonProps {
   listRef: RefObject<TasksListHandle | null>;

@@ -5,7 +5,7 @@ import type { CategorySelection } from '../../../stores/useCategory';
 import { useTasks, type QuickMood, type QuickTime } from '../../../stores/TasksProvider';
 import { categoryOfSelection } from '../recordFields';
 import { useRecordsTab } from '../RecordsTabState';
-import type { TasksListHandle } from '../tasks/TasksList';
+import type { TasksListHandle } from '../tasks/listHandle';
 
 /**
  * Books one record as soon as a category, a preset duration and an efficiency are all chosen. It runs on

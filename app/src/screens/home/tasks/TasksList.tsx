@@ -7,17 +7,12 @@ import { weekUpTo } from '../../../components/days';
 import { useTasks, type DatedCard, type DayGroup } from '../../../stores/TasksProvider';
 import { useRecordsTab } from '../RecordsTabState';
 import { TaskModal } from '../editor/TaskModal';
-import { BUTTONS_REACH } from '../quick/AddTaskButton';
+import { BUTTONS_REACH } from '../quick/buttonGeometry';
 import { recordsPalette } from '../recordsPalette';
 import { DayView } from './DayView';
 import { DelModal } from './DelModal';
+import type { TasksListHandle } from './listHandle';
 import { afterOlderLoad, initialBoundary, olderStart } from './olderDays';
-
-export interface TasksListHandle {
-  /** Brings the active day's header to the top. */
-  scroll: () => void;
-  scrollToTop: () => void;
-}
 
 /** The records of the loaded range, newest day first, with the long-press actions and the editor. */
 export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {

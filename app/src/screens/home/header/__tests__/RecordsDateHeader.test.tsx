@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { mockedApi, ok, settle, withStores, type StoreProbe } from '../../__fixtures__/recordsHarness';
-import type { TasksListHandle } from '../../tasks/TasksList';
+import type { TasksListHandle } from '../../tasks/listHandle';
 import { RecordsDateHeader } from '../RecordsDateHeader';
 
 jest.mock('../../../../api');

@@ -12,7 +12,7 @@ import {
   withStores,
   type StoreProbe,
 } from '../../__fixtures__/recordsHarness';
-import type { TasksListHandle } from '../../tasks/TasksList';
+import type { TasksListHandle } from '../../tasks/listHandle';
 import { AddTaskButton } from '../AddTaskButton';
 
 jest.mock('../../../../api');

@@ -16,7 +16,8 @@ import {
 } from '../../__fixtures__/recordsHarness';
 import { recordsPalette } from '../../recordsPalette';
 import { dayTitle } from '../DayView';
-import { TasksList, type TasksListHandle } from '../TasksList';
+import type { TasksListHandle } from '../listHandle';
+import { TasksList } from '../TasksList';
 
 jest.mock('../../../../api');
 jest.mock('../../../../api/notice');
