@@ -1,5 +1,4 @@
-export { EventsPeriodSelector } from './EventsPeriodSelector';
-export { PeriodSelector } from './PeriodSelector';
+export { LevelRow, PeriodStrip, periodTypes, TypeRow, useStripEnd } from './PeriodControls';
 export { periodPalette } from './periodPalette';
-export { dayWithoutYear } from './rangeLabel';
+export { dayWithoutYear, lastSevenDaysLabel, todayDay } from './rangeLabel';
 export type * from './types';

@@ -2,12 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { EmptyView } from '../../components/EmptyView';
-import {
-  dayWithoutYear,
-  PeriodSelector,
-  type CategoryLevel,
-  type PeriodSelectorHandle,
-} from '../../components/period';
+import { dayWithoutYear, type CategoryLevel } from '../../components/period';
+import { PeriodSelector, type PeriodSelectorHandle } from '../../stores/period';
 import { SkeletonView } from '../../components/SkeletonView';
 import { useCalculate } from '../../stores/CalculateProvider';
 import { DateHeader, type DateHeaderHandle } from '../../components/dateHeader/DateHeader';

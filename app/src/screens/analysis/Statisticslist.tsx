@@ -5,12 +5,8 @@ import { fonts } from '../../theme/theme';
 import { getCircleData } from '../../api';
 import { EmptyView } from '../../components/EmptyView';
 import { SkeletonView } from '../../components/SkeletonView';
-import {
-  dayWithoutYear,
-  PeriodSelector,
-  type PeriodSelectorHandle,
-  type StatisticsPeriodStore,
-} from '../../components/period';
+import { dayWithoutYear } from '../../components/period';
+import { PeriodSelector, type PeriodSelectorHandle, type StatisticsPeriodStore } from '../../stores/period';
 import {
   useStatistics,
   type AnalysisEntry,

@@ -1,8 +1,40 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
-import { PeriodStrip, periodTypes, TypeRow, useStripEnd } from './PeriodControls';
-import { todayDay } from './rangeLabel';
-import type { EventsPeriodSelectorProps, PeriodEntry, PeriodType } from './types';
+import {
+  PeriodStrip,
+  periodTypes,
+  todayDay,
+  TypeRow,
+  useStripEnd,
+  type PeriodEntry,
+  type PeriodType,
+  type TimeSlotQuery,
+} from '../../../components/period';
+
+/** What `loadTimeSlotEvents` resolves with: the service's `dates` on success. */
+export type TimeSlotOutcome = { ok: true; data: { dates?: PeriodEntry[] | null } | null } | { ok: false };
+
+export interface EventsPeriodSelectorHandle {
+  /** Does nothing: the events chart reloads through its own store. */
+  refresh: () => void;
+}
+
+/** The events chart's selector: it loads nothing itself and reports every choice through `loadCallback`. */
+export interface EventsPeriodSelectorProps {
+  from?: 'eventsChart';
+  /** Requests the periods of a type around a day; the selector keeps the answer's `dates` itself. */
+  loadTimeSlotEvents: (query: TimeSlotQuery) => Promise<TimeSlotOutcome>;
+  /** The range button's two texts, joined by "-". */
+  dateTimeWithoutYear?: readonly [string, string] | null;
+  /** The host shows a free range: the range button is highlighted. */
+  selectPeriod?: boolean;
+  /** Always `false`: a period or a type was chosen. */
+  periodCallback?: (value: boolean) => void;
+  clickPeriodDate?: () => void;
+  /** A period was chosen; `parentId` is always "" and `level` always 1. */
+  loadCallback?: (parentId: string, level: 1, type: PeriodType, startDate: string, endDate: string) => void;
+  ref?: Ref<EventsPeriodSelectorHandle>;
+}
 
 const eventTypes = periodTypes.filter((entry) => entry.key !== 'DAY');
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { EventsPeriodSelector } from '../EventsPeriodSelector';
-import type { PeriodEntry, TimeSlotOutcome, TimeSlotQuery } from '../types';
+import type { PeriodEntry, TimeSlotQuery } from '../../../../components/period';
+import { EventsPeriodSelector, type TimeSlotOutcome } from '../EventsPeriodSelector';
 
 const entry = (name: string, startDate: string, endDate: string): PeriodEntry => ({
   name,

@@ -1,15 +1,19 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { LevelRow, PeriodStrip, periodTypes, TypeRow, useStripEnd } from './PeriodControls';
-import { lastSevenDaysLabel, todayDay } from './rangeLabel';
-import type {
-  CategoryLevel,
-  LoadOutcome,
-  PeriodEntry,
-  PeriodSelectorHandle,
-  PeriodSelectorProps,
-  PeriodType,
-} from './types';
+import {
+  lastSevenDaysLabel,
+  LevelRow,
+  PeriodStrip,
+  periodTypes,
+  todayDay,
+  TypeRow,
+  useStripEnd,
+  type CategoryLevel,
+  type LoadOutcome,
+  type PeriodEntry,
+  type PeriodType,
+} from '../../components/period';
+import type { PeriodSelectorHandle, PeriodSelectorProps } from './types';
 
 interface Held {
   level: CategoryLevel;

@@ -1,14 +1,9 @@
 import { createRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PeriodSelector } from '../PeriodSelector';
-import type {
-  CalculatePeriodStore,
-  LoadOutcome,
-  PeriodEntry,
-  PeriodSelectorHandle,
-  StatisticsPeriodStore,
-} from '../types';
-import { getTodayAndSixDaysAgoDate } from '../../utils';
+import type { LoadOutcome, PeriodEntry } from '../../../components/period';
+import type { CalculatePeriodStore, PeriodSelectorHandle, StatisticsPeriodStore } from '../types';
+import { getTodayAndSixDaysAgoDate } from '../../../components/utils';
 
 const day = (name: string, date: string): PeriodEntry => ({
   name,

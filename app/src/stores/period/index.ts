@@ -1,0 +1,2 @@
+export { PeriodSelector } from './PeriodSelector';
+export type * from './types';
