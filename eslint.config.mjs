@@ -32,7 +32,9 @@ export default tseslint.config(
     },
   },
   // The client's layers, top to bottom: app; screens; stores and api; components and assets; platform and
-  // theme. An import may run down or sideways, never up; navigation holds route types for the screens.
+  // theme. An import may run down or sideways, never up; navigation holds route types for the screens. A
+  // screen area keeps to itself: what two areas share lives further down. The registry of screens behind
+  // the sign-in gathers every area.
   {
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', '**/__fixtures__/**'],
@@ -41,7 +43,8 @@ export default tseslint.config(
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
       'boundaries/elements': [
         { type: 'app', pattern: 'app/src/app' },
-        { type: 'screens', pattern: 'app/src/screens' },
+        { type: 'screen-registry', mode: 'file', pattern: 'app/src/screens/signedIn{,Screen,Screen.web}.ts' },
+        { type: 'screens', pattern: 'app/src/screens/*', capture: ['area'] },
         { type: 'navigation', pattern: 'app/src/navigation' },
         { type: 'stores', pattern: 'app/src/stores' },
         { type: 'api', pattern: 'app/src/api' },
@@ -60,8 +63,20 @@ export default tseslint.config(
             { from: 'app', allow: ['*'] },
             {
               from: 'screens',
-              allow: ['screens', 'navigation', 'stores', 'api', 'components', 'assets', 'platform', 'theme'],
+              allow: [
+                ['screens', { area: '${from.area}' }],
+                // A screen that draws another part of its area late takes it from the registry.
+                'screen-registry',
+                'navigation',
+                'stores',
+                'api',
+                'components',
+                'assets',
+                'platform',
+                'theme',
+              ],
             },
+            { from: 'screen-registry', allow: ['screen-registry', 'screens', 'components'] },
             { from: 'navigation', allow: ['navigation', 'assets'] },
             { from: 'stores', allow: ['stores', 'api', 'components', 'platform', 'theme'] },
             { from: 'api', allow: ['api', 'platform'] },
