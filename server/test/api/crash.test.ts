@@ -2,8 +2,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
+import { skipBecause } from '../helpers/skip';
 import { createSignedInUser } from '../helpers/users';
 
 const serverDir = path.resolve(import.meta.dirname, '../..');
@@ -15,12 +16,6 @@ const KILL_AFTER = 30;
 
 const children = new Set<ChildProcess>();
 let t: TestApp | undefined;
-afterEach(async () => {
-  for (const child of children) child.kill('SIGKILL');
-  children.clear();
-  await t?.close();
-  t = undefined;
-});
 
 /** src/main.ts in a process of its own, with only the settings given here: nothing of this process's own. */
 function startService(env: Record<string, string>) {
@@ -76,39 +71,45 @@ async function burstAndKill(address: string, token: string, round: number, kill:
 
 interface Store {
   names(userId: number): Promise<string[]>;
-  /** Problems the database finds in itself; empty when clean. */
+  /** Broken pages or rows and dangling references; empty when clean. */
   problems(): Promise<string[]>;
+  /** Index entries that do not match their table; a text instead when this server lets no one check them. */
+  indexProblems(): Promise<string[] | { unchecked: string }>;
 }
 
 function sqliteStore(file: string): Store {
-  const open = () => new SQLite(file, { readonly: true });
+  const read = <T>(use: (db: SQLite.Database) => T): T => {
+    const db = new SQLite(file, { readonly: true });
+    try {
+      return use(db);
+    } finally {
+      db.close();
+    }
+  };
+  const failures = (result: unknown) => (result === 'ok' ? [] : [String(result)]);
   return {
     async names(userId) {
-      const db = open();
-      try {
-        const rows = db.prepare('select name from categories where user_id = ?').all(userId) as {
-          name: string;
-        }[];
-        return rows.map((row) => row.name);
-      } finally {
-        db.close();
-      }
+      const rows = read(
+        (db) => db.prepare('select name from categories where user_id = ?').all(userId) as { name: string }[],
+      );
+      return rows.map((row) => row.name);
     },
+    // quick_check reads every page and row but leaves the indexes' contents to integrity_check.
     async problems() {
-      const db = open();
-      try {
-        const integrity = db.pragma('integrity_check', { simple: true });
-        const orphans = db.pragma('foreign_key_check') as unknown[];
-        return [
-          ...(integrity === 'ok' ? [] : [String(integrity)]),
-          ...orphans.map((row) => JSON.stringify(row)),
-        ];
-      } finally {
-        db.close();
-      }
+      return read((db) => [
+        ...failures(db.pragma('quick_check', { simple: true })),
+        ...(db.pragma('foreign_key_check') as unknown[]).map((row) => JSON.stringify(row)),
+      ]);
+    },
+    async indexProblems() {
+      return read((db) => failures(db.pragma('integrity_check', { simple: true })));
     },
   };
 }
+
+/** SQLSTATE of a refused privilege, and of an index amcheck finds corrupt. */
+const INSUFFICIENT_PRIVILEGE = '42501';
+const INDEX_CORRUPTED = 'XX002';
 
 function postgresStore(url: string): Store {
   const query = async <T extends pg.QueryResultRow>(text: string, values: unknown[] = []) => {
@@ -125,17 +126,8 @@ function postgresStore(url: string): Store {
       const rows = await query<{ name: string }>('select name from categories where user_id = $1', [userId]);
       return rows.map((row) => row.name);
     },
+    // The references no foreign key may leave dangling.
     async problems() {
-      await query('create extension if not exists amcheck');
-      // Every B-tree index checked against its table (a broken one throws), and the references no foreign
-      // key may leave dangling.
-      await query(
-        `with indexes as materialized (
-           select c.oid from pg_index i join pg_class c on c.oid = i.indexrelid
-           join pg_am a on a.oid = c.relam join pg_namespace n on n.oid = c.relnamespace
-           where a.amname = 'btree' and n.nspname = 'public')
-         select bt_index_check(oid, true) from indexes`,
-      );
       const orphans = await query<{ id: number }>(
         `select c.id from categories c left join users u on u.id = c.user_id where u.id is null
          union all select c.id from categories c left join categories p on p.id = c.parent_id
@@ -143,16 +135,49 @@ function postgresStore(url: string): Store {
       );
       return orphans.map((row) => `orphan category ${row.id}`);
     },
+    // Every B-tree index checked against its table by amcheck, which only a superuser may install or run.
+    async indexProblems() {
+      try {
+        await query('create extension if not exists amcheck');
+        await query(
+          `with indexes as materialized (
+             select c.oid from pg_index i join pg_class c on c.oid = i.indexrelid
+             join pg_am a on a.oid = c.relam join pg_namespace n on n.oid = c.relnamespace
+             where a.amname = 'btree' and n.nspname = 'public')
+           select bt_index_check(oid, true) from indexes`,
+        );
+        return [];
+      } catch (error) {
+        const { code, message } = error as { code?: string; message: string };
+        if (code === INDEX_CORRUPTED) return [message];
+        if (code !== INSUFFICIENT_PRIVILEGE) throw error;
+        return {
+          unchecked: `amcheck needs a superuser, and the role in DATABASE_URL is not one (${message})`,
+        };
+      }
+    },
   };
 }
 
+interface Round {
+  /** Names whose write was answered with code 0 but that the database does not hold. */
+  lost: string[];
+  problems: string[];
+  indexProblems: string[] | { unchecked: string };
+}
+
+// The rounds run once; each test below judges one thing about what they left.
 describe('the service killed mid-burst of writes', { timeout: 180_000 }, () => {
-  it(`keeps every answered write and a sound database over ${ROUNDS} rounds`, async () => {
+  const rounds: Round[] = [];
+  let promisedCount = 0;
+  let env: Record<string, string>;
+
+  beforeAll(async () => {
     t = await createTestApp();
     const { user, token } = await createSignedInUser(t.app);
     await t.app.close();
     const { database } = t.config;
-    const env: Record<string, string> = { DATA_DIR: t.dir, WEB_DIR: t.dir };
+    env = { DATA_DIR: t.dir, WEB_DIR: t.dir };
     if (database.kind === 'postgres') env.DATABASE_URL = database.url;
     const store = database.kind === 'postgres' ? postgresStore(database.url) : sqliteStore(database.file);
 
@@ -165,12 +190,37 @@ describe('the service killed mid-burst of writes', { timeout: 180_000 }, () => {
       expect(await service.exited).toBe('SIGKILL');
       children.delete(service.child);
 
-      expect(await store.problems()).toEqual([]);
       const stored = new Set(await store.names(user.id));
-      expect(promised.filter((name) => !stored.has(name))).toEqual([]);
+      rounds.push({
+        lost: promised.filter((name) => !stored.has(name)),
+        problems: await store.problems(),
+        indexProblems: await store.indexProblems(),
+      });
     }
-    expect(promised.length).toBeGreaterThanOrEqual(ROUNDS * KILL_AFTER);
+    promisedCount = promised.length;
+  }, 180_000);
+  afterAll(async () => {
+    for (const child of children) child.kill('SIGKILL');
+    children.clear();
+    await t?.close();
+  });
 
+  it(`keeps every answered write over ${ROUNDS} rounds`, () => {
+    expect(rounds.map((round) => round.lost)).toEqual(rounds.map(() => []));
+    expect(promisedCount).toBeGreaterThanOrEqual(ROUNDS * KILL_AFTER);
+  });
+
+  it('leaves no broken page, row or dangling reference', () => {
+    expect(rounds.map((round) => round.problems)).toEqual(rounds.map(() => []));
+  });
+
+  it('leaves every index matching its table', (context) => {
+    const unchecked = rounds.find((round) => !Array.isArray(round.indexProblems))?.indexProblems;
+    if (unchecked && !Array.isArray(unchecked)) skipBecause(context, unchecked.unchecked);
+    expect(rounds.map((round) => round.indexProblems)).toEqual(rounds.map(() => []));
+  });
+
+  it('starts again on what is left and answers', async () => {
     const after = startService(env);
     const answer = await fetch(`${await after.address}/api/health`);
     expect(await answer.json()).toMatchObject({ code: 0 });
