@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -68,6 +70,8 @@ export interface Config {
   logLevel: string;
   /** `pretty`: one readable line per entry, for a developer's console; `json`: for a log collector. */
   logFormat: 'pretty' | 'json';
+  /** Settings that do not stop the service but are probably not what the operator meant. */
+  warnings: string[];
 }
 
 /** A setting that cannot be used; the message says which one and why. */
@@ -75,7 +79,14 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-const defaultWebDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
+/**
+ * The repository's root, which `npm start` runs the service in. Relative paths in settings are taken from it
+ * wherever a command starts, so the admin command run in server/ opens the service's own database.
+ */
+export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const defaultWebDir = path.join(REPOSITORY_ROOT, 'app/dist');
+const fromRoot = (value: string) => path.resolve(REPOSITORY_ROOT, value);
+const knownNodeEnvs = ['development', 'production', 'test'];
 const MIB = 1024 * 1024;
 const DAY_SECONDS = 24 * 60 * 60;
 const CODE_SECRET_MIN_LENGTH = 32;
@@ -91,8 +102,11 @@ export function loadConfig(env: Env = process.env): Config {
   };
   const nodeEnv = read('NODE_ENV') ?? 'development';
   const production = nodeEnv === 'production';
-  const dataDir = path.resolve(read('DATA_DIR') ?? './data');
+  const dataDir = fromRoot(read('DATA_DIR') ?? 'data');
   const database = databaseSettings(read('DATABASE_URL'), dataDir);
+  const wechat = wechatSettings(read);
+  const webSetting = read('WEB_DIR');
+  const webDir = webSetting === undefined ? defaultWebDir : fromRoot(webSetting);
 
   return {
     port: integer('PORT', read('PORT'), 8080, 0, 65535),
@@ -133,11 +147,11 @@ export function loadConfig(env: Env = process.env): Config {
     passwordHashQueue: integer('PASSWORD_HASH_QUEUE', read('PASSWORD_HASH_QUEUE'), 8, 0, 10000),
     indexThreads: integer('INDEX_THREADS', read('INDEX_THREADS'), 2, 1, 64),
     loginMaxPerAddress: integer('LOGIN_MAX_PER_ADDRESS', read('LOGIN_MAX_PER_ADDRESS'), 50, 1, 1000000),
-    trustProxy: read('TRUST_PROXY') ?? false,
+    trustProxy: trustedProxies(read('TRUST_PROXY')),
     importMaxBytes: integer('IMPORT_MAX_BYTES', read('IMPORT_MAX_BYTES'), 16 * 1024 * 1024, 1024, 2 ** 30),
     answerCacheBytes: integer('ANSWER_CACHE_MB', read('ANSWER_CACHE_MB'), 32, 0, 65536) * MIB,
-    wechat: wechatSettings(read),
-    webDir: path.resolve(read('WEB_DIR') ?? defaultWebDir),
+    wechat,
+    webDir,
     nodeEnv,
     production,
     logLevel: oneOf('LOG_LEVEL', read('LOG_LEVEL') ?? 'info', logLevels),
@@ -145,7 +159,23 @@ export function loadConfig(env: Env = process.env): Config {
       'pretty',
       'json',
     ] as const),
+    warnings: warnings(nodeEnv, wechat, webSetting === undefined ? undefined : webDir),
   };
+}
+
+function warnings(nodeEnv: string, wechat: WechatSettings, webDir: string | undefined): string[] {
+  const found: string[] = [];
+  if (!knownNodeEnvs.includes(nodeEnv)) {
+    found.push(`NODE_ENV 为 "${nodeEnv}"，不是 ${knownNodeEnvs.join('、')} 之一：按开发环境运行`);
+  }
+  if (!wechat.appId !== !wechat.appSecret) {
+    const given = wechat.appId ? 'WECHAT_APP_ID' : 'WECHAT_APP_SECRET';
+    found.push(`只设置了 ${given}：WECHAT_APP_ID 与 WECHAT_APP_SECRET 都设置才会开启微信登录`);
+  }
+  if (webDir !== undefined && !existsSync(webDir)) {
+    found.push(`WEB_DIR 指向的文件夹 ${webDir} 不存在：网页版无法打开，接口照常服务`);
+  }
+  return found;
 }
 
 /**
@@ -199,6 +229,29 @@ function wechatSettings(read: (name: string) => string | undefined): WechatSetti
   };
 }
 
+const proxyNames = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** An address, or a range as address/prefix length. */
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
+}
+
+/** TRUST_PROXY as Fastify takes it: names, addresses and ranges, comma-separated. */
+function trustedProxies(value: string | undefined): string | false {
+  if (value === undefined) return false;
+  const entries = value.split(',').map((entry) => entry.trim());
+  const wrong = entries.find((entry) => !proxyNames.includes(entry) && !isAddressOrRange(entry));
+  if (wrong !== undefined) {
+    throw new ConfigError(
+      `配置 TRUST_PROXY 应为 ${proxyNames.join('、')}、IP 地址或地址段（如 10.0.0.0/8），以逗号分隔，"${wrong}" 不是`,
+    );
+  }
+  return entries.join(',');
+}
+
 function publicUrl(value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
   const url = URL.canParse(value) ? new URL(value) : null;
@@ -242,7 +295,8 @@ function codeDelivery(
   }
   if (kind === 'console') return { kind };
   if (kind === 'file') {
-    return { kind, outbox: path.resolve(read('CODE_OUTBOX') ?? path.join(dataDir, 'code-outbox.jsonl')) };
+    const outbox = read('CODE_OUTBOX');
+    return { kind, outbox: outbox ? fromRoot(outbox) : path.join(dataDir, 'code-outbox.jsonl') };
   }
   const url = read('CODE_WEBHOOK_URL');
   if (url === undefined || !/^https?:\/\//.test(url) || !URL.canParse(url)) {

@@ -13,6 +13,8 @@ try {
   console.error(`Dayloom 无法启动：${error instanceof ConfigError ? error.message : String(error)}`);
   process.exit(1);
 }
+// Workers read the same settings: the primary alone says what looks wrong in them.
+if (cluster.isPrimary) for (const warning of config.warnings) console.warn(`Dayloom 提醒：${warning}`);
 
 /** A known cause in one line naming the setting; anything else with its details for the developer. */
 const exitOnStartFailure =

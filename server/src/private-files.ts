@@ -1,31 +1,90 @@
 import {
+  accessSync,
   chmodSync,
   closeSync,
+  constants,
   existsSync,
   linkSync,
   mkdirSync,
   openSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+import { ConfigError } from './config';
 
 // What the service keeps (database, codes outbox, code secret, pictures) is for its own user only.
 const DIR_MODE = 0o700;
 const FILE_MODE = 0o600;
 
-/** Creates the directory, and any missing parent, readable by this user alone; existing ones are left. */
+const notAFolder = (file: string) =>
+  Object.assign(new Error(`ENOTDIR: not a directory, '${file}'`), { code: 'ENOTDIR', path: file });
+
+/**
+ * Creates the directory, and any missing parent, readable by this user alone; existing ones are left. One
+ * level at a time: Node's recursive mkdir spins for ever under a folder that refuses new entries with
+ * ENOENT, such as /proc.
+ */
 export function ensurePrivateDir(dir: string): void {
-  mkdirSync(dir, { recursive: true, mode: DIR_MODE });
+  const missing: string[] = [];
+  let existing = path.resolve(dir);
+  while (!existsSync(existing)) {
+    missing.push(existing);
+    existing = path.dirname(existing);
+  }
+  if (!statSync(existing).isDirectory()) throw notAFolder(existing);
+  for (const folder of missing.reverse()) {
+    try {
+      mkdirSync(folder, { mode: DIR_MODE });
+    } catch (error) {
+      // Another process starting at the same time may have made it first.
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || !statSync(folder).isDirectory()) throw error;
+    }
+  }
+}
+
+/** What the file system refused, in the operator's words, naming the path. */
+function refusal(code: string, where: string): string {
+  switch (code) {
+    case 'ENOTDIR':
+    case 'EEXIST':
+      return `${where} 是文件，不是文件夹`;
+    case 'EACCES':
+    case 'EPERM':
+      return `无权写入 ${where}`;
+    case 'EROFS':
+      return `${where} 所在的文件系统只读`;
+    case 'ENOSPC':
+      return `${where} 所在的磁盘已满`;
+    case 'ENOENT':
+      return `无法在 ${path.dirname(where)} 中新建 ${path.basename(where)}`;
+    default:
+      return `无法使用 ${where}（${code}）`;
+  }
+}
+
+/** Runs `prepare`; a refusal of the file system becomes one line naming `setting` and the path refused. */
+export function prepareFor(setting: string, prepare: () => void): void {
+  try {
+    prepare();
+  } catch (error) {
+    const { code, path: where } = error as NodeJS.ErrnoException;
+    if (!code || !where) throw error;
+    throw new ConfigError(`配置 ${setting}：${refusal(code, where)}`);
+  }
 }
 
 /**
- * DATA_DIR itself is made private even when the operator created it; `false` when it belongs to another
- * user, who alone may change its mode.
+ * DATA_DIR, writable, and made private even when the operator created it; `false` when it belongs to
+ * another user, who alone may change its mode.
  */
 export function ensureDataDir(dir: string): boolean {
-  ensurePrivateDir(dir);
+  prepareFor('DATA_DIR', () => {
+    ensurePrivateDir(dir);
+    accessSync(dir, constants.W_OK | constants.X_OK);
+  });
   try {
     chmodSync(dir, DIR_MODE);
     return true;

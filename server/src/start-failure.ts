@@ -1,4 +1,4 @@
-import type { Config } from './config';
+import { ConfigError, type Config } from './config';
 
 // Why the service could not start, in one line that names the setting to change. Causes not known here get
 // a generic line; the caller prints the error's details below it.
@@ -54,7 +54,10 @@ export type StartPhase = 'build' | 'listen';
 /** One line for a failure to start; `undefined` when the cause is not one of the known ones. */
 export function startFailureLine(error: unknown, config: Config, phase: StartPhase): string | undefined {
   const { database } = config;
-  for (const { code } of chain(error)) {
+  for (const cause of chain(error)) {
+    // A setting found unusable while the service was built already says which and why.
+    if (cause instanceof ConfigError) return cause.message;
+    const { code } = cause;
     if (!code) continue;
     if (phase === 'listen') {
       if (listenCauses[code]) return listenCauses[code](config);

@@ -9,7 +9,7 @@ export function createCodeSender(delivery: CodeDelivery, log: DeliveryLog): Code
     case 'console':
       return consoleSender();
     case 'file':
-      return fileSender(delivery.outbox);
+      return fileSender(delivery.outbox, log);
     case 'webhook':
       return webhookSender(delivery.url, log);
   }

@@ -1,3 +1,6 @@
+import { ResultCode } from '@dayloom/contract';
+import { ApiError } from '../errors';
+
 export interface CodeMessage {
   channel: 'sms' | 'email';
   /** Phone number or e-mail address. */
@@ -18,3 +21,6 @@ export function outboundRecord(message: CodeMessage) {
 export interface DeliveryLog {
   error(details: object, message: string): void;
 }
+
+/** The user's answer when a code could not be handed on; the log says why. */
+export const notDelivered = () => new ApiError(ResultCode.UNAVAILABLE, '验证码发送失败，请稍后重试');

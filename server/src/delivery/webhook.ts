@@ -1,9 +1,6 @@
-import { ResultCode } from '@dayloom/contract';
-import { ApiError } from '../errors';
-import { outboundRecord, type CodeSender, type DeliveryLog } from './types';
+import { notDelivered, outboundRecord, type CodeSender, type DeliveryLog } from './types';
 
 const TIMEOUT_MS = 10_000;
-const failed = () => new ApiError(ResultCode.UNAVAILABLE, '验证码发送失败，请稍后重试');
 
 /** POSTs each code as JSON to the SMS/e-mail gateway. The URL may hold a key: it is never logged. */
 export function webhookSender(url: string, log: DeliveryLog): CodeSender {
@@ -19,12 +16,12 @@ export function webhookSender(url: string, log: DeliveryLog): CodeSender {
         });
       } catch (error) {
         log.error({ reason: failureReason(error) }, '验证码网关无法连接');
-        throw failed();
+        throw notDelivered();
       }
       await response.body?.cancel();
       if (!response.ok) {
         log.error({ status: response.status }, '验证码网关拒绝了请求');
-        throw failed();
+        throw notDelivered();
       }
     },
   };

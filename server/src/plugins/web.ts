@@ -3,15 +3,31 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 
-const NOT_BUILT_PAGE = `<!doctype html>
+const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (char) => entities[char] ?? char);
+
+/** The page in place of the app: the folder WEB_DIR names is missing, or holds no build. */
+function notBuiltPage(root: string): string {
+  const folder = `<code>${escapeHtml(root)}</code>`;
+  const [heading, advice] = existsSync(root)
+    ? [
+        '网页版尚未构建',
+        `文件夹 ${folder} 中没有 index.html。要使用网页版，请在仓库根目录运行 <code>npm run build:web</code>，然后重启服务。`,
+      ]
+    : [
+        '网页版文件夹不存在',
+        `WEB_DIR 指向的文件夹 ${folder} 不存在。请把 WEB_DIR 设为网页版构建所在的文件夹（<code>npm run build:web</code> 构建到 app/dist），然后重启服务。`,
+      ];
+  return `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Dayloom</title></head>
 <body style="font-family: sans-serif; max-width: 36em; margin: 3em auto; padding: 0 1em; line-height: 1.6">
-<h1>网页版尚未构建</h1>
-<p>服务与接口（/api/）已在运行。要使用网页版，请在仓库根目录运行 <code>npm run build:web</code>，然后重启服务。</p>
+<h1>${heading}</h1>
+<p>服务与接口（/api/）已在运行。${advice}</p>
 </body>
 </html>
 `;
+}
 
 const isApiPath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
@@ -36,6 +52,7 @@ function setHeaders(reply: { setHeader(name: string, value: string): unknown }, 
  */
 const web: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
   const built = existsSync(path.join(root, 'index.html'));
+  const missingPage = built ? undefined : notBuiltPage(root);
   if (built) {
     await app.register(fastifyStatic, {
       root,
@@ -48,7 +65,7 @@ const web: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
 
   app.get('/*', { schema: { hide: true } }, (request, reply) => {
     if (isApiPath(request.url)) return reply.callNotFound();
-    if (!built) return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    if (missingPage) return reply.type('text/html; charset=utf-8').send(missingPage);
     return reply.sendFile('index.html');
   });
 };

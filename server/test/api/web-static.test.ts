@@ -82,3 +82,28 @@ describe('the built web app', () => {
     }
   });
 });
+
+describe('without a build', () => {
+  it.each([
+    ['a folder that does not exist', 'missing', '网页版文件夹不存在'],
+    ['a folder without index.html', 'empty', '网页版尚未构建'],
+  ])('answers every page with a notice naming %s', async (_case, folder, heading) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-web-'));
+    const webDir = path.join(dir, folder);
+    if (folder === 'empty') mkdirSync(webDir);
+    const t = await createTestApp({ env: { WEB_DIR: webDir } });
+    try {
+      for (const url of ['/', '/records/editor']) {
+        const response = await t.app.inject({ method: 'GET', url });
+        expect(response.statusCode).toBe(200);
+        expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+        expect(response.body).toContain(`<h1>${heading}</h1>`);
+        expect(response.body).toContain(`<code>${webDir}</code>`);
+      }
+      expect((await t.app.inject({ method: 'GET', url: '/api/health' })).json()).toMatchObject({ code: 0 });
+    } finally {
+      await t.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

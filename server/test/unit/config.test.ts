@@ -3,14 +3,16 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadConfig, MAX_DEFAULT_WORKERS } from '../../src/config';
 
+const root = path.resolve(import.meta.dirname, '../../..');
+
 describe('loadConfig', () => {
   it('has working defaults outside production', () => {
     const config = loadConfig({});
     expect(config).toMatchObject({
       port: 8080,
       host: '127.0.0.1',
-      dataDir: path.resolve('data'),
-      database: { kind: 'sqlite', file: path.resolve('data', 'dayloom.db') },
+      dataDir: path.join(root, 'data'),
+      database: { kind: 'sqlite', file: path.join(root, 'data', 'dayloom.db') },
       sessionIdleDays: 30,
       codeDelivery: { kind: 'console' },
       nodeEnv: 'development',
@@ -19,7 +21,9 @@ describe('loadConfig', () => {
       logFormat: 'pretty',
       importMaxBytes: 16 * 1024 * 1024,
     });
-    expect(config.webDir).toBe(path.resolve(import.meta.dirname, '../../../app/dist'));
+    expect(config.webDir).toBe(path.join(root, 'app/dist'));
+    expect(config.trustProxy).toBe(false);
+    expect(config.warnings).toEqual([]);
   });
 
   it.each([
@@ -35,7 +39,7 @@ describe('loadConfig', () => {
     expect(loadConfig(env).workers).toBe(workers);
   });
 
-  it('reads every setting', () => {
+  it('reads every setting, relative paths from the repository root wherever it starts', () => {
     const config = loadConfig({
       PORT: '9000',
       HOST: '0.0.0.0',
@@ -52,11 +56,11 @@ describe('loadConfig', () => {
     expect(config).toMatchObject({
       port: 9000,
       host: '0.0.0.0',
-      dataDir: path.resolve('var/dayloom'),
+      dataDir: path.join(root, 'var/dayloom'),
       database: { kind: 'postgres', url: 'postgresql://u:p@db:5432/dayloom' },
       sessionIdleDays: 7,
-      codeDelivery: { kind: 'file', outbox: path.resolve('out/codes.jsonl') },
-      webDir: path.resolve('web'),
+      codeDelivery: { kind: 'file', outbox: path.join(root, 'out/codes.jsonl') },
+      webDir: path.join(root, 'web'),
       logLevel: 'warn',
       logFormat: 'json',
       importMaxBytes: 2048,
@@ -94,6 +98,29 @@ describe('loadConfig', () => {
       passwordHashWorkers: 2,
       indexThreads: 2,
     });
+  });
+
+  it.each([
+    ['loopback', 'loopback'],
+    [' 10.0.0.1 , 192.168.0.0/16,uniquelocal ', '10.0.0.1,192.168.0.0/16,uniquelocal'],
+    ['::1,fd00::/8', '::1,fd00::/8'],
+  ])('trusts the proxies %j', (value, trusted) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toBe(trusted);
+  });
+
+  it.each([
+    ['an unknown NODE_ENV', { NODE_ENV: 'staging' }, /^NODE_ENV 为 "staging"/],
+    ['a WeChat id without its secret', { WECHAT_APP_ID: 'wx1' }, /^只设置了 WECHAT_APP_ID：/],
+    ['a WeChat secret without its id', { WECHAT_APP_SECRET: 's' }, /^只设置了 WECHAT_APP_SECRET：/],
+    [
+      'a WEB_DIR that does not exist',
+      { WEB_DIR: '/nonexistent/web' },
+      /^WEB_DIR 指向的文件夹 \/nonexistent\/web 不存在/,
+    ],
+  ])('warns of %s', (_case, env, warning) => {
+    const { warnings } = loadConfig(env);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(warning);
   });
 
   it('puts the outbox in DATA_DIR unless told otherwise', () => {
@@ -138,6 +165,13 @@ describe('loadConfig', () => {
     [{ WORKERS: '0' }, /WORKERS 应为 1 到/],
     [{ WORKERS: 'all' }, /WORKERS/],
     [{ WORKERS: '2' }, /WORKERS 大于 1 需要 PostgreSQL/],
+    [
+      { TRUST_PROXY: 'yes' },
+      /TRUST_PROXY 应为 loopback、linklocal、uniquelocal、IP 地址或地址段.*"yes" 不是/,
+    ],
+    [{ TRUST_PROXY: '1.2.3.999' }, /TRUST_PROXY.*"1.2.3.999" 不是/],
+    [{ TRUST_PROXY: 'loopback,10.0.0.0/33' }, /TRUST_PROXY.*"10.0.0.0\/33" 不是/],
+    [{ TRUST_PROXY: '10.0.0.1,' }, /TRUST_PROXY.*"" 不是/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

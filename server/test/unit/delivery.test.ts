@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -31,6 +31,36 @@ describe('file delivery', () => {
       { ...message, sentAt: isoTime },
       { channel: 'email', to: 'a@example.com', code: '654321', sentAt: isoTime },
     ]);
+  });
+
+  // Paths that refuse even root: a file in the way, or a folder that takes no new entries.
+  it.each([
+    [
+      'below a file',
+      () => path.join(dir, 'plain-file', 'codes.jsonl'),
+      /^配置 CODE_OUTBOX：.*plain-file 是文件，不是文件夹$/,
+    ],
+    [
+      'in /proc',
+      () => '/proc/dayloom-codes.jsonl',
+      /^配置 CODE_OUTBOX：无法在 \/proc 中新建 dayloom-codes.jsonl$/,
+    ],
+  ])('refuses at once an outbox %s, naming CODE_OUTBOX', (_case, outbox, message) => {
+    writeFileSync(path.join(dir, 'plain-file'), '');
+    expect(() => createCodeSender({ kind: 'file', outbox: outbox() }, log)).toThrow(message);
+  });
+
+  it('answers a code it can no longer write as not sent, logging why without the code', async () => {
+    const outbox = path.join(dir, 'taken', 'codes.jsonl');
+    const sender = createCodeSender({ kind: 'file', outbox }, log);
+    rmSync(outbox);
+    mkdirSync(outbox);
+    logged.length = 0;
+    await expect(sender.send(message)).rejects.toMatchObject({
+      code: ResultCode.UNAVAILABLE,
+      message: '验证码发送失败，请稍后重试',
+    });
+    expect(logged).toEqual(['验证码无法写入 CODE_OUTBOX {"reason":"EISDIR"}']);
   });
 });
 
