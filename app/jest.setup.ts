@@ -3,7 +3,7 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
 import { cleanup } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
-import { queryClient } from './src/stores/queryClient';
+import { queryClient } from './src/queries/client';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>

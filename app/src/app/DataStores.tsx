@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { CalculateProvider } from '../stores/CalculateProvider';
-import { queryClient } from '../stores/queryClient';
+import { queryClient } from '../queries/client';
 import { StatisticsEventsProvider } from '../stores/StatisticsEventsProvider';
 import { StatisticsProvider } from '../stores/StatisticsProvider';
 import { TasksProvider } from '../stores/TasksProvider';

@@ -1,8 +1,10 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
 
 import type { Failure, Result } from '../api/result';
 
-/** A refused or failed request inside a query; its notice has already been shown by the HTTP service. */
+export type { Failure, Result };
+
+/** A refused or failed request inside a query or mutation; its notice has already been shown. */
 export class ApiFailure extends Error {
   readonly code: number;
   readonly msg: string;
@@ -16,8 +18,8 @@ export class ApiFailure extends Error {
 }
 
 /**
- * For a `queryFn`: the data of a success; a failure becomes the query's error state, with no second notice.
- * A success without data gives null, which a query may hold (it may not hold undefined).
+ * For a `queryFn` or `mutationFn`: the data of a success; a failure becomes the query's or mutation's
+ * error, with no second notice. A success without data gives null, which a query may hold (not undefined).
  */
 export async function fromResult<T>(pending: Promise<Result<T>>): Promise<T> {
   const result = await pending;
@@ -25,9 +27,32 @@ export async function fromResult<T>(pending: Promise<Result<T>>): Promise<T> {
   return result.data ?? (null as T);
 }
 
+/** The other way round, for operations that hand a `Result` back: anything but a refusal is a fault. */
+export function settled<T>(pending: Promise<T>): Promise<Result<T>> {
+  return pending.then(
+    (data): Result<T> => ({ ok: true, data }),
+    (error: unknown): Result<T> => {
+      if (error instanceof ApiFailure) return { ok: false, code: error.code, msg: error.msg };
+      throw error;
+    },
+  );
+}
+
 /**
- * Answers stay fresh until a change invalidates them: every write names what it changes. A refusal is
- * shown once and not retried, and returning to the page or the app fetches nothing by itself.
+ * A load someone asked for (a screen shown, a pull, a period picked) reaches the service however recent
+ * the cached answer is; the answer lands under its own key, so it never shows for another selection.
+ */
+export function fetchFresh<T, K extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): Promise<T> {
+  return client.fetchQuery({ ...options, staleTime: 0 });
+}
+
+/**
+ * An answer holds until a write on this device invalidates it (every mutation names what it changes) or
+ * a load asks again; screens whose data change elsewhere ask when they open. A refusal is shown once and
+ * not retried, and the app coming back to the front fetches nothing by itself.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({

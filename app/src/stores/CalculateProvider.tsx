@@ -12,7 +12,7 @@ import type {
 } from '@dayloom/contract';
 import type { Result } from '../api/result';
 import type { LoadOutcome, PeriodEntry, RangeQuery, TimeSlotQuery } from '../components/period';
-import { ApiFailure, fromResult } from './queryClient';
+import { ApiFailure, fromResult } from '../queries/client';
 import { queryKeys } from './queryKeys';
 
 /** One category's hours in the range, and per average day for the view "24h". */

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
 import type { UserRecord } from '@dayloom/contract';
 import { clearToken, saveToken } from '../platform/tokenStorage';
-import { queryClient } from './queryClient';
+import { queryClient } from '../queries/client';
 
 /** The signed-in user's record as last fetched, or empty before and after a session. */
 export type UserInfo = Partial<UserRecord> & { userId?: string };

@@ -10,7 +10,7 @@ import type {
   TimeSlotQuery,
 } from '@dayloom/contract';
 import type { LoadOutcome } from '../components/period';
-import { fromResult } from './queryClient';
+import { fromResult } from '../queries/client';
 import { queryKeys } from './queryKeys';
 
 export type { AnalysisEntry, MoodShare };

@@ -1,18 +1,16 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  keepPreviousData,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import type { Card, CardAddBody, CardUpdateBody, DayGroup, IndexQuery } from '@dayloom/contract';
-import { addCard, deleteCard, getCardList, updateCard } from '../api';
-import type { Result } from '../api/result';
 import { todayText, weekUpTo } from '../components/days';
-import { olderDaysLoad } from './olderRecords';
-import { fromResult } from './queryClient';
-import { queryKeys } from './queryKeys';
+import { fetchFresh, settled, type Result } from '../queries/client';
+import {
+  recordsLoadOptions,
+  useAddRecordMutation,
+  useDeleteRecordMutation,
+  useEditRecordMutation,
+  useRecordsQuery,
+} from '../queries/records';
+import { useSelection } from './useSelection';
 
 export type { Card, DayGroup };
 
@@ -33,60 +31,22 @@ interface RangeState {
 
 const RangeContext = createContext<RangeState | null>(null);
 
-const recordsQuery = (range: RecordsRange) => ({
-  queryKey: queryKeys.records(range.startDate, range.endDate),
-  queryFn: () => fromResult(getCardList(range)),
-});
-
-/**
- * Which range of records is on show, for the app's life. Its days are cached per range, so the answer
- * for a range no longer on show is kept apart and never replaces the one on show.
- */
+/** Which range of records is on show, for the app's life; its days come from the records queries. */
 export function TasksProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
-  const [range, setRange] = useState<RecordsRange>(() => weekUpTo(todayText()));
-  const shown = useRef(range);
+  const [range, selectRange] = useSelection<RecordsRange>(() => weekUpTo(todayText()));
 
   const loadTasks = useCallback(
-    async (next: RecordsRange) => {
-      const previous = shown.current;
-      shown.current = next;
-      setRange(next);
-      try {
-        // Always asks anew: a reload of the range on show is how a pull refreshes it.
-        const older = olderDaysLoad(client, previous, next);
-        await client.fetchQuery({ ...recordsQuery(next), ...(older && { queryFn: older }), staleTime: 0 });
-        return true;
-      } catch {
-        if (shown.current === next) {
-          shown.current = previous;
-          setRange(previous);
-        }
-        return false;
-      }
-    },
-    [client],
+    // Always asks anew: a reload of the range on show is how a pull refreshes it.
+    (next: RecordsRange) =>
+      selectRange(next, (held) => fetchFresh(client, recordsLoadOptions(client, held, next))).then(
+        (outcome) => outcome.ok,
+      ),
+    [client, selectRange],
   );
 
   const value = useMemo(() => ({ range, loadTasks }), [range, loadTasks]);
   return <RangeContext.Provider value={value}>{children}</RangeContext.Provider>;
-}
-
-/** Every cached range, and the frequently used categories that records feed. */
-function afterRecordChange(client: QueryClient) {
-  void client.invalidateQueries({ queryKey: queryKeys.allRecords() });
-  void client.invalidateQueries({ queryKey: queryKeys.commonCategories() });
-}
-
-// A write's result is handed back whole; a success refreshes what it changed.
-function useRecordWrite<A, T>(send: (argument: A) => Promise<Result<T>>) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (argument: A) => send(argument),
-    onSuccess: (result) => {
-      if (result.ok) afterRecordChange(client);
-    },
-  }).mutateAsync;
 }
 
 const NO_DAYS: DayGroup[] = [];
@@ -102,11 +62,15 @@ export interface TasksValue extends RangeState {
 export function useTasks(): TasksValue {
   const state = useContext(RangeContext);
   if (!state) throw new Error('useTasks must be used inside a TasksProvider');
-  const { data } = useQuery({ ...recordsQuery(state.range), placeholderData: keepPreviousData });
+  const { data } = useRecordsQuery(state.range);
   const days = data?.days;
   const tasks = useMemo(() => (days ? [...days].reverse() : NO_DAYS), [days]);
-  const createTask = useRecordWrite(addCard);
-  const updateTask = useRecordWrite(updateCard);
-  const deleteTask = useRecordWrite(deleteCard);
+  // A write's result is handed back whole; a success refreshes what it changed.
+  const add = useAddRecordMutation().mutateAsync;
+  const edit = useEditRecordMutation().mutateAsync;
+  const remove = useDeleteRecordMutation().mutateAsync;
+  const createTask = useCallback((body: CardAddBody) => settled(add(body)), [add]);
+  const updateTask = useCallback((body: CardUpdateBody) => settled(edit(body)), [edit]);
+  const deleteTask = useCallback((card: { id: number }) => settled(remove(card)), [remove]);
   return { ...state, tasks, createTask, updateTask, deleteTask };
 }

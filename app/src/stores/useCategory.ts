@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import type { CategoryLevel, CategoryNode, CategorySortBody, CommonEntry } from '@dayloom/contract';
 import { classifEdit, classifyAdd, classifyDel, eventSort, getCommonEventList, getEventList } from '../api';
 import type { Result } from '../api/result';
-import { fromResult } from './queryClient';
+import { fromResult } from '../queries/client';
 import { queryKeys } from './queryKeys';
 
 export type { CategoryLevel, CategoryNode, CommonEntry };

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { queryClient } from '../../stores/queryClient';
+import { queryClient } from '../../queries/client';
 import { App } from '../App';
 
 jest.mock('../../platform/tokenStorage', () => ({

@@ -8,7 +8,7 @@ import { getEventList } from '../../api';
 import { navigationRef, setTopLevelNavigator } from '../../navigation/navigationRef';
 import keystore, { keystoreEntries, resetKeystore } from '../../platform/__fixtures__/keystore';
 import { GlobalProvider, useGlobal } from '../../stores/GlobalProvider';
-import { queryClient } from '../../stores/queryClient';
+import { queryClient } from '../../queries/client';
 import { SessionExpiry } from '../SessionExpiry';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GlobalProvider } from '../../stores/GlobalProvider';
 import { AppRoutes } from '../../app/AppRoutes';
 import { DataStores } from '../../app/DataStores';
-import { queryClient } from '../../stores/queryClient';
+import { queryClient } from '../../queries/client';
 import { navigate, navigationRef, replaceCurrentScreen } from '../navigationRef';
 
 function rootState() {

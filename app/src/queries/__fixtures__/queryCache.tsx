@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createQueryClient } from '../queryClient';
+import { createQueryClient } from '../client';
 
 /** A cache of its own for one rendered tree, emptied when it unmounts so no timer outlives the test. */
 export function FreshCache({ children }: { children: ReactNode }) {

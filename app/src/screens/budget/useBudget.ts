@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import type { PlanDetailAnswer } from '@dayloom/contract';
 import { getList, planEdit } from '../../api/budget';
 import { showToast } from '../../api/notice';
-import { fromResult } from '../../stores/queryClient';
+import { fromResult } from '../../queries/client';
 import { queryKeys } from '../../stores/queryKeys';
 import { rememberedYear, rememberYear } from './budgetYear';
 import { applyEdit, grandTotal } from './carryDelta';

@@ -8,7 +8,7 @@ import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
 import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { fromResult, queryClient } from '../../stores/queryClient';
+import { fromResult, queryClient } from '../../queries/client';
 import { queryKeys } from '../../stores/queryKeys';
 import { colors } from '../../theme/theme';
 import { WishDeleteDialog, WishEditDialog } from './LastWishListDialogs';

@@ -14,7 +14,7 @@ import {
 import { BackButton } from '../../components/ScreenHeader';
 import { palette } from '../../components/palette';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { fromResult } from '../../stores/queryClient';
+import { fromResult } from '../../queries/client';
 import { queryKeys } from '../../stores/queryKeys';
 import { colors, fonts } from '../../theme/theme';
 import { Avatar } from '../../components/Avatar';

@@ -7,7 +7,7 @@ import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { fromResult } from '../../stores/queryClient';
+import { fromResult } from '../../queries/client';
 import { queryKeys } from '../../stores/queryKeys';
 import { Avatar } from '../../components/Avatar';
 import { pictureUrl } from '../../api/pictures';

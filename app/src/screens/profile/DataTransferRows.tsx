@@ -5,7 +5,7 @@ import { showToast } from '../../api/notice';
 import { exportData, importBackup } from '../../api/transfer';
 import { Sheet } from '../../components/Sheet';
 import { pickTextFile, saveFile } from '../../platform/files';
-import { queryClient } from '../../stores/queryClient';
+import { queryClient } from '../../queries/client';
 import { exportedCount } from './exportCount';
 import { InfoCard, InfoRow, ValueText } from './infoRows';
 

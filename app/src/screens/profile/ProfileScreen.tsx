@@ -10,7 +10,7 @@ import { profile_1 } from '../../assets/guidePage';
 import { plannerBg as PlannerBg } from '../../assets/images';
 import { MadalScreen, useFirstRunGuide } from '../../components/GuideModal';
 import type { TabScreenProps } from '../../navigation/types';
-import { fromResult } from '../../stores/queryClient';
+import { fromResult } from '../../queries/client';
 import { queryKeys } from '../../stores/queryKeys';
 import { MenuList, type MenuEntry } from './MenuList';
 import { UserModal } from './UserModal';

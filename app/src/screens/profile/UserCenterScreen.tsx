@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { showToast } from '../../api/notice';
 import { cancelAccount, getUeser, saveUeser, uploadImage, wechatLoginBind } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
-import { fromResult } from '../../stores/queryClient';
+import { fromResult } from '../../queries/client';
 import { queryKeys } from '../../stores/queryKeys';
 import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../../components/containers';

@@ -5,7 +5,7 @@ import { getCalculate, getCalculateChildren, getCalculateOverview, getTimeSlot }
 import { failure, success } from '../../api/__fixtures__/results';
 import type { Result } from '../../api/result';
 import { CalculateProvider, useCalculate } from '../CalculateProvider';
-import { createQueryClient } from '../queryClient';
+import { createQueryClient } from '../../queries/client';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -2,7 +2,7 @@ import { renderHook, act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { clearToken, saveToken } from '../../platform/tokenStorage';
 import { GlobalProvider, useGlobal, type GlobalAction } from '../GlobalProvider';
-import { queryClient } from '../queryClient';
+import { queryClient } from '../../queries/client';
 
 jest.mock('../../platform/tokenStorage', () => ({
   saveToken: jest.fn(() => Promise.resolve()),

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 import { json, startTestService, type Reply, type TestService } from '../../api/__fixtures__/testService';
 import { resetKeystore } from '../../platform/__fixtures__/keystore';
-import { createQueryClient } from '../queryClient';
+import { createQueryClient } from '../../queries/client';
 import { StatisticsProvider, useStatistics } from '../StatisticsProvider';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));

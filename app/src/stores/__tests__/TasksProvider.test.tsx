@@ -11,7 +11,7 @@ import {
   withStores,
   type StoreProbe,
 } from '../../screens/home/__fixtures__/recordsHarness';
-import { FreshCache } from '../__fixtures__/queryCache';
+import { FreshCache } from '../../queries/__fixtures__/queryCache';
 import { useTasks } from '../TasksProvider';
 
 jest.mock('../../api');

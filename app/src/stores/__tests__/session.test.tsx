@@ -6,7 +6,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { getUeser, logout } from '../../api/user';
 import { showToast } from '../../api/notice';
 import { useGlobal } from '../GlobalProvider';
-import { queryClient } from '../queryClient';
+import { queryClient } from '../../queries/client';
 import keystore, { keystoreEntries, resetKeystore } from '../../platform/__fixtures__/keystore';
 import { saveToken } from '../../platform/tokenStorage';
 import {

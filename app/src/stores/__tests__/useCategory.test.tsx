@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { json, startTestService, type TestService } from '../../api/__fixtures__/testService';
 import { resetKeystore } from '../../platform/__fixtures__/keystore';
 import { common, ok, replyByPath, requestsTo, tree } from '../__fixtures__/categoryService';
-import { FreshCache } from '../__fixtures__/queryCache';
+import { FreshCache } from '../../queries/__fixtures__/queryCache';
 import { queryKeys } from '../queryKeys';
 import { useCategory } from '../useCategory';
 

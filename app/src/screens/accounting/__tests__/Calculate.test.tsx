@@ -7,7 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { AccountingEntry } from '@dayloom/contract';
 import { getCalculate, getCalculateChildren, getCardList, getTimeSlot } from '../../../api';
 import { failure, success } from '../../../api/__fixtures__/results';
-import { FreshCache } from '../../../stores/__fixtures__/queryCache';
+import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 import { CalculateProvider } from '../../../stores/CalculateProvider';
 import { TasksProvider } from '../../../stores/TasksProvider';
 import { accountingPalette } from '../accountingPalette';

@@ -9,7 +9,7 @@ import { failure, success } from '../../../api/__fixtures__/results';
 import { capturePng, releasePng } from '../../../platform/capture';
 import { shareImage } from '../../../platform/share';
 import { CalculateProvider } from '../../../stores/CalculateProvider';
-import { FreshCache } from '../../../stores/__fixtures__/queryCache';
+import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 import { accountingPalette } from '../accountingPalette';
 import { OverView } from '../OverView';
 

@@ -8,7 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 import * as api from '../../../api';
 import { failure, success } from '../../../api/__fixtures__/results';
 import { listsLaidOut } from '../../../components/__fixtures__/lists';
-import { createQueryClient } from '../../../stores/queryClient';
+import { createQueryClient } from '../../../queries/client';
 import { StatisticsProvider } from '../../../stores/StatisticsProvider';
 import { TasksProvider } from '../../../stores/TasksProvider';
 import { Statistics } from '../Statistics';

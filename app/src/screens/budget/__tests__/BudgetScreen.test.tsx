@@ -11,7 +11,7 @@ import { budgetPalette } from '../budgetPalette';
 import { colors } from '../../../theme/theme';
 import type { BudgetEntry } from '../types';
 import { failure, success } from '../../../api/__fixtures__/results';
-import { FreshCache } from '../../../stores/__fixtures__/queryCache';
+import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 
 jest.mock('../../../api/budget', () => ({ getList: jest.fn(), planEdit: jest.fn() }));
 

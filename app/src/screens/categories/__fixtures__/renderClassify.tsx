@@ -9,7 +9,7 @@ import type { TestService } from '../../../api/__fixtures__/testService';
 import { listsLaidOut } from '../../../components/__fixtures__/lists';
 import { requestsTo } from '../../../stores/__fixtures__/categoryService';
 import type { RootStackParamList } from '../../../navigation/types';
-import { FreshCache } from '../../../stores/__fixtures__/queryCache';
+import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 import { ClassifyScreen } from '../ClassifyScreen';
 import { IconListScreen } from '../IconListScreen';
 import { SubsetsortingScreen } from '../SubsetsortingScreen';

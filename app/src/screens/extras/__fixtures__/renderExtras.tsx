@@ -10,7 +10,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { LIST_BATCH_MS } from '../../../components/__fixtures__/lists';
 import { GlobalProvider, useGlobal, type UserInfo } from '../../../stores/GlobalProvider';
-import { queryClient } from '../../../stores/queryClient';
+import { queryClient } from '../../../queries/client';
 
 // The screen being tested on top of "Home", so that going back and opening routes can be read.
 

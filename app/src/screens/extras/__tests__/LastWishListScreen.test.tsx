@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { failure, success } from '../../../api/__fixtures__/results';
 import { bucketAdd, bucketDel, bucketList, bucketUpdate } from '../../../api/user';
-import { queryClient } from '../../../stores/queryClient';
+import { queryClient } from '../../../queries/client';
 import { renderExtras, settle } from '../__fixtures__/renderExtras';
 import { LastWishList } from '../LastWishListScreen';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
 import * as api from '../../../api';
 import { failure, success } from '../../../api/__fixtures__/results';
-import { FreshCache } from '../../../stores/__fixtures__/queryCache';
+import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 import {
   useCategory,
   type CategoryNode,

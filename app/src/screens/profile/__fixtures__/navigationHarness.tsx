@@ -9,7 +9,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { GlobalProvider, useGlobal, type GlobalAction } from '../../../stores/GlobalProvider';
-import { FreshCache } from '../../../stores/__fixtures__/queryCache';
+import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 
 // A stack like the app's: "Home" holding one tab, and the routes the profile screens open, each showing
 // its name and parameters so that a test can read where it landed.

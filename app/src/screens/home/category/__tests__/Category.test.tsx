@@ -4,7 +4,7 @@ import { json, startTestService, type TestService } from '../../../../api/__fixt
 import { resetKeystore } from '../../../../platform/__fixtures__/keystore';
 import { common, ok, replyByPath, tree } from '../../../../stores/__fixtures__/categoryService';
 import type { ReactNode } from 'react';
-import { FreshCache } from '../../../../stores/__fixtures__/queryCache';
+import { FreshCache } from '../../../../queries/__fixtures__/queryCache';
 import { useCategory, type CategoryValue } from '../../../../stores/useCategory';
 import { TasksProvider } from '../../../../stores/TasksProvider';
 import { RecordsTabProvider, useRecordsTab, type RecordsTabValue } from '../../RecordsTabState';
