@@ -12,6 +12,13 @@ export const ResultCode = {
   INVALID: 400,
   NOT_FOUND: 404,
   CONFLICT: 409,
+  /** A record write that names a record deleted meanwhile by `card/del`; no `data` (see `CardUpdateBody`). */
+  GONE: 410,
+  /**
+   * A record write made on a `revision` the record no longer has: it was changed meanwhile, on another
+   * device. `data` is the record as it now stands (see `CardUpdateBody`).
+   */
+  STALE: 412,
   TOO_LARGE: 413,
   TOO_MANY: 429,
   INTERNAL: 500,

@@ -23,6 +23,13 @@ export interface Card {
   addTimeStr: string;
   /** YYYY-MM-DD. */
   dateStr: string;
+  /**
+   * The record's own id from the client that booked it, a lower-case UUID; unique among the user's
+   * records. The service makes one for a record booked without it, and for every record from before.
+   */
+  clientId: string;
+  /** 1 when booked, raised by each change; an edit or delete names the one it was made on. */
+  revision: number;
 }
 
 /** One day of an `index` range; days without records are listed too. */
@@ -50,7 +57,15 @@ export type NumberOrText = number | string;
 /** An id the client sends back: as it was received, or as its text. */
 export type IdRef = NumberOrText;
 
-/** `card/add` body; the answer is the new `Card`. */
+/**
+ * `card/add` body; the answer is the new `Card`.
+ *
+ * With a `clientId` the booking happens once: a repeat (an answer lost, an outbox sent twice, repeats on
+ * several service instances at once) answers the record already made, as it stands now, and makes nothing.
+ * A repeat of a booking whose record was deleted since by `card/del` is refused with `ResultCode.GONE`
+ * (a deletion is remembered for 180 days). Another user's `clientId` is no concern: ids
+ * count per user.
+ */
 export interface CardAddBody {
   fatherId: IdRef;
   eventType: number;
@@ -61,9 +76,22 @@ export interface CardAddBody {
   mood?: NumberOrText;
   time: NumberOrText;
   remark?: string;
+  /** A UUID in canonical lower-case text (the client makes version 7); others are refused. */
+  clientId?: string;
 }
 
-/** `card/update` body; the day cannot change, so `dateStr`, when sent, must be the record's own. */
+/**
+ * `card/update` body; the day cannot change, so `dateStr`, when sent, must be the record's own. The answer
+ * is the `Card` as it now stands.
+ *
+ * With `revision` (the one the edit was made on):
+ * - the record still has it: the edit applies and the revision goes up by one;
+ * - it has another, and already shows what the edit asks for (a repeat of an edit that went through, or
+ *   the same change made elsewhere: same category, hours, mood and remark): success, nothing changes;
+ * - it has another and shows something else: `ResultCode.STALE`, `data` the record as it now stands;
+ * - the user deleted the record by `card/del` meanwhile: `ResultCode.GONE`.
+ * Without `revision` the edit applies to whatever the record holds, and a deleted record is unknown.
+ */
 export interface CardUpdateBody {
   id: IdRef;
   fatherId: IdRef;
@@ -73,9 +101,27 @@ export interface CardUpdateBody {
   time: NumberOrText;
   remark?: string;
   dateStr?: string;
+  /** A whole number from 1. */
+  revision?: number;
 }
 
-/** `card/del` takes `?id=` and answers the deleted id. */
+/**
+ * `card/del` query (no body); the answer is `CardDelAnswer`.
+ *
+ * With `revision` (the one the delete was made on):
+ * - the record still has it: deleted;
+ * - it has another: `ResultCode.STALE`, `data` the `Card` as it now stands, nothing deleted;
+ * - the user deleted it already (a repeat, or another device did): success, as the first time.
+ * Without `revision` the record is deleted whatever it holds, and a deleted one is unknown. An id the user
+ * never had is "not found" either way.
+ */
+export interface CardDelQuery {
+  id: IdRef;
+  /** A whole number from 1, travelling as its digits. */
+  revision?: NumberOrText;
+}
+
+/** The answer of `card/del`: the deleted id. */
 export interface CardDelAnswer {
   id: number;
 }

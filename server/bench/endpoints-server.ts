@@ -31,7 +31,7 @@ const coldAddress = await cold.listen({ port: 0, host: '127.0.0.1' });
 const raw = new SQLite(path.join(dataDir, 'dayloom.db'), { readonly: true });
 const statement = {
   cards: raw.prepare(
-    'select id, category_id, date, add_time, hundredths, mood, remark from cards ' +
+    'select id, category_id, date, add_time, hundredths, mood, remark, client_id, revision from cards ' +
       'where user_id = ? and date >= ? and date <= ? order by date, id',
   ),
   categories: raw.prepare(

@@ -59,6 +59,18 @@ export interface CardsTable {
   mood: Generated<number>;
   remark: Generated<string>;
   created_at: string;
+  /** The id the client made for the record (a UUID text), unique per user; generated when none was sent. */
+  client_id: Generated<string>;
+  /** 1 when made, raised by each change. */
+  revision: Generated<number>;
+}
+
+/** A record deleted through `card/del`, kept a while so repeated writes naming it are recognised. */
+export interface CardDeletionsTable {
+  card_id: number;
+  user_id: number;
+  client_id: string;
+  deleted_at: string;
 }
 
 /** Hours planned for a leaf category in one year, in hundredths. */
@@ -181,6 +193,7 @@ export interface Database {
   sessions: SessionsTable;
   categories: CategoriesTable;
   cards: CardsTable;
+  card_deletions: CardDeletionsTable;
   budgets: BudgetsTable;
   verification_codes: VerificationCodesTable;
   code_requests: CodeRequestsTable;

@@ -10,10 +10,13 @@ export interface Card {
   hundredths: number;
   mood: number;
   remark: string;
+  /** The id the booking client made, or one made for it. */
+  clientId: string;
+  revision: number;
 }
 
 /** A record's values in the order of `cardColumns`. */
-type CardTuple = [number, number, string, string, number, number, string];
+type CardTuple = [number, number, string, string, number, number, string, string, number];
 
 const inBookingOrder = (a: Card, b: Card) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id);
 
@@ -21,8 +24,9 @@ const inBookingOrder = (a: Card, b: Card) => (a.date < b.date ? -1 : a.date > b.
 export function cardsOfRows(rows: string): Card[] {
   const cards: Card[] = [];
   let sorted = true;
-  for (const [id, categoryId, date, addTime, hundredths, mood, remark] of JSON.parse(rows) as CardTuple[]) {
-    const card = { id, categoryId, date, addTime, hundredths, mood, remark };
+  for (const tuple of JSON.parse(rows) as CardTuple[]) {
+    const [id, categoryId, date, addTime, hundredths, mood, remark, clientId, revision] = tuple;
+    const card = { id, categoryId, date, addTime, hundredths, mood, remark, clientId, revision };
     const previous = cards.at(-1);
     if (previous && inBookingOrder(previous, card) > 0) sorted = false;
     cards.push(card);

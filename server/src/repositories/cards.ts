@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { randomUUID } from 'node:crypto';
 import { isPostgres } from '../db/dialect';
 import { cardsOfRows, type Card } from './card-rows';
 import { compiledOnce } from './compiled';
@@ -18,10 +19,22 @@ export interface CardChanges {
 export interface NewCard extends CardChanges {
   date: string;
   addTime: string;
+  /** The booking client's id for the record; one is made when it sent none. */
+  clientId?: string;
 }
 
 /** A record's columns, read by `toCard`. */
-export const cardColumns = ['id', 'category_id', 'date', 'add_time', 'hundredths', 'mood', 'remark'] as const;
+export const cardColumns = [
+  'id',
+  'category_id',
+  'date',
+  'add_time',
+  'hundredths',
+  'mood',
+  'remark',
+  'client_id',
+  'revision',
+] as const;
 
 interface CardRow {
   id: number;
@@ -31,6 +44,8 @@ interface CardRow {
   hundredths: number;
   mood: number;
   remark: string;
+  client_id: string;
+  revision: number;
 }
 
 export function toCard(row: CardRow): Card {
@@ -42,6 +57,8 @@ export function toCard(row: CardRow): Card {
     hundredths: toNumber(row.hundredths),
     mood: toNumber(row.mood),
     remark: row.remark,
+    clientId: row.client_id,
+    revision: toNumber(row.revision),
   };
 }
 
@@ -55,7 +72,13 @@ export const cardRow = (userId: number, card: NewCard, createdAt: string) => ({
   mood: card.mood,
   remark: card.remark,
   created_at: createdAt,
+  client_id: card.clientId ?? randomUUID(),
 });
+
+/** Deletions are remembered this long: no outbox still holds a write made that long ago. */
+const DELETIONS_KEPT_DAYS = 180;
+
+const keptSince = (now: Date) => new Date(now.getTime() - DELETIONS_KEPT_DAYS * 86_400_000).toISOString();
 
 export function createCardsRepository(db: Db) {
   // A long range is tens of thousands of rows. Each driver builds an object per row, which costs more than
@@ -106,25 +129,41 @@ export function createCardsRepository(db: Db) {
       return row && toCard(row);
     },
 
-    async create(userId: number, card: NewCard, trx?: Trx): Promise<Card> {
+    async findByClientId(userId: number, clientId: string, trx?: Trx): Promise<Card | undefined> {
+      const row = await (trx ?? db)
+        .selectFrom('cards')
+        .select(cardColumns)
+        .where('user_id', '=', userId)
+        .where('client_id', '=', clientId)
+        .executeTakeFirst();
+      return row && toCard(row);
+    },
+
+    /**
+     * The new record, or `undefined` when the user already has one with its client id: the unique index
+     * decides, so parallel twins on any instance make one record between them.
+     */
+    async create(userId: number, card: NewCard, trx?: Trx): Promise<Card | undefined> {
       const row = await (trx ?? db)
         .insertInto('cards')
         .values(cardRow(userId, card, new Date().toISOString()))
+        .onConflict((conflict) => conflict.columns(['user_id', 'client_id']).doNothing())
         .returning(cardColumns)
-        .executeTakeFirstOrThrow();
-      return toCard(row);
+        .executeTakeFirst();
+      return row && toCard(row);
     },
 
-    /** The changed record, or `undefined` when the user has no record `id`. */
+    /** The changed record, its revision raised, or `undefined` when the user has no record `id`. */
     async update(userId: number, id: number, changes: CardChanges, trx?: Trx): Promise<Card | undefined> {
       const row = await (trx ?? db)
         .updateTable('cards')
-        .set({
+        .set((eb) => ({
           category_id: changes.categoryId,
           hundredths: changes.hundredths,
           mood: changes.mood,
           remark: changes.remark,
-        })
+          revision: eb('revision', '+', 1),
+        }))
         .where('user_id', '=', userId)
         .where('id', '=', id)
         .returning(cardColumns)
@@ -132,14 +171,42 @@ export function createCardsRepository(db: Db) {
       return row && toCard(row);
     },
 
-    /** Whether the user had a record `id` (it is gone now). */
-    async remove(userId: number, id: number, trx?: Trx): Promise<boolean> {
-      const result = await (trx ?? db)
+    /**
+     * Deletes the user's record `id` and remembers it, forgetting the user's deletions that are past
+     * keeping; whether the user had it. Run it in a transaction.
+     */
+    async remove(userId: number, id: number, trx: Trx): Promise<boolean> {
+      const row = await trx
         .deleteFrom('cards')
         .where('user_id', '=', userId)
         .where('id', '=', id)
+        .returning('client_id')
         .executeTakeFirst();
-      return toNumber(result.numDeletedRows) > 0;
+      if (!row) return false;
+      const now = new Date();
+      await trx
+        .deleteFrom('card_deletions')
+        .where('user_id', '=', userId)
+        .where('deleted_at', '<', keptSince(now))
+        .execute();
+      await trx
+        .insertInto('card_deletions')
+        .values({ card_id: id, user_id: userId, client_id: row.client_id, deleted_at: now.toISOString() })
+        .execute();
+      return true;
+    },
+
+    /** Whether the user deleted record `id`, or the record of client id `clientId`, within the kept days. */
+    async wasDeleted(userId: number, of: { id: number } | { clientId: string }, trx?: Trx): Promise<boolean> {
+      const query = (trx ?? db)
+        .selectFrom('card_deletions')
+        .select('card_id')
+        .where('user_id', '=', userId)
+        .where('deleted_at', '>=', keptSince(new Date()));
+      const row = await (
+        'id' in of ? query.where('card_id', '=', of.id) : query.where('client_id', '=', of.clientId)
+      ).executeTakeFirst();
+      return row !== undefined;
     },
   };
 }

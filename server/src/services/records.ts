@@ -1,11 +1,19 @@
+import { ResultCode } from '@dayloom/contract';
+import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { visibleNodes } from '../domain/category-rules';
 import type { CategoryNode } from '../domain/category-tree';
-import { invalid, notFound, unknownCategory } from '../errors';
-import type { FastifyInstance } from 'fastify';
+import { ApiError, invalid, notFound, unknownCategory } from '../errors';
 import type { Card, CardChanges, NewCard } from '../repositories/cards';
 import { changeUserData } from './transactions';
 
 export const unknownCard = () => notFound('记录不存在');
+
+/** Said of a write that names a record the user deleted meanwhile. */
+export const goneCard = () => new ApiError(ResultCode.GONE, '此记录已被删除');
+
+/** Said of a write made on a revision the record no longer has; the record as it stands goes with it. */
+export const STALE_MESSAGE = '此记录已在其他设备修改';
 
 /** The category a record names, with the level the client believes it has. */
 export interface CategoryRef {
@@ -17,6 +25,8 @@ export interface CategoryRef {
 export interface Booked {
   card: Card | undefined;
   nodes: CategoryNode[];
+  /** The write named a revision the record no longer has, and changed nothing. */
+  stale: boolean;
 }
 
 function checkedCategory(allowed: readonly CategoryNode[], target: CategoryRef): CategoryNode {
@@ -28,7 +38,8 @@ function checkedCategory(allowed: readonly CategoryNode[], target: CategoryRef):
 
 /**
  * Books a record onto one of the user's visible categories. Archived ones are refused like unknown ones:
- * a record on them could never be reached again.
+ * a record on them could never be reached again. A booking whose client id the user already has answers
+ * that record and makes nothing; one whose record the user deleted since is refused.
  */
 export function addCard(
   app: FastifyInstance,
@@ -36,39 +47,79 @@ export function addCard(
   target: CategoryRef,
   card: Omit<NewCard, 'categoryId'>,
 ): Promise<Booked> {
+  const { cards, categories } = app.repos;
   return changeUserData(app, userId, async (trx) => {
-    const nodes = await app.repos.categories.listAll(userId, trx);
+    const nodes = await categories.listAll(userId, trx);
+    const clientId = card.clientId ?? randomUUID();
+    if (card.clientId !== undefined && (await cards.wasDeleted(userId, { clientId }, trx))) throw goneCard();
     const category = checkedCategory(visibleNodes(nodes), target);
-    return { card: await app.repos.cards.create(userId, { ...card, categoryId: category.id }, trx), nodes };
+    const made = await cards.create(userId, { ...card, clientId, categoryId: category.id }, trx);
+    return { card: made ?? (await cards.findByClientId(userId, clientId, trx)), nodes, stale: false };
   });
 }
 
-/** Changes a record; its day never changes, and `date`, when sent, must be the day it has. */
+const sameValues = (card: Card, changes: CardChanges) =>
+  card.categoryId === changes.categoryId &&
+  card.hundredths === changes.hundredths &&
+  card.mood === changes.mood &&
+  card.remark === changes.remark;
+
+/**
+ * Changes a record; its day never changes, and `date`, when sent, must be the day it has. With `revision`,
+ * only a record still at that revision changes; one that already shows the change is left as it is.
+ */
 export function updateCard(
   app: FastifyInstance,
   userId: number,
   id: number,
   target: CategoryRef,
   changes: Omit<CardChanges, 'categoryId'>,
-  date: string | undefined,
+  { date, revision }: { date?: string; revision?: number },
 ): Promise<Booked> {
+  const { cards, categories } = app.repos;
   return changeUserData(app, userId, async (trx) => {
-    const stored = await app.repos.cards.find(userId, id, trx);
-    if (!stored) throw unknownCard();
+    const stored = await cards.find(userId, id, trx);
+    if (!stored) {
+      if (revision !== undefined && (await cards.wasDeleted(userId, { id }, trx))) throw goneCard();
+      throw unknownCard();
+    }
     if (date !== undefined && stored.date !== date) throw invalid('记录的日期不能修改');
-    const nodes = await app.repos.categories.listAll(userId, trx);
+    const nodes = await categories.listAll(userId, trx);
+    if (revision !== undefined && revision !== stored.revision) {
+      // A repeat of an edit that went through, or the same edit made elsewhere, is no conflict.
+      const stale = !sameValues(stored, { ...changes, categoryId: target.id });
+      return { card: stored, nodes, stale };
+    }
     // A record may stay on its archived category, but none is moved onto one.
     const allowed = visibleNodes(nodes).concat(nodes.filter((node) => node.id === stored.categoryId));
     const category = checkedCategory(allowed, target);
-    const card = await app.repos.cards.update(userId, id, { ...changes, categoryId: category.id }, trx);
-    return { card, nodes };
+    const card = await cards.update(userId, id, { ...changes, categoryId: category.id }, trx);
+    return { card, nodes, stale: false };
   });
 }
 
 /**
- * Deletes a record; whether the user had it. The user's row is locked first like every other change, so a
- * delete never waits on the record while an edit of it waits on the user (the counters live on that row).
+ * Deletes a record: `undefined` once it is gone, or the record as it stands when `revision` is one it no
+ * longer has (and nothing is deleted). With `revision`, a record the user deleted already counts as
+ * deleted now. The user's row is locked first like every other change, so a delete never waits on the
+ * record while an edit of it waits on the user (the counters live on that row).
  */
-export function removeCard(app: FastifyInstance, userId: number, id: number): Promise<boolean> {
-  return changeUserData(app, userId, (trx) => app.repos.cards.remove(userId, id, trx));
+export function removeCard(
+  app: FastifyInstance,
+  userId: number,
+  id: number,
+  revision: number | undefined,
+): Promise<Booked | undefined> {
+  const { cards, categories } = app.repos;
+  return changeUserData(app, userId, async (trx) => {
+    if (revision !== undefined) {
+      const stored = await cards.find(userId, id, trx);
+      if (!stored && (await cards.wasDeleted(userId, { id }, trx))) return undefined;
+      if (stored && stored.revision !== revision) {
+        return { card: stored, nodes: await categories.listAll(userId, trx), stale: true };
+      }
+    }
+    if (!(await cards.remove(userId, id, trx))) throw unknownCard();
+    return undefined;
+  });
 }

@@ -6,6 +6,7 @@ import { buildApp, type App } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import { newPhone } from '../helpers/accounts';
 import { createPostgresDatabase } from '../helpers/app';
+import { addSampleTree } from '../helpers/categories';
 import { multipart, pictures } from '../helpers/pictures';
 
 const PASSWORD = 'dayloom-pass-1';
@@ -126,5 +127,26 @@ describe.runIf(usingPostgres)('two instances on one database', () => {
     // Signing out on the other instance ends the session on both.
     expect(await api(other, 'POST', 'logout', token)).toMatchObject({ code: 0 });
     expect(await api(one, 'GET', 'user/v2', token)).toMatchObject({ code: 203 });
+  });
+
+  it('makes one record of a booking repeated on both at once', async () => {
+    const user = await one.app.repos.users.create({ nickname: '两台服务' });
+    const token = await one.app.sessions.create(user.id);
+    const { study } = await addSampleTree(one.app, user.id);
+    const body = {
+      fatherId: study.id,
+      eventType: 1,
+      dateStr: '2026-03-10',
+      addTimeStr: '09:30',
+      time: 1,
+      clientId: '0190a6e2-8b1c-7c3d-9e4f-5a6b7c8d9e0f',
+    };
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => api(i % 2 ? one : other, 'POST', 'card/add', token, body)),
+    );
+    expect(answers[0]).toMatchObject({ code: 0, data: { clientId: body.clientId, revision: 1 } });
+    for (const answer of answers) expect(answer).toEqual(answers[0]);
+    const stored = await one.app.db.selectFrom('cards').select('id').where('user_id', '=', user.id).execute();
+    expect(stored).toEqual([{ id: answers[0].data.id }]);
   });
 });

@@ -119,6 +119,8 @@ describe('index', () => {
       remark: '评审 PR',
       addTimeStr: '08:05',
       dateStr: DAY,
+      clientId: first.clientId,
+      revision: 1,
     });
     expect(day.cards[1]).toMatchObject({
       event: '学习',
@@ -216,6 +218,8 @@ describe('card/update', () => {
       remark: '改到前端',
       addTimeStr: '07:45',
       dateStr: DAY,
+      clientId: card.clientId,
+      revision: 2,
     };
     expect(answer).toEqual({ code: 0, msg: 'ok', data: expected });
     expect((await dayOf()).cards).toEqual([expected]);

@@ -19,6 +19,8 @@ const card = (id: number, date: string, values: Partial<Card> = {}): Card => ({
   hundredths: 150,
   mood: 1,
   remark: '',
+  clientId: `0190a6e2-8b1c-7c3d-9e4f-${String(id).padStart(12, '0')}`,
+  revision: 1,
   ...values,
 });
 
@@ -36,7 +38,7 @@ describe('the records list as JSON text', () => {
     ]);
     const json = daysAnswerJson(
       ['2026-03-01'],
-      [card(7, '2026-03-01', { remark: value, addTime: '23:59:59' })],
+      [card(7, '2026-03-01', { remark: value, addTime: '23:59:59', revision: 3 })],
       categories,
     );
     expect(JSON.parse(json.toString())).toEqual({
@@ -61,6 +63,8 @@ describe('the records list as JSON text', () => {
                 remark: value,
                 addTimeStr: '23:59:59',
                 dateStr: '2026-03-01',
+                clientId: '0190a6e2-8b1c-7c3d-9e4f-000000000007',
+                revision: 3,
               },
             ],
           },
@@ -100,7 +104,12 @@ describe('the records list as JSON text', () => {
     const dates = ['2026-03-01', '2026-03-02'];
     const remark = '晨间复盘🌅"\\'.repeat(500);
     const cards = Array.from({ length: 40 }, (_, i) =>
-      card(i + 1, dates[i % 2]!, { remark: i % 3 ? remark : '', hundredths: i * 7, mood: i % 4 }),
+      card(i + 1, dates[i % 2]!, {
+        remark: i % 3 ? remark : '',
+        hundredths: i * 7,
+        mood: i % 4,
+        revision: i + 1,
+      }),
     ).sort((a, b) => a.date.localeCompare(b.date));
     const category = { ...names('工作', 2), eventTwoName: '项目' };
     const view = (one: Card) => ({
@@ -112,6 +121,8 @@ describe('the records list as JSON text', () => {
       remark: one.remark,
       addTimeStr: one.addTime,
       dateStr: one.date,
+      clientId: one.clientId,
+      revision: one.revision,
     });
     const days = dates.map((date) => {
       const ofDay = cards.filter((one) => one.date === date);

@@ -93,6 +93,8 @@ describe('the records list writer', () => {
         25 * slot,
         slot % 4,
         remark,
+        `0190a6e2-8b1c-7c3d-9e4f-${String(day * 10 + slot + 1).padStart(12, '0')}`,
+        slot + 1,
       ]),
     ),
   );

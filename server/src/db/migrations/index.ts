@@ -6,6 +6,7 @@ import { extras } from './0004-extras';
 import { categoryVersions } from './0005-category-versions';
 import { uploadContents } from './0006-upload-contents';
 import { answerVersions } from './0007-answer-versions';
+import { cardIdentities } from './0008-card-identities';
 
 /** Every migration, in order. Names sort in the order they must run; never rename or edit a released one. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '0005-category-versions': categoryVersions,
   '0006-upload-contents': uploadContents,
   '0007-answer-versions': answerVersions,
+  '0008-card-identities': cardIdentities,
 };

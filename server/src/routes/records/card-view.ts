@@ -48,5 +48,7 @@ export function cardView(card: Card, category: CategoryNames): CardView {
     remark: card.remark,
     addTimeStr: card.addTime,
     dateStr: card.date,
+    clientId: card.clientId,
+    revision: card.revision,
   };
 }

@@ -9,6 +9,16 @@ export function checkedClock(value: string): string {
   return value;
 }
 
+/** A UUID as RFC 4122 writes it (version 1 to 8, its variant), in lower case only, so one id has one text. */
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+export function checkedClientId(value: string | undefined): string | undefined {
+  if (value !== undefined && !UUID.test(value)) {
+    throw invalid('字段 clientId 应为小写的 UUID，如 01890a5d-ac96-774b-bcce-b302099a8057');
+  }
+  return value;
+}
+
 interface CardFields {
   fatherId: number | string;
   eventType: number;

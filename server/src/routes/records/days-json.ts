@@ -9,8 +9,11 @@ import { JsonBytes } from './json-bytes';
 // its records, instead of building a view object per record for the serializer to walk again. The fields
 // and their order are those of `DaysView`.
 
-/** Bytes of a record's JSON and of a day's, names of three levels included, for sizing the answer up front. */
-const RECORD_BYTES = 256;
+/**
+ * Bytes of a record's JSON and of a day's, names of three levels and the client id included, for sizing
+ * the answer up front.
+ */
+const RECORD_BYTES = 320;
 const DAY_BYTES = 48;
 
 const quoted = (value: string) => (value === '' ? '""' : JSON.stringify(value));
@@ -63,7 +66,8 @@ export function daysAnswerJson(
       out.ascii(`${first ? '' : ','}{"id":${card.id}`).bytes(part);
       out.text(
         `,"time":${toHours(card.hundredths)},"mood":${card.mood},"remark":${quoted(card.remark)}` +
-          `,"addTimeStr":${quoted(card.addTime)},"dateStr":"${date}"}`,
+          `,"addTimeStr":${quoted(card.addTime)},"dateStr":"${date}"` +
+          `,"clientId":${quoted(card.clientId)},"revision":${card.revision}}`,
       );
       first = false;
     }

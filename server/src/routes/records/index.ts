@@ -1,12 +1,19 @@
-import type { CardDelAnswer } from '@dayloom/contract';
+import { ResultCode, type CardDelAnswer, type Envelope, type Card as CardAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { envelopeOf, ok, sendJson } from '../../http/envelope';
 import { checkedRange, idOf } from '../../http/schemas';
-import { addCard, removeCard, unknownCard, updateCard, type Booked } from '../../services/records';
+import {
+  addCard,
+  removeCard,
+  STALE_MESSAGE,
+  unknownCard,
+  updateCard,
+  type Booked,
+} from '../../services/records';
 import { cardView, categoryNames } from './card-view';
-import { categoryOf, checkedClock, checkedValues } from './checks';
+import { categoryOf, checkedClientId, checkedClock, checkedValues } from './checks';
 import { createDaysWriter } from './days-writer';
-import { CardAddBody, CardUpdateBody, CardView, DaysView, DeletedView, IdQuery, RangeQuery } from './schemas';
+import { CardAddBody, CardUpdateBody, CardView, DaysView, DelQuery, DelView, RangeQuery } from './schemas';
 
 const tags = ['records'];
 
@@ -38,17 +45,19 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // The answer to a change: the record as `index` will show it, or a refusal when it is not the user's.
-  const answer = ({ card, nodes }: Booked) => {
+  // A change made on an older revision is refused with the record as it stands, for the client to show.
+  const answer = ({ card, nodes, stale }: Booked): Envelope<CardAnswer> => {
     const names = card && categoryNames(nodes).get(card.categoryId);
     if (!card || !names) throw unknownCard();
-    return ok(cardView(card, names));
+    const view = cardView(card, names);
+    return stale ? { code: ResultCode.STALE, msg: STALE_MESSAGE, data: view } : ok(view);
   };
 
   app.post(
     '/card/add',
     {
       schema: {
-        summary: '新建一条记录',
+        summary: '新建一条记录；带 clientId 的重复提交不再新建，返回已建的记录',
         tags,
         body: CardAddBody,
         response: { 200: envelopeOf(CardView) },
@@ -58,7 +67,8 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       const { body, userId } = request;
       const values = checkedValues(body);
       const addTime = checkedClock(body.addTimeStr);
-      const card = { ...values, date: body.dateStr, addTime };
+      const clientId = checkedClientId(body.clientId);
+      const card = { ...values, date: body.dateStr, addTime, clientId };
       return answer(await addCard(app, userId, categoryOf(body), card));
     },
   );
@@ -67,7 +77,7 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
     '/card/update',
     {
       schema: {
-        summary: '修改一条记录（日期与记录时刻不变）',
+        summary: '修改一条记录（日期与记录时刻不变）；带 revision 时仅修改仍是该版本的记录',
         tags,
         body: CardUpdateBody,
         response: { 200: envelopeOf(CardView) },
@@ -77,7 +87,8 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       const { body, userId } = request;
       const values = checkedValues(body);
       const id = idOf(body.id);
-      return answer(await updateCard(app, userId, id, categoryOf(body), values, body.dateStr));
+      const { dateStr: date, revision } = body;
+      return answer(await updateCard(app, userId, id, categoryOf(body), values, { date, revision }));
     },
   );
 
@@ -85,16 +96,18 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
     '/card/del',
     {
       schema: {
-        summary: '删除一条记录（id 在查询参数中，无请求内容）',
+        summary: '删除一条记录（id 在查询参数中，无请求内容）；带 revision 时仅删除仍是该版本的记录',
         tags,
-        querystring: IdQuery,
-        response: { 200: envelopeOf(DeletedView) },
+        querystring: DelQuery,
+        response: { 200: envelopeOf(DelView) },
       },
     },
     async (request) => {
-      const id = idOf(request.query.id);
-      if (!(await removeCard(app, request.userId, id))) throw unknownCard();
-      return ok<CardDelAnswer>({ id });
+      const { query, userId } = request;
+      const id = idOf(query.id);
+      const revision = query.revision === undefined ? undefined : idOf(query.revision);
+      const stale = await removeCard(app, userId, id, revision);
+      return stale ? answer(stale) : ok<CardDelAnswer>({ id });
     },
   );
 };

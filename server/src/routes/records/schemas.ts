@@ -1,5 +1,5 @@
 import type { Card, CardAddBody as AddPayload, CardUpdateBody as UpdatePayload } from '@dayloom/contract';
-import type { CardDelAnswer, IndexAnswer, IndexQuery } from '@dayloom/contract';
+import type { CardDelAnswer, CardDelQuery, IndexAnswer, IndexQuery } from '@dayloom/contract';
 import { Type, type Static } from 'typebox';
 import { MAX_REMARK_LENGTH } from '../../domain/card-input';
 import { Day, Hours, IdRef, IdText, Level, NumberOrText } from '../../http/schemas';
@@ -11,6 +11,7 @@ const Event = Type.Optional(
   Type.String({ maxLength: 256, description: '分类名称（仅供参考，以分类树为准）' }),
 );
 const CategoryLevel = Level('分类层级 1 到 3，须与分类一致');
+const Revision = (description: string) => Type.Integer({ minimum: 1, maximum: 2_147_483_647, description });
 
 export const RangeQuery = Type.Object({
   startDate: Day('最早的一天'),
@@ -26,6 +27,13 @@ export const CardAddBody = Type.Object({
   mood: Mood,
   time: Hours('时长，0 到 24'),
   remark: Remark,
+  clientId: Type.Optional(
+    Type.String({
+      maxLength: 36,
+      description:
+        '客户端为记录生成的 UUID（小写）；同一用户重复提交同一 clientId 只建一条记录，返回已建的记录',
+    }),
+  ),
 });
 
 export const CardUpdateBody = Type.Object({
@@ -37,9 +45,17 @@ export const CardUpdateBody = Type.Object({
   time: Hours('时长，0 到 24'),
   remark: Remark,
   dateStr: Type.Optional(Day('记录所在的一天，不可修改；传入时须与原日期相同')),
+  revision: Type.Optional(
+    Revision('修改所依据的版本号；记录已是其他版本时返回 412 与记录现状，已被删除时返回 410'),
+  ),
 });
 
-export const IdQuery = Type.Object({ id: IdText('记录 id') });
+export const DelQuery = Type.Object({
+  id: IdText('记录 id'),
+  revision: Type.Optional(
+    IdText('删除所依据的版本号；记录已是其他版本时返回 412 与记录现状，已被删除时视为成功'),
+  ),
+});
 
 export const DeletedView = Type.Object({ id: Type.Integer() });
 
@@ -56,7 +72,12 @@ export const CardView = Type.Object({
   remark: Type.String(),
   addTimeStr: Type.String(),
   dateStr: Type.String(),
+  clientId: Type.String({ description: '客户端为记录生成的 UUID；旧记录与未提供时由服务生成' }),
+  revision: Type.Integer({ description: '版本号：新建为 1，每次修改加 1' }),
 });
+
+/** A deletion's answer: the id, or the record as it stands when the deletion named an older revision. */
+export const DelView = Type.Union([CardView, DeletedView]);
 
 export const DaysView = Type.Object({
   days: Type.Array(
@@ -70,3 +91,4 @@ type _Update = Holds<Accepts<Static<typeof CardUpdateBody>, UpdatePayload>>;
 type _Card = Holds<Equals<Static<typeof CardView>, Card>>;
 type _Days = Holds<Equals<Static<typeof DaysView>, IndexAnswer>>;
 type _Deleted = Holds<Equals<Static<typeof DeletedView>, CardDelAnswer>>;
+type _DelQuery = Holds<Accepts<Static<typeof DelQuery>, CardDelQuery>>;
