@@ -1,12 +1,13 @@
 // Operator commands, run with `npm run admin -- …` against the database the service's settings name.
 import { parseArgs } from 'node:util';
 import { runFileCommand } from './admin-backup';
-import { ConfigError, loadConfig } from './config';
+import { ConfigError, loadConfig, type Config } from './config';
 import { createDatabase, migrateToLatest } from './db';
 import { UsageError, type Runner } from './admin/command';
 import { FEEDBACK_OPTIONS, FEEDBACK_USAGE, feedbackCommand } from './admin/feedback';
 import { PLANNER_OPTIONS, PLANNER_USAGE, plannerCommand } from './admin/planners';
 import { VERSION_OPTIONS, versionCommand } from './admin/versions';
+import { ensureDataDir } from './private-files';
 import { createRepositories } from './repositories';
 
 const USAGE = `用法:
@@ -24,43 +25,62 @@ ${PLANNER_USAGE}
 
 ${FEEDBACK_USAGE}`;
 
+/** A command line whose command or option is not known at all: its usage is printed below the refusal. */
+class UnknownCommandError extends UsageError {}
+
 function parseCommand(argv: string[]): Runner {
   const [group] = argv;
   const own = { version: VERSION_OPTIONS, planner: PLANNER_OPTIONS, feedback: FEEDBACK_OPTIONS };
-  const names = group && Object.hasOwn(own, group) ? own[group as keyof typeof own] : [];
+  const known = group !== undefined && Object.hasOwn(own, group);
+  const names = known ? own[group as keyof typeof own] : [];
   const { values, positionals } = parseArgs({
     args: argv,
     allowPositionals: true,
     options: Object.fromEntries(names.map((name) => [name, { type: 'string' as const }])),
   });
   const [, action, ...rest] = positionals;
-  if (rest.length > 0) throw new UsageError('未知的命令');
+  if (!known || rest.length > 0) throw new UnknownCommandError('未知的命令');
   if (group === 'planner') return plannerCommand(action, values);
   if (group === 'feedback') return feedbackCommand(action, values);
-  if (group !== 'version') throw new UsageError('未知的命令');
   return versionCommand(action, values);
 }
 
+/** The refusal of a command line, with the usage only when the command or an option is not known. */
+function refusal(error: unknown): string | undefined {
+  if (
+    (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS') ||
+    error instanceof UnknownCommandError
+  ) {
+    return `${(error as Error).message}\n\n${USAGE}`;
+  }
+  return error instanceof UsageError ? error.message : undefined;
+}
+
+/** The service's settings, with DATA_DIR checked when SQLite keeps its database there. */
+function settings(): Config {
+  const config = loadConfig();
+  if (config.database.kind === 'sqlite') ensureDataDir(config.dataDir);
+  return config;
+}
+
 async function main(): Promise<number> {
-  // npm runs this in server/, but a relative DATA_DIR or FILE means the folder the operator typed the
-  // command in, as it does for `npm start`; otherwise the two would default to different databases.
+  // A file named on the command line is relative to the folder the operator typed it in, which npm
+  // passes as INIT_CWD. Settings' relative paths are taken from the repository root, as the service's are.
   if (process.env.INIT_CWD) process.chdir(process.env.INIT_CWD);
-  const fileStatus = await runFileCommand(process.argv.slice(2), () => loadConfig().database);
+  const fileStatus = await runFileCommand(process.argv.slice(2), () => settings().database);
   if (fileStatus !== undefined) return fileStatus;
   let command: Runner;
   try {
     command = parseCommand(process.argv.slice(2));
   } catch (error) {
-    const known =
-      error instanceof UsageError || (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS');
-    console.error(known ? `${(error as Error).message}\n\n${USAGE}` : error);
+    console.error(refusal(error) ?? error);
     return 2;
   }
   const log = {
     info: () => {},
     error: (details: object, message: string) => console.error(message, details),
   };
-  const config = loadConfig();
+  const config = settings();
   const db = createDatabase(config.database, log);
   try {
     await migrateToLatest(db, log);

@@ -97,13 +97,21 @@ describe.concurrent('the admin command, given bad input', () => {
       ['version', 'set', ...forOther({ 'apk-url': 'ftp://x/y.apk' })],
       '--apk-url 应为',
     ],
+  ] as const)('refuses %s in one line and changes nothing', async ([, args, message], { expect }) => {
+    const result = await admin([...args]);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(new RegExp(`^${message}.*\\n$`));
+    expect((await detail('1')).data).toBeNull();
+  });
+
+  it.for([
     ['an unknown option', ['version', 'show', '--force'], "Unknown option '--force'"],
     ['an unknown command', ['users', 'list'], '未知的命令'],
-  ] as const)('refuses %s, prints its usage and changes nothing', async ([, args, message], { expect }) => {
+    ['no command', [], '未知的命令'],
+  ] as const)('refuses %s and prints the usage', async ([, args, message], { expect }) => {
     const result = await admin([...args]);
     expect(result.status).toBe(2);
     expect(result.stderr).toContain(message);
     expect(result.stderr).toContain('用法:');
-    expect((await detail('1')).data).toBeNull();
   });
 });

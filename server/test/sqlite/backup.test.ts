@@ -107,4 +107,17 @@ describe('backup and restore', { timeout: 60_000 }, () => {
     });
     expect(result).toMatchObject({ status: 1, output: expect.stringContaining('pg_dump') });
   });
+
+  it.each([
+    ['a backup', ['backup', 'copy.db']],
+    ['a restore', ['restore', 'copy.db']],
+    ['any other command', ['planner', 'list']],
+  ])('stops %s on a DATA_DIR that is a file with one line naming it', async (_case, args) => {
+    const file = path.join(tempDir(), 'plain-file');
+    writeFileSync(file, '');
+    expect(await admin(args, { DATA_DIR: file })).toEqual({
+      status: 1,
+      output: `无法运行：配置 DATA_DIR：${file} 是文件，不是文件夹\n`,
+    });
+  });
 });
