@@ -60,6 +60,8 @@ export const card = (id: number, fields: Partial<Card> = {}): Card => ({
   remark: '',
   addTimeStr: '09:30',
   dateStr: '2025-05-01',
+  clientId: `0190a6e2-8b1c-7c3d-9e4f-${String(id).padStart(12, '0')}`,
+  revision: 1,
   ...fields,
 });
 
