@@ -90,7 +90,8 @@ export interface CardAddBody {
  *   the same change made elsewhere: same category, hours, mood and remark): success, nothing changes;
  * - it has another and shows something else: `ResultCode.STALE`, `data` the record as it now stands;
  * - the user deleted the record by `card/del` meanwhile: `ResultCode.GONE`.
- * Without `revision` the edit applies to whatever the record holds, and a deleted record is unknown.
+ * Without `revision` the edit applies to whatever the record holds, and a deleted record is unknown. A
+ * record that went with its category (`event/del`) is unknown either way.
  */
 export interface CardUpdateBody {
   id: IdRef;
