@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { toastConfig } from '../components/toastConfig';
 import { SessionStart } from './SessionStart';
 import { DataStores } from './DataStores';
@@ -11,7 +12,6 @@ import '../theme/focusStyle';
 import '../platform/keyboardActivation';
 import '../platform/fallbackFonts';
 import { theme } from '../theme/theme';
-import { ThemeProvider } from '../theme/ThemeProvider';
 
 export function App() {
   useEffect(() => {
@@ -20,7 +20,8 @@ export function App() {
   }, []);
 
   return (
-    <ThemeProvider value={theme}>
+    // A fault anywhere below shows "出错了" with a retry instead of an empty page.
+    <ErrorBoundary>
       <GlobalProvider>
         <SessionExpiry />
         <GestureRoot style={styles.root}>
@@ -30,7 +31,7 @@ export function App() {
         </GestureRoot>
         <Toast config={toastConfig} />
       </GlobalProvider>
-    </ThemeProvider>
+    </ErrorBoundary>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
   createBottomTabNavigator,
@@ -8,6 +8,7 @@ import {
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../theme/theme';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import type { GlyphName } from '../components/glyphs';
 import { palette } from '../components/palette';
 import { signedInScreen } from '../screens/signedInScreen';
@@ -31,6 +32,9 @@ const tabs: { name: keyof TabParamList; glyph: GlyphName; component: ComponentTy
   { name: '我的', glyph: 'my', component: ProfileScreen },
 ];
 
+// A fault in one tab shows in that tab alone; the bar and the other tabs go on working.
+const tabLayout = ({ children }: { children: ReactNode }) => <ErrorBoundary>{children}</ErrorBoundary>;
+
 const BAR_HEIGHT = 62;
 const BAR_PADDING = 7;
 
@@ -52,7 +56,7 @@ export function AppTabs() {
     tabBarButton: TabButton,
   };
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
+    <Tab.Navigator screenOptions={screenOptions} screenLayout={tabLayout}>
       {tabs.map(({ name, glyph, component }) => (
         <Tab.Screen
           key={name}
