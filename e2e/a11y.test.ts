@@ -6,6 +6,7 @@ import { admin } from './admin';
 import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { api, dayText } from './page';
 import { openSignedIn as signUpAndOpen, signUp } from './session';
+import { settled, watchLoads } from './waits';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -47,7 +48,21 @@ afterAll(async () => {
 async function newPage(width = PHONE_VIEWPORT.width): Promise<Page> {
   // The page's policy admits its own scripts only; axe is laid in by the test.
   const context = await browser.newContext({ viewport: { ...PHONE_VIEWPORT, width }, bypassCSP: true });
-  return context.newPage();
+  return watchLoads(await context.newPage());
+}
+
+/** A control each of these tabs draws with its screen, whose code comes after the tab bar's. */
+const TAB_CONTENT = {
+  预算: 'budget-year',
+  核算: 'open-overview',
+  分析: 'open-events-chart',
+  我的: 'user-box',
+};
+
+/** Opens a tab by its button and waits for its screen to be drawn. */
+async function openTab(page: Page, tab: keyof typeof TAB_CONTENT) {
+  await page.getByTestId(`tab-${tab}`).click();
+  await visible(page, TAB_CONTENT[tab]).waitFor();
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -56,8 +71,8 @@ const title = (page: Page, name: string) =>
 
 /** The critical and serious violations on the page as it stands, one line each. */
 async function violations(page: Page): Promise<string[]> {
-  // Fades and slides finish before colours are measured.
-  await page.waitForTimeout(400);
+  // Answers land and fades and slides finish before colours are measured.
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   const found = await page.evaluate(async () => {
     const axe = (
@@ -134,9 +149,8 @@ describe('accessibility of every screen', () => {
     await expectClean(page, 'categories');
     await visible(page, 'header-back').click();
 
-    for (const tab of ['预算', '核算', '分析', '我的']) {
-      await page.getByTestId(`tab-${tab}`).click();
-      await page.waitForTimeout(800);
+    for (const tab of ['预算', '核算', '分析', '我的'] as const) {
+      await openTab(page, tab);
       await expectClean(page, tab);
     }
 
@@ -355,9 +369,8 @@ describe('accessibility of every screen', () => {
     await page.getByRole('dialog').waitFor();
     await expectAllReachable(page, 'record editor');
     await page.keyboard.press('Escape');
-    for (const tab of ['预算', '核算', '分析', '我的']) {
-      await page.getByTestId(`tab-${tab}`).click();
-      await page.waitForTimeout(800);
+    for (const tab of ['预算', '核算', '分析', '我的'] as const) {
+      await openTab(page, tab);
       await expectAllReachable(page, tab);
     }
 
@@ -381,7 +394,7 @@ describe('accessibility of every screen', () => {
 
 /** Controls that stick out of the page's width where no sideways scrolling brings them back. */
 async function expectAllReachable(page: Page, screen: string) {
-  await page.waitForTimeout(400);
+  await settled(page);
   const cut = await page.evaluate(() => {
     const scrollsSideways = (element: Element | null): boolean => {
       for (let node = element?.parentElement; node; node = node.parentElement) {

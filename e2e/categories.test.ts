@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { openSignedIn } from './session';
+import { nextFrame, settled } from './waits';
 
 /** The id a test id of the form `<prefix><id>` carries. */
 async function idOf(locator: Locator, prefix: string): Promise<string> {
@@ -22,8 +23,12 @@ const firstLevelNames = (page: Page) =>
     .locator('[data-testid^="category-first-"]')
     .evaluateAll((buttons) => buttons.map((b) => b.textContent));
 
-/** Drags by small steps, as a finger would: the list ignores a single jump. */
-async function drag(page: Page, handle: Locator, target: Locator) {
+/**
+ * Drags a block by its handle onto the place of `target`, by small steps one frame apart as a finger
+ * would (the list ignores a single jump), and lets go once the block is drawn there.
+ */
+async function drag(page: Page, block: Locator, handle: Locator, target: Locator) {
+  await settled(page);
   const from = (await handle.boundingBox())!;
   const to = (await target.boundingBox())!;
   const x = from.x + from.width / 2;
@@ -31,14 +36,15 @@ async function drag(page: Page, handle: Locator, target: Locator) {
   const endY = to.y + 4;
   await page.mouse.move(x, startY);
   await page.mouse.down();
-  // The gesture recogniser needs a moment to take the press before the pointer moves, on a busy machine too.
-  await page.waitForTimeout(150);
+  // The list has taken the press once it marks the row as the one dragged: its handle is disabled then.
+  await expect.poll(() => handle.getAttribute('aria-disabled')).toBe('true');
   for (let step = 1; step <= 20; step += 1) {
     await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
+  // The dragged block follows the pointer; it is over the target's place before the drop.
+  await expect.poll(async () => (await block.boundingBox())!.y).toBeLessThan(to.y + to.height / 2);
   await page.mouse.up();
-  await page.waitForTimeout(600);
 }
 
 async function saveDialog(page: Page, name: string) {
@@ -51,7 +57,7 @@ describe('category management in the browser', () => {
   let browser: Browser;
   let page: Page;
 
-  // A fresh browser and account per attempt, so a retry after a crashed browser starts clean.
+  // A browser and an account of its own.
   beforeEach(async () => {
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: PHONE_VIEWPORT });
@@ -97,22 +103,12 @@ describe('category management in the browser', () => {
 
     // Dragged by its handle from the bottom to the top.
     await page.getByTestId(`classify-expand-${sideId}`).click();
-    // A drag the browser drops under load is tried again, as a person would; each try gets time to land.
-    const movedToTop = async () => {
-      for (let check = 0; check < 10; check += 1) {
-        if ((await blockIds(page))[0] === sideId) return true;
-        await page.waitForTimeout(300);
-      }
-      return false;
-    };
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      await drag(
-        page,
-        page.getByTestId(`classify-drag-${sideId}`),
-        page.getByTestId(`classify-block-${before[0]}`),
-      );
-      if (await movedToTop()) break;
-    }
+    await drag(
+      page,
+      block,
+      page.getByTestId(`classify-drag-${sideId}`),
+      page.getByTestId(`classify-block-${before[0]}`),
+    );
     await expect.poll(() => blockIds(page)).toEqual([sideId, ...before]);
 
     // Archiving hides 睡眠.

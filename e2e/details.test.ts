@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { lastCodeFor, openSignedIn, signUp, uniquePhone } from './session';
+import { tabStops } from './waits';
 
 const PRIMARY = 'rgb(63, 58, 170)';
 
@@ -99,7 +100,8 @@ describe('forms in the browser', () => {
     await expect.poll(async () => (await focusLook(page)).outline).toMatch(/^none/);
     await page.getByTestId('login-account').focus();
     let look = await focusLook(page);
-    for (let step = 0; step < 10 && look.tag === 'INPUT'; step += 1) {
+    const stops = await tabStops(page);
+    for (let step = 0; step < stops && look.tag === 'INPUT'; step += 1) {
       await page.keyboard.press('Tab');
       look = await focusLook(page);
     }

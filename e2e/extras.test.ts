@@ -6,6 +6,7 @@ import { admin } from './admin';
 import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { drawnPng, title, visible } from './page';
 import { openSignedIn } from './session';
+import { nextFrame, settled } from './waits';
 
 let browser: Browser;
 
@@ -32,18 +33,27 @@ async function openMenu(page: Page, entry: string) {
   await title(page, entry).waitFor();
 }
 
-/** Drags a row to the left from near its right edge, as a finger would. */
-async function swipeLeft(page: Page, testId: string) {
-  const box = (await visible(page, testId).boundingBox())!;
+/**
+ * Drags a wish's row to the left from near its right edge, one step a frame as a finger would, and waits
+ * until the row has come to rest clear of its edit button.
+ */
+async function swipeOpen(page: Page, index: number) {
+  await settled(page);
+  const box = (await visible(page, `wish-${index}`).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   for (let step = 1; step <= 15; step += 1) {
     await page.mouse.move(box.x + box.width - 20 - (200 * step) / 15, y);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  const uncovered = (button: Element) => {
+    const { x, y: top, width, height } = button.getBoundingClientRect();
+    return button.contains(document.elementFromPoint(x + width / 2, top + height / 2));
+  };
+  await expect.poll(() => visible(page, `wish-edit-${index}`).evaluate(uncovered)).toBe(true);
+  await settled(page);
 }
 
 describe('extras in the browser', () => {
@@ -149,7 +159,7 @@ describe('extras in the browser', () => {
       .poll(() => visible(page, 'wish-0').textContent())
       .toMatch(/^去看极光\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
 
-    await swipeLeft(page, 'wish-0');
+    await swipeOpen(page, 0);
     await visible(page, 'wish-edit-0').click();
     await expect(visible(page, 'wish-dialog-title').textContent()).resolves.toBe('编辑遗愿清单');
     await expect(visible(page, 'wish-input').inputValue()).resolves.toBe('去看极光');
@@ -157,7 +167,7 @@ describe('extras in the browser', () => {
     await visible(page, 'wish-dialog-ok').click();
     await expect.poll(() => visible(page, 'wish-0').textContent()).toMatch(/^去冰岛看极光/);
 
-    await swipeLeft(page, 'wish-0');
+    await swipeOpen(page, 0);
     await visible(page, 'wish-delete-0').click();
     await page.getByText('是否确认删除该清单？').waitFor();
     await visible(page, 'wish-delete-ok').click();

@@ -2,12 +2,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
+import { requestOf, visible } from './page';
 import { lastCodeFor, openSignedIn as signUpAndOpen, signUp, uniquePhone } from './session';
+import { tabStops } from './waits';
 
 let browser: Browser;
 /** An account for the password reset, made first: the service sends one target a code a minute at most. */
-let resetAccount: { phone: string; madeAt: number };
-const RESEND_INTERVAL_MS = 61_000;
+let resetPhone: string;
 
 /** Signed in as a new user, on Home: the reload after the token is stored keeps the sign-in's address. */
 async function openSignedIn(page: Page) {
@@ -16,7 +17,7 @@ async function openSignedIn(page: Page) {
 }
 
 beforeAll(async () => {
-  resetAccount = { phone: (await signUp()).phone, madeAt: Date.now() };
+  resetPhone = (await signUp()).phone;
   browser = await launchBrowser();
 });
 
@@ -30,11 +31,14 @@ const focusedId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 /**
- * Presses Tab until the control named `testId` (a test id or a pattern of one) has the focus, and fails
- * if a stop on the way is out of sight (a hidden screen, an off-screen host) or it is never reached.
+ * Waits for the control named `testId` (a test id or a pattern of one) to be drawn, then presses Tab until
+ * it has the focus. Fails if a stop on the way is out of sight (a hidden screen, an off-screen host), or
+ * if two rounds of every stop on the page go by without reaching it.
  */
-async function tabTo(page: Page, testId: string | RegExp, limit = 80): Promise<string> {
-  for (let press = 0; press < limit; press += 1) {
+async function tabTo(page: Page, testId: string | RegExp): Promise<string> {
+  await page.getByTestId(testId).filter({ visible: true }).first().waitFor();
+  let round = await tabStops(page);
+  for (let press = 1; ; press += 1) {
     await page.keyboard.press('Tab');
     const stop = await page.evaluate(() => {
       const element = document.activeElement as HTMLElement | null;
@@ -52,8 +56,11 @@ async function tabTo(page: Page, testId: string | RegExp, limit = 80): Promise<s
     if (stop.id !== null && (typeof testId === 'string' ? stop.id === testId : testId.test(stop.id))) {
       return stop.id;
     }
+    if (press > 2 * round + 1) {
+      round = await tabStops(page);
+      if (press > 2 * round + 1) throw new Error(`Tab never reached ${String(testId)} in ${press} presses`);
+    }
   }
-  throw new Error(`Tab never reached ${String(testId)}`);
 }
 
 /** Waits until a dialog or sheet has taken the focus and slid or faded into its place. */
@@ -95,9 +102,14 @@ async function typeInto(page: Page, testId: string, text: string) {
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
+/** Signed in, on the records tab with its own controls drawn: its code comes after the tab bar's. */
 async function expectHome(page: Page) {
-  await page.getByTestId('tab-记录').waitFor();
   await expect.poll(() => page.getByTestId('login-submit').count()).toBe(0);
+  for (const control of ['date-header', 'open-classify', 'add-task']) await visible(page, control).waitFor();
+  await page
+    .getByTestId(/^category-first-/)
+    .first()
+    .waitFor();
 }
 
 describe('by keyboard alone', () => {
@@ -340,7 +352,7 @@ describe('by keyboard alone', () => {
   });
 
   it('resets the password and signs in with the new one, pressing Enter in the password field', async () => {
-    const { phone, madeAt } = resetAccount;
+    const phone = resetPhone;
     const page = await newPage();
     await page.goto(inject('baseUrl'));
     await page.getByTestId('login-submit').waitFor();
@@ -348,9 +360,15 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await heading(page, '重置密码').waitFor();
     await typeInto(page, 'account-input', phone);
-    await page.waitForTimeout(Math.max(0, madeAt + RESEND_INTERVAL_MS - Date.now()));
+    // The registration's code went out less than a minute ago when this file runs fast: until the service
+    // takes a new request for the number it refuses, and the link stays for another press.
     await tabTo(page, 'send-code');
-    await page.keyboard.press('Space');
+    await expect
+      .poll(
+        async () => (await requestOf(page, 'phoneCode', () => page.keyboard.press('Space'))).answer.code,
+        { timeout: 90_000, interval: 2_000 },
+      )
+      .toBe(0);
     await page.getByTestId('send-code-wait').filter({ visible: true }).waitFor();
     await typeInto(page, 'code-input', lastCodeFor(phone));
     await typeInto(page, 'password-input', 'second-pass-2');

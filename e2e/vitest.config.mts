@@ -7,8 +7,8 @@ export default defineConfig({
     globalSetup: ['./service.setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A condition waits as long as a locator's own wait does: a busy machine draws late, not wrong.
+    expect: { poll: { timeout: 30_000 } },
     fileParallelism: false,
-    // A headless browser that dies under load fails a test that is otherwise sound; one more try tells them apart.
-    retry: 1,
   },
 });
