@@ -61,7 +61,8 @@ export type IdRef = NumberOrText;
  * `card/add` body; the answer is the new `Card`.
  *
  * With a `clientId` the booking happens once: a repeat (an answer lost, an outbox sent twice, repeats on
- * several service instances at once) answers the record already made, as it stands now, and makes nothing.
+ * several service instances at once) answers the record already made, as it stands now (also when its
+ * category was archived since), and makes nothing.
  * A repeat of a booking whose record was deleted since by `card/del` is refused with `ResultCode.GONE`
  * (a deletion is remembered for 180 days). Another user's `clientId` is no concern: ids
  * count per user.

@@ -51,8 +51,16 @@ export function addCard(
   return changeUserData(app, userId, async (trx) => {
     const nodes = await categories.listAll(userId, trx);
     const clientId = card.clientId ?? randomUUID();
-    if (card.clientId !== undefined && (await cards.wasDeleted(userId, { clientId }, trx))) throw goneCard();
-    const category = checkedCategory(visibleNodes(nodes), target);
+    const visible = visibleNodes(nodes);
+    if (card.clientId !== undefined) {
+      if (await cards.wasDeleted(userId, { clientId }, trx)) throw goneCard();
+      // A repeat whose category was archived since still finds the record it made.
+      if (!visible.some((node) => node.id === target.id)) {
+        const made = await cards.findByClientId(userId, clientId, trx);
+        if (made) return { card: made, nodes, stale: false };
+      }
+    }
+    const category = checkedCategory(visible, target);
     const made = await cards.create(userId, { ...card, clientId, categoryId: category.id }, trx);
     return { card: made ?? (await cards.findByClientId(userId, clientId, trx)), nodes, stale: false };
   });

@@ -2,7 +2,7 @@ import { ResultCode } from '@dayloom/contract';
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
-import { addSampleTree } from '../helpers/categories';
+import { addSampleTree, updateCategory } from '../helpers/categories';
 import { createSignedInUser } from '../helpers/users';
 
 // Writes from a client's outbox: each may arrive twice, late, or after another device changed the record.
@@ -89,6 +89,20 @@ describe('card/add with a client id', () => {
     expect(await me.stored()).toHaveLength(1);
     // Kept answers of the records stay good: nothing changed.
     expect(await version()).toEqual(before);
+  });
+
+  it('answers a repeat whose category was archived since with the record it made', async () => {
+    const me = await signedIn();
+    const body = me.addBody({ clientId: clientId() });
+    const made = await me.post('card/add', body);
+    await updateCategory(t.app, me.work.id, { archived: true });
+    expect(await me.post('card/add', body)).toEqual(made);
+    // A new booking there is refused as before.
+    expect(await me.post('card/add', me.addBody({ clientId: clientId() }))).toEqual({
+      code: ResultCode.NOT_FOUND,
+      msg: '分类不存在',
+    });
+    expect(await me.stored()).toHaveLength(1);
   });
 
   it('gives a record booked without one an id of its own', async () => {
