@@ -6,8 +6,3 @@
 export type Result<T> = { ok: true; data: T } | { ok: false; code: number; msg: string };
 
 export type Failure = Extract<Result<unknown>, { ok: false }>;
-
-/** The data of a success, or `fallback` after a failure. */
-export function dataOr<T>(result: Result<T>, fallback: T): T {
-  return result.ok ? result.data : fallback;
-}

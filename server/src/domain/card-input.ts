@@ -3,7 +3,6 @@ import { parseHours } from './hours';
 // What a booked record may hold.
 
 export const MAX_CARD_HUNDREDTHS = 24 * 100;
-export const MAX_MOOD = 3;
 export const MAX_REMARK_LENGTH = 200;
 
 const moodPattern = /^[0-3]$/;

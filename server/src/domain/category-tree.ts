@@ -47,22 +47,3 @@ export function buildTree(nodes: readonly CategoryNode[]): TreeNode[] {
   sortDeep(roots);
   return roots;
 }
-
-/** The chain of nodes from the first level down to `id`, or an empty list for an unknown id. */
-export function pathTo(nodes: readonly CategoryNode[], id: number): CategoryNode[] {
-  const byId = new Map(nodes.map((node) => [node.id, node]));
-  const path: CategoryNode[] = [];
-  for (let node = byId.get(id); node; node = node.parentId === null ? undefined : byId.get(node.parentId)) {
-    path.unshift(node);
-  }
-  return path;
-}
-
-/** `id` and every node below it. */
-export function subtreeIds(nodes: readonly CategoryNode[], id: number): number[] {
-  const ids = [id];
-  for (let index = 0; index < ids.length; index += 1) {
-    for (const node of nodes) if (node.parentId === ids[index]) ids.push(node.id);
-  }
-  return ids;
-}

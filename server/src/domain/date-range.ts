@@ -57,11 +57,6 @@ export function dateOf(day: number): string {
   return text;
 }
 
-/** The calendar date `moment` falls on in this process's time zone, as YYYY-MM-DD. */
-export function localDateText(moment: Date): string {
-  return dateOf(dayOfDate(moment.getFullYear(), moment.getMonth(), moment.getDate()));
-}
-
 /** Every date from `firstDay` to `lastDay` inclusive, oldest first. */
 export function datesBetween(firstDay: number, lastDay: number): string[] {
   const dates: string[] = [];
