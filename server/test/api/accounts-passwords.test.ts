@@ -89,11 +89,17 @@ describe('password hashing under load', () => {
    * second); resolves, once both checks have reached the pool, with the promise of their answers.
    */
   async function fillPool(account: string) {
+    // A check hands its job to the pool in the same step as it starts, so two started checks fill it.
+    const verify = vi.spyOn(t.app.passwords, 'verify');
     const answers = Promise.all([
       login(t, account, 'first-wrong-1', newAddress()),
       login(t, account, 'second-wrong-2', newAddress()),
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    try {
+      await vi.waitFor(() => expect(verify).toHaveBeenCalledTimes(2), { timeout: 30_000, interval: 5 });
+    } finally {
+      verify.mockRestore();
+    }
     return { answers };
   }
 
