@@ -28,9 +28,10 @@ interface Delivered {
 export function delivered(t: TestApp): Delivered[] {
   const outbox = path.join(t.dir, 'code-outbox.jsonl');
   if (!existsSync(outbox)) return [];
+  // The service makes the outbox at start, so it may be there and empty.
   return readFileSync(outbox, 'utf8')
-    .trim()
     .split('\n')
+    .filter((line) => line !== '')
     .map((line) => JSON.parse(line) as Delivered);
 }
 
