@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { getEventList, getStatisticsEvents, getTimeSlot } from '../api';
+import { useQueryClient } from '@tanstack/react-query';
 import type {
   AnalysisEventAnswer,
   AnalysisEventBody,
@@ -8,7 +8,9 @@ import type {
   TimeSlotAnswer,
   TimeSlotQuery,
 } from '@dayloom/contract';
-import type { Result } from '../api/result';
+import { fetchFresh, settled, type Result } from '../queries/client';
+import { eventsChartQueryOptions, eventsTreeQueryOptions } from '../queries/eventsChart';
+import { periodsQueryOptions } from '../queries/periods';
 
 /** A category ticked for the events chart, with its level; the id travels as text. */
 export interface EventChoice {
@@ -41,17 +43,18 @@ const StatisticsEventsContext = createContext<StatisticsEventsValue | null>(null
 
 /** The events chart's selection, kept while the app runs, and the chart's plain requests. */
 export function StatisticsEventsProvider({ children }: { children: ReactNode }) {
+  const client = useQueryClient();
   const [eventObj, setEventObj] = useState<EventObj>({});
 
   const value = useMemo<StatisticsEventsValue>(
     () => ({
       eventObj,
-      loadTimeSlotEvents: (query) => getTimeSlot({ ...query }),
-      loadStatisticsEventsData: (body) => getStatisticsEvents({ ...body }),
-      loadEventList: () => getEventList(),
+      loadTimeSlotEvents: (query) => settled(fetchFresh(client, periodsQueryOptions('eventsChart', query))),
+      loadStatisticsEventsData: (body) => settled(fetchFresh(client, eventsChartQueryOptions(body))),
+      loadEventList: () => settled(fetchFresh(client, eventsTreeQueryOptions())),
       setEventObjData: setEventObj,
     }),
-    [eventObj],
+    [client, eventObj],
   );
   return <StatisticsEventsContext.Provider value={value}>{children}</StatisticsEventsContext.Provider>;
 }

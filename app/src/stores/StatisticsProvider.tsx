@@ -1,22 +1,14 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { getStatistics, getTimeSlot } from '../api';
-import type {
-  AnalysisCategoryAnswer,
-  AnalysisEntry,
-  MoodShare,
-  PeriodEntry,
-  TimeSlotAnswer,
-  TimeSlotQuery,
-} from '@dayloom/contract';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { AnalysisEntry, MoodShare, PeriodEntry, TimeSlotQuery } from '@dayloom/contract';
 import type { LoadOutcome } from '../components/period';
-import { fromResult } from '../queries/client';
-import { queryKeys } from './queryKeys';
+import { analysisQueryOptions } from '../queries/analysis';
+import { fetchFresh } from '../queries/client';
+import { periodsQueryOptions } from '../queries/periods';
+import { useGlobal } from './GlobalProvider';
+import { useSelection } from './useSelection';
 
 export type { AnalysisEntry, MoodShare };
-
-// Read as possibly missing: an answer without a list or a breakdown empties it.
-type StatisticsAnswer = Partial<AnalysisCategoryAnswer> | null;
 
 /** `parentId` is "" for the first level. */
 export interface StatisticsQuery {
@@ -50,66 +42,54 @@ export type StatisticsValue = StatisticsState & StatisticsActions;
 const NO_ENTRIES: AnalysisEntry[] = [];
 const NO_MOODS: MoodShare[] = [];
 const NO_PERIODS: PeriodEntry[] = [];
+// Observed, never fetched, while nothing is selected.
+const NO_QUERY: StatisticsQuery = { parentId: '', level: 0, startDate: '', endDate: '' };
+const NO_SLOT: TimeSlotQuery = { day: '', type: '' };
 
-// Every answer is kept as it came, never merged with an equal earlier one, so each is a new list.
-const statisticsQuery = (query: StatisticsQuery) => ({
-  queryKey: queryKeys.statistics(query),
-  queryFn: (): Promise<StatisticsAnswer> => fromResult(getStatistics({ ...query })),
-  structuralSharing: false,
-});
-
-const timeSlotQuery = (query: TimeSlotQuery) => ({
-  queryKey: queryKeys.statisticsTimeSlot(query.day, query.type),
-  queryFn: (): Promise<Partial<TimeSlotAnswer> | null> => fromResult(getTimeSlot({ ...query })),
-  structuralSharing: false,
-});
-
-/**
- * Fetches afresh and shows the answer only if no later request was made meanwhile: of two overlapping
- * loads the one asked last decides, whichever answers last.
- */
-async function fetchLatest(
-  client: QueryClient,
-  options: { queryKey: readonly unknown[]; queryFn: () => Promise<unknown>; structuralSharing: boolean },
-  counter: { current: number },
-  show: () => void,
-): Promise<LoadOutcome> {
-  const ticket = ++counter.current;
-  try {
-    await client.fetchQuery({ ...options, staleTime: 0 });
-  } catch {
-    return { ok: false };
-  }
-  if (ticket === counter.current) show();
-  return { ok: true };
-}
+const outcomeOf = ({ ok }: LoadOutcome): LoadOutcome => ({ ok });
 
 const StatisticsContext = createContext<StatisticsValue | null>(null);
 
-/** The analysis tab's data: the list with its efficiency breakdown, the view and the selector's periods. */
+/**
+ * The analysis tab's data: which list and which periods are on show, whose answers are the analysis and
+ * periods queries of that selection, and the tab's view. A session starts with nothing selected.
+ */
 export function StatisticsProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
+  const { token } = useGlobal().state;
   const [selectIndex, setSelectIndex] = useState<SelectIndex>(1);
-  const [shown, setShown] = useState<StatisticsQuery | null>(null);
-  const [shownSlot, setShownSlot] = useState<TimeSlotQuery | null>(null);
-  const statisticsCounter = useRef(0);
-  const slotCounter = useRef(0);
+  const [shown, selectShown] = useSelection<StatisticsQuery | null>(null, token);
+  const [slot, selectSlot] = useSelection<TimeSlotQuery | null>(null, token);
 
-  // Read only: every fetch is made by the operations below.
-  const answer = useQuery({ ...statisticsQuery(shown ?? EMPTY_QUERY), enabled: false });
-  const slot = useQuery({ ...timeSlotQuery(shownSlot ?? EMPTY_SLOT), enabled: false });
+  // An answer without a list or a breakdown empties it.
+  const answer = useQuery({
+    ...analysisQueryOptions(shown ?? NO_QUERY),
+    enabled: shown !== null,
+    placeholderData: keepPreviousData,
+  });
+  const periods = useQuery({
+    ...periodsQueryOptions('staticstics', slot ?? NO_SLOT),
+    enabled: slot !== null,
+    placeholderData: keepPreviousData,
+  });
   const data = shown ? answer.data : undefined;
-  const dates = shownSlot ? slot.data?.dates : undefined;
+  const dates = slot ? periods.data?.dates : undefined;
 
   const actions = useMemo<StatisticsActions>(
     () => ({
       setSelectTypeIndex: async (index) => setSelectIndex(index),
-      loadStatistics: (query) =>
-        fetchLatest(client, statisticsQuery(query), statisticsCounter, () => setShown({ ...query })),
-      loadStatisticsTimeSlot: (query) =>
-        fetchLatest(client, timeSlotQuery(query), slotCounter, () => setShownSlot({ ...query })),
+      loadStatistics: (query) => {
+        const next = { ...query };
+        return selectShown(next, () => fetchFresh(client, analysisQueryOptions(next))).then(outcomeOf);
+      },
+      loadStatisticsTimeSlot: (query) => {
+        const next = { day: query.day, type: query.type };
+        return selectSlot(next, () => fetchFresh(client, periodsQueryOptions('staticstics', next))).then(
+          outcomeOf,
+        );
+      },
     }),
-    [client],
+    [client, selectShown, selectSlot],
   );
 
   const value = useMemo<StatisticsValue>(
@@ -125,9 +105,6 @@ export function StatisticsProvider({ children }: { children: ReactNode }) {
   );
   return <StatisticsContext.Provider value={value}>{children}</StatisticsContext.Provider>;
 }
-
-const EMPTY_QUERY: StatisticsQuery = { parentId: '', level: 0, startDate: '', endDate: '' };
-const EMPTY_SLOT: TimeSlotQuery = { day: '', type: '' };
 
 export function useStatistics(): StatisticsValue {
   const value = useContext(StatisticsContext);

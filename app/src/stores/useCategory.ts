@@ -1,10 +1,17 @@
-import { useCallback } from 'react';
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import type { CategoryLevel, CategoryNode, CategorySortBody, CommonEntry } from '@dayloom/contract';
-import { classifEdit, classifyAdd, classifyDel, eventSort, getCommonEventList, getEventList } from '../api';
-import type { Result } from '../api/result';
-import { fromResult } from '../queries/client';
-import { queryKeys } from './queryKeys';
+import {
+  categoryTreeQueryOptions,
+  useAddCategoryMutation,
+  useCategoryTreeQuery,
+  useDeleteCategoryMutation,
+  useEditCategoryMutation,
+  useSortCategoriesMutation,
+  useSortFirstLevelMutation,
+} from '../queries/categories';
+import { fetchFresh, settled } from '../queries/client';
+import { commonCategoriesQueryOptions, useCommonCategoriesQuery } from '../queries/commonCategories';
 
 export type { CategoryLevel, CategoryNode, CommonEntry };
 
@@ -14,80 +21,49 @@ export type ChosenNode = CategoryNode & { eventType: CategoryLevel };
 /** What the home tab has chosen: a tree node, a common entry as received, or nothing. */
 export type CategorySelection = ChosenNode | CommonEntry | null;
 
-const treeQuery = {
-  queryKey: queryKeys.categories(),
-  queryFn: () => fromResult(getEventList()),
-};
-const commonQuery = {
-  queryKey: queryKeys.commonCategories(),
-  queryFn: () => fromResult(getCommonEventList()),
-};
-
 const NO_NODES: CategoryNode[] = [];
 const NO_ENTRIES: CommonEntry[] = [];
 
-// Everything shown by category name or built on the tree.
-const BUILT_ON_THE_TREE = new Set<unknown>(
-  [
-    queryKeys.categories(),
-    queryKeys.commonCategories(),
-    queryKeys.allRecords(),
-    queryKeys.budget(0),
-    queryKeys.calculate(1, '', ''),
-    queryKeys.statistics({ parentId: '', level: 1, startDate: '', endDate: '' }),
-  ].map((key) => key[0]),
-);
-
-function afterCategoryChange(client: QueryClient) {
-  void client.invalidateQueries({ predicate: (query) => BUILT_ON_THE_TREE.has(query.queryKey[0]) });
-}
-
-function useCategoryWrite<A>(send: (argument: A) => Promise<Result<unknown>>) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (argument: A) => send(argument),
-    onSuccess: (result) => {
-      if (result.ok) afterCategoryChange(client);
-    },
-  }).mutateAsync;
+/** Hands a write's outcome back as a `Result`: a refusal has had its notice and changes nothing. */
+function asResult<V, T>(mutateAsync: (variables: V) => Promise<T>) {
+  return (variables: V) => settled(mutateAsync(variables));
 }
 
 /** The category tree and the frequently used categories, and every change to the tree. */
 export function useCategory() {
   const client = useQueryClient();
-  const tree = useQuery(treeQuery);
-  const common = useQuery(commonQuery);
+  const tree = useCategoryTreeQuery();
+  const common = useCommonCategoriesQuery();
 
   // Both resolve once the answer is in, with whether it was a success.
   const loadCategory = useCallback(
-    () =>
-      client.fetchQuery({ ...treeQuery, staleTime: 0 }).then(
-        () => true,
-        () => false,
-      ),
+    () => settled(fetchFresh(client, categoryTreeQueryOptions())).then((outcome) => outcome.ok),
     [client],
   );
   const loadCommonCategory = useCallback(
-    () =>
-      client.fetchQuery({ ...commonQuery, staleTime: 0 }).then(
-        () => true,
-        () => false,
-      ),
+    () => settled(fetchFresh(client, commonCategoriesQueryOptions())).then((outcome) => outcome.ok),
     [client],
   );
 
-  const sort = useCategoryWrite(eventSort);
+  const add = useAddCategoryMutation().mutateAsync;
+  const edit = useEditCategoryMutation().mutateAsync;
+  const remove = useDeleteCategoryMutation().mutateAsync;
+  const sort = useSortCategoriesMutation().mutateAsync;
+  const writes = useMemo(
+    () => ({
+      classifyAdd: asResult(add),
+      classifEdit: asResult(edit),
+      classifyDel: asResult(remove),
+      eventSort: asResult(sort),
+    }),
+    [add, edit, remove, sort],
+  );
+
+  const sortFirst = useSortFirstLevelMutation().mutateAsync;
   // Shown at once; a refusal brings the service's order back.
   const sortFirstLevel = useCallback(
-    async (order: CategoryNode[], body: CategorySortBody) => {
-      // A load under way would bring the order from before the drop.
-      void client.cancelQueries({ queryKey: treeQuery.queryKey });
-      client.setQueryData(treeQuery.queryKey, order);
-      const result = await sort(body);
-      if (!result.ok) void client.invalidateQueries({ queryKey: treeQuery.queryKey });
-      return result;
-    },
-    [client, sort],
+    (order: CategoryNode[], body: CategorySortBody) => settled(sortFirst({ order, body })),
+    [sortFirst],
   );
 
   return {
@@ -97,10 +73,7 @@ export function useCategory() {
     treeVersion: `${tree.dataUpdatedAt}:${tree.errorUpdateCount}`,
     loadCategory,
     loadCommonCategory,
-    classifyAdd: useCategoryWrite(classifyAdd),
-    classifEdit: useCategoryWrite(classifEdit),
-    classifyDel: useCategoryWrite(classifyDel),
-    eventSort: sort,
+    ...writes,
     sortFirstLevel,
   };
 }

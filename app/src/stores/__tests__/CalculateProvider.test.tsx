@@ -6,7 +6,9 @@ import { failure, success } from '../../api/__fixtures__/results';
 import type { Result } from '../../api/result';
 import { CalculateProvider, useCalculate } from '../CalculateProvider';
 import { createQueryClient } from '../../queries/client';
+import { GlobalProvider, useGlobal } from '../GlobalProvider';
 
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   getCalculate: jest.fn(),
@@ -40,10 +42,26 @@ function renderStore() {
   clients.push(client);
   const wrapper = ({ children: inner }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
-      <CalculateProvider>{inner}</CalculateProvider>
+      <GlobalProvider>
+        <CalculateProvider>{inner}</CalculateProvider>
+      </GlobalProvider>
     </QueryClientProvider>
   );
   return { ...renderHook(() => useCalculate(), { wrapper }), client };
+}
+
+/** The store beside the session, to sign in and out around it. */
+function renderInSession() {
+  const client = createQueryClient();
+  clients.push(client);
+  const wrapper = ({ children: inner }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <GlobalProvider>
+        <CalculateProvider>{inner}</CalculateProvider>
+      </GlobalProvider>
+    </QueryClientProvider>
+  );
+  return renderHook(() => ({ store: useCalculate(), session: useGlobal() }), { wrapper });
 }
 
 /** A request answered when the test says so. */
@@ -139,10 +157,10 @@ describe('CalculateProvider', () => {
     expect(timeSlot).toHaveBeenCalledWith({ day: '2026-06-03', type: 'WEEK' });
   });
 
-  it('answers the overview without touching the rows; a cleared cache empties them', async () => {
+  it('answers the overview without touching the rows', async () => {
     root.mockResolvedValue(success({ events: [entry('工作', 1, 2)], maxTime: 2 }));
     overview.mockResolvedValue(success({}));
-    const { result, client } = renderStore();
+    const { result } = renderStore();
     await act(() => result.current.loadCalculate(range));
     let answer: Result<unknown> | undefined;
     await act(async () => {
@@ -150,9 +168,21 @@ describe('CalculateProvider', () => {
     });
     expect(answer).toEqual({ ok: true, data: {} });
     expect(result.current.calculates).toEqual([entry('工作', 1, 2)]);
-    await act(async () => client.clear());
-    expect(result.current).toMatchObject({ calculates: [], calculatesMaxTime: 100 });
+  });
+
+  it('shows nothing of a session after it ends, and asks for none of its choices in the next', async () => {
+    root.mockResolvedValue(success({ events: [entry('工作', 1, 2)], maxTime: 2 }));
+    timeSlot.mockResolvedValue(success({ dates: [week] }));
+    const { result } = renderInSession();
+    await act(() => result.current.session.startSession('first'));
+    await act(() => result.current.store.loadCalculate(range));
+    await act(() => result.current.store.loadTimeSlot({ day: '2026-06-03', type: 'WEEK' }));
+    await act(() => result.current.session.endSession());
+    expect(result.current.store).toMatchObject({ calculates: [], calculatesMaxTime: 100, timeSlot: [] });
+    await act(() => result.current.session.startSession('second'));
+    expect(result.current.store).toMatchObject({ calculates: [], timeSlot: [] });
     expect(root).toHaveBeenCalledTimes(1);
+    expect(timeSlot).toHaveBeenCalledTimes(1);
   });
 
   it('fails at once outside its provider', () => {

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { json, startTestService, type TestService } from '../../api/__fixtures__/testService';
 import { resetKeystore } from '../../platform/__fixtures__/keystore';
 import { StatisticsEventsProvider, useStatisticsEvents } from '../StatisticsEventsProvider';
+import { FreshCache } from '../../queries/__fixtures__/queryCache';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
 const shown = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -20,7 +21,9 @@ beforeEach(() => {
 });
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <StatisticsEventsProvider>{children}</StatisticsEventsProvider>
+  <FreshCache>
+    <StatisticsEventsProvider>{children}</StatisticsEventsProvider>
+  </FreshCache>
 );
 const renderStore = () => renderHook(() => useStatisticsEvents(), { wrapper });
 

@@ -6,6 +6,7 @@ import { json, startTestService, type Reply, type TestService } from '../../api/
 import { resetKeystore } from '../../platform/__fixtures__/keystore';
 import { createQueryClient } from '../../queries/client';
 import { StatisticsProvider, useStatistics } from '../StatisticsProvider';
+import { GlobalProvider } from '../GlobalProvider';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
 const shown = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -29,7 +30,9 @@ function renderStore() {
   clients.push(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
-      <StatisticsProvider>{children}</StatisticsProvider>
+      <GlobalProvider>
+        <StatisticsProvider>{children}</StatisticsProvider>
+      </GlobalProvider>
     </QueryClientProvider>
   );
   return renderHook(() => useStatistics(), { wrapper });

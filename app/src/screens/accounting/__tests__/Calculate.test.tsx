@@ -12,6 +12,7 @@ import { CalculateProvider } from '../../../stores/CalculateProvider';
 import { TasksProvider } from '../../../stores/TasksProvider';
 import { accountingPalette } from '../accountingPalette';
 import { Calculate } from '../Calculate';
+import { GlobalProvider } from '../../../stores/GlobalProvider';
 
 jest.mock('../../../api', () => ({
   ...jest.requireActual('../../../api'),
@@ -54,16 +55,18 @@ function Tabs() {
 async function show() {
   render(
     <FreshCache>
-      <TasksProvider>
-        <CalculateProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={Tabs} />
-              <Stack.Screen name="OverView" component={Landing} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </CalculateProvider>
-      </TasksProvider>
+      <GlobalProvider>
+        <TasksProvider>
+          <CalculateProvider>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home" component={Tabs} />
+                <Stack.Screen name="OverView" component={Landing} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </CalculateProvider>
+        </TasksProvider>
+      </GlobalProvider>
     </FreshCache>,
   );
   await act(async () => undefined);

@@ -12,6 +12,7 @@ import { CalculateProvider } from '../../../stores/CalculateProvider';
 import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 import { accountingPalette } from '../accountingPalette';
 import { OverView } from '../OverView';
+import { GlobalProvider } from '../../../stores/GlobalProvider';
 
 jest.mock('../../../api', () => ({ ...jest.requireActual('../../../api'), getCalculateOverview: jest.fn() }));
 // Capturing a view and the share sheet are phone modules; the test stands in for them.
@@ -50,17 +51,19 @@ const Stack = createNativeStackNavigator();
 async function open(dateTime: readonly string[] = ['2026-06-01', '2026-06-07']) {
   render(
     <FreshCache>
-      <CalculateProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="OverView"
-              component={OverView as never}
-              initialParams={{ title: '2026年第23周总览', dateTime }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </CalculateProvider>
+      <GlobalProvider>
+        <CalculateProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="OverView"
+                component={OverView as never}
+                initialParams={{ title: '2026年第23周总览', dateTime }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </CalculateProvider>
+      </GlobalProvider>
     </FreshCache>,
   );
   await act(async () => undefined);

@@ -12,6 +12,7 @@ import { createQueryClient } from '../../../queries/client';
 import { StatisticsProvider } from '../../../stores/StatisticsProvider';
 import { TasksProvider } from '../../../stores/TasksProvider';
 import { Statistics } from '../Statistics';
+import { GlobalProvider } from '../../../stores/GlobalProvider';
 
 jest.mock('../../../api');
 const mocked = jest.mocked(api);
@@ -85,16 +86,18 @@ function renderTree() {
   clients.push(client);
   render(
     <QueryClientProvider client={client}>
-      <TasksProvider>
-        <StatisticsProvider>
-          <NavigationContainer>
-            <Tab.Navigator screenOptions={{ headerShown: false }}>
-              <Tab.Screen name="分析" component={Statistics} />
-              <Tab.Screen name="别处" component={Elsewhere} options={{ tabBarButtonTestID: 'tab-别处' }} />
-            </Tab.Navigator>
-          </NavigationContainer>
-        </StatisticsProvider>
-      </TasksProvider>
+      <GlobalProvider>
+        <TasksProvider>
+          <StatisticsProvider>
+            <NavigationContainer>
+              <Tab.Navigator screenOptions={{ headerShown: false }}>
+                <Tab.Screen name="分析" component={Statistics} />
+                <Tab.Screen name="别处" component={Elsewhere} options={{ tabBarButtonTestID: 'tab-别处' }} />
+              </Tab.Navigator>
+            </NavigationContainer>
+          </StatisticsProvider>
+        </TasksProvider>
+      </GlobalProvider>
     </QueryClientProvider>,
   );
 }

@@ -14,6 +14,7 @@ import { success } from '../../../../api/__fixtures__/results';
 import { listsLaidOut } from '../../../../components/__fixtures__/lists';
 import { StatisticsEventsProvider } from '../../../../stores/StatisticsEventsProvider';
 import { EventsChart } from '../EventsChart';
+import { FreshCache } from '../../../../queries/__fixtures__/queryCache';
 
 jest.mock('../../../../api');
 const mocked = jest.mocked(api);
@@ -65,14 +66,16 @@ const Home = () => <Text>分析</Text>;
 
 function renderApp() {
   render(
-    <StatisticsEventsProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="EventsChart" component={EventsChart as ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StatisticsEventsProvider>,
+    <FreshCache>
+      <StatisticsEventsProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="EventsChart" component={EventsChart as ComponentType} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StatisticsEventsProvider>
+    </FreshCache>,
   );
 }
 
