@@ -51,6 +51,20 @@ run('client tests', ...npx('jest', '--ci', '--json', `--outputFile=${path.join(r
   report: 'app.json',
 });
 
+run(
+  'build and start script tests',
+  ...npx(
+    'vitest',
+    'run',
+    '--config',
+    'scripts/vitest.config.mjs',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${path.join(reports, 'scripts.json')}`,
+  ),
+  { report: 'scripts.json' },
+);
+
 try {
   ensurePostgres();
 } catch (error) {

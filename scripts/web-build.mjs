@@ -1,11 +1,13 @@
-// Builds the web app when its build is missing or older than anything it is built from.
+// Builds the web app when app/dist is not a finished build of app/scripts/build-web.mjs, or is older than
+// anything it is built from.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildIsStale } from './build-stamp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const builtIndex = path.join(root, 'app', 'dist', 'index.html');
+export const webDist = path.join(root, 'app', 'dist');
+export const webBuildCommand = [process.execPath, [path.join(root, 'app', 'scripts', 'build-web.mjs')]];
 const sources = [
   'app/index.ts',
   'app/app.json',
@@ -16,29 +18,19 @@ const sources = [
   'app/public',
   'contract/src',
   'package-lock.json',
-];
-const generated = new Set([path.join(root, 'app', 'public', 'fonts')]);
+].map((source) => path.join(root, source));
+// Written by the build itself.
+const generated = [path.join(root, 'app', 'public', 'fonts')];
 
-function newestMtime(target) {
-  if (!existsSync(target) || generated.has(target)) return 0;
-  const stat = statSync(target);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(target).reduce(
-    (newest, entry) => Math.max(newest, newestMtime(path.join(target, entry))),
-    stat.mtimeMs,
-  );
-}
-
-export function webBuildIsStale() {
-  if (!existsSync(builtIndex)) return true;
-  const builtAt = statSync(builtIndex).mtimeMs;
-  return sources.some((source) => newestMtime(path.join(root, source)) > builtAt);
+export function webBuildIsStale(dist = webDist) {
+  return buildIsStale(dist, sources, generated);
 }
 
 export function ensureWebBuild() {
   if (!webBuildIsStale()) return;
   console.log('正在构建网页版（Building the web app）…');
-  const result = spawnSync('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  const [command, args] = webBuildCommand;
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     throw new Error('The web build failed; see the output above.');
   }

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import subsetFont from 'subset-font';
+import { stampBuild } from '../../scripts/build-stamp.mjs';
 
 const require = createRequire(import.meta.url);
 const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -280,6 +281,8 @@ try {
   exportWeb();
   finishPage(await writeFonts());
   precompress();
+  // Last, so that only a finished build is ever taken as one: `npm start` rebuilds anything else.
+  stampBuild(distDir, 'index.html');
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
