@@ -52,5 +52,3 @@ export const catalogue = {
   bucketUpdate: POST('bucketList/update'),
   bucketDel: POST('bucketList/del'),
 } as const satisfies Record<string, Endpoint>;
-
-export type EndpointName = keyof typeof catalogue;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-export type FontKey = 'light' | 'regular' | 'medium' | 'semi_bold' | 'bold' | 'create';
+type FontKey = 'light' | 'regular' | 'medium' | 'semi_bold' | 'bold' | 'create';
 export type FontFamilies = Readonly<Record<FontKey, string>>;
 
 // Phones draw with the system's own CJK faces, so the app ships no font files: PingFang SC on iOS,

@@ -49,7 +49,3 @@ export const colors = {
 } as const;
 
 export const theme = { colors, fonts } as const;
-
-export type Theme = typeof theme;
-export type ColorKey = keyof typeof colors;
-export type { FontKey } from './fontFamilies';

@@ -194,5 +194,3 @@ export function createCategoriesRepository(db: Db) {
     },
   };
 }
-
-export type CategoriesRepository = ReturnType<typeof createCategoriesRepository>;

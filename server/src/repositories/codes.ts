@@ -142,5 +142,3 @@ export function createCodesRepository(db: Db) {
     },
   };
 }
-
-export type CodesRepository = ReturnType<typeof createCodesRepository>;
