@@ -90,12 +90,14 @@ export interface CardAddBody {
  * - it has another, and already shows what the edit asks for (a repeat of an edit that went through, or
  *   the same change made elsewhere: same category, hours, mood and remark): success, nothing changes;
  * - it has another and shows something else: `ResultCode.STALE`, `data` the record as it now stands;
- * - the user deleted the record by `card/del` meanwhile: `ResultCode.GONE`.
+ * - the user deleted the record by `card/del` meanwhile (within 180 days): `ResultCode.GONE`.
  * Without `revision` the edit applies to whatever the record holds, and a deleted record is unknown. A
  * record that went with its category (`event/del`) is unknown either way.
  */
 export interface CardUpdateBody {
-  id: IdRef;
+  /** The record, by the service's id or by its `clientId` (one of the two; both must name one record). */
+  id?: IdRef;
+  clientId?: string;
   fatherId: IdRef;
   eventType: number;
   event?: string;
@@ -113,17 +115,20 @@ export interface CardUpdateBody {
  * With `revision` (the one the delete was made on):
  * - the record still has it: deleted;
  * - it has another: `ResultCode.STALE`, `data` the `Card` as it now stands, nothing deleted;
- * - the user deleted it already (a repeat, or another device did): success, as the first time.
+ * - the user deleted it already, within 180 days (a repeat, or another device did): success, as the
+ *   first time.
  * Without `revision` the record is deleted whatever it holds, and a deleted one is unknown. An id the user
  * never had is "not found" either way.
  */
 export interface CardDelQuery {
-  id: IdRef;
+  /** As in `CardUpdateBody`: `id`, `clientId` or both. */
+  id?: IdRef;
+  clientId?: string;
   /** A whole number from 1, travelling as its digits. */
   revision?: NumberOrText;
 }
 
-/** The answer of `card/del`: the deleted id. */
+/** The answer of `card/del`: the deleted record's id (also when it was named by its `clientId`). */
 export interface CardDelAnswer {
   id: number;
 }

@@ -75,6 +75,9 @@ export const cardRow = (userId: number, card: NewCard, createdAt: string) => ({
   client_id: card.clientId ?? randomUUID(),
 });
 
+/** A record as a write names it: by the service's id, by the client's, or by both (then both must match). */
+export type CardRef = { id: number; clientId?: string } | { id?: number; clientId: string };
+
 /** Deletions are remembered this long: no outbox still holds a write made that long ago. */
 const DELETIONS_KEPT_DAYS = 180;
 
@@ -119,23 +122,11 @@ export function createCardsRepository(db: Db) {
       return cardsOfRows(await rowsBetween(userId, firstDate, lastDate, trx));
     },
 
-    async find(userId: number, id: number, trx?: Trx): Promise<Card | undefined> {
-      const row = await (trx ?? db)
-        .selectFrom('cards')
-        .select(cardColumns)
-        .where('user_id', '=', userId)
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return row && toCard(row);
-    },
-
-    async findByClientId(userId: number, clientId: string, trx?: Trx): Promise<Card | undefined> {
-      const row = await (trx ?? db)
-        .selectFrom('cards')
-        .select(cardColumns)
-        .where('user_id', '=', userId)
-        .where('client_id', '=', clientId)
-        .executeTakeFirst();
+    async find(userId: number, ref: CardRef, trx?: Trx): Promise<Card | undefined> {
+      let query = (trx ?? db).selectFrom('cards').select(cardColumns).where('user_id', '=', userId);
+      if (ref.id !== undefined) query = query.where('id', '=', ref.id);
+      if (ref.clientId !== undefined) query = query.where('client_id', '=', ref.clientId);
+      const row = await query.executeTakeFirst();
       return row && toCard(row);
     },
 
@@ -172,17 +163,17 @@ export function createCardsRepository(db: Db) {
     },
 
     /**
-     * Deletes the user's record `id` and remembers it, forgetting the user's deletions that are past
-     * keeping; whether the user had it. Run it in a transaction.
+     * Deletes the user's record `ref` names and remembers it, forgetting the user's deletions that are past
+     * keeping; the deleted record's id, `undefined` when the user had no such record. Run it in a
+     * transaction.
      */
-    async remove(userId: number, id: number, trx: Trx): Promise<boolean> {
-      const row = await trx
-        .deleteFrom('cards')
-        .where('user_id', '=', userId)
-        .where('id', '=', id)
-        .returning('client_id')
-        .executeTakeFirst();
-      if (!row) return false;
+    async remove(userId: number, ref: CardRef, trx: Trx): Promise<number | undefined> {
+      let query = trx.deleteFrom('cards').where('user_id', '=', userId);
+      if (ref.id !== undefined) query = query.where('id', '=', ref.id);
+      if (ref.clientId !== undefined) query = query.where('client_id', '=', ref.clientId);
+      const row = await query.returning(['id', 'client_id']).executeTakeFirst();
+      if (!row) return undefined;
+      const id = toNumber(row.id);
       const now = new Date();
       await trx
         .deleteFrom('card_deletions')
@@ -193,20 +184,20 @@ export function createCardsRepository(db: Db) {
         .insertInto('card_deletions')
         .values({ card_id: id, user_id: userId, client_id: row.client_id, deleted_at: now.toISOString() })
         .execute();
-      return true;
+      return id;
     },
 
-    /** Whether the user deleted record `id`, or the record of client id `clientId`, within the kept days. */
-    async wasDeleted(userId: number, of: { id: number } | { clientId: string }, trx?: Trx): Promise<boolean> {
-      const query = (trx ?? db)
+    /** The id of the record `ref` names if the user deleted it within the kept days. */
+    async deletedId(userId: number, ref: CardRef, trx?: Trx): Promise<number | undefined> {
+      let query = (trx ?? db)
         .selectFrom('card_deletions')
         .select('card_id')
         .where('user_id', '=', userId)
         .where('deleted_at', '>=', keptSince(new Date()));
-      const row = await (
-        'id' in of ? query.where('card_id', '=', of.id) : query.where('client_id', '=', of.clientId)
-      ).executeTakeFirst();
-      return row !== undefined;
+      if (ref.id !== undefined) query = query.where('card_id', '=', ref.id);
+      if (ref.clientId !== undefined) query = query.where('client_id', '=', ref.clientId);
+      const row = await query.executeTakeFirst();
+      return row && toNumber(row.card_id);
     },
   };
 }

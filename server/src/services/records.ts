@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { visibleNodes } from '../domain/category-rules';
 import type { CategoryNode } from '../domain/category-tree';
 import { ApiError, invalid, notFound, unknownCategory } from '../errors';
-import type { Card, CardChanges, NewCard } from '../repositories/cards';
+import type { Card, CardChanges, CardRef, NewCard } from '../repositories/cards';
 import { changeUserData } from './transactions';
 
 export const unknownCard = () => notFound('记录不存在');
@@ -53,16 +53,16 @@ export function addCard(
     const clientId = card.clientId ?? randomUUID();
     const visible = visibleNodes(nodes);
     if (card.clientId !== undefined) {
-      if (await cards.wasDeleted(userId, { clientId }, trx)) throw goneCard();
+      if ((await cards.deletedId(userId, { clientId }, trx)) !== undefined) throw goneCard();
       // A repeat whose category was archived since still finds the record it made.
       if (!visible.some((node) => node.id === target.id)) {
-        const made = await cards.findByClientId(userId, clientId, trx);
+        const made = await cards.find(userId, { clientId }, trx);
         if (made) return { card: made, nodes, stale: false };
       }
     }
     const category = checkedCategory(visible, target);
     const made = await cards.create(userId, { ...card, clientId, categoryId: category.id }, trx);
-    return { card: made ?? (await cards.findByClientId(userId, clientId, trx)), nodes, stale: false };
+    return { card: made ?? (await cards.find(userId, { clientId }, trx)), nodes, stale: false };
   });
 }
 
@@ -79,16 +79,16 @@ const sameValues = (card: Card, changes: CardChanges) =>
 export function updateCard(
   app: FastifyInstance,
   userId: number,
-  id: number,
+  ref: CardRef,
   target: CategoryRef,
   changes: Omit<CardChanges, 'categoryId'>,
   { date, revision }: { date?: string; revision?: number },
 ): Promise<Booked> {
   const { cards, categories } = app.repos;
   return changeUserData(app, userId, async (trx) => {
-    const stored = await cards.find(userId, id, trx);
+    const stored = await cards.find(userId, ref, trx);
     if (!stored) {
-      if (revision !== undefined && (await cards.wasDeleted(userId, { id }, trx))) throw goneCard();
+      if (revision !== undefined && (await cards.deletedId(userId, ref, trx)) !== undefined) throw goneCard();
       throw unknownCard();
     }
     if (date !== undefined && stored.date !== date) throw invalid('记录的日期不能修改');
@@ -101,13 +101,13 @@ export function updateCard(
     // A record may stay on its archived category, but none is moved onto one.
     const allowed = visibleNodes(nodes).concat(nodes.filter((node) => node.id === stored.categoryId));
     const category = checkedCategory(allowed, target);
-    const card = await cards.update(userId, id, { ...changes, categoryId: category.id }, trx);
+    const card = await cards.update(userId, stored.id, { ...changes, categoryId: category.id }, trx);
     return { card, nodes, stale: false };
   });
 }
 
 /**
- * Deletes a record: `undefined` once it is gone, or the record as it stands when `revision` is one it no
+ * Deletes a record: its id once it is gone, or the record as it stands when `revision` is one it no
  * longer has (and nothing is deleted). With `revision`, a record the user deleted already counts as
  * deleted now. The user's row is locked first like every other change, so a delete never waits on the
  * record while an edit of it waits on the user (the counters live on that row).
@@ -115,19 +115,21 @@ export function updateCard(
 export function removeCard(
   app: FastifyInstance,
   userId: number,
-  id: number,
+  ref: CardRef,
   revision: number | undefined,
-): Promise<Booked | undefined> {
+): Promise<{ id: number } | Booked> {
   const { cards, categories } = app.repos;
   return changeUserData(app, userId, async (trx) => {
     if (revision !== undefined) {
-      const stored = await cards.find(userId, id, trx);
-      if (!stored && (await cards.wasDeleted(userId, { id }, trx))) return undefined;
+      const stored = await cards.find(userId, ref, trx);
+      const deleted = stored ? undefined : await cards.deletedId(userId, ref, trx);
+      if (deleted !== undefined) return { id: deleted };
       if (stored && stored.revision !== revision) {
         return { card: stored, nodes: await categories.listAll(userId, trx), stale: true };
       }
     }
-    if (!(await cards.remove(userId, id, trx))) throw unknownCard();
-    return undefined;
+    const id = await cards.remove(userId, ref, trx);
+    if (id === undefined) throw unknownCard();
+    return { id };
   });
 }

@@ -249,6 +249,49 @@ describe('card/del with a revision', () => {
   });
 });
 
+describe('writes that name a record by its client id', () => {
+  it('edit and delete it as by its id, repeats included', async () => {
+    const me = await signedIn();
+    const card = await me.book();
+    const byClient = { clientId: card.clientId, fatherId: me.web.id, eventType: 3, time: 2 };
+    const edited = await me.post('card/update', { ...byClient, revision: 1, remark: '离线改的' });
+    expect(edited).toMatchObject({ code: 0, data: { id: card.id, revision: 2, remark: '离线改的' } });
+    expect(await me.post('card/update', { ...byClient, revision: 1, remark: '离线改的' })).toEqual(edited);
+    const deleted = { code: 0, msg: 'ok', data: { id: card.id } };
+    expect(await me.post(`card/del?clientId=${card.clientId}&revision=2`)).toEqual(deleted);
+    expect(await me.post(`card/del?clientId=${card.clientId}&revision=2`)).toEqual(deleted);
+    expect(await me.post('card/update', { ...byClient, revision: 2 })).toEqual(gone);
+    expect(await me.stored()).toEqual([]);
+  });
+
+  it("refuse another user's client id, and an id and a client id of two records, as unknown", async () => {
+    const me = await signedIn();
+    const other = await signedIn();
+    const mine = await me.book();
+    const theirs = await other.book();
+    const before = [await me.stored(), await other.stored()];
+    const cases = [
+      [{ clientId: theirs.clientId }, `clientId=${theirs.clientId}`],
+      [{ id: mine.id, clientId: theirs.clientId }, `id=${mine.id}&clientId=${theirs.clientId}`],
+    ] as const;
+    for (const [ref, query] of cases) {
+      const edit = { ...ref, fatherId: me.web.id, eventType: 3, time: 9, revision: 1 };
+      expect(await me.post('card/update', edit)).toEqual(unknownCard);
+      expect(await me.post(`card/del?${query}&revision=1`)).toEqual(unknownCard);
+    }
+    expect([await me.stored(), await other.stored()]).toEqual(before);
+  });
+
+  it('need an id or a client id', async () => {
+    const me = await signedIn();
+    await me.book();
+    const edit = { fatherId: me.web.id, eventType: 3, time: 2, revision: 1 };
+    expect(await me.post('card/update', edit)).toEqual(invalid('缺少字段 id'));
+    expect(await me.post('card/del?revision=1')).toEqual(invalid('缺少字段 id'));
+    expect(await me.stored()).toHaveLength(1);
+  });
+});
+
 describe('bad client ids and revisions are refused, naming the field', () => {
   const clientIdRefusal = invalid('字段 clientId 应为小写的 UUID，如 01890a5d-ac96-774b-bcce-b302099a8057');
   it.each([
@@ -265,6 +308,16 @@ describe('bad client ids and revisions are refused, naming the field', () => {
     const me = await signedIn();
     expect(await me.post('card/add', me.addBody({ clientId: value }))).toEqual(refusal);
     expect(await me.stored()).toEqual([]);
+  });
+
+  it('card/update and card/del refuse a client id that is no UUID', async () => {
+    const me = await signedIn();
+    const card = await me.book();
+    const upper = card.clientId.toUpperCase();
+    const edit = { clientId: upper, fatherId: me.web.id, eventType: 3, time: 2 };
+    expect(await me.post('card/update', edit)).toEqual(clientIdRefusal);
+    expect(await me.post(`card/del?clientId=${upper}`)).toEqual(clientIdRefusal);
+    expect(await me.stored()).toHaveLength(1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { isClockText, parseCardHours, parseMood } from '../../domain/card-input';
 import { invalid } from '../../errors';
 import { idOf } from '../../http/schemas';
-import type { CardChanges } from '../../repositories/cards';
+import type { CardChanges, CardRef } from '../../repositories/cards';
 import type { CategoryRef } from '../../services/records';
 
 export function checkedClock(value: string): string {
@@ -17,6 +17,14 @@ export function checkedClientId(value: string | undefined): string | undefined {
     throw invalid('字段 clientId 应为小写的 UUID，如 01890a5d-ac96-774b-bcce-b302099a8057');
   }
   return value;
+}
+
+/** The record a write names: by `id`, by `clientId`, or by both. */
+export function checkedRef(fields: { id?: number | string; clientId?: string }): CardRef {
+  const clientId = checkedClientId(fields.clientId);
+  if (fields.id !== undefined) return { id: idOf(fields.id), ...(clientId !== undefined && { clientId }) };
+  if (clientId !== undefined) return { clientId };
+  throw invalid('缺少字段 id');
 }
 
 interface CardFields {

@@ -11,7 +11,7 @@ import {
   type Booked,
 } from '../../services/records';
 import { cardView, categoryNames } from './card-view';
-import { categoryOf, checkedClientId, checkedClock, checkedValues } from './checks';
+import { categoryOf, checkedClientId, checkedClock, checkedRef, checkedValues } from './checks';
 import { createDaysWriter } from './days-writer';
 import { CardAddBody, CardUpdateBody, CardView, DaysView, DelQuery, DelView, RangeQuery } from './schemas';
 
@@ -86,9 +86,9 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { body, userId } = request;
       const values = checkedValues(body);
-      const id = idOf(body.id);
+      const ref = checkedRef(body);
       const { dateStr: date, revision } = body;
-      return answer(await updateCard(app, userId, id, categoryOf(body), values, { date, revision }));
+      return answer(await updateCard(app, userId, ref, categoryOf(body), values, { date, revision }));
     },
   );
 
@@ -104,10 +104,10 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { query, userId } = request;
-      const id = idOf(query.id);
       const revision = query.revision === undefined ? undefined : idOf(query.revision);
-      const stale = await removeCard(app, userId, id, revision);
-      return stale ? answer(stale) : ok<CardDelAnswer>({ id });
+      const removed = await removeCard(app, userId, checkedRef(query), revision);
+      // Either the deleted id, or the record as it stands when the deletion named an older revision.
+      return 'nodes' in removed ? answer(removed) : ok<CardDelAnswer>(removed);
     },
   );
 };

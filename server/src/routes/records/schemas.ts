@@ -11,6 +11,7 @@ const Event = Type.Optional(
   Type.String({ maxLength: 256, description: '分类名称（仅供参考，以分类树为准）' }),
 );
 const CategoryLevel = Level('分类层级 1 到 3，须与分类一致');
+const ClientId = (description: string) => Type.Optional(Type.String({ maxLength: 36, description }));
 const Revision = (description: string) => Type.Integer({ minimum: 1, maximum: 2_147_483_647, description });
 
 export const RangeQuery = Type.Object({
@@ -27,17 +28,14 @@ export const CardAddBody = Type.Object({
   mood: Mood,
   time: Hours('时长，0 到 24'),
   remark: Remark,
-  clientId: Type.Optional(
-    Type.String({
-      maxLength: 36,
-      description:
-        '客户端为记录生成的 UUID（小写）；同一用户重复提交同一 clientId 只建一条记录，返回已建的记录',
-    }),
+  clientId: ClientId(
+    '客户端为记录生成的 UUID（小写）；同一用户重复提交同一 clientId 只建一条记录，返回已建的记录',
   ),
 });
 
 export const CardUpdateBody = Type.Object({
-  id: IdRef('记录 id'),
+  id: Type.Optional(IdRef('记录 id；也可只传 clientId，两者都传时须是同一条记录')),
+  clientId: ClientId('记录的 clientId，可代替 id'),
   fatherId: IdRef('分类 id'),
   eventType: CategoryLevel,
   event: Event,
@@ -51,7 +49,8 @@ export const CardUpdateBody = Type.Object({
 });
 
 export const DelQuery = Type.Object({
-  id: IdText('记录 id'),
+  id: Type.Optional(IdText('记录 id；也可只传 clientId，两者都传时须是同一条记录')),
+  clientId: ClientId('记录的 clientId，可代替 id'),
   revision: Type.Optional(
     IdText('删除所依据的版本号；记录已是其他版本时返回 412 与记录现状，已被删除时视为成功'),
   ),
