@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { serviceBuildIsStale } from '../../server/scripts/build.mjs';
 import { stampBuild } from '../build-stamp.mjs';
 import { webBuildIsStale } from '../web-build.mjs';
 
@@ -10,6 +11,7 @@ afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true 
 
 const builds = [
   { name: 'web app', isStale: webBuildIsStale, main: 'index.html' },
+  { name: 'service', isStale: serviceBuildIsStale, main: 'main.js' },
 ];
 
 const longAgo = new Date('2001-01-01T00:00:00Z');

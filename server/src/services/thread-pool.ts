@@ -4,11 +4,13 @@ import { Worker, type Transferable } from 'node:worker_threads';
 // a time; the rest wait in order. A thread that dies fails its job and is replaced when work is waiting.
 
 const TYPESCRIPT_ENTRY = new URL('./typescript-thread.mjs', import.meta.url);
+// Compiled, a TypeScript worker's JavaScript sits beside where its source name points (dist/ mirrors src/).
+const COMPILED = !import.meta.url.endsWith('.ts');
 
 export interface ThreadPoolOptions {
   /**
-   * The worker's module, JavaScript or TypeScript; it posts `'ready'` once loaded, then `{ value }` or
-   * `{ error }` per job.
+   * The worker's module, JavaScript or TypeScript (the compiled service runs its .js); it posts `'ready'`
+   * once loaded, then `{ value }` or `{ error }` per job.
    */
   file: URL;
   threads: number;
@@ -39,11 +41,14 @@ export function createThreadPool<In, Out>(options: ThreadPoolOptions) {
   let unloadable: Error | null = null;
 
   function startThread(): Slot<In, Out> {
-    // A TypeScript module starts through an entry that loads it; the process's own loader options are not
-    // passed on, so the loader is not turned on twice.
-    const worker = options.file.pathname.endsWith('.ts')
-      ? new Worker(TYPESCRIPT_ENTRY, { workerData: { module: options.file.href }, execArgv: [] })
-      : new Worker(options.file);
+    // Under tsx a TypeScript module starts through an entry that loads it; the process's own loader options
+    // are not passed on, so the loader is not turned on twice.
+    const { file } = options;
+    const worker = !file.pathname.endsWith('.ts')
+      ? new Worker(file)
+      : COMPILED
+        ? new Worker(new URL(file.href.replace(/\.ts$/, '.js')))
+        : new Worker(TYPESCRIPT_ENTRY, { workerData: { module: file.href }, execArgv: [] });
     const slot: Slot<In, Out> = { worker, ready: false, job: null };
     worker.unref();
     worker.on('message', (message: 'ready' | { value?: Out; error?: string }) => {
