@@ -10,6 +10,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const reports = path.join(root, '.tmp', 'test-reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
+// SQLite's temporary files (large sorts, temporary tables) go here rather than to /var/tmp.
+const sqliteTemp = path.join(root, '.tmp', 'sqlite');
+rmSync(sqliteTemp, { recursive: true, force: true });
+mkdirSync(sqliteTemp, { recursive: true });
+process.env.SQLITE_TMPDIR = sqliteTemp;
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
@@ -30,6 +35,7 @@ function count(report) {
 }
 
 function finish(failure) {
+  rmSync(sqliteTemp, { recursive: true, force: true });
   const line = `${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`;
   if (failure) {
     console.error(`\n✖ ${failure}`);
