@@ -178,13 +178,19 @@ export async function benchEndpoints() {
     );
     const results: EndpointFigures[] = [];
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    const line = (label: string, figures: LoadFigures, bare: LoadFigures, raw: LoadFigures) =>
-      `  ${label.padEnd(6)} ${String(Math.round(figures.requestsPerSecond)).padStart(6)} 请求/秒  ` +
-      `对裸路由 ${(figures.requestsPerSecond / bare.requestsPerSecond).toFixed(3)}×  ` +
-      `对原始 SQL+JSON ${(raw.requestsPerSecond / figures.requestsPerSecond).toFixed(2)}×  ` +
-      `p50 ${figures.p50Ms.toFixed(1)} ms  p99 ${figures.p99Ms.toFixed(1)} ms  ` +
-      `CPU ${figures.cpuMsPerRequest.toFixed(2)} ms/次` +
-      (figures.failures ? `  失败 ${figures.failures}` : '');
+    // Figures under the names the README and bench-results.json give them.
+    const line = (target: 'cached' | 'cold', figures: LoadFigures, bare: LoadFigures, raw: LoadFigures) => {
+      const [againstBare, againstRaw] =
+        target === 'cached' ? ['againstBare', 'againstRaw'] : ['coldAgainstBare', 'coldAgainstRaw'];
+      return (
+        `  ${target.padEnd(6)} requestsPerSecond ${String(Math.round(figures.requestsPerSecond)).padStart(6)}  ` +
+        `${againstBare} ${(figures.requestsPerSecond / bare.requestsPerSecond).toFixed(3)}×  ` +
+        `${againstRaw} ${(raw.requestsPerSecond / figures.requestsPerSecond).toFixed(2)}×  ` +
+        `p50Ms ${figures.p50Ms.toFixed(1)}  p99Ms ${figures.p99Ms.toFixed(1)}  ` +
+        `cpuMsPerRequest ${figures.cpuMsPerRequest.toFixed(2)}` +
+        (figures.failures ? `  failures ${figures.failures}` : '')
+      );
+    };
     // BENCH_READS=index,plan narrows the run to the reads whose names start so, when working on a few;
     // BENCH_ENCODING=br asks as phones and browsers do, for the latencies they see.
     const only = process.env.BENCH_READS?.split(',').filter(Boolean);
@@ -225,9 +231,9 @@ export async function benchEndpoints() {
         coldAgainstRaw: raw.requestsPerSecond / cold.requestsPerSecond,
       });
       console.log(
-        `${name}：${kb(cached.bytes)}（br ${kb(compressedBytes)}），裸路由 ${Math.round(bare.requestsPerSecond)} 请求/秒，` +
-          `原始 SQL+JSON ${Math.round(raw.requestsPerSecond)} 请求/秒\n` +
-          `${line('已缓存', cached, bare, raw)}\n${line('未缓存', cold, bare, raw)}`,
+        `${name}：bytes ${kb(cached.bytes)}，compressedBytes ${kb(compressedBytes)}，` +
+          `bare ${Math.round(bare.requestsPerSecond)} 请求/秒，raw ${Math.round(raw.requestsPerSecond)} 请求/秒\n` +
+          `${line('cached', cached, bare, raw)}\n${line('cold', cold, bare, raw)}`,
       );
     }
     return results;

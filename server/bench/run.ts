@@ -9,6 +9,7 @@ import { ok } from '../src/http/envelope';
 import { benchCategoryTree } from './category-tree';
 import { benchCompression } from './compression';
 import { benchEndpoints } from './endpoints';
+import { printGoals } from './goals';
 import { benchRecordsIndex } from './records-index';
 import { benchStatements } from './statements';
 import { benchStats } from './stats';
@@ -16,6 +17,9 @@ import { benchSignInBurst } from './sign-in-burst';
 import { benchTransfer } from './transfer';
 import { benchWeb } from './web';
 import { benchWorkersPostgres } from './workers-postgres';
+
+/** Each part opens under the name the README's Benchmarks section gives it. */
+const part = (name: string) => console.log(`\n═══ ${name} ═══`);
 
 const REQUESTS = 10_000;
 const CONCURRENCY = 16;
@@ -54,6 +58,7 @@ try {
     if (!body.startsWith('{"code":0')) throw new Error(`unexpected answer: ${body}`);
   };
 
+  part('throughput through the auth hook');
   console.log(`${REQUESTS} 次请求，并发 ${CONCURRENCY}，受保护路由（token 校验 + 信封）`);
   await measure('fastify.inject', async () => {
     expectOk((await app.inject({ method: 'GET', url: '/api/bench/whoami', headers: { token } })).body);
@@ -69,8 +74,11 @@ try {
 }
 
 // The figures of the endpoint and web parts, for comparing runs: BENCH_OUT names the file.
+part('endpoints');
 const endpoints = await benchEndpoints();
+part('workers');
 const workers = await benchWorkersPostgres();
+part('web');
 const web = await benchWeb();
 const out = path.resolve(process.env.BENCH_OUT ?? 'bench-results.json');
 writeFileSync(
@@ -78,11 +86,18 @@ writeFileSync(
   `${JSON.stringify({ at: new Date().toISOString(), cores: os.availableParallelism(), endpoints, workers, web }, null, 2)}\n`,
 );
 console.log(`\n结果已写入 ${out}`);
+printGoals(endpoints, workers);
 
-await benchRecordsIndex();
-await benchStats();
-await benchCompression();
-await benchCategoryTree();
-await benchStatements();
-await benchSignInBurst();
-await benchTransfer();
+const laterParts: [string, () => Promise<unknown>][] = [
+  ['the ten-year range', benchRecordsIndex],
+  ['accounting and analysis', benchStats],
+  ['compression', benchCompression],
+  ['the category tree cache', benchCategoryTree],
+  ['kept statements', benchStatements],
+  ['sign-ins under a burst', benchSignInBurst],
+  ['export and import', benchTransfer],
+];
+for (const [name, run] of laterParts) {
+  part(name);
+  await run();
+}

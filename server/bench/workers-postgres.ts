@@ -162,11 +162,11 @@ export async function benchWorkersPostgres(): Promise<WorkersFigures[]> {
           };
           results.push(figures);
           console.log(
-            `${read.padEnd(12)} WORKERS=${String(workers).padEnd(2)} ${cached ? '已缓存' : '未缓存'}  ` +
-              `${Math.round(figures.service.requestsPerSecond)} 请求/秒（裸路由 ${Math.round(figures.bare.requestsPerSecond)}，` +
-              `${figures.againstBare.toFixed(2)}×）  p50 ${figures.service.p50Ms.toFixed(1)} ms  ` +
-              `p99 ${figures.service.p99Ms.toFixed(1)} ms` +
-              (figures.service.failures ? `  失败 ${figures.service.failures}` : ''),
+            `${read.padEnd(12)} WORKERS=${String(workers).padEnd(2)} ${cached ? 'cached' : 'cold  '}  ` +
+              `requestsPerSecond ${Math.round(figures.service.requestsPerSecond)}（bare ${Math.round(figures.bare.requestsPerSecond)}）  ` +
+              `againstBare ${figures.againstBare.toFixed(2)}×  p50Ms ${figures.service.p50Ms.toFixed(1)}  ` +
+              `p99Ms ${figures.service.p99Ms.toFixed(1)}` +
+              (figures.service.failures ? `  failures ${figures.service.failures}` : ''),
           );
         }
       } finally {
