@@ -17,7 +17,18 @@ function ScreenSkeleton() {
  * it draws. `load` answers the screen's component from a dynamic `import()`, which the bundler splits off.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  // React keeps a failed load as the answer; a fresh one lets the error boundary's 重试 fetch it again.
+  const fresh = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Screen = fresh();
+          throw error;
+        },
+      ),
+    );
+  let Screen = fresh();
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<ScreenSkeleton />}>
