@@ -4,6 +4,7 @@ import { chmodSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import type { DatabaseSettings } from './config';
+import { ensurePrivateDir, fileRefusal } from './private-files';
 
 /** A file command that cannot be run; the message says why. */
 export class FileCommandError extends Error {}
@@ -44,6 +45,13 @@ export async function backupDatabase(settings: DatabaseSettings, target: string)
   const file = path.resolve(target);
   if (existsSync(file)) throw new FileCommandError(`${file} 已存在，请换一个文件名或先移走它`);
   if (!existsSync(source)) throw new FileCommandError(`数据库 ${source} 不存在`);
+  // A backup holds every user's data: a folder made for it is the operator's alone.
+  try {
+    ensurePrivateDir(path.dirname(file));
+  } catch (error) {
+    const refusal = fileRefusal(error);
+    throw refusal === undefined ? error : new FileCommandError(`无法备份到 ${file}：${refusal}`);
+  }
   const database = new SQLite(source, { readonly: true, fileMustExist: true });
   try {
     await database.backup(file);
@@ -51,6 +59,14 @@ export async function backupDatabase(settings: DatabaseSettings, target: string)
     database.close();
   }
   chmodSync(file, 0o600);
+  // The copy takes the database's WAL mode, and reading it would leave -wal and -shm files beside it: as a
+  // rollback-journal database it stays one file.
+  const copy = new SQLite(file);
+  try {
+    copy.pragma('journal_mode = DELETE');
+  } finally {
+    copy.close();
+  }
   const { users, cards } = checkedCopy(file);
   return `已备份到 ${file}（${users} 个用户，${cards} 条记录）`;
 }

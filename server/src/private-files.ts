@@ -45,8 +45,10 @@ export function ensurePrivateDir(dir: string): void {
   }
 }
 
-/** What the file system refused, in the operator's words, naming the path. */
-function refusal(code: string, where: string): string {
+/** What the file system refused, in the operator's words, naming the path; `undefined` for other errors. */
+export function fileRefusal(error: unknown): string | undefined {
+  const { code, path: where } = error as NodeJS.ErrnoException;
+  if (!code || !where) return undefined;
   switch (code) {
     case 'ENOTDIR':
     case 'EEXIST':
@@ -70,9 +72,9 @@ export function prepareFor(setting: string, prepare: () => void): void {
   try {
     prepare();
   } catch (error) {
-    const { code, path: where } = error as NodeJS.ErrnoException;
-    if (!code || !where) throw error;
-    throw new ConfigError(`配置 ${setting}：${refusal(code, where)}`);
+    const refusal = fileRefusal(error);
+    if (refusal === undefined) throw error;
+    throw new ConfigError(`配置 ${setting}：${refusal}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -57,11 +57,13 @@ describe('backup and restore', { timeout: 60_000 }, () => {
         for (let i = 0; writing; i += 1) await write(`中${i}`);
       })();
 
-      const file = path.join(tempDir(), 'copy.db');
+      const file = path.join(tempDir(), 'backups', 'copy.db');
       const backup = await admin(['backup', file], { DATA_DIR: dataDir });
       writing = false;
       await writes;
       expect(backup).toMatchObject({ status: 0, output: expect.stringContaining('已备份到') });
+      // One file in a folder made for it, with no -wal or -shm beside it.
+      expect(readdirSync(path.dirname(file))).toEqual(['copy.db']);
       expect(answered.length).toBeGreaterThan(beforeBackup.length);
 
       expect(await admin(['backup', file], { DATA_DIR: dataDir })).toMatchObject({
