@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Worker } from 'node:worker_threads';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cardRow } from '../../src/repositories/cards';
 import { createTestApp, type TestApp } from '../helpers/app';
 import { addSampleTree, updateCategory, type Category } from '../helpers/categories';
 import { createSignedInUser } from '../helpers/users';
@@ -56,18 +58,6 @@ describe('index', () => {
       { date: '2026-03-01', totalTime: 0, cards: [] },
       { date: '2026-03-02', totalTime: 0, cards: [] },
     ]);
-  });
-
-  it('serves ten years (3,660 days) in one answer, leap days included', async () => {
-    const { days, book, web } = await signedIn();
-    await book(web, 1, { dateStr: '2020-02-29' });
-    await book(web, 3, { dateStr: '2026-01-07' });
-    const list: { date: string; totalTime: number }[] = await days('2016-01-01', '2026-01-07');
-    expect(list).toHaveLength(3660);
-    expect(list[0]?.date).toBe('2016-01-01');
-    expect(list.at(-1)).toMatchObject({ date: '2026-01-07', totalTime: 3 });
-    expect(list.find((day) => day.date === '2020-02-29')?.totalTime).toBe(1);
-    expect(new Set(list.map((day) => day.date)).size).toBe(3660);
   });
 
   it('lays a long range out day by day: each record in its own day, booking order kept, edges included', async () => {
@@ -163,6 +153,88 @@ describe('index', () => {
     await other.book(other.study, 4);
     expect(await me.dayOf()).toMatchObject({ totalTime: 1, cards: [expect.objectContaining({ time: 1 })] });
   });
+});
+
+describe('index over ten years', () => {
+  let ten: TestApp;
+  beforeAll(async () => {
+    ten = await createTestApp({ env: { INDEX_THREADS: '1' } });
+  });
+  afterAll(() => ten.close());
+
+  /** 2016-01-01 to 2026-01-07: 3,660 days with three leap days. */
+  const dates = Array.from({ length: 3660 }, (_, i) =>
+    new Date(Date.UTC(2016, 0, 1 + i)).toISOString().slice(0, 10),
+  );
+  const hoursOf = (i: number) => ((i % 12) + 1) / 4;
+
+  it('writes a list as long as ten years of records on its thread, every day in order with its records', async () => {
+    const { user, token } = await createSignedInUser(ten.app);
+    const { web, study } = await addSampleTree(ten.app, user.id);
+    // A record a day, and every seventh day a second one booked before it though later in the day: the
+    // days are in date order, not id order, and each day in booking order, not clock order.
+    const rows = [
+      ...dates.flatMap((date, i) =>
+        i % 7 === 0 ? [{ categoryId: study.id, date, addTime: '21:00', hundredths: 50 }] : [],
+      ),
+      ...dates.map((date, i) => ({
+        categoryId: web.id,
+        date,
+        addTime: '09:30',
+        hundredths: hoursOf(i) * 100,
+      })),
+    ].map((card) => cardRow(user.id, { ...card, mood: 1, remark: '' }, new Date().toISOString()));
+    for (let at = 0; at < rows.length; at += 500) {
+      await ten.app.db
+        .insertInto('cards')
+        .values(rows.slice(at, at + 500))
+        .execute();
+    }
+
+    type Day = {
+      date: string;
+      totalTime: number;
+      cards: { id: number; fatherId: number; dateStr: string }[];
+    };
+    const index = async (endDate: string): Promise<Day[]> => {
+      const response = await ten.app.inject({
+        method: 'GET',
+        url: '/api/index',
+        headers: { token },
+        query: { startDate: dates[0]!, endDate },
+      });
+      return response.json().data.days;
+    };
+    // The first long list starts the thread and is written here while it loads; once it has loaded, the
+    // next is the thread's, which posts the answer back. The two ranges differ, so neither is a kept answer.
+    let thread: Worker | undefined;
+    let loaded!: () => void;
+    const ready = new Promise<void>((resolve) => (loaded = resolve));
+    const started = (worker: Worker) => {
+      thread = worker;
+      worker.on('message', (message) => message === 'ready' && loaded());
+    };
+    process.once('worker', started);
+    const here = await index(dates.at(-2)!).finally(() => process.off('worker', started));
+    if (!thread) throw new Error('no thread started for a long list');
+    // A thread loads its module first: on a busy machine that takes seconds.
+    await ready;
+    const answered = vi.fn();
+    thread.on('message', (message) => message !== 'ready' && answered());
+    const threaded = await index(dates.at(-1)!);
+    expect(answered).toHaveBeenCalledTimes(1);
+
+    expect(threaded.slice(0, -1)).toEqual(here);
+    expect(threaded.map((day) => day.date)).toEqual(dates);
+    threaded.forEach((day, i) => {
+      const extra = i % 7 === 0;
+      expect(day.totalTime).toBe(hoursOf(i) + (extra ? 0.5 : 0));
+      expect(day.cards.map((card) => card.fatherId)).toEqual(extra ? [study.id, web.id] : [web.id]);
+      expect(day.cards.every((card) => card.dateStr === day.date)).toBe(true);
+    });
+    expect([threaded[0]?.date, threaded.at(-1)?.date]).toEqual(['2016-01-01', '2026-01-07']);
+    expect(threaded.flatMap((day) => day.cards)).toHaveLength(rows.length);
+  }, 60_000);
 });
 
 describe('day totals', () => {
