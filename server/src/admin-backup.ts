@@ -1,6 +1,6 @@
 // `backup FILE` and `restore FILE`: a copy of the SQLite database taken while the service runs, and putting
 // one back while it does not.
-import { chmodSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import type { DatabaseSettings } from './config';
@@ -97,7 +97,7 @@ export async function restoreDatabase(settings: DatabaseSettings, backup: string
   const source = path.resolve(backup);
   const { users, cards } = checkedCopy(source);
   const staging = `${target}.restoring`;
-  mkdirSync(path.dirname(target), { recursive: true });
+  ensurePrivateDir(path.dirname(target));
   rmSync(staging, { force: true });
   const lock = lockAlone(target);
   try {
