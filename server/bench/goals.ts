@@ -76,13 +76,13 @@ export function goals(endpoints: EndpointFigures[], workers: WorkersFigures[]): 
       ],
     },
     {
-      figure: '`index` 7 days on PostgreSQL, the default workers, against the bare route on one process',
+      figure: `\`index\` 7 days on PostgreSQL, ${postgresWeek[0]?.workers ?? 'the default'} workers, against the bare route on one process`,
       goal: 'at least 1.5×',
       values: postgresWeek.flatMap((figures) =>
         figures
           ? [
               {
-                column: `${figures.cached ? 'cached' : 'cold'}, ${figures.workers} workers`,
+                column: figures.cached ? 'cached' : 'cold',
                 ...atLeast(figures.againstBare, 1.5),
               },
             ]
