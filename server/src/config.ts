@@ -83,7 +83,7 @@ export class ConfigError extends Error {
  * The repository's root, which `npm start` runs the service in. Relative paths in settings are taken from it
  * wherever a command starts, so the admin command run in server/ opens the service's own database.
  */
-export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const defaultWebDir = path.join(REPOSITORY_ROOT, 'app/dist');
 const fromRoot = (value: string) => path.resolve(REPOSITORY_ROOT, value);
 const knownNodeEnvs = ['development', 'production', 'test'];
