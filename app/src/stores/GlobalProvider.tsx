@@ -1,13 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
-import type { UserRecord } from '@dayloom/contract';
 import { clearToken, saveToken } from '../platform/tokenStorage';
 import { queryClient } from '../queries/client';
 
-/** The signed-in user's record as last fetched, or empty before and after a session. */
-export type UserInfo = Partial<UserRecord> & { userId?: string };
-
+/** The session: its token. The user's record is kept by the query cache (queries/user), its one owner. */
 export interface GlobalState {
-  userInfo: UserInfo;
   token: string;
   /** The version built into this release, 2.0.0; it never changes at run time. */
   primaryVersionCode: string;
@@ -15,19 +11,18 @@ export interface GlobalState {
   tertiaryVersionCode: string;
 }
 
-export type GlobalAction = { type: 'SET_USER'; payload: UserInfo } | { type: 'SET_TOKEN'; payload: string };
+export type GlobalAction = { type: 'SET_TOKEN'; payload: string };
 
 export interface GlobalContextValue {
   state: GlobalState;
   dispatch: (action: GlobalAction) => void;
-  /** Stores `token` and takes it into the session with an empty user record; false when it cannot be stored. */
+  /** Stores `token` and takes it into the session; false when it cannot be stored. */
   startSession: (token: string) => Promise<boolean>;
   /** Removes the token, empties the session and forgets every answer of the service. */
   endSession: () => Promise<void>;
 }
 
 export const initialState: GlobalState = {
-  userInfo: { userId: '' },
   token: '',
   primaryVersionCode: '2',
   secondryVersionCode: '0',
@@ -36,8 +31,6 @@ export const initialState: GlobalState = {
 
 export function globalReducer(state: GlobalState, action: GlobalAction): GlobalState {
   switch (action.type) {
-    case 'SET_USER':
-      return { ...state, userInfo: action.payload };
     case 'SET_TOKEN':
       return { ...state, token: action.payload };
     default:
@@ -66,7 +59,6 @@ export function GlobalProvider({ children }: { children: ReactNode }) {
   const startSession = useCallback(async (token: string) => {
     if (!(await storeToken(token))) return false;
     dispatch({ type: 'SET_TOKEN', payload: token });
-    dispatch({ type: 'SET_USER', payload: {} });
     return true;
   }, []);
 
@@ -74,7 +66,6 @@ export function GlobalProvider({ children }: { children: ReactNode }) {
   const endSession = useCallback(async () => {
     await removeToken();
     dispatch({ type: 'SET_TOKEN', payload: '' });
-    dispatch({ type: 'SET_USER', payload: {} });
     queryClient.clear();
   }, []);
 

@@ -6,11 +6,13 @@ import {
 } from '@react-navigation/native';
 
 import { showToast } from '../api/notice';
-import { getUeser, logout } from '../api/user';
-import type { GlobalContextValue } from './GlobalProvider';
+import { logout } from '../api/user';
 import { readToken } from '../platform/tokenStorage';
+import { queryClient } from '../queries/client';
+import { loadUser } from '../queries/user';
+import type { GlobalContextValue } from './GlobalProvider';
 
-type Session = Pick<GlobalContextValue, 'dispatch' | 'startSession' | 'endSession'>;
+type Session = Pick<GlobalContextValue, 'startSession' | 'endSession'>;
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getParent'>;
 
 export const TOKEN_NOT_STORED = '无法保存登录状态，请重试';
@@ -48,11 +50,7 @@ export async function completeSignIn({
     showToast('error', '', TOKEN_NOT_STORED);
     return;
   }
-  if (fetchUser) {
-    void getUeser().then(
-      (answer) => answer.ok && session.dispatch({ type: 'SET_USER', payload: answer.data ?? {} }),
-    );
-  }
+  if (fetchUser) loadUser(queryClient).catch(() => undefined);
   navigation.dispatch(leaveActions[leave]());
 }
 

@@ -2,7 +2,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { fonts } from '../../theme/theme';
-import { getCircleData } from '../../api';
+import { useQueryClient } from '@tanstack/react-query';
+import { analysisMoodQueryOptions } from '../../queries/analysis';
+import { fetchFresh, settled } from '../../queries/client';
 import { EmptyView } from '../../components/EmptyView';
 import { SkeletonView } from '../../components/SkeletonView';
 import { dayWithoutYear } from '../../components/period';
@@ -37,6 +39,7 @@ interface Drill {
 /** Date header, period selector, the list under its ring, the switch for unrecorded time and the popup. */
 export function Statisticslist({ openEventsChart }: StatisticslistProps) {
   const store = useStatistics();
+  const client = useQueryClient();
   const header = useRef<DateHeaderHandle>(null);
   const selector = useRef<PeriodSelectorHandle>(null);
   const [range, setRange] = useState<[string, string] | null>(null);
@@ -86,12 +89,13 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
 
   const openPopup = async (entry: AnalysisEntry) => {
     if (!range) return;
-    const answer = await getCircleData({
+    const query = {
       level: entry.level,
       eventId: entry.id,
       startDate: range[0],
       endDate: range[1],
-    });
+    };
+    const answer = await settled(fetchFresh(client, analysisMoodQueryOptions(query)));
     if (!answer.ok) return;
     setLastName(entry.name);
     setCircleData(answer.data ?? []);

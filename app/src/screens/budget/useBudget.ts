@@ -1,21 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { PlanDetailAnswer } from '@dayloom/contract';
-import { getList, planEdit } from '../../api/budget';
+import { useQueryClient } from '@tanstack/react-query';
 import { showToast } from '../../api/notice';
-import { fromResult } from '../../queries/client';
-import { queryKeys } from '../../stores/queryKeys';
+import { budgetKeys, showBudgetEdit, useBudgetQuery, useEditBudgetMutation } from '../../queries/budget';
 import { rememberedYear, rememberYear } from './budgetYear';
 import { applyEdit, grandTotal } from './carryDelta';
 import { totalToSave, type EditorFields } from './editorFields';
 import type { BudgetEntry, BudgetItem } from './types';
 
 const NO_ENTRIES: BudgetEntry[] = [];
-
-const budgetQuery = (year: number) => ({
-  queryKey: queryKeys.budget(year),
-  queryFn: () => fromResult(getList({ year })),
-});
 
 /**
  * The budget tab's year, entries and edits. Each year's answer is kept under its own key, so a late answer
@@ -26,12 +18,13 @@ export function useBudget() {
   const [year, setYear] = useState(rememberedYear);
   const [target, setTarget] = useState<BudgetItem | null>(null);
   // The last list stays on screen while another year loads, and after a failed load.
-  const query = useQuery({ ...budgetQuery(year), placeholderData: keepPreviousData });
+  const query = useBudgetQuery(year);
+  const { mutate: send } = useEditBudgetMutation();
   const entries = query.data?.events ?? NO_ENTRIES;
 
   const reload = useCallback(() => {
     setTarget(null);
-    return client.refetchQueries({ queryKey: queryKeys.budget(rememberedYear()) }, { cancelRefetch: false });
+    return client.refetchQueries({ queryKey: budgetKeys.year(rememberedYear()) }, { cancelRefetch: false });
   }, [client]);
 
   const pickYear = useCallback((picked: number) => {
@@ -52,19 +45,12 @@ export function useBudget() {
         showToast('error', '预算', checked.error);
         return false;
       }
-      const key = queryKeys.budget(year);
-      // A load under way would bring the figures from before the edit.
-      void client.cancelQueries({ queryKey: key });
-      client.setQueryData<PlanDetailAnswer>(key, (answer) =>
-        answer ? { ...answer, events: applyEdit(answer.events, target, checked.total) } : answer,
-      );
+      showBudgetEdit(client, year, (events) => applyEdit(events, target, checked.total));
       setTarget(null);
-      void planEdit({ id: target.id, level: target.level, totalTime: checked.total, year }).then((result) => {
-        if (!result.ok) void client.invalidateQueries({ queryKey: key });
-      });
+      send({ id: target.id, level: target.level, totalTime: checked.total, year });
       return true;
     },
-    [client, target, year],
+    [client, send, target, year],
   );
 
   const total = useMemo(() => grandTotal(entries), [entries]);

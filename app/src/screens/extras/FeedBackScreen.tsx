@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { showToast } from '../../api/notice';
 import { feedback } from '../../api/user';
-import { useGlobal } from '../../stores/GlobalProvider';
+import { useUserQuery } from '../../queries/user';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { pickPictures, type PickedPicture } from '../../platform/pictures';
@@ -17,8 +17,7 @@ export const CLOSE_DELAY_MS = 1500;
 /** The "FeedBack" route: a kind, a text, pictures and a contact, sent in one request. */
 export function FeedBackScreen() {
   const navigation = useNavigation();
-  const { state } = useGlobal();
-  const [userId] = useState(() => state.userInfo.id ?? '');
+  const userId = useUserQuery().data?.id ?? '';
   const [type, setType] = useState<FeedbackType>('1');
   const [content, setContent] = useState('');
   const [images, setImages] = useState<PickedPicture[]>([]);

@@ -1,35 +1,36 @@
 import type { Wish } from '@dayloom/contract';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { bucketAdd, bucketDel, bucketList, bucketUpdate } from '../../api/user';
 import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
 import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { fromResult, queryClient } from '../../queries/client';
-import { queryKeys } from '../../stores/queryKeys';
+import { useRefetchOnFocus } from '../../components/useRefetchOnFocus';
+import { settled } from '../../queries/client';
+import {
+  useAddWishMutation,
+  useDeleteWishMutation,
+  useEditWishMutation,
+  useWishesQuery,
+} from '../../queries/wishes';
 import { colors } from '../../theme/theme';
 import { WishDeleteDialog, WishEditDialog } from './LastWishListDialogs';
 import { WishRow } from './LastWishListRow';
-
-// The whole list in one page; there is no paging.
-const WHOLE_LIST = { pageNo: 1, pageSize: 9999 };
 
 interface Edited {
   name: string;
   id: number | '';
 }
 
-const reload = () => queryClient.invalidateQueries({ queryKey: queryKeys.wishes() });
-
 /** The "LastWishList" route: the user's wishes, added, renamed and deleted on the service. */
 export function LastWishList() {
-  const wishes = useQuery({
-    queryKey: queryKeys.wishes(),
-    queryFn: () => fromResult(bucketList(WHOLE_LIST)),
-  });
+  // Asked each time the list shows: another device may have changed it. Every write reloads it.
+  const wishes = useWishesQuery();
+  useRefetchOnFocus(wishes.refetch);
+  const add = useAddWishMutation().mutateAsync;
+  const edit = useEditWishMutation().mutateAsync;
+  const del = useDeleteWishMutation().mutateAsync;
   const rows = useMemo(
     () =>
       (wishes.data?.list ?? []).map((wish, index): Wish & { key: string } => ({
@@ -50,16 +51,14 @@ export function LastWishList() {
 
   const save = async (name: string) => {
     const id = editing?.id ?? '';
-    const result = id === '' ? await bucketAdd({ name, id: '' }) : await bucketUpdate({ name, id });
-    if (result.ok) void reload();
+    const result = await settled(id === '' ? add({ name, id: '' }) : edit({ name, id }));
     return result.ok;
   };
 
   const remove = async () => {
     if (deleteId === '') return;
-    const result = await bucketDel({ id: deleteId });
+    const result = await settled(del({ id: deleteId }));
     if (!result.ok) return;
-    void reload();
     setDeleting(false);
     setDeleteId('');
   };

@@ -1,10 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { timePlannerDetail } from '../../api/user';
 import {
   icon_desc as IconDesc,
   icon_excel as IconExcel,
@@ -14,8 +12,8 @@ import {
 import { BackButton } from '../../components/ScreenHeader';
 import { palette } from '../../components/palette';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { fromResult } from '../../queries/client';
-import { queryKeys } from '../../stores/queryKeys';
+import { usePlannerQuery } from '../../queries/planners';
+import { useRefetchOnFocus } from '../../components/useRefetchOnFocus';
 import { colors, fonts } from '../../theme/theme';
 import { Avatar } from '../../components/Avatar';
 import { pictureUrl } from '../../api/pictures';
@@ -46,10 +44,9 @@ function Section({
 export function PlannerDetailScreen({ route }: RootStackScreenProps<'PlannerDetail'>) {
   const navigation = useNavigation();
   const id = String(route.params.id);
-  const { data: planner } = useQuery({
-    queryKey: queryKeys.planner(id),
-    queryFn: () => fromResult(timePlannerDetail({ id })),
-  });
+  // Asked each time it shows: the operator may have changed the planner since.
+  const { data: planner, refetch } = usePlannerQuery(id);
+  useRefetchOnFocus(refetch);
   const [wechat, setWechat] = useState<string | null>(null);
 
   return (

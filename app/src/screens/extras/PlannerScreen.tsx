@@ -1,29 +1,23 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { timePlanner } from '../../api/user';
 import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { fromResult } from '../../queries/client';
-import { queryKeys } from '../../stores/queryKeys';
+import { usePlannersQuery } from '../../queries/planners';
+import { useRefetchOnFocus } from '../../components/useRefetchOnFocus';
 import { Avatar } from '../../components/Avatar';
 import { pictureUrl } from '../../api/pictures';
 import { PlannerCard } from './PlannerPieces';
 import { WeChatCopyMadal } from './PlannerWeChatCopyMadal';
 
-// The whole directory in one page; there is no paging.
-const WHOLE_LIST = { pageNo: 1, pageSize: 9999 };
-
 /** The "Planner" route: every time planner, with pull-to-refresh. */
 export function PlannerScreen() {
   const navigation = useNavigation<RootStackScreenProps<'Planner'>['navigation']>();
-  const planners = useQuery({
-    queryKey: queryKeys.planners(),
-    queryFn: () => fromResult(timePlanner(WHOLE_LIST)),
-  });
+  // Asked each time the list shows, so a planner the operator changed meanwhile shows as it is now.
+  const planners = usePlannersQuery();
+  useRefetchOnFocus(planners.refetch);
   const [refreshing, setRefreshing] = useState(false);
   const [wechat, setWechat] = useState<string | null>(null);
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
-import { versionUpgrade } from '../../api';
+import { useQueryClient } from '@tanstack/react-query';
+import { fetchFresh, settled } from '../../queries/client';
+import { versionQueryOptions } from '../../queries/versions';
 import { useGlobal } from '../../stores/GlobalProvider';
 import { getItem, setItem } from '../../platform/storage';
 import { MadalScreenVersion } from './MadalScreenVersion';
@@ -27,15 +29,16 @@ async function readIgnored(): Promise<VersionCodes | null> {
 export function VersionModal({ held = false }: { held?: boolean }) {
   const { primaryVersionCode, secondryVersionCode, tertiaryVersionCode } = useGlobal().state;
   const [record, setRecord] = useState<VersionRecord | null>(null);
+  const client = useQueryClient();
 
-  // The built-in codes never change while the app runs, so this runs once per showing.
+  // The built-in codes and the cache never change while the app runs, so this runs once per showing.
   useEffect(() => {
     let live = true;
     const builtIn: VersionCodes = { primaryVersionCode, secondryVersionCode, tertiaryVersionCode };
     const getVersion = async () => {
       const ignored = await readIgnored().catch(() => null);
       // A failed request has shown its notice; nothing opens.
-      const answer = await versionUpgrade({ appType: appType() });
+      const answer = await settled(fetchFresh(client, versionQueryOptions({ appType: appType() })));
       const data = answer.ok ? answer.data : null;
       if (live && data && differs(data, ignored ?? builtIn)) setRecord(data);
     };
@@ -43,7 +46,7 @@ export function VersionModal({ held = false }: { held?: boolean }) {
     return () => {
       live = false;
     };
-  }, [primaryVersionCode, secondryVersionCode, tertiaryVersionCode]);
+  }, [client, primaryVersionCode, secondryVersionCode, tertiaryVersionCode]);
 
   if (!record) return null;
 

@@ -1,17 +1,14 @@
-import { useEffect } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { getUeser } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
 import { colors, fonts } from '../../theme/theme';
 import { profile_1 } from '../../assets/guidePage';
 import { plannerBg as PlannerBg } from '../../assets/images';
 import { MadalScreen, useFirstRunGuide } from '../../components/GuideModal';
 import type { TabScreenProps } from '../../navigation/types';
-import { fromResult } from '../../queries/client';
-import { queryKeys } from '../../stores/queryKeys';
+import { useRefetchOnFocus } from '../../components/useRefetchOnFocus';
+import { useUserQuery } from '../../queries/user';
 import { MenuList, type MenuEntry } from './MenuList';
 import { UserModal } from './UserModal';
 import type { UserRecord } from './userRecord';
@@ -22,19 +19,13 @@ const NO_RECORD: UserRecord = {};
 /** The "我的" tab: the user's picture and name, the menu of extras and the version of this build. */
 export function ProfileScreen() {
   const navigation = useNavigation<TabScreenProps<'我的'>['navigation']>();
-  const { state, dispatch } = useGlobal();
+  const { state } = useGlobal();
   const guide = useFirstRunGuide('guideProfile');
-  // A failed load leaves the box as it was; the HTTP service has shown its notice.
-  const { data, dataUpdatedAt } = useQuery({
-    queryKey: queryKeys.user(),
-    queryFn: () => fromResult(getUeser()),
-  });
+  // The tab stays mounted: each return to it asks again, so a change made elsewhere shows. A failed load
+  // leaves the box as it was; the HTTP service has shown its notice.
+  const { data, refetch } = useUserQuery();
+  useRefetchOnFocus(refetch);
   const user: UserRecord = data ?? NO_RECORD;
-
-  // The session keeps the record too, for the screens that show it without asking.
-  useEffect(() => {
-    if (dataUpdatedAt > 0) dispatch({ type: 'SET_USER', payload: data ?? NO_RECORD });
-  }, [data, dataUpdatedAt, dispatch]);
 
   const itemClick = (entry: MenuEntry) => {
     if (entry.path !== undefined) navigation.navigate(entry.route, { name: entry.name, path: entry.path });

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { showToast } from '../../api/notice';
-import { cancelAccount, getUeser, saveUeser, uploadImage, wechatLoginBind } from '../../api/user';
+import { cancelAccount, uploadImage } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
-import { fromResult } from '../../queries/client';
-import { queryKeys } from '../../stores/queryKeys';
+import { settled } from '../../queries/client';
+import { loadUser, useBindWechatMutation, useSaveUserMutation, useUserQuery } from '../../queries/user';
 import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -35,41 +35,34 @@ function fieldsOf(user: UserRecord) {
 /** "UserCenter": the user's id, picture, nickname and phone; sign-out and account deletion. */
 export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCenter'>) {
   const session = useGlobal();
-  const { state, dispatch } = session;
   const client = useQueryClient();
-  // Filled from the session's record once; nothing is requested for it while the session has one.
-  const [fields, setFields] = useState(() => fieldsOf(state.userInfo as UserRecord));
-  // Opened from its address after a reload, the session has no record yet: the screen asks for it, and
-  // saves nothing before it has come, so an empty form never overwrites the account's nickname.
-  const known = (state.userInfo as UserRecord).id !== undefined;
-  const { data: loaded } = useQuery({
-    queryKey: queryKeys.user(),
-    queryFn: () => fromResult(getUeser()),
-    enabled: !known,
-  });
+  // Filled once from the cached record; nothing is requested for it while the cache has one. Opened from
+  // its address after a reload, the cache has none yet: the screen asks for it, and saves nothing before
+  // it has come, so an empty form never overwrites the account's nickname.
+  const { data: record } = useUserQuery();
+  const [fields, setFields] = useState(() => fieldsOf(record ?? {}));
+  const filled = useRef(Boolean(record));
   useEffect(() => {
-    if (!loaded) return;
-    dispatch({ type: 'SET_USER', payload: loaded });
-    setFields(fieldsOf(loaded));
-  }, [loaded, dispatch]);
+    if (filled.current || !record) return;
+    filled.current = true;
+    setFields(fieldsOf(record));
+  }, [record]);
+  const save = useSaveUserMutation().mutateAsync;
+  const bind = useBindWechatMutation().mutateAsync;
   const [dialogVisible, setDialogVisible] = useState(false);
   const { id, avatar, nickName, phone } = fields;
 
-  // Asked again however fresh the cached record is, and kept in the cache, so the profile tab, which reads
-  // the same query, shows the new record too.
+  // Asked again however fresh the cached record is; the profile tab reads the same record.
   const getUserInfo = () => {
-    void client
-      .fetchQuery({ queryKey: queryKeys.user(), queryFn: () => fromResult(getUeser()), staleTime: 0 })
-      .then((record: UserRecord | null) => {
-        dispatch({ type: 'SET_USER', payload: record ?? {} });
-        setFields(fieldsOf(record ?? {}));
-      })
-      .catch(() => undefined);
+    loadUser(client).then(
+      (loaded: UserRecord | null) => setFields(fieldsOf(loaded ?? {})),
+      () => undefined,
+    );
   };
 
   useWechatRegistration();
   useWechatAuthCode((code) => {
-    void wechatLoginBind({ code }).then((answer) => {
+    void settled(bind({ code })).then((answer) => {
       if (!answer.ok) return;
       getUserInfo();
       showToast('success', '', '绑定成功');
@@ -86,12 +79,10 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
   };
 
   const subMit = () => {
-    if (!known && !loaded) return;
-    // A refusal leaves the screen and its entries as they are.
-    void saveUeser({ nickName, avatar }).then((answer) => {
-      if (!answer.ok) return;
-      void client.invalidateQueries({ queryKey: queryKeys.user() });
-      navigation.goBack();
+    if (!record) return;
+    // A refusal leaves the screen and its entries as they are; a success refreshes the cached record.
+    void settled(save({ nickName, avatar })).then((answer) => {
+      if (answer.ok) navigation.goBack();
     });
   };
 

@@ -1,7 +1,7 @@
-import type { UserInfo } from '../../stores/GlobalProvider';
+import type { UserRecord as FullRecord } from '@dayloom/contract';
 
 /** The user record fields the profile screens read; any of them may be missing. */
-export type UserRecord = UserInfo;
+export type UserRecord = Partial<FullRecord>;
 
 export const DEFAULT_NICKNAME = 'Dayloom用户';
 

@@ -24,15 +24,13 @@ describe('GlobalProvider', () => {
     expect(saveTokenMock).not.toHaveBeenCalled();
     expect(result.current.state).not.toBe(before);
     expect(result.current.state).toEqual({ ...before, token });
-    expect(result.current.state.userInfo).toBe(before.userInfo);
   });
 
-  it('startSession stores the token first, then takes it with an empty record', async () => {
+  it('startSession stores the token first, then takes it', async () => {
     const { result } = renderSession();
-    act(() => result.current.dispatch({ type: 'SET_USER', payload: { id: 3 } }));
     await act(async () => expect(await result.current.startSession('tok')).toBe(true));
     expect(saveTokenMock).toHaveBeenCalledWith('tok');
-    expect(result.current.state).toMatchObject({ token: 'tok', userInfo: {} });
+    expect(result.current.state.token).toBe('tok');
   });
 
   it('startSession changes nothing and says so when the token cannot be stored', async () => {
@@ -55,18 +53,8 @@ describe('GlobalProvider', () => {
     await act(() => result.current.endSession());
     expect(clearTokenMock).toHaveBeenCalled();
     expect(saveTokenMock.mock.calls.map(([token]) => token)).toEqual(overwritten);
-    expect(result.current.state).toMatchObject({ token: '', userInfo: {} });
-    expect(queryClient.getQueryCache().getAll()).toEqual([]);
-  });
-
-  it('SET_USER replaces the record whole, without merging', () => {
-    const { result } = renderSession();
-    act(() => result.current.dispatch({ type: 'SET_USER', payload: { id: 7, nickName: '小林' } }));
-    expect(result.current.state.userInfo).toEqual({ id: 7, nickName: '小林' });
-    act(() => result.current.dispatch({ type: 'SET_USER', payload: {} }));
-    expect(result.current.state.userInfo).toEqual({});
     expect(result.current.state.token).toBe('');
-    expect(saveTokenMock).not.toHaveBeenCalled();
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
   it('keeps the very same state object for an unknown action', () => {

@@ -7,6 +7,7 @@ import { getUeser, logout } from '../../api/user';
 import { showToast } from '../../api/notice';
 import { useGlobal } from '../GlobalProvider';
 import { queryClient } from '../../queries/client';
+import { userKeys } from '../../queries/user';
 import keystore, { keystoreEntries, resetKeystore } from '../../platform/__fixtures__/keystore';
 import { saveToken } from '../../platform/tokenStorage';
 import {
@@ -52,6 +53,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const cachedUser = () => queryClient.getQueryData(userKeys.record());
+
 beforeEach(() => {
   resetKeystore();
   queryClient.clear();
@@ -80,10 +83,11 @@ describe('completeSignIn', () => {
     await waitFor(() => expect(showsRoute('Home')).toBe(true));
     expect(stackRoutes()).toEqual(to);
     expect(tokenWhenAsked).toEqual(['t-new']);
-    expect(session()).toMatchObject({ token: 't-new', userInfo: {} });
+    expect(session().token).toBe('t-new');
+    expect(cachedUser()).toBeUndefined();
 
     await act(async () => user.resolve(success({ id: 9, nickName: '小林' })));
-    expect(session().userInfo).toEqual({ id: 9, nickName: '小林' });
+    expect(cachedUser()).toEqual({ id: 9, nickName: '小林' });
   });
 
   it('leaves the user record alone when told to, as the WeChat sign-in does', async () => {
@@ -95,10 +99,11 @@ describe('completeSignIn', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
     expect(keystoreEntries().TOKEN).toBe('t-new');
     expect(getUeser).not.toHaveBeenCalled();
-    expect(session()).toMatchObject({ token: 't-new', userInfo: {} });
+    expect(session().token).toBe('t-new');
+    expect(cachedUser()).toBeUndefined();
   });
 
-  it('keeps the empty record when the user request fails', async () => {
+  it('keeps no record when the user request fails', async () => {
     completion = { leave: 'replace' };
     jest.mocked(getUeser).mockResolvedValue(failure('', -1));
     renderSignInStack({ Login: SigningIn }, [{ name: 'Login' }]);
@@ -107,7 +112,7 @@ describe('completeSignIn', () => {
 
     await waitFor(() => expect(getUeser).toHaveBeenCalled());
     await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
-    expect(session().userInfo).toEqual({});
+    expect(cachedUser()).toBeUndefined();
   });
 
   it.each([
@@ -146,7 +151,7 @@ describe('signOut', () => {
 
     await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     expect(logout).toHaveBeenCalledWith('t-old');
-    expect(session()).toMatchObject({ token: '', userInfo: {} });
+    expect(session().token).toBe('');
     expect(keystoreEntries()).not.toHaveProperty('TOKEN');
   });
 

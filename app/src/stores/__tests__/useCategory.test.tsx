@@ -5,7 +5,9 @@ import { json, startTestService, type TestService } from '../../api/__fixtures__
 import { resetKeystore } from '../../platform/__fixtures__/keystore';
 import { common, ok, replyByPath, requestsTo, tree } from '../__fixtures__/categoryService';
 import { FreshCache } from '../../queries/__fixtures__/queryCache';
-import { queryKeys } from '../queryKeys';
+import { budgetKeys } from '../../queries/budget';
+import { recordKeys } from '../../queries/records';
+import { userKeys } from '../../queries/user';
 import { useCategory } from '../useCategory';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
@@ -68,7 +70,11 @@ describe('useCategory', () => {
     });
     await waitFor(() => expect(result.current.category.categorys).toEqual(tree()));
     const { client } = result.current;
-    const shown = [queryKeys.records('2025-05-01', '2025-05-07'), queryKeys.budget(2025), queryKeys.user()];
+    const shown = [
+      recordKeys.range({ startDate: '2025-05-01', endDate: '2025-05-07' }),
+      budgetKeys.year(2025),
+      userKeys.record(),
+    ];
     shown.forEach((key) => client.setQueryData(key, {}));
     await act(() => (result.current.category[write] as (value: typeof body) => Promise<unknown>)(body));
     expect(shown.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false]);

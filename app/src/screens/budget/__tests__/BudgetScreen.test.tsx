@@ -126,7 +126,7 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-daily-12')).toHaveStyle({ color: budgetPalette.editable });
     fireEvent.press(textOf('budget-total-12'));
     fireEvent.changeText(textOf('budget-edit-total'), '10');
-    fireEvent.press(textOf('budget-edit-confirm'));
+    await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
     expect(textOf('budget-total-12')).toHaveStyle({ color: colors['text-color'] });
     expect(textOf('budget-daily-12')).toHaveTextContent('h/天');
     expect(textOf('budget-daily-12')).toHaveStyle({ color: budgetPalette.editable });
@@ -155,7 +155,7 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-edit-total').props.value).toBe('1095');
     fireEvent.changeText(textOf('budget-edit-total'), '1365');
     expect(textOf('budget-edit-daily').props.value).toBe('3.7');
-    fireEvent.press(textOf('budget-edit-confirm'));
+    await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
 
     expect(mockedPlanEdit).toHaveBeenCalledWith({ id: 111, level: 3, totalTime: '1365', year: thisYear });
     expect(screen.queryByTestId('budget-editor')).toBeNull();
@@ -171,7 +171,7 @@ describe('BudgetScreen', () => {
     await renderBudget();
     fireEvent.press(textOf('budget-daily-2'));
     fireEvent.changeText(textOf('budget-edit-total'), '7800');
-    fireEvent.press(textOf('budget-edit-confirm'));
+    await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
     expect(textOf('budget-remainder')).toHaveTextContent('超出40h');
     expect(textOf('budget-remainder')).toHaveStyle({ color: budgetPalette.excess });
   });
@@ -181,7 +181,7 @@ describe('BudgetScreen', () => {
     fireEvent.press(textOf('budget-total-12'));
     fireEvent.changeText(textOf('budget-edit-daily'), '0.333');
     expect(textOf('budget-edit-total').props.value).toBe('121.545');
-    fireEvent.press(textOf('budget-edit-confirm'));
+    await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
     expect(mockedPlanEdit).toHaveBeenCalledWith({ id: 12, level: 2, totalTime: '121.55', year: thisYear });
     expect(screen.queryByTestId('budget-editor')).toBeNull();
     expect(textOf('budget-total-12')).toHaveTextContent('121.5');
@@ -191,7 +191,7 @@ describe('BudgetScreen', () => {
     await renderBudget();
     fireEvent.press(textOf('budget-total-12'));
     fireEvent.changeText(textOf('budget-edit-daily'), '2');
-    fireEvent(textOf(field), 'submitEditing');
+    await act(async () => fireEvent(textOf(field), 'submitEditing'));
     expect(mockedPlanEdit).toHaveBeenCalledWith({ id: 12, level: 2, totalTime: '730', year: thisYear });
     expect(screen.queryByTestId('budget-editor')).toBeNull();
   });
@@ -208,7 +208,7 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-edit-total').props.value).toBe('');
     expect(textOf('budget-edit-daily').props.value).toBe('');
     fireEvent.changeText(textOf('budget-edit-total'), '1.2.3');
-    fireEvent.press(textOf('budget-edit-confirm'));
+    await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
     expect(await screen.findByText(INVALID_HOURS)).toBeOnTheScreen();
     expect(textOf('budget-editor')).toBeOnTheScreen();
     expect(mockedPlanEdit).not.toHaveBeenCalled();
@@ -233,7 +233,7 @@ describe('BudgetScreen', () => {
     expect(screen.queryByTestId('budget-line-11')).toBeNull();
 
     fireEvent.press(textOf('budget-daily-2'));
-    fireEvent.press(textOf('budget-edit-confirm'));
+    await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
     expect(mockedPlanEdit).toHaveBeenCalledWith({ id: 2, level: 1, totalTime: '10', year: picked });
     expect(textOf('budget-total-2')).toHaveTextContent('10h');
     expect(textOf('budget-grand-total')).toHaveTextContent('1010h');

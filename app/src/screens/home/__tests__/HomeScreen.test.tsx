@@ -4,6 +4,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { versionUpgrade } from '../../../api';
+import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 import { GlobalProvider } from '../../../stores/GlobalProvider';
 import { HomeScreen } from '../HomeScreen';
 import { success } from '../../../api/__fixtures__/results';
@@ -31,13 +32,15 @@ function Tabs() {
 
 function renderRecordsTab() {
   return render(
-    <GlobalProvider>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Tabs} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalProvider>,
+    <FreshCache>
+      <GlobalProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Tabs} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </GlobalProvider>
+    </FreshCache>,
   );
 }
 

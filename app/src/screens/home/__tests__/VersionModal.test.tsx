@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { versionUpgrade } from '../../../api';
+import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 import { GlobalProvider } from '../../../stores/GlobalProvider';
 import { VersionModal } from '../VersionModal';
 import type { VersionRecord } from '../versionCheck';
@@ -37,9 +38,11 @@ async function ignoreStored([primary, secondary, tertiary]: [string, string, str
 async function showHome(answer: VersionRecord | null) {
   announce.mockResolvedValue(success(answer));
   const view = render(
-    <GlobalProvider>
-      <VersionModal />
-    </GlobalProvider>,
+    <FreshCache>
+      <GlobalProvider>
+        <VersionModal />
+      </GlobalProvider>
+    </FreshCache>,
   );
   await act(async () => undefined);
   return view;
@@ -82,9 +85,11 @@ describe('version check', () => {
   it('opens nothing when the request fails', async () => {
     announce.mockResolvedValue(failure('', -1));
     render(
-      <GlobalProvider>
-        <VersionModal />
-      </GlobalProvider>,
+      <FreshCache>
+        <GlobalProvider>
+          <VersionModal />
+        </GlobalProvider>
+      </FreshCache>,
     );
     await act(async () => undefined);
     expect(prompt()).toBeNull();

@@ -5,11 +5,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { GlobalProvider, useGlobal, type GlobalAction } from '../../../stores/GlobalProvider';
-import { FreshCache } from '../../../queries/__fixtures__/queryCache';
+import { queryClient } from '../../../queries/client';
+import { userKeys, userQueryOptions } from '../../../queries/user';
+import type { UserRecord } from '../userRecord';
+import { GlobalProvider } from '../../../stores/GlobalProvider';
 
 // A stack like the app's: "Home" holding one tab, and the routes the profile screens open, each showing
 // its name and parameters so that a test can read where it landed.
@@ -25,18 +28,10 @@ function Landing({ route }: NativeStackScreenProps<ParamListBase>) {
   return <Text testID="landing">{route.name}</Text>;
 }
 
-let sessionDispatch: ((action: GlobalAction) => void) | null = null;
-
-/** Acts on the session store as a sign-in would. */
-export function dispatchToSession(action: GlobalAction) {
-  sessionDispatch?.(action);
-}
-
-/** Shows the session's user record, to see what the screens put into it. */
-function SessionUser() {
-  const { state, dispatch } = useGlobal();
-  sessionDispatch = dispatch;
-  return <Text testID="session-user">{JSON.stringify(state.userInfo)}</Text>;
+/** Shows the cached user record without asking for it, to see what the screens leave there. */
+function CachedUser() {
+  const { data } = useQuery({ ...userQueryOptions(), enabled: false });
+  return <Text testID="cached-user">{JSON.stringify(data ?? {})}</Text>;
 }
 
 const landings = ['Login', 'Planner', 'LastWishList', 'FeedBack', 'WebView', 'UserCenter'];
@@ -44,9 +39,12 @@ const landings = ['Login', 'Planner', 'LastWishList', 'FeedBack', 'WebView', 'Us
 export function renderInApp({
   tab,
   stack = {},
+  user,
 }: {
   tab?: ComponentType;
   stack?: Record<string, ComponentType<never>>;
+  /** A record already cached, as after the profile tab has loaded it. */
+  user?: UserRecord;
 }) {
   function Tabs() {
     return (
@@ -55,10 +53,13 @@ export function renderInApp({
       </Tab.Navigator>
     );
   }
+  // The app's own cache, which signing out clears.
+  queryClient.clear();
+  if (user) queryClient.setQueryData(userKeys.record(), user);
   return render(
-    <FreshCache>
+    <QueryClientProvider client={queryClient}>
       <GlobalProvider>
-        <SessionUser />
+        <CachedUser />
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Tabs} />
@@ -68,6 +69,6 @@ export function renderInApp({
           </Stack.Navigator>
         </NavigationContainer>
       </GlobalProvider>
-    </FreshCache>,
+    </QueryClientProvider>,
   );
 }

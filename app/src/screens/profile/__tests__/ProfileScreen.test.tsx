@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { docSiteUrl } from '../../../api/baseUrl';
 import { getUeser } from '../../../api/user';
-import { queryKeys } from '../../../stores/queryKeys';
+import { userKeys } from '../../../queries/user';
 import { currentRoute, renderInApp } from '../__fixtures__/navigationHarness';
 import { ProfileScreen } from '../ProfileScreen';
 import { failure, success } from '../../../api/__fixtures__/results';
@@ -19,7 +19,7 @@ function RefreshingUserCenter() {
   return (
     <Pressable
       testID="refresh-user"
-      onPress={() => client.invalidateQueries({ queryKey: queryKeys.user() })}
+      onPress={() => client.invalidateQueries({ queryKey: userKeys.record() })}
     />
   );
 }
@@ -49,10 +49,10 @@ describe('profile tab', () => {
     expect(screen.getByTestId('user-nickname')).toHaveTextContent(shown);
   });
 
-  it('puts the loaded record into the session', async () => {
+  it('keeps the loaded record in the cache and shows its picture', async () => {
     const record = { id: 7, nickName: '阿织', avatar: 'https://example.com/a.png', phone: '13900000000' };
     await openProfile(record);
-    expect(JSON.parse(screen.getByTestId('session-user').props.children)).toEqual(record);
+    expect(JSON.parse(screen.getByTestId('cached-user').props.children)).toEqual(record);
     expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: 'https://example.com/a.png' });
   });
 
@@ -92,7 +92,7 @@ describe('profile tab', () => {
     loadUser.mockResolvedValue(success({ id: 7, nickName: '新名字' }));
     await act(async () => fireEvent.press(screen.getByTestId('refresh-user')));
     expect(loadUser).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('session-user')).toHaveTextContent(/新名字/);
+    expect(screen.getByTestId('cached-user')).toHaveTextContent(/新名字/);
     // The tab stays mounted, out of sight, under the user centre.
     expect(screen.getByTestId('user-nickname', { includeHiddenElements: true })).toHaveTextContent('新名字');
   });

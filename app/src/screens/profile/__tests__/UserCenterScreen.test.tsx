@@ -6,15 +6,11 @@ import { showToast } from '../../../api/notice';
 import { cancelAccount, getUeser, logout, saveUeser, uploadImage, wechatLoginBind } from '../../../api/user';
 import { keystoreEntries, resetKeystore } from '../../../platform/__fixtures__/keystore';
 import { pickImageForm } from '../../../platform/imagePicker';
+import { queryClient } from '../../../queries/client';
+import { userKeys } from '../../../queries/user';
 import { saveToken } from '../../../platform/tokenStorage';
 import type { AuthListener as Listener, AuthResponse } from '../../../platform/wechatTypes';
-import {
-  currentRoute,
-  dispatchToSession,
-  navigationRef,
-  renderInApp,
-  stackRoutes,
-} from '../__fixtures__/navigationHarness';
+import { currentRoute, navigationRef, renderInApp, stackRoutes } from '../__fixtures__/navigationHarness';
 import { ProfileScreen } from '../ProfileScreen';
 import { UserCenterScreen } from '../UserCenterScreen';
 import { failure, success } from '../../../api/__fixtures__/results';
@@ -57,11 +53,8 @@ function HomeTab() {
 }
 
 async function openUserCenter(user: Record<string, unknown> = record, tab: ComponentType = HomeTab) {
-  renderInApp({ tab, stack: { UserCenter: UserCenterScreen } });
-  await act(async () => {
-    dispatchToSession({ type: 'SET_USER', payload: user });
-    navigationRef.navigate('UserCenter');
-  });
+  renderInApp({ tab, stack: { UserCenter: UserCenterScreen }, user });
+  await act(async () => navigationRef.navigate('UserCenter'));
 }
 
 const nickname = () => screen.getByTestId('nickname-input');
@@ -78,7 +71,7 @@ beforeEach(async () => {
 });
 
 describe('user centre', () => {
-  it("shows the session's record: id, picture, nickname and phone", async () => {
+  it('shows the cached record: id, picture, nickname and phone', async () => {
     await openUserCenter();
     expect(screen.getByText('个人信息')).toBeOnTheScreen();
     expect(screen.getByTestId('user-id')).toHaveTextContent('42');
@@ -88,7 +81,7 @@ describe('user centre', () => {
     expect(getUeser).not.toHaveBeenCalled();
   });
 
-  it('opened without a record in the session (a reload at its address), loads it and saves nothing before', async () => {
+  it('opened without a cached record (a reload at its address), loads it and saves nothing before', async () => {
     let answer: (value: ReturnType<typeof success>) => void = () => undefined;
     jest.mocked(getUeser).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     jest.mocked(saveUeser).mockImplementation(() => ok());
@@ -101,7 +94,7 @@ describe('user centre', () => {
     await act(async () => answer(success(record)));
     expect(screen.getByTestId('user-id')).toHaveTextContent('42');
     expect(nickname().props.value).toBe('阿织');
-    expect(JSON.parse(String(screen.getByTestId('session-user').props.children))).toEqual(record);
+    expect(JSON.parse(String(screen.getByTestId('cached-user').props.children))).toEqual(record);
     await press('保存');
     expect(saveUeser).toHaveBeenCalledWith({ nickName: '阿织', avatar: record.avatar });
     expect(getUeser).toHaveBeenCalledTimes(1);
@@ -131,7 +124,7 @@ describe('user centre', () => {
     expect(currentRoute()?.name).toBe('我的');
     expect(getUeser).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('user-nickname')).toHaveTextContent(typed || 'Dayloom用户');
-    expect(JSON.parse(String(screen.getByTestId('session-user').props.children))).toMatchObject({
+    expect(JSON.parse(String(screen.getByTestId('cached-user').props.children))).toMatchObject({
       nickName: typed,
     });
   });
@@ -192,7 +185,7 @@ describe('leaving the account', () => {
   const signedOut = () => {
     expect(stackRoutes()).toEqual(['Login']);
     expect(keystoreEntries()).toEqual({});
-    expect(screen.getByTestId('session-user')).toHaveTextContent('{}');
+    expect(queryClient.getQueryData(userKeys.record())).toBeUndefined();
   };
 
   it('"退出登录" ends the session here and on the service and leaves "Login" alone', async () => {
@@ -253,7 +246,7 @@ describe('WeChat binding', () => {
     await act(async () => respond({ code: 'wx-code' }));
     expect(wechatLoginBind).toHaveBeenCalledWith({ code: 'wx-code' });
     expect(nickname().props.value).toBe('织布机');
-    expect(screen.getByTestId('session-user')).toHaveTextContent(/boundWechat/);
+    expect(screen.getByTestId('cached-user')).toHaveTextContent(/boundWechat/);
     expect(screen.getByTestId('user-nickname', { includeHiddenElements: true })).toHaveTextContent('织布机');
     expect(showToast).toHaveBeenCalledWith('success', '', '绑定成功');
   });
