@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { failure, success } from '../../../api/__fixtures__/results';
 import { bucketAdd, bucketDel, bucketList, bucketUpdate } from '../../../api/user';
 import { queryClient } from '../../../queries/client';
-import { renderExtras, settle } from '../__fixtures__/renderExtras';
+import { navigationRef, renderExtras, settle } from '../__fixtures__/renderExtras';
 import { LastWishList } from '../LastWishListScreen';
 
 jest.mock('../../../api/user', () => ({
@@ -50,6 +50,17 @@ describe('bucket list', () => {
     expect(list).toHaveBeenCalledWith({ pageNo: 1, pageSize: 9999 });
     expect(screen.getByTestId('wish-0')).toHaveTextContent('去看极光2026-12-01 08:30');
     expect(screen.getByTestId('wish-1')).toHaveTextContent('学会游泳2026-12-02 21:05');
+  });
+
+  it('asks again when reopened, so a wish changed on another device shows', async () => {
+    await openList();
+    await act(async () => navigationRef.goBack());
+    list.mockResolvedValue(success({ list: [{ ...wishes[0], name: '去冰岛看极光' }], total: 1 }));
+    await act(async () => navigationRef.navigate('LastWishList'));
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('wish-0')).toHaveTextContent('去冰岛看极光2026-12-01 08:30');
+    expect(screen.queryByTestId('wish-1')).toBeNull();
   });
 
   it('shows "暂无数据" when there are none', async () => {

@@ -3,7 +3,7 @@ import { setStringAsync } from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 import { failure, success } from '../../../api/__fixtures__/results';
 import { timePlanner, timePlannerDetail } from '../../../api/user';
-import { currentRoute, renderExtras, settle } from '../__fixtures__/renderExtras';
+import { currentRoute, navigationRef, renderExtras, settle } from '../__fixtures__/renderExtras';
 import { PlannerDetailScreen } from '../PlannerDetailScreen';
 import { PlannerScreen } from '../PlannerScreen';
 
@@ -127,5 +127,39 @@ describe('planner detail', () => {
     expect(screen.getByTestId('avatar-default', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('planner-name')).toHaveTextContent('');
     expect(screen.getByTestId('planner-salary')).toHaveTextContent('0/时');
+  });
+});
+
+describe('reopening', () => {
+  // The operator changes the directory while the user reads it: every showing asks again, also within
+  // the minutes an answer stays cached, and shows the new answer.
+  it('asks for the list and the planner each time they show, also on the way back', async () => {
+    list.mockResolvedValue(success({ list: [lin], total: 1 }));
+    detail.mockResolvedValue(success(lin));
+    renderExtras({ name: 'Planner', screen: PlannerScreen, others: { PlannerDetail: PlannerDetailScreen } });
+    await settle();
+    expect(list).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('planner-3'));
+    await settle();
+    expect(detail).toHaveBeenCalledTimes(1);
+
+    list.mockResolvedValue(success({ list: [{ ...lin, name: '林晓老师' }, wang], total: 2 }));
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('王老师')).toBeOnTheScreen();
+
+    detail.mockResolvedValue(success({ ...lin, name: '林晓老师' }));
+    fireEvent.press(screen.getByTestId('planner-3'));
+    await settle();
+    expect(detail).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('planner-name')).toHaveTextContent('林晓老师');
+
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.navigate('Planner'));
+    await settle();
+    expect(list).toHaveBeenCalledTimes(4);
   });
 });
