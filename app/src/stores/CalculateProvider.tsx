@@ -17,6 +17,7 @@ import {
 import { fetchFresh, settled, type Result } from '../queries/client';
 import { periodsQueryOptions } from '../queries/periods';
 import { useGlobal } from './GlobalProvider';
+import { useAnswered } from './useAnswered';
 import { useSelection } from './useSelection';
 
 /** One category's hours in the range, and per average day for the view "24h". */
@@ -93,7 +94,7 @@ export function CalculateProvider({ children }: { children: ReactNode }) {
   }, [client, selectRows, selectPeriods]);
 
   const rowsData = rows ? rowsQuery.data : undefined;
-  const dates = periods ? periodsQuery.data?.dates : undefined;
+  const dates = useAnswered(periods ? periodsQuery.data?.dates : undefined, periodsQuery.isFetching);
 
   const value = useMemo<CalculateValue>(
     () => ({

@@ -6,6 +6,7 @@ import { analysisQueryOptions } from '../queries/analysis';
 import { fetchFresh } from '../queries/client';
 import { periodsQueryOptions } from '../queries/periods';
 import { useGlobal } from './GlobalProvider';
+import { useAnswered } from './useAnswered';
 import { useSelection } from './useSelection';
 
 export type { AnalysisEntry, MoodShare };
@@ -73,7 +74,7 @@ export function StatisticsProvider({ children }: { children: ReactNode }) {
     placeholderData: keepPreviousData,
   });
   const data = shown ? answer.data : undefined;
-  const dates = slot ? periods.data?.dates : undefined;
+  const dates = useAnswered(slot ? periods.data?.dates : undefined, periods.isFetching);
 
   const actions = useMemo<StatisticsActions>(
     () => ({

@@ -157,6 +157,32 @@ describe('CalculateProvider', () => {
     expect(timeSlot).toHaveBeenCalledWith({ day: '2026-06-03', type: 'WEEK' });
   });
 
+  it('keeps the periods on show while another type loads, even one whose list is cached', async () => {
+    const day = { name: '06.03', titleName: '2026年6月3日', startDate: '2026-06-03', endDate: '2026-06-03' };
+    timeSlot.mockImplementation(async ({ type }) => success({ dates: [type === 'DAY' ? day : week] }));
+    const { result } = renderStore();
+    await act(() => result.current.loadTimeSlot({ day: '2026-06-03', type: 'DAY' }));
+    const dayList = result.current.timeSlot;
+    await act(() => result.current.loadTimeSlot({ day: '2026-06-03', type: 'WEEK' }));
+    const weekList = result.current.timeSlot;
+    expect(weekList).toEqual([week]);
+
+    const answer = deferred<unknown>();
+    timeSlot.mockReturnValueOnce(answer.promise as never);
+    let pending: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pending = result.current.loadTimeSlot({ day: '2026-06-03', type: 'DAY' });
+    });
+    // The cached list of days is not handed on: only an answer selects and loads a period.
+    expect(result.current.timeSlot).toBe(weekList);
+    await act(async () => {
+      answer.resolve(success({ dates: [day] }));
+      await pending;
+    });
+    expect(result.current.timeSlot).toEqual([day]);
+    expect(result.current.timeSlot).not.toBe(dayList);
+  });
+
   it('answers the overview without touching the rows', async () => {
     root.mockResolvedValue(success({ events: [entry('工作', 1, 2)], maxTime: 2 }));
     overview.mockResolvedValue(success({}));
