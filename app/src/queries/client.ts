@@ -50,6 +50,18 @@ export function fetchFresh<T, K extends QueryKey>(
 }
 
 /**
+ * For `placeholderData` of an observer that outlives a session: while another key loads, the last answer
+ * stays on show, unless its query has left the cache since (signing out clears it), so nothing of one
+ * account shows while the next one's first answer loads.
+ */
+export function keepCachedAnswer(client: QueryClient) {
+  return <T>(previous: T | undefined, previousQuery: { queryHash: string } | undefined): T | undefined =>
+    previousQuery && client.getQueryCache().get(previousQuery.queryHash) === previousQuery
+      ? previous
+      : undefined;
+}
+
+/**
  * An answer holds until a write on this device invalidates it (every mutation names what it changes) or
  * a load asks again; screens whose data change elsewhere ask when they open. A refusal is shown once and
  * not retried, and the app coming back to the front fetches nothing by itself.

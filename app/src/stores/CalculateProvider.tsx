@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type {
   AccountingEntry,
   AccountingGroup,
@@ -14,7 +14,7 @@ import {
   type AccountingRows,
   type AccountingRowsAnswer,
 } from '../queries/accounting';
-import { fetchFresh, settled, type Result } from '../queries/client';
+import { fetchFresh, keepCachedAnswer, settled, type Result } from '../queries/client';
 import { periodsQueryOptions } from '../queries/periods';
 import { useGlobal } from './GlobalProvider';
 import { useAnswered } from './useAnswered';
@@ -70,12 +70,12 @@ export function CalculateProvider({ children }: { children: ReactNode }) {
   const rowsQuery = useQuery({
     ...accountingRowsQueryOptions(rows ?? NO_ROWS),
     enabled: rows !== null,
-    placeholderData: keepPreviousData,
+    placeholderData: keepCachedAnswer(client),
   });
   const periodsQuery = useQuery({
     ...periodsQueryOptions('calculate', periods ?? NO_PERIODS),
     enabled: periods !== null,
-    placeholderData: keepPreviousData,
+    placeholderData: keepCachedAnswer(client),
   });
 
   const actions = useMemo<CalculateActions>(() => {

@@ -1,9 +1,9 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { AnalysisEntry, MoodShare, PeriodEntry, TimeSlotQuery } from '@dayloom/contract';
 import type { LoadOutcome } from '../components/period';
 import { analysisQueryOptions } from '../queries/analysis';
-import { fetchFresh } from '../queries/client';
+import { fetchFresh, keepCachedAnswer } from '../queries/client';
 import { periodsQueryOptions } from '../queries/periods';
 import { useGlobal } from './GlobalProvider';
 import { useAnswered } from './useAnswered';
@@ -66,12 +66,12 @@ export function StatisticsProvider({ children }: { children: ReactNode }) {
   const answer = useQuery({
     ...analysisQueryOptions(shown ?? NO_QUERY),
     enabled: shown !== null,
-    placeholderData: keepPreviousData,
+    placeholderData: keepCachedAnswer(client),
   });
   const periods = useQuery({
     ...periodsQueryOptions('staticstics', slot ?? NO_SLOT),
     enabled: slot !== null,
-    placeholderData: keepPreviousData,
+    placeholderData: keepCachedAnswer(client),
   });
   const data = shown ? answer.data : undefined;
   const dates = useAnswered(slot ? periods.data?.dates : undefined, periods.isFetching);

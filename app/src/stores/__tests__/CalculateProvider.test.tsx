@@ -5,7 +5,7 @@ import { getCalculate, getCalculateChildren, getCalculateOverview, getTimeSlot }
 import { failure, success } from '../../api/__fixtures__/results';
 import type { Result } from '../../api/result';
 import { CalculateProvider, useCalculate } from '../CalculateProvider';
-import { createQueryClient } from '../../queries/client';
+import { createQueryClient, queryClient } from '../../queries/client';
 import { GlobalProvider, useGlobal } from '../GlobalProvider';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
@@ -52,10 +52,10 @@ function renderStore() {
 
 /** The store beside the session, to sign in and out around it. */
 function renderInSession() {
-  const client = createQueryClient();
-  clients.push(client);
+  // The app's own cache, which signing out clears.
+  clients.push(queryClient);
   const wrapper = ({ children: inner }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
+    <QueryClientProvider client={queryClient}>
       <GlobalProvider>
         <CalculateProvider>{inner}</CalculateProvider>
       </GlobalProvider>
@@ -209,6 +209,20 @@ describe('CalculateProvider', () => {
     expect(result.current.store).toMatchObject({ calculates: [], timeSlot: [] });
     expect(root).toHaveBeenCalledTimes(1);
     expect(timeSlot).toHaveBeenCalledTimes(1);
+
+    // While the next account's first rows load, the last account's do not stand in for them.
+    const answer = deferred<unknown>();
+    root.mockReturnValueOnce(answer.promise as never);
+    let pending: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pending = result.current.store.loadCalculate({ startDate: '2026-06-08', endDate: '2026-06-14' });
+    });
+    expect(result.current.store.calculates).toEqual([]);
+    await act(async () => {
+      answer.resolve(success({ events: [entry('学习', 3, 4)], maxTime: 4 }));
+      await pending;
+    });
+    expect(result.current.store.calculates).toEqual([entry('学习', 3, 4)]);
   });
 
   it('fails at once outside its provider', () => {
