@@ -11,6 +11,7 @@ import { benchCompression } from './compression';
 import { benchEndpoints } from './endpoints';
 import { printGoals } from './goals';
 import { benchRecordsIndex } from './records-index';
+import { benchSession } from './session';
 import { benchStatements } from './statements';
 import { benchStats } from './stats';
 import { benchSignInBurst } from './sign-in-burst';
@@ -96,6 +97,7 @@ const laterParts: [string, () => Promise<unknown>][] = [
   ['kept statements', benchStatements],
   ['sign-ins under a burst', benchSignInBurst],
   ['export and import', benchTransfer],
+  ['a session of the app', benchSession],
 ];
 for (const [name, run] of laterParts) {
   part(name);
