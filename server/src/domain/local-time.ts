@@ -6,6 +6,7 @@ const options: Intl.DateTimeFormatOptions = {
   day: '2-digit',
   hour: '2-digit',
   minute: '2-digit',
+  second: '2-digit',
   hourCycle: 'h23',
 };
 
@@ -40,9 +41,23 @@ export function isTimeZone(name: string): boolean {
   }
 }
 
-/** "YYYY-MM-DD HH:mm" of a moment in `timeZone`, or in this process's zone without one. */
-export function minuteText(moment: Date, timeZone?: string): string {
+function clockParts(moment: Date, timeZone: string | undefined): Record<string, string> {
   const parts: Record<string, string> = {};
   for (const part of formatIn(timeZone).formatToParts(moment)) parts[part.type] = part.value;
+  return parts;
+}
+
+/** "YYYY-MM-DD HH:mm" of a moment in `timeZone`, or in this process's zone without one. */
+export function minuteText(moment: Date, timeZone?: string): string {
+  const parts = clockParts(moment, timeZone);
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
+}
+
+/** How far the clock of `timeZone` is ahead of UTC at `millis`, in milliseconds (whole seconds). */
+export function zoneOffset(millis: number, timeZone: string): number {
+  const parts = clockParts(new Date(millis), timeZone);
+  const [year, month, day, hour, minute, second] = ['year', 'month', 'day', 'hour', 'minute', 'second'].map(
+    (type) => Number(parts[type]),
+  ) as [number, number, number, number, number, number];
+  return Date.UTC(year, month - 1, day, hour, minute, second) - Math.floor(millis / 1000) * 1000;
 }
