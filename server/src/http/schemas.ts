@@ -92,6 +92,17 @@ export const flagOf = (value: 0 | 1 | '0' | '1'): 0 | 1 => (Number(value) === 1 
 /** The id of a `ParentRef` value; `null` for a first-level node. */
 export const parentOf = (value: number | string): number | null => (value === '' ? null : Number(value));
 
+/** A UUID as RFC 4122 writes it (version 1 to 8, its variant), in lower case only, so one id has one text. */
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** A client's id for something it made, refused naming `field` unless it is such a UUID. */
+export function checkedUuid(value: string | undefined, field: string): string | undefined {
+  if (value !== undefined && !UUID.test(value)) {
+    throw invalid(`字段 ${field} 应为小写的 UUID，如 01890a5d-ac96-774b-bcce-b302099a8057`);
+  }
+  return value;
+}
+
 /** The first and last day numbers of an inclusive range of two `Day` values, refused when it runs backwards or is too long. */
 export function checkedRange(query: { startDate: string; endDate: string }): [number, number] {
   // The schema admits served days only.

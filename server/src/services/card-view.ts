@@ -1,7 +1,7 @@
 import type { Card as CardView } from '@dayloom/contract';
-import type { CategoryNode } from '../../domain/category-tree';
-import { toHours } from '../../domain/hours';
-import type { Card } from '../../repositories/cards';
+import type { CategoryNode } from '../domain/category-tree';
+import { toHours } from '../domain/hours';
+import type { Card } from '../repositories/cards';
 
 export type CategoryNames = Pick<
   CardView,

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { visibleNodes } from '../domain/category-rules';
 import type { CategoryNode } from '../domain/category-tree';
 import { ApiError, invalid, notFound, unknownCategory } from '../errors';
+import type { Trx } from '../repositories';
 import type { Card, CardChanges, CardRef, NewCard } from '../repositories/cards';
 import { changeUserData } from './transactions';
 
@@ -29,7 +30,8 @@ export interface Booked {
   stale: boolean;
 }
 
-function checkedCategory(allowed: readonly CategoryNode[], target: CategoryRef): CategoryNode {
+/** The node `target` names among `allowed`, refused when absent or of another level. */
+export function checkedCategory(allowed: readonly CategoryNode[], target: CategoryRef): CategoryNode {
   const node = allowed.find((candidate) => candidate.id === target.id);
   if (!node) throw unknownCategory();
   if (node.level !== target.level) throw invalid('字段 eventType 与分类的层级不一致');
@@ -47,23 +49,32 @@ export function addCard(
   target: CategoryRef,
   card: Omit<NewCard, 'categoryId'>,
 ): Promise<Booked> {
+  return changeUserData(app, userId, (trx) => bookCard(app, userId, target, card, trx));
+}
+
+/** `addCard` within a change of the user's data that has begun: the user's row is locked in `trx`. */
+export async function bookCard(
+  app: FastifyInstance,
+  userId: number,
+  target: CategoryRef,
+  card: Omit<NewCard, 'categoryId'>,
+  trx: Trx,
+): Promise<Booked> {
   const { cards, categories } = app.repos;
-  return changeUserData(app, userId, async (trx) => {
-    const nodes = await categories.listAll(userId, trx);
-    const clientId = card.clientId ?? randomUUID();
-    const visible = visibleNodes(nodes);
-    if (card.clientId !== undefined) {
-      if ((await cards.deletedId(userId, { clientId }, trx)) !== undefined) throw goneCard();
-      // A repeat whose category was archived since still finds the record it made.
-      if (!visible.some((node) => node.id === target.id)) {
-        const made = await cards.find(userId, { clientId }, trx);
-        if (made) return { card: made, nodes, stale: false };
-      }
+  const nodes = await categories.listAll(userId, trx);
+  const clientId = card.clientId ?? randomUUID();
+  const visible = visibleNodes(nodes);
+  if (card.clientId !== undefined) {
+    if ((await cards.deletedId(userId, { clientId }, trx)) !== undefined) throw goneCard();
+    // A repeat whose category was archived since still finds the record it made.
+    if (!visible.some((node) => node.id === target.id)) {
+      const made = await cards.find(userId, { clientId }, trx);
+      if (made) return { card: made, nodes, stale: false };
     }
-    const category = checkedCategory(visible, target);
-    const made = await cards.create(userId, { ...card, clientId, categoryId: category.id }, trx);
-    return { card: made ?? (await cards.find(userId, { clientId }, trx)), nodes, stale: false };
-  });
+  }
+  const category = checkedCategory(visible, target);
+  const made = await cards.create(userId, { ...card, clientId, categoryId: category.id }, trx);
+  return { card: made ?? (await cards.find(userId, { clientId }, trx)), nodes, stale: false };
 }
 
 const sameValues = (card: Card, changes: CardChanges) =>

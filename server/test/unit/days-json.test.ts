@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Card } from '../../src/repositories/cards';
 import { daysAnswerJson } from '../../src/routes/records/days-json';
-import type { CategoryNames } from '../../src/routes/records/card-view';
+import type { CategoryNames } from '../../src/services/card-view';
 
 const names = (event: string, level = 1): CategoryNames => ({
   event,

@@ -1,6 +1,6 @@
 import { isClockText, parseCardHours, parseMood } from '../../domain/card-input';
 import { invalid } from '../../errors';
-import { idOf } from '../../http/schemas';
+import { checkedUuid, idOf } from '../../http/schemas';
 import type { CardChanges, CardRef } from '../../repositories/cards';
 import type { CategoryRef } from '../../services/records';
 
@@ -9,15 +9,7 @@ export function checkedClock(value: string): string {
   return value;
 }
 
-/** A UUID as RFC 4122 writes it (version 1 to 8, its variant), in lower case only, so one id has one text. */
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-export function checkedClientId(value: string | undefined): string | undefined {
-  if (value !== undefined && !UUID.test(value)) {
-    throw invalid('字段 clientId 应为小写的 UUID，如 01890a5d-ac96-774b-bcce-b302099a8057');
-  }
-  return value;
-}
+export const checkedClientId = (value: string | undefined) => checkedUuid(value, 'clientId');
 
 /** The record a write names: by `id`, by `clientId`, or by both. */
 export function checkedRef(fields: { id?: number | string; clientId?: string }): CardRef {

@@ -1,7 +1,7 @@
 import { datesBetween } from '../../domain/date-range';
 import { toHours } from '../../domain/hours';
 import { cardsOfRows, type Card } from '../../repositories/card-rows';
-import type { CategoryNames } from './card-view';
+import type { CategoryNames } from '../../services/card-view';
 import { JsonBytes } from './json-bytes';
 
 // The records list is the one answer that grows with the range: ten years are tens of thousands of

@@ -1,6 +1,7 @@
 import { ResultCode, type CardDelAnswer, type Envelope, type Card as CardAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { envelopeOf, ok, sendJson } from '../../http/envelope';
+import { CardView } from '../../http/card-schema';
 import { checkedRange, idOf } from '../../http/schemas';
 import {
   addCard,
@@ -10,10 +11,10 @@ import {
   updateCard,
   type Booked,
 } from '../../services/records';
-import { cardView, categoryNames } from './card-view';
+import { cardView, categoryNames } from '../../services/card-view';
 import { categoryOf, checkedClientId, checkedClock, checkedRef, checkedValues } from './checks';
 import { createDaysWriter } from './days-writer';
-import { CardAddBody, CardUpdateBody, CardView, DaysView, DelQuery, DelView, RangeQuery } from './schemas';
+import { CardAddBody, CardUpdateBody, DaysView, DelQuery, DelView, RangeQuery } from './schemas';
 
 const tags = ['records'];
 

@@ -1,7 +1,8 @@
-import type { Card, CardAddBody as AddPayload, CardUpdateBody as UpdatePayload } from '@dayloom/contract';
+import type { CardAddBody as AddPayload, CardUpdateBody as UpdatePayload } from '@dayloom/contract';
 import type { CardDelAnswer, CardDelQuery, IndexAnswer, IndexQuery } from '@dayloom/contract';
 import { Type, type Static } from 'typebox';
 import { MAX_REMARK_LENGTH } from '../../domain/card-input';
+import { CardView } from '../../http/card-schema';
 import { Day, Hours, IdRef, IdText, Level, NumberOrText } from '../../http/schemas';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
 
@@ -58,23 +59,6 @@ export const DelQuery = Type.Object({
 
 export const DeletedView = Type.Object({ id: Type.Integer() });
 
-export const CardView = Type.Object({
-  id: Type.Integer(),
-  fatherId: Type.Integer(),
-  event: Type.String(),
-  eventType: Type.Integer(),
-  eventOneName: Type.String(),
-  eventTwoName: Type.String(),
-  eventThreeName: Type.String(),
-  time: Type.Number(),
-  mood: Type.Integer(),
-  remark: Type.String(),
-  addTimeStr: Type.String(),
-  dateStr: Type.String(),
-  clientId: Type.String({ description: '客户端为记录生成的 UUID；旧记录与未提供时由服务生成' }),
-  revision: Type.Integer({ description: '版本号：新建为 1，每次修改加 1' }),
-});
-
 /** A deletion's answer: the id, or the record as it stands when the deletion named an older revision. */
 export const DelView = Type.Union([CardView, DeletedView]);
 
@@ -87,7 +71,6 @@ export const DaysView = Type.Object({
 type _Range = Holds<Accepts<Static<typeof RangeQuery>, IndexQuery>>;
 type _Add = Holds<Accepts<Static<typeof CardAddBody>, AddPayload>>;
 type _Update = Holds<Accepts<Static<typeof CardUpdateBody>, UpdatePayload>>;
-type _Card = Holds<Equals<Static<typeof CardView>, Card>>;
 type _Days = Holds<Equals<Static<typeof DaysView>, IndexAnswer>>;
 type _Deleted = Holds<Equals<Static<typeof DeletedView>, CardDelAnswer>>;
 type _DelQuery = Holds<Accepts<Static<typeof DelQuery>, CardDelQuery>>;
