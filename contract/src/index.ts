@@ -9,3 +9,4 @@ export type * from './periods';
 export type * from './accounting';
 export type * from './analysis';
 export type * from './extras';
+export type * from './timer';

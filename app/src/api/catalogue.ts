@@ -51,4 +51,8 @@ export const catalogue = {
   bucketAdd: POST('bucketList/add'),
   bucketUpdate: POST('bucketList/update'),
   bucketDel: POST('bucketList/del'),
+  timerCurrent: GET('timer/current'),
+  timerStart: POST('timer/start'),
+  timerStop: POST('timer/stop'),
+  timerDiscard: POST('timer/discard'),
 } as const satisfies Record<string, Endpoint>;

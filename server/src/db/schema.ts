@@ -22,6 +22,10 @@ export interface UsersTable {
   records_version: Generated<number>;
   /** Raised by the database on every change of one of the user's budgets. */
   budgets_version: Generated<number>;
+  /** 0 or 1: the daily reminder on days with nothing booked. */
+  reminder_on: Generated<number>;
+  /** "HH:mm" on the device's clock. */
+  reminder_time: Generated<string>;
 }
 
 export interface SessionsTable {
@@ -71,6 +75,29 @@ export interface CardDeletionsTable {
   user_id: number;
   client_id: string;
   deleted_at: string;
+}
+
+/** A timer of a user's; running while `ended_at` is null, at most one per user. */
+export interface TimersTable {
+  id: Generated<number>;
+  user_id: number;
+  category_id: number;
+  /** The instant it started, UTC. */
+  started_at: string;
+  /** IANA name the device sent at the start. */
+  time_zone: string;
+  /** The client's id of the start (a UUID text), unique per user; null when none was sent. */
+  client_id: string | null;
+  ended_at: string | null;
+  /** How it ended: "stopped" into records or "discarded"; null while running. */
+  outcome: 'stopped' | 'discarded' | null;
+  created_at: string;
+}
+
+/** A record a timer's stop made. */
+export interface TimerRecordsTable {
+  timer_id: number;
+  card_id: number;
 }
 
 /** Hours planned for a leaf category in one year, in hundredths. */
@@ -194,6 +221,8 @@ export interface Database {
   categories: CategoriesTable;
   cards: CardsTable;
   card_deletions: CardDeletionsTable;
+  timers: TimersTable;
+  timer_records: TimerRecordsTable;
   budgets: BudgetsTable;
   verification_codes: VerificationCodesTable;
   code_requests: CodeRequestsTable;

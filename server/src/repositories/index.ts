@@ -8,6 +8,7 @@ import { createLoginThrottleRepository } from './login-throttle';
 import { createPlannersRepository } from './planners';
 import { createSessionsRepository } from './sessions';
 import { createStatsRepository } from './stats';
+import { createTimersRepository } from './timers';
 import { createTransferRepository } from './transfer';
 import type { Db } from './types';
 import { createUploadContentsRepository } from './upload-contents';
@@ -36,6 +37,7 @@ export function createRepositories(db: Db) {
     feedback: createFeedbackRepository(db),
     planners: createPlannersRepository(db),
     wishes: createWishesRepository(db),
+    timers: createTimersRepository(db),
   };
 }
 

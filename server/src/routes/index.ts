@@ -10,6 +10,7 @@ import health from './health';
 import plan from './plan';
 import planners from './planners';
 import records from './records';
+import timer from './timer';
 import transfer from './transfer';
 import uploads from './uploads';
 import user from './user';
@@ -21,6 +22,7 @@ const groups = [
   health,
   event,
   records,
+  timer,
   plan,
   common,
   calculate,

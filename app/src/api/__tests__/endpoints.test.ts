@@ -5,13 +5,14 @@ import { resetKeystore } from '../../platform/__fixtures__/keystore';
 import { json, startTestService, type TestService } from '../__fixtures__/testService';
 import * as budget from '../budget';
 import * as records from '../index';
+import * as timer from '../timer';
 import * as user from '../user';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 type Endpoint = (...args: unknown[]) => Promise<unknown>;
-const groups = { records, budget, user } as unknown as Record<string, Record<string, Endpoint>>;
+const groups = { records, budget, user, timer } as unknown as Record<string, Record<string, Endpoint>>;
 
 const query = { startDate: '2024-05-01', endDate: '2024-05-07' };
 const queryText = '?startDate=2024-05-01&endDate=2024-05-07';
@@ -79,6 +80,10 @@ describe('endpoint catalogue', () => {
     ['user', 'bucketAdd', [payload], 'POST', 'bucketList/add', payloadText],
     ['user', 'bucketUpdate', [payload], 'POST', 'bucketList/update', payloadText],
     ['user', 'bucketDel', [{ id: 7 }], 'POST', 'bucketList/del?id=7', '{}'],
+    ['timer', 'timerCurrent', [], 'GET', 'timer/current', ''],
+    ['timer', 'timerStart', [payload], 'POST', 'timer/start', payloadText],
+    ['timer', 'timerStop', [payload], 'POST', 'timer/stop', payloadText],
+    ['timer', 'timerDiscard', [payload], 'POST', 'timer/discard', payloadText],
   ])('%s %s: %s %s', async (group, name, args, method, path, body) => {
     const endpoint = groups[group]?.[name];
     expect(endpoint).toEqual(expect.any(Function));

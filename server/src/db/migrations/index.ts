@@ -7,6 +7,7 @@ import { categoryVersions } from './0005-category-versions';
 import { uploadContents } from './0006-upload-contents';
 import { answerVersions } from './0007-answer-versions';
 import { cardIdentities } from './0008-card-identities';
+import { timersAndReminders } from './0009-timers-reminders';
 
 /** Every migration, in order. Names sort in the order they must run; never rename or edit a released one. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '0006-upload-contents': uploadContents,
   '0007-answer-versions': answerVersions,
   '0008-card-identities': cardIdentities,
+  '0009-timers-reminders': timersAndReminders,
 };
