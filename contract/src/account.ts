@@ -12,7 +12,20 @@ export interface UserRecord {
   phone: string;
   wechatNickname: string;
   boundWechat: boolean;
+  /** The daily reminder on days with nothing booked; off for a new account. */
+  reminderOn: boolean;
+  /** Its time of day on the device's clock, "HH:mm"; "21:30" until set. */
+  reminderTime: string;
 }
+
+/** `user/reminder` body; the answer is the `ReminderSetting` as stored. */
+export interface ReminderBody {
+  on: boolean;
+  /** "HH:mm", 00:00 to 23:59. */
+  time: string;
+}
+
+export type ReminderSetting = Pick<UserRecord, 'reminderOn' | 'reminderTime'>;
 
 /** `user/save` body. */
 export interface UserSaveBody {

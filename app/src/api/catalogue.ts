@@ -41,6 +41,7 @@ export const catalogue = {
   uploadImage: POST('common/upload/images'),
   logout: POST('logout'),
   cancelAccount: POST('user/cancel'),
+  saveReminder: POST('user/reminder'),
   wechatLogin: GET('wechat/login'),
   wechatLoginBind: POST('wechat/bind'),
   wechatUnbind: POST('wechat/unbind'),

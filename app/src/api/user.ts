@@ -9,6 +9,8 @@ import type {
   LoginAnswer,
   LoginBody,
   RegisterBody,
+  ReminderBody,
+  ReminderSetting,
   TokenAnswer,
   UserRecord,
   UserSaveBody,
@@ -39,6 +41,7 @@ export const uploadImage = (form: FormData) => send<string[]>(c.uploadImage, { d
 // The token is passed in because sign-out clears the stored one before this request reads it.
 export const logout = (token: string) => send<null>(c.logout, { data: {}, headers: { token } });
 export const cancelAccount = () => send<null>(c.cancelAccount, { data: {} });
+export const saveReminder = (data: ReminderBody) => send<ReminderSetting>(c.saveReminder, { data });
 
 export const wechatLogin = (params: WechatCode) => send<WechatLoginAnswer>(c.wechatLogin, { params });
 export const wechatLoginBind = (data: WechatCode) => send<null>(c.wechatLoginBind, { data });

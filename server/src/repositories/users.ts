@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 import { isPostgres } from '../db/dialect';
 import type { UsersTable } from '../db/schema';
 import type { Db, Trx } from './types';
-import { toNumber } from './values';
+import { toBoolean, toNumber } from './values';
 
 export interface User {
   id: number;
@@ -19,11 +19,18 @@ export interface NewUser {
   passwordHash?: string | null;
 }
 
-/** The account as its owner sees it, WeChat binding included. */
+/** The daily reminder: whether it is on and its time of day, "HH:mm". */
+export interface Reminder {
+  on: boolean;
+  time: string;
+}
+
+/** The account as its owner sees it, WeChat binding and reminder included. */
 export interface Profile extends User {
   unionId: string | null;
   wechatNickname: string;
   wechatAvatar: string;
+  reminder: Reminder;
 }
 
 export interface WechatIdentity {
@@ -106,6 +113,7 @@ export function createUsersRepository(db: Db) {
           unionId: row.union_id,
           wechatNickname: row.wechat_nickname,
           wechatAvatar: row.wechat_avatar,
+          reminder: { on: toBoolean(row.reminder_on), time: row.reminder_time },
         }
       );
     },
@@ -129,6 +137,16 @@ export function createUsersRepository(db: Db) {
 
     async updateProfile(id: number, nickname: string, avatar: string | null, trx?: Trx): Promise<void> {
       await (trx ?? db).updateTable('users').set({ nickname, avatar }).where('id', '=', id).execute();
+    },
+
+    /** Sets the user's daily reminder; false when there is no such user. */
+    async setReminder(id: number, reminder: Reminder, trx?: Trx): Promise<boolean> {
+      const result = await (trx ?? db)
+        .updateTable('users')
+        .set({ reminder_on: reminder.on ? 1 : 0, reminder_time: reminder.time })
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return result.numUpdatedRows > 0n;
     },
 
     async bindWechat(id: number, wechat: WechatIdentity, trx?: Trx): Promise<void> {

@@ -45,6 +45,8 @@ describe('user/v2', () => {
         phone: phone(account),
         wechatNickname: '',
         boundWechat: false,
+        reminderOn: false,
+        reminderTime: '21:30',
       },
     });
   });
@@ -103,6 +105,47 @@ describe('user/save', () => {
       code: ResultCode.INVALID,
       msg: '缺少字段 nickName',
     });
+  });
+});
+
+describe('user/reminder', () => {
+  const setReminder = (token: string | undefined, body: object) =>
+    call(t, 'POST', 'user/reminder', { token, body });
+
+  it('keeps the reminder with the user, on and off, and user/v2 shows it', async () => {
+    const token = await signInByCode(t, newPhone());
+    const set = await setReminder(token, { on: true, time: '07:05' });
+    expect(set).toEqual({ code: 0, msg: 'ok', data: { reminderOn: true, reminderTime: '07:05' } });
+    expect(await me(token)).toMatchObject({ reminderOn: true, reminderTime: '07:05' });
+    expect((await setReminder(token, { on: false, time: '23:59' })).code).toBe(0);
+    expect(await me(token)).toMatchObject({ reminderOn: false, reminderTime: '23:59' });
+    // Another account keeps its own.
+    expect(await me(await signInByCode(t, newPhone()))).toMatchObject({
+      reminderOn: false,
+      reminderTime: '21:30',
+    });
+  });
+
+  it.each([
+    ['hour 24', { on: true, time: '24:00' }, 'time'],
+    ['minute 60', { on: true, time: '21:60' }, 'time'],
+    ['a one-digit hour', { on: true, time: '7:05' }, 'time'],
+    ['seconds', { on: true, time: '21:30:00' }, 'time'],
+    ['no time', { on: true, time: '' }, 'time'],
+    ['on as text', { on: 'true', time: '21:30' }, 'on'],
+    ['on as 1', { on: 1, time: '21:30' }, 'on'],
+    ['no on', { time: '21:30' }, 'on'],
+  ])('refuses %s and keeps the setting', async (_case, body, field) => {
+    const token = await signInByCode(t, newPhone());
+    expect(await setReminder(token, body)).toEqual({
+      code: ResultCode.INVALID,
+      msg: expect.stringContaining(field),
+    });
+    expect(await me(token)).toMatchObject({ reminderOn: false, reminderTime: '21:30' });
+  });
+
+  it('needs a session', async () => {
+    expect(await setReminder(undefined, { on: true, time: '21:30' })).toEqual(expired);
   });
 });
 

@@ -62,6 +62,7 @@ describe('endpoint catalogue', () => {
     ['user', 'register', [payload], 'POST', 'register', payloadText],
     ['user', 'getUeser', [], 'GET', 'user/v2', ''],
     ['user', 'saveUeser', [payload], 'POST', 'user/save', payloadText],
+    ['user', 'saveReminder', [payload], 'POST', 'user/reminder', payloadText],
     ['user', 'uploadImage', [new FormData()], 'POST', 'common/upload/images', expect.any(String)],
     ['user', 'wechatLogin', [query], 'GET', `wechat/login${queryText}`, ''],
     ['user', 'wechatLoginBind', [payload], 'POST', 'wechat/bind', payloadText],

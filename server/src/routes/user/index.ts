@@ -1,4 +1,4 @@
-import type { UserRecord as UserPayload } from '@dayloom/contract';
+import type { ReminderSetting, UserRecord as UserPayload } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { isPhoneNumber } from '../../domain/account-id';
@@ -6,11 +6,12 @@ import { invalid, notFound } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { deleteAccount } from '../../services/accounts';
 import { uploadNameIn, uploadUrl } from '../../services/uploads';
-import { SaveBody, UserRecord } from './schemas';
+import { ReminderBody, ReminderView, SaveBody, UserRecord } from './schemas';
 
 const NICKNAME_MAX_LENGTH = 20;
 // Line breaks, tabs and other control characters have no place in a name shown on one line.
 const CONTROL_CHARACTERS = /\p{Cc}/u;
+const CLOCK = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
 
 function checkNickname(nickname: string): void {
   if ([...nickname].length > NICKNAME_MAX_LENGTH) throw invalid(`昵称不能超过 ${NICKNAME_MAX_LENGTH} 个字符`);
@@ -35,6 +36,8 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
         phone: isPhoneNumber(account) ? account : '',
         wechatNickname: profile.wechatNickname,
         boundWechat: profile.unionId !== null,
+        reminderOn: profile.reminder.on,
+        reminderTime: profile.reminder.time,
       });
     },
   );
@@ -62,6 +65,25 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
       }
       await app.repos.users.updateProfile(request.userId, nickName, avatarName);
       return ok(null);
+    },
+  );
+
+  app.post(
+    '/user/reminder',
+    {
+      schema: {
+        summary: '设置每日提醒：开关与时刻',
+        description: '时刻为设备时间 HH:mm；提醒由设备在当天尚无记录时发出。',
+        tags,
+        body: ReminderBody,
+        response: { 200: envelopeOf(ReminderView) },
+      },
+    },
+    async (request) => {
+      const { on, time } = request.body;
+      if (!CLOCK.test(time)) throw invalid('字段 time 应为 00:00 到 23:59 之间的时刻（HH:mm），如 21:30');
+      if (!(await app.repos.users.setReminder(request.userId, { on, time }))) throw notFound('账号不存在');
+      return ok<ReminderSetting>({ reminderOn: on, reminderTime: time });
     },
   );
 
