@@ -8,17 +8,14 @@ export type BenchApp = Awaited<ReturnType<typeof buildApp>>;
 
 /**
  * Runs `work` on a silent service over a fresh SQLite data folder, as one signed-in user; the service
- * and its folder are gone afterwards. It keeps no answers: these parts ask the same thing again and again
- * to time the work of one request, which a kept answer would skip.
+ * and its folder are gone afterwards.
  */
 export async function withBenchApp<T>(
   name: string,
   work: (app: BenchApp, user: { id: number }, token: string) => Promise<T>,
 ): Promise<T> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), `dayloom-bench-${name}-`));
-  const app = await buildApp(
-    loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent', ANSWER_CACHE_MB: '0' }),
-  );
+  const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
   await app.ready();
   try {
     const user = await app.repos.users.create({ nickname: 'bench' });

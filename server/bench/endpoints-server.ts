@@ -1,5 +1,5 @@
-// The process under load for the endpoint benchmark: the whole service over ten years of records (twice: as
-// it runs, and keeping no answers), and beside it, in the same process, the two yardsticks: a bare Fastify route (no logging, an in-memory token check, a
+// The process under load for the endpoint benchmark: the whole service over ten years of records, and beside
+// it, in the same process, the two yardsticks: a bare Fastify route (no logging, an in-memory token check, a
 // constant envelope) and each endpoint's own SQL on a plain prepared statement plus JSON.stringify.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -22,11 +22,6 @@ await app.db
   .values(leaves.map(({ id }) => ({ user_id: user.id, category_id: id, year: 2021, hundredths: 36_500 })))
   .execute();
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
-// The same service on the same file, keeping no answers: what every request costs without them.
-const cold = await buildApp(
-  loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent', ANSWER_CACHE_MB: '0' }),
-);
-const coldAddress = await cold.listen({ port: 0, host: '127.0.0.1' });
 
 const raw = new SQLite(path.join(dataDir, 'dayloom.db'), { readonly: true });
 const statement = {
@@ -80,11 +75,11 @@ const yardstickAddress = await yardsticks.listen({ port: 0, host: '127.0.0.1' })
 process.on('message', (message) => {
   if (message === 'cpu') process.send?.({ cpu: process.cpuUsage() });
   if (message === 'stop') {
-    void Promise.all([app.close(), cold.close(), yardsticks.close()]).then(() => {
+    void Promise.all([app.close(), yardsticks.close()]).then(() => {
       raw.close();
       rmSync(dataDir, { recursive: true, force: true });
       process.exit(0);
     });
   }
 });
-process.send?.({ address, coldAddress, yardstickAddress, token, lastDate });
+process.send?.({ address, yardstickAddress, token, lastDate });

@@ -1,8 +1,6 @@
 // Each read endpoint under 50 connections against two yardsticks in the same run: a bare Fastify route and
-// the endpoint's own SQL plus JSON.stringify. The service runs in a child process of its own, twice: as it
-// is, answering from its kept answers once the first request has made one, and with no answers kept, so
-// every request reads and serialises afresh. Rounds of the four alternate, so a slower moment of the machine
-// falls on all of them alike.
+// the endpoint's own SQL plus JSON.stringify. The service runs in a child process of its own. Rounds of the
+// three alternate, so a slower moment of the machine falls on all of them alike.
 import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
@@ -14,7 +12,6 @@ const ROUNDS = 2;
 
 interface Ready {
   address: string;
-  coldAddress: string;
   yardstickAddress: string;
   token: string;
   lastDate: string;
@@ -34,19 +31,15 @@ export interface LoadFigures {
 export interface EndpointFigures {
   name: string;
   bare: LoadFigures;
-  /** The service as it runs: the answer kept since the first request. */
-  cached: LoadFigures;
-  /** The service keeping no answers: every request reads the database and builds the answer. */
-  cold: LoadFigures;
+  /** The service as it runs: every request reads the database and builds the answer. */
+  service: LoadFigures;
   raw: LoadFigures;
   /** Bytes of one answer as a client that takes brotli receives it. */
   compressedBytes: number;
-  /** Requests per second against the bare route's, kept and cold. */
+  /** Requests per second against the bare route's. */
   againstBare: number;
-  coldAgainstBare: number;
-  /** HTTP time per request against the raw SQL plus JSON's, kept and cold. */
+  /** HTTP time per request against the raw SQL plus JSON's. */
   againstRaw: number;
-  coldAgainstRaw: number;
 }
 
 export function cpuOf(child: ChildProcess): Promise<number> {
@@ -172,25 +165,20 @@ export async function benchEndpoints() {
   const cpu = () => cpuOf(child);
   try {
     const ready = await new Promise<Ready>((resolve) => child.once('message', (m) => resolve(m as Ready)));
-    const { address, coldAddress, yardstickAddress, token } = ready;
+    const { address, yardstickAddress, token } = ready;
     console.log(
       `\n各读接口：${CONNECTIONS} 个连接（${LOAD_PROCESSES} 个施压进程），每轮 ${ROUND_MS / 1000} s，${ROUNDS} 轮交替，服务在子进程中`,
     );
     const results: EndpointFigures[] = [];
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     // Figures under the names the README and bench-results.json give them.
-    const line = (target: 'cached' | 'cold', figures: LoadFigures, bare: LoadFigures, raw: LoadFigures) => {
-      const [againstBare, againstRaw] =
-        target === 'cached' ? ['againstBare', 'againstRaw'] : ['coldAgainstBare', 'coldAgainstRaw'];
-      return (
-        `  ${target.padEnd(6)} requestsPerSecond ${String(Math.round(figures.requestsPerSecond)).padStart(6)}  ` +
-        `${againstBare} ${(figures.requestsPerSecond / bare.requestsPerSecond).toFixed(3)}×  ` +
-        `${againstRaw} ${(raw.requestsPerSecond / figures.requestsPerSecond).toFixed(2)}×  ` +
-        `p50Ms ${figures.p50Ms.toFixed(1)}  p99Ms ${figures.p99Ms.toFixed(1)}  ` +
-        `cpuMsPerRequest ${figures.cpuMsPerRequest.toFixed(2)}` +
-        (figures.failures ? `  failures ${figures.failures}` : '')
-      );
-    };
+    const line = (figures: LoadFigures, bare: LoadFigures, raw: LoadFigures) =>
+      `  service requestsPerSecond ${String(Math.round(figures.requestsPerSecond)).padStart(6)}  ` +
+      `againstBare ${(figures.requestsPerSecond / bare.requestsPerSecond).toFixed(3)}×  ` +
+      `againstRaw ${(raw.requestsPerSecond / figures.requestsPerSecond).toFixed(2)}×  ` +
+      `p50Ms ${figures.p50Ms.toFixed(1)}  p99Ms ${figures.p99Ms.toFixed(1)}  ` +
+      `cpuMsPerRequest ${figures.cpuMsPerRequest.toFixed(2)}` +
+      (figures.failures ? `  failures ${figures.failures}` : '');
     // BENCH_READS=index,plan narrows the run to the reads whose names start so, when working on a few;
     // BENCH_ENCODING=br asks as phones and browsers do, for the latencies they see.
     const only = process.env.BENCH_READS?.split(',').filter(Boolean);
@@ -198,42 +186,30 @@ export async function benchEndpoints() {
     for (const [name, url, rawUrl] of chosen) {
       const targets = {
         bare: `${yardstickAddress}/bare`,
-        cached: `${address}/api/${url}`,
-        cold: `${coldAddress}/api/${url}`,
+        service: `${address}/api/${url}`,
         raw: `${yardstickAddress}/raw/${rawUrl}`,
       };
-      const rounds = { bare: [], cached: [], cold: [], raw: [] } as Record<
-        keyof typeof targets,
-        LoadFigures[]
-      >;
+      const rounds = { bare: [], service: [], raw: [] } as Record<keyof typeof targets, LoadFigures[]>;
       for (let round = 0; round < ROUNDS; round++) {
         for (const [target, targetUrl] of Object.entries(targets) as [keyof typeof targets, string][]) {
           rounds[target].push(await load(clients, cpu, targetUrl, token));
         }
       }
-      const [bare, cached, cold, raw] = [
-        best(rounds.bare),
-        best(rounds.cached),
-        best(rounds.cold),
-        best(rounds.raw),
-      ];
+      const [bare, service, raw] = [best(rounds.bare), best(rounds.service), best(rounds.raw)];
       const compressedBytes = await wireBytes(`${address}/api/${url}`, token);
       results.push({
         name,
         bare,
-        cached,
-        cold,
+        service,
         raw,
         compressedBytes,
-        againstBare: cached.requestsPerSecond / bare.requestsPerSecond,
-        coldAgainstBare: cold.requestsPerSecond / bare.requestsPerSecond,
-        againstRaw: raw.requestsPerSecond / cached.requestsPerSecond,
-        coldAgainstRaw: raw.requestsPerSecond / cold.requestsPerSecond,
+        againstBare: service.requestsPerSecond / bare.requestsPerSecond,
+        againstRaw: raw.requestsPerSecond / service.requestsPerSecond,
       });
       console.log(
-        `${name}：bytes ${kb(cached.bytes)}，compressedBytes ${kb(compressedBytes)}，` +
+        `${name}：bytes ${kb(service.bytes)}，compressedBytes ${kb(compressedBytes)}，` +
           `bare ${Math.round(bare.requestsPerSecond)} 请求/秒，raw ${Math.round(raw.requestsPerSecond)} 请求/秒\n` +
-          `${line('cached', cached, bare, raw)}\n${line('cold', cold, bare, raw)}`,
+          line(service, bare, raw),
       );
     }
     return results;

@@ -7,7 +7,7 @@ interface Goal {
   /** The figure as the README's table names it. */
   figure: string;
   goal: string;
-  /** Each column the table gives (cached, cold, …) with this run's value; none when the part did not run. */
+  /** Each column the table gives (one process, workers, …) with this run's value; none when the part did not run. */
   values: { column: string; value: string; met: boolean }[];
 }
 
@@ -26,48 +26,38 @@ export function goals(endpoints: EndpointFigures[], workers: WorkersFigures[]): 
   const read = (name: string) => endpoints.find((figures) => figures.name === name);
   const week = read('index 7 天');
   const year = read('index 365 天');
-  const onPostgres = (name: string, cached: boolean) =>
-    workers.find((figures) => figures.read === name && figures.cached === cached && figures.workers > 1) ??
-    workers.find((figures) => figures.read === name && figures.cached === cached);
-  const postgresWeek = [onPostgres('index 7 天', true), onPostgres('index 7 天', false)];
-  const postgresYear = onPostgres('index 365 天', false);
-  const cachedRaw = spread(endpoints, (figures) => figures.againstRaw);
-  const coldRaw = spread(endpoints, (figures) => figures.coldAgainstRaw);
+  const onPostgres = (name: string) =>
+    workers.find((figures) => figures.read === name && figures.workers > 1) ??
+    workers.find((figures) => figures.read === name);
+  const postgresWeek = onPostgres('index 7 天');
+  const postgresYear = onPostgres('index 365 天');
+  const againstRaw = spread(endpoints, (figures) => figures.againstRaw);
   const atLeast = (ratio: number, goal: number) => ({ value: times(ratio), met: ratio >= goal });
 
   return [
     {
       figure: '`index` 7 days, requests per second against the bare route',
       goal: 'at least 0.2×',
-      values: week
-        ? [
-            { column: 'cached', ...atLeast(week.againstBare, 0.2) },
-            { column: 'cold', ...atLeast(week.coldAgainstBare, 0.2) },
-          ]
-        : [],
+      values: week ? [{ column: 'one process', ...atLeast(week.againstBare, 0.2) }] : [],
     },
     {
       figure: "any read's time against its own SQL plus JSON",
       goal: 'at most 1.5×',
-      values: [
-        ...(cachedRaw ? [{ column: 'cached', value: cachedRaw.text, met: cachedRaw.worst <= 1.5 }] : []),
-        ...(coldRaw ? [{ column: 'cold', value: coldRaw.text, met: coldRaw.worst <= 1.5 }] : []),
-      ],
+      values: againstRaw
+        ? [{ column: 'one process', value: againstRaw.text, met: againstRaw.worst <= 1.5 }]
+        : [],
     },
     {
       figure: '`index` 365 days, p99 at 50 connections',
       goal: 'under 500 ms',
       values: [
         ...(year
-          ? [
-              { column: 'cached', value: ms(year.cached.p99Ms), met: year.cached.p99Ms < 500 },
-              { column: 'cold, one process', value: ms(year.cold.p99Ms), met: year.cold.p99Ms < 500 },
-            ]
+          ? [{ column: 'one process', value: ms(year.service.p99Ms), met: year.service.p99Ms < 500 }]
           : []),
         ...(postgresYear
           ? [
               {
-                column: `cold, ${postgresYear.workers} workers on PostgreSQL`,
+                column: `${postgresYear.workers} workers on PostgreSQL`,
                 value: ms(postgresYear.service.p99Ms),
                 met: postgresYear.service.p99Ms < 500,
               },
@@ -76,18 +66,9 @@ export function goals(endpoints: EndpointFigures[], workers: WorkersFigures[]): 
       ],
     },
     {
-      figure: `\`index\` 7 days on PostgreSQL, ${postgresWeek[0]?.workers ?? 'the default'} workers, against the bare route on one process`,
+      figure: `\`index\` 7 days on PostgreSQL, ${postgresWeek?.workers ?? 'the default'} workers, against the bare route on one process`,
       goal: 'at least 1.5×',
-      values: postgresWeek.flatMap((figures) =>
-        figures
-          ? [
-              {
-                column: figures.cached ? 'cached' : 'cold',
-                ...atLeast(figures.againstBare, 1.5),
-              },
-            ]
-          : [],
-      ),
+      values: postgresWeek ? [{ column: 'workers', ...atLeast(postgresWeek.againstBare, 1.5) }] : [],
     },
   ];
 }

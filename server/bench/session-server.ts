@@ -1,21 +1,10 @@
-// The service for the session benchmark: one process over many users with a year of records each. It
-// counts its kept answers' hits by wrapping the store's lookup, which the service itself does not count.
+// The service for the session benchmark: one process over many users with a year of records each.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { dateOf, dayNumber, datesBetween } from '../src/domain/date-range';
-import { AnswerStore } from '../src/plugins/answer-store';
-
-const counts = { hits: 0, misses: 0 };
-const lookUp = AnswerStore.prototype.get;
-AnswerStore.prototype.get = function (key, tag) {
-  const kept = lookUp.call(this, key, tag);
-  if (kept) counts.hits += 1;
-  else counts.misses += 1;
-  return kept;
-};
 
 const USERS = 300;
 const DAYS = 365;
@@ -23,14 +12,7 @@ const CARDS_PER_DAY = 5;
 const INSERT_BATCH = 500;
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-session-'));
-const app = await buildApp(
-  loadConfig({
-    DATA_DIR: dataDir,
-    WEB_DIR: dataDir,
-    LOG_LEVEL: 'silent',
-    ANSWER_CACHE_MB: process.env.ANSWER_CACHE_MB ?? '32',
-  }),
-);
+const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
 await app.ready();
 
 const now = new Date();
@@ -71,7 +53,7 @@ for (let index = 0; index < USERS; index++) {
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
 
 process.on('message', (message) => {
-  if (message === 'state') process.send?.({ cpu: process.cpuUsage(), ...counts });
+  if (message === 'cpu') process.send?.({ cpu: process.cpuUsage() });
   if (message === 'stop') {
     void app.close().then(() => {
       rmSync(dataDir, { recursive: true, force: true });

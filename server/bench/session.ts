@@ -1,22 +1,16 @@
 // The web app's own requests in one session, as recorded from the built app in Chromium: it opens on the
 // records tab, shows each tab, shows each again, books a record through the editor and shows each tab once
-// more. Many users each run it once against one service process, with kept answers and without, in
-// alternating runs; the figures are the service's CPU time per request and per session and how many of the
-// keepable reads a kept answer served.
+// more. Many users each run it once against one service process; the figures are the service's CPU time
+// per request and per session, the median of a few runs.
 import { fork } from 'node:child_process';
 import path from 'node:path';
 import { dateOf, dayNumber } from '../src/domain/date-range';
+import { cpuOf } from './endpoints';
 
 interface Ready {
   address: string;
   users: { token: string; categoryId: number; level: number }[];
   today: string;
-}
-
-interface State {
-  cpu: NodeJS.CpuUsage;
-  hits: number;
-  misses: number;
 }
 
 type Step = { method: 'GET'; url: string } | { method: 'POST'; url: string; body: object };
@@ -77,17 +71,11 @@ function session(today: string, categoryId: number, level: number): Step[] {
   ];
 }
 
-async function run(answerCacheMb: string) {
+async function run() {
   const child = fork(path.join(import.meta.dirname, 'session-server.ts'), {
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, ANSWER_CACHE_MB: answerCacheMb },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const state = () =>
-    new Promise<State>((resolve) => {
-      child.once('message', (message) => resolve(message as State));
-      child.send('state');
-    });
   try {
     const ready = await new Promise<Ready>((resolve) => child.once('message', (m) => resolve(m as Ready)));
     let requests = 0;
@@ -118,13 +106,10 @@ async function run(answerCacheMb: string) {
     const half = ready.users.length / 2;
     await replay(ready.users.slice(0, half));
     requests = 0;
-    const before = await state();
+    const before = await cpuOf(child);
     await replay(ready.users.slice(half));
-    const after = await state();
-    const cpuMs = (after.cpu.user + after.cpu.system - before.cpu.user - before.cpu.system) / 1000;
-    const hits = after.hits - before.hits;
-    const keepable = hits + after.misses - before.misses;
-    return { requests, sessions: half, cpuMs, hits, keepable };
+    const cpuMs = (await cpuOf(child)) - before;
+    return { requests, sessions: half, cpuMs };
   } finally {
     child.send('stop');
     await new Promise((resolve) => child.once('exit', resolve));
@@ -132,21 +117,15 @@ async function run(answerCacheMb: string) {
 }
 
 export async function benchSession() {
+  console.log(`应用的一次会话（记录、各标签、再看各标签、记一笔、再看各标签），每用户一次，${RUNS} 轮`);
+  const runs = [];
+  for (let round = 0; round < RUNS; round++) runs.push(await run());
+  const [median] = runs.sort((a, b) => a.cpuMs - b.cpuMs).slice(Math.floor(RUNS / 2));
+  if (!median) return;
+  const { requests, sessions, cpuMs } = median;
   console.log(
-    `\n═══ session ═══\n应用的一次会话（记录、各标签、再看各标签、记一笔、再看各标签），每用户一次，${RUNS} 轮交替`,
+    `  ${sessions} 次会话 ${requests} 个请求  CPU ${(cpuMs / requests).toFixed(3)} ms/请求  ${(cpuMs / sessions).toFixed(2)} ms/会话`,
   );
-  for (let round = 0; round < RUNS; round++) {
-    for (const [label, mb] of [
-      ['kept answers', '32'],
-      ['none kept', '0'],
-    ] as const) {
-      const { requests, sessions, cpuMs, hits, keepable } = await run(mb);
-      console.log(
-        `  ${label.padEnd(12)} CPU ${(cpuMs / requests).toFixed(3)} ms/请求  ${(cpuMs / sessions).toFixed(2)} ms/会话` +
-          `  kept answers served ${hits} of ${keepable} keepable reads (${requests} requests)`,
-      );
-    }
-  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchSession();

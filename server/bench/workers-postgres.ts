@@ -1,4 +1,4 @@
-// `index` over 7 days (and, cold, over 365) on PostgreSQL, the service started as `npm start` starts it
+// `index` over 7 days (and over 365) on PostgreSQL, the service started as `npm start` starts it
 // (WORKERS processes on one port), against the bare route on one process, in alternating rounds. The load comes from several
 // processes, as one Node process cannot feed more than a few thousand requests a second. PostgreSQL is the
 // throwaway cluster the tests start (or DATABASE_URL, on which a database of its own is made and dropped).
@@ -22,7 +22,6 @@ const serverDir = path.resolve(import.meta.dirname, '..');
 export interface WorkersFigures {
   read: string;
   workers: number;
-  cached: boolean;
   bare: LoadFigures;
   service: LoadFigures;
   /** Requests per second against the bare route's on one process. */
@@ -131,18 +130,12 @@ export async function benchWorkersPostgres(): Promise<WorkersFigures[]> {
       );
       const results: WorkersFigures[] = [];
       try {
-        // The long range only cold: kept, it costs what the week does.
-        for (const [workers, cached, [read, url]] of [
-          [1, true, week],
-          [defaultWorkers, true, week],
-          [defaultWorkers, false, week],
-          [defaultWorkers, false, year],
+        for (const [workers, [read, url]] of [
+          [1, week],
+          [defaultWorkers, week],
+          [defaultWorkers, year],
         ] as const) {
-          const service = await startService({
-            ...env,
-            WORKERS: String(workers),
-            ANSWER_CACHE_MB: cached ? '32' : '0',
-          });
+          const service = await startService({ ...env, WORKERS: String(workers) });
           const rounds = { bare: [] as LoadFigures[], service: [] as LoadFigures[] };
           try {
             for (let round = 0; round < ROUNDS; round++) {
@@ -155,14 +148,13 @@ export async function benchWorkersPostgres(): Promise<WorkersFigures[]> {
           const figures = {
             read,
             workers,
-            cached,
             bare: best(rounds.bare),
             service: best(rounds.service),
             againstBare: best(rounds.service).requestsPerSecond / best(rounds.bare).requestsPerSecond,
           };
           results.push(figures);
           console.log(
-            `${read.padEnd(12)} WORKERS=${String(workers).padEnd(2)} ${cached ? 'cached' : 'cold  '}  ` +
+            `${read.padEnd(12)} WORKERS=${String(workers).padEnd(2)}  ` +
               `requestsPerSecond ${Math.round(figures.service.requestsPerSecond)}（bare ${Math.round(figures.bare.requestsPerSecond)}）  ` +
               `againstBare ${figures.againstBare.toFixed(2)}×  p50Ms ${figures.service.p50Ms.toFixed(1)}  ` +
               `p99Ms ${figures.service.p99Ms.toFixed(1)}` +

@@ -7,7 +7,6 @@ import { ReadableRequestLog } from './http/readable-log';
 import { DAY_FORMAT, isServedDay } from './http/schemas';
 import { refuseBrokenText } from './http/text-input';
 import { ensureDataDir } from './private-files';
-import answerCache from './plugins/answer-cache';
 import auth from './plugins/auth';
 import compression from './plugins/compression';
 import database from './plugins/database';
@@ -107,8 +106,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   await app.register(web, { root: config.webDir });
   await app.register(
     async (api) => {
-      // Kept answers go out already compressed, so their hook runs before the general compression.
-      await api.register(answerCache);
       await api.register(compression);
       await api.register(routes);
     },

@@ -61,8 +61,6 @@ export interface Config {
   trustProxy: string | false;
   /** Largest backup file an import takes, in bytes. */
   importMaxBytes: number;
-  /** Memory each process keeps read answers in, in bytes; 0 keeps none (304s still answered). */
-  answerCacheBytes: number;
   wechat: WechatSettings;
   webDir: string;
   nodeEnv: string;
@@ -149,7 +147,6 @@ export function loadConfig(env: Env = process.env): Config {
     loginMaxPerAddress: integer('LOGIN_MAX_PER_ADDRESS', read('LOGIN_MAX_PER_ADDRESS'), 50, 1, 1000000),
     trustProxy: trustedProxies(read('TRUST_PROXY')),
     importMaxBytes: integer('IMPORT_MAX_BYTES', read('IMPORT_MAX_BYTES'), 16 * 1024 * 1024, 1024, 2 ** 30),
-    answerCacheBytes: integer('ANSWER_CACHE_MB', read('ANSWER_CACHE_MB'), 32, 0, 65536) * MIB,
     wechat,
     webDir,
     nodeEnv,

@@ -1,7 +1,6 @@
 import { EXPIRED_MESSAGE, ResultCode } from '@dayloom/contract';
 import fp from 'fastify-plugin';
 import { ApiError } from '../errors';
-import type { AnswerVersions } from '../repositories/answer-versions';
 import { createSessionService, type SessionService } from '../services/sessions';
 
 declare module 'fastify' {
@@ -12,8 +11,6 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; set on every protected route before anything else runs. */
     userId: number;
-    /** The user's answer counters, read with the session (before anything of the user's is read). */
-    answerVersions: AnswerVersions | null;
   }
   interface FastifyInstance {
     sessions: SessionService;
@@ -30,7 +27,6 @@ export default fp(
     const sessions = createSessionService(app.repos.sessions, app.config.sessionIdleDays);
     app.decorate('sessions', sessions);
     app.decorateRequest('userId', 0);
-    app.decorateRequest('answerVersions', null);
 
     app.addHook('onRequest', async (request) => {
       const route = request.routeOptions;
@@ -39,7 +35,6 @@ export default fp(
       const session = typeof token === 'string' ? await sessions.resolve(token) : null;
       if (session === null) throw new ApiError(ResultCode.EXPIRE, EXPIRED_MESSAGE);
       request.userId = session.userId;
-      request.answerVersions = session.versions;
     });
   },
   { name: 'dayloom-auth', dependencies: ['dayloom-database'] },

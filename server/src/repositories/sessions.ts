@@ -1,4 +1,3 @@
-import { answerVersionColumns, toAnswerVersions, type AnswerVersions } from './answer-versions';
 import { compiledOnce } from './compiled';
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
@@ -6,18 +5,14 @@ import { toNumber } from './values';
 export interface StoredSession {
   userId: number;
   lastUsedAt: string;
-  /** The user's answer counters as they stood when the session was looked up. */
-  versions: AnswerVersions;
 }
 
 export function createSessionsRepository(db: Db) {
-  // Every signed-in request looks its session up, and with it the counters its answer may be kept under:
-  // one round trip instead of two.
+  // Every signed-in request looks its session up.
   const sessionOf = compiledOnce(
     db
       .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .select(['sessions.user_id', 'sessions.last_used_at', ...answerVersionColumns])
+      .select(['sessions.user_id', 'sessions.last_used_at'])
       .where('sessions.token_hash', '=', ''),
   );
   return {
@@ -34,7 +29,6 @@ export function createSessionsRepository(db: Db) {
         row && {
           userId: toNumber(row.user_id),
           lastUsedAt: row.last_used_at,
-          versions: toAnswerVersions(row),
         }
       );
     },

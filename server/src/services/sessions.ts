@@ -1,6 +1,5 @@
 import { hashSessionToken, newSessionToken, sessionFreshness } from '../domain/session-token';
 import type { Trx } from '../repositories';
-import type { AnswerVersions } from '../repositories/answer-versions';
 import type { SessionsRepository } from '../repositories/sessions';
 
 export function createSessionService(repository: SessionsRepository, idleDays: number) {
@@ -12,11 +11,8 @@ export function createSessionService(repository: SessionsRepository, idleDays: n
       return token;
     },
 
-    /**
-     * The signed-in user and their answer counters, or `null` when the token names no live session. An
-     * idle session is ended.
-     */
-    async resolve(token: string): Promise<{ userId: number; versions: AnswerVersions } | null> {
+    /** The signed-in user, or `null` when the token names no live session. An idle session is ended. */
+    async resolve(token: string): Promise<{ userId: number } | null> {
       if (!token) return null;
       const tokenHash = hashSessionToken(token);
       const session = await repository.find(tokenHash);
@@ -28,7 +24,7 @@ export function createSessionService(repository: SessionsRepository, idleDays: n
         return null;
       }
       if (freshness === 'stale') await repository.touch(tokenHash, new Date(now).toISOString());
-      return { userId: session.userId, versions: session.versions };
+      return { userId: session.userId };
     },
 
     async revoke(token: string, trx?: Trx): Promise<void> {

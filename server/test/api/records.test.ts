@@ -206,7 +206,7 @@ describe('index over ten years', () => {
       return response.json().data.days;
     };
     // The first long list starts the thread and is written here while it loads; once it has loaded, the
-    // next is the thread's, which posts the answer back. The two ranges differ, so neither is a kept answer.
+    // next is the thread's, which posts the answer back.
     let thread: Worker | undefined;
     let loaded!: () => void;
     const ready = new Promise<void>((resolve) => (loaded = resolve));

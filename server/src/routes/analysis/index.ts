@@ -38,7 +38,6 @@ const analysis: FastifyPluginAsyncTypebox = async (app) => {
         querystring: CategoryQuery,
         response: { 200: envelopeOf(CategoryView) },
       },
-      config: { answer: { sources: ['categories', 'records'] } },
     },
     async (request) => {
       const { query } = request;
@@ -61,7 +60,6 @@ const analysis: FastifyPluginAsyncTypebox = async (app) => {
         querystring: MoodQuery,
         response: { 200: envelopeOf(MoodsView) },
       },
-      config: { answer: { sources: ['categories', 'records'] } },
     },
     async (request) => {
       const { query } = request;

@@ -33,7 +33,6 @@ const calculate: FastifyPluginAsyncTypebox = async (app) => {
         querystring: RangeQuery,
         response: { 200: envelopeOf(RootView) },
       },
-      config: { answer: { sources: ['categories', 'records', 'budgets'] } },
     },
     async (request) => {
       const { roots, days } = await accountingTree(request.userId, request.query);
@@ -50,7 +49,6 @@ const calculate: FastifyPluginAsyncTypebox = async (app) => {
         querystring: ChildrenQuery,
         response: { 200: envelopeOf(ChildrenView) },
       },
-      config: { answer: { sources: ['categories', 'records', 'budgets'] } },
     },
     async (request) => {
       const { roots, days } = await accountingTree(request.userId, request.query);
@@ -67,7 +65,6 @@ const calculate: FastifyPluginAsyncTypebox = async (app) => {
         querystring: RangeQuery,
         response: { 200: envelopeOf(OverviewView) },
       },
-      config: { answer: { sources: ['categories', 'records', 'budgets'] } },
     },
     async (request) => {
       const { roots } = await accountingTree(request.userId, request.query);

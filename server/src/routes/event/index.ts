@@ -63,7 +63,6 @@ const event: FastifyPluginAsyncTypebox = async (app) => {
         tags,
         response: { 200: envelopeOf(Type.Array(FirstLevel)) },
       },
-      config: { answer: { sources: ['categories'] } },
     },
     async (request) => {
       const { visible } = await loadTree(app, request.userId);
@@ -81,13 +80,6 @@ const event: FastifyPluginAsyncTypebox = async (app) => {
         tags,
         querystring: CommonQuery,
         response: { 200: envelopeOf(Type.Array(CommonEntry)) },
-      },
-      // Without a day the window moves with the clock, so only a given day's answer is kept.
-      config: {
-        answer: {
-          sources: ['categories', 'records'],
-          params: ({ query }) => ((query as { day?: string }).day === undefined ? undefined : query),
-        },
       },
     },
     async (request) => {

@@ -29,7 +29,6 @@ const plan: FastifyPluginAsyncTypebox = async (app) => {
         querystring: DetailQuery,
         response: { 200: envelopeOf(DetailView) },
       },
-      config: { answer: { sources: ['categories', 'budgets'] } },
     },
     async (request) => {
       const year = checkedYear(request.query.year);

@@ -33,7 +33,6 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
         querystring: RangeQuery,
         response: { 200: envelopeOf(DaysView) },
       },
-      config: { answer: { sources: ['categories', 'records'] } },
     },
     async (request, reply) => {
       const [first, last] = checkedRange(request.query);

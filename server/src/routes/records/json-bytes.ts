@@ -2,8 +2,6 @@
 // and is copied again to make its UTF-8; here each piece is encoded once, into one growing buffer.
 
 const MIN_CAPACITY = 4096;
-/** Room left unused that is not worth a copy to give back. */
-const MAX_UNUSED_BYTES = 16 * 1024;
 
 export class JsonBytes {
   private buffer: Buffer;
@@ -41,10 +39,8 @@ export class JsonBytes {
     return this;
   }
 
-  /** What was written; the writer is not used after. A kept answer holds little more memory than it counts. */
+  /** What was written; the writer is not used after. */
   done(): Buffer {
-    const written = this.buffer.subarray(0, this.length);
-    const unused = this.buffer.length - this.length;
-    return unused > Math.max(MAX_UNUSED_BYTES, this.buffer.length / 4) ? Buffer.from(written) : written;
+    return this.buffer.subarray(0, this.length);
   }
 }
