@@ -141,6 +141,13 @@ describe('a running timer', () => {
     expect(await start({ fatherId: study.id, eventType: 1 })).toMatchObject({ code: ResultCode.NOT_FOUND });
     expect(await start({ fatherId: study.id, eventType: 2 })).toMatchObject({ code: ResultCode.NOT_FOUND });
   });
+  it('goes with its category when the category is deleted', async () => {
+    const { started, post, current, study } = await signedIn();
+    await started({ fatherId: study.id, eventType: 1, startedAt: minutesBefore(20) });
+    expect(await post('event/del', { id: study.id, level: 1, archive: 0 })).toMatchObject({ code: 0 });
+    expect(await current()).toBeNull();
+    await started();
+  });
 });
 
 describe('stopping a timer', () => {

@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { CategoryNode } from '../../domain/category-tree';
 import { envelopeOf, ok } from '../../http/envelope';
-import { idOf, levelOf, checkedUuid } from '../../http/schemas';
+import { checkedUuid, idOf, levelOf } from '../../http/schemas';
 import type { Timer } from '../../repositories/timers';
 import { cardView, categoryNames } from '../../services/card-view';
 import {
