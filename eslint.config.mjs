@@ -177,7 +177,6 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/services/transactions'],
-              importNames: ['inTransaction'],
               message: 'A route asks a service for a change; services open transactions.',
             },
           ],

@@ -3,14 +3,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { wishNameProblem } from '../../domain/extras-input';
 import { minuteText } from '../../domain/local-time';
-import { notFound, refuse } from '../../errors';
+import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { idOf, pageOf } from '../../http/schemas';
 import { readerTimeZone, TIME_ZONE_HEADER } from '../../http/time-zone';
-import { changeUserData } from '../../services/transactions';
+import { addWish, removeWish, renameWish } from '../../services/wishes';
 import { AddBody, DelQuery, EmptyBody, ListQuery, ListView, UpdateBody } from './schemas';
-
-const unknownWish = () => notFound('该遗愿不存在');
 
 /** The signed-in user's bucket list. */
 const bucket: FastifyPluginAsyncTypebox = async (app) => {
@@ -50,9 +48,7 @@ const bucket: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       refuse(wishNameProblem(request.body.name));
-      await changeUserData(app, request.userId, (trx) =>
-        wishes.insert(request.userId, request.body.name, trx),
-      );
+      await addWish(app, request.userId, request.body.name);
       return ok(null);
     },
   );
@@ -65,10 +61,7 @@ const bucket: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { name, id } = request.body;
       refuse(wishNameProblem(name));
-      const renamed = await changeUserData(app, request.userId, (trx) =>
-        wishes.rename(request.userId, idOf(id), name, trx),
-      );
-      if (!renamed) throw unknownWish();
+      await renameWish(app, request.userId, idOf(id), name);
       return ok(null);
     },
   );
@@ -86,10 +79,7 @@ const bucket: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const removed = await changeUserData(app, request.userId, (trx) =>
-        wishes.remove(request.userId, idOf(request.query.id), trx),
-      );
-      if (!removed) throw unknownWish();
+      await removeWish(app, request.userId, idOf(request.query.id));
       return ok(null);
     },
   );

@@ -1,20 +1,19 @@
 import type { CategoryAddAnswer, CommonEntry as CommonPayload } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
-import {
-  deletableNodes,
-  iconRefusal,
-  nameRefusal,
-  orderRefusal,
-  placementRefusal,
-} from '../../domain/category-rules';
+import { nameRefusal } from '../../domain/category-rules';
 import { buildTree, type TreeNode } from '../../domain/category-tree';
 import { rankCommon, recentWindow, recentWindowAnywhere } from '../../domain/common-categories';
 import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { flagOf, idOf, parentOf } from '../../http/schemas';
-import { changeUserData } from '../../services/transactions';
-import { loadTree, nodeOf } from './access';
+import {
+  addCategory,
+  loadTree,
+  orderCategories,
+  removeCategory,
+  renameCategory,
+} from '../../services/categories';
 import {
   AddBody,
   AddedView,
@@ -119,14 +118,7 @@ const event: FastifyPluginAsyncTypebox = async (app) => {
       refuse(
         body.id === undefined || parentOf(body.id) === parentId ? undefined : '字段 id 须与 fatherId 相同',
       );
-      const id = await changeUserData(app, userId, async (trx) => {
-        const { visible } = await loadTree(app, userId, trx);
-        const parent = parentId === null ? undefined : nodeOf(visible, parentId);
-        refuse(placementRefusal(body.level, parent));
-        refuse(iconRefusal(body.level, body.icon));
-        const category = { parentId: parent?.id ?? null, level: body.level, name, icon: body.icon };
-        return app.repos.categories.append(userId, category, trx);
-      });
+      const id = await addCategory(app, userId, { parentId, level: body.level, name, icon: body.icon });
       return ok<CategoryAddAnswer>({ id });
     },
   );
@@ -145,15 +137,12 @@ const event: FastifyPluginAsyncTypebox = async (app) => {
       const { userId, body } = request;
       const name = body.name.trim();
       refuse(nameRefusal(name));
-      await changeUserData(app, userId, async (trx) => {
-        const { visible } = await loadTree(app, userId, trx);
-        const node = nodeOf(visible, idOf(body.id));
-        refuse(body.level === node.level ? undefined : '层级与分类不符');
-        const fatherId = parentOf(body.fatherId);
-        refuse(fatherId === null || fatherId === node.parentId ? undefined : '不能更改上级分类');
-        refuse(iconRefusal(node.level, body.icon, node.icon));
-        const icon = node.level === 1 ? body.icon : node.icon;
-        await app.repos.categories.rename(userId, node.id, name, icon, trx);
+      await renameCategory(app, userId, {
+        id: idOf(body.id),
+        level: body.level,
+        parentId: parentOf(body.fatherId),
+        name,
+        icon: body.icon,
       });
       return ok(null);
     },
@@ -171,13 +160,10 @@ const event: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { userId, body } = request;
-      await changeUserData(app, userId, async (trx) => {
-        const { all, visible } = await loadTree(app, userId, trx);
-        const archive = flagOf(body.archive) === 1;
-        const node = nodeOf(archive ? visible : deletableNodes(all), idOf(body.id));
-        refuse(body.level === node.level ? undefined : '层级与分类不符');
-        if (archive) await app.repos.categories.archive(userId, node.id, trx);
-        else await app.repos.categories.remove(userId, node.id, trx);
+      await removeCategory(app, userId, {
+        id: idOf(body.id),
+        level: body.level,
+        archive: flagOf(body.archive) === 1,
       });
       return ok(null);
     },
@@ -195,21 +181,10 @@ const event: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { userId, body } = request;
-      await changeUserData(app, userId, async (trx) => {
-        const { all, visible } = await loadTree(app, userId, trx);
-        const parentRef = body.parentId === undefined ? null : parentOf(body.parentId);
-        const parent = parentRef === null ? undefined : nodeOf(visible, parentRef);
-        refuse(placementRefusal(body.level, parent));
-        const ids = body.ids.map(idOf);
-        for (const id of ids) nodeOf(visible, id);
-        const parentId = parent?.id ?? null;
-        const siblings = visible.filter((node) => node.parentId === parentId).map((node) => node.id);
-        refuse(orderRefusal(ids, siblings));
-        // Archived siblings are out of sight; they keep their relative order behind the visible ones.
-        const archived = all
-          .filter((node) => node.parentId === parentId && node.archived)
-          .map((node) => node.id);
-        await app.repos.categories.setOrder(userId, [...ids, ...archived], trx);
+      await orderCategories(app, userId, {
+        parentId: body.parentId === undefined ? null : parentOf(body.parentId),
+        level: body.level,
+        ids: body.ids.map(idOf),
       });
       return ok(null);
     },

@@ -5,8 +5,7 @@ import { feedbackProblem } from '../../domain/extras-input';
 import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { multipartOptions, readPictures } from '../../http/pictures';
-import { changeUserData } from '../../services/transactions';
-import { saveUploads } from '../../services/uploads';
+import { submitFeedback } from '../../services/feedback';
 import { Query } from './schemas';
 
 const MAX_FILES = 12;
@@ -31,12 +30,10 @@ const feedback: FastifyPluginAsyncTypebox = async (app) => {
       const { query, userId } = request;
       refuse(feedbackProblem(query.content));
       const pictures = request.isMultipart() ? await readPictures(request, MAX_FILES) : [];
-      const images = pictures.length > 0 ? await saveUploads(app, userId, pictures) : [];
-      await changeUserData(app, userId, (trx) =>
-        app.repos.feedback.insert(
-          { userId, type: Number(query.type), content: query.content, contact: query.contact, images },
-          trx,
-        ),
+      await submitFeedback(
+        app,
+        { userId, type: Number(query.type), content: query.content, contact: query.contact },
+        pictures,
       );
       return ok(null);
     },
