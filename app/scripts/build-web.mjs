@@ -3,7 +3,9 @@
 // Each family gets two small faces of exactly the characters the app's own code shows (the sign-in page's,
 // then the rest), declared after the fontsource unicode-range subsets that stay behind them for any other
 // text (users' own names and remarks). The login page so fetches a few dozen kilobytes of font, not whole
-// 10 MB files or a dozen broad subsets.
+// 10 MB files or a dozen broad subsets. Then the icons, the web manifest and the service worker
+// (web-install.mjs), after the page is finished and before the compressed copies, so the worker precaches
+// the finished files and is compressed too.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import subsetFont from 'subset-font';
+import { MANIFEST, writeIcons, writeManifest, writeServiceWorker } from './web-install.mjs';
 import { stampBuild } from '../../scripts/build-stamp.mjs';
 
 const require = createRequire(import.meta.url);
@@ -30,7 +33,7 @@ const fullFaces = path.dirname(require.resolve('@expo-google-fonts/noto-sans-sc/
 
 // Weight of Noto Sans SC that stands in for each theme font on the web; phones use the system's faces.
 const weightOfFontKey = { light: 300, regular: 400, medium: 500, semi_bold: 600, bold: 700, create: 400 };
-const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt)$/;
+const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|svg|map|txt)$/;
 // The layout features a browser applies to horizontal text; the font's other alternates (vertical,
 // full-width, stylistic) would triple the ASCII part of every face.
 const LAYOUT_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn'];
@@ -231,16 +234,18 @@ function exportWeb() {
 // stylesheet is linked by the app once the page has loaded (platform/fallbackFonts.web.ts). No face is
 // preloaded: a preload would share the slow first connection with the script, which draws the page, while
 // the text a face is late for shows in the device's own face and swaps. The splash takes the theme's colours.
-function finishPage({ ownCss, fallbackName }) {
+function finishPage({ ownCss, fallbackName }, icons, colors) {
   const page = path.join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const colors = themeTable('theme.ts', 'colors');
   const values = {
     'app-font-faces': ownCss,
     'fallback-fonts': `/fonts/${fallbackName}`,
     'splash-background': colors.background,
     'splash-accent': colors.primary,
     'splash-text': colors.title,
+    manifest: `/${MANIFEST}`,
+    favicon: icons.favicon,
+    'apple-touch-icon': icons.appleTouch,
   };
   let finished = html;
   for (const [name, value] of Object.entries(values)) {
@@ -279,7 +284,12 @@ function precompress() {
 
 try {
   exportWeb();
-  finishPage(await writeFonts());
+  const fonts = await writeFonts();
+  const colors = themeTable('theme.ts', 'colors');
+  const icons = writeIcons(distDir, colors, hashOf);
+  writeManifest(distDir, colors, icons);
+  finishPage(fonts, icons, colors);
+  await writeServiceWorker(distDir, fonts);
   precompress();
   // Last, so that only a finished build is ever taken as one: `npm start` rebuilds anything else.
   stampBuild(distDir, 'index.html');

@@ -6,6 +6,7 @@ import { toastConfig } from '../components/toastConfig';
 import { SessionStart } from './SessionStart';
 import { DataStores } from './DataStores';
 import { SessionExpiry } from './SessionExpiry';
+import { UpdateNotice } from './UpdateNotice';
 import { GlobalProvider } from '../stores/GlobalProvider';
 import { GestureRoot } from '../platform/gestureRoot';
 import '../theme/focusStyle';
@@ -29,6 +30,7 @@ export function App() {
             <SessionStart />
           </DataStores>
         </GestureRoot>
+        <UpdateNotice />
         <Toast config={toastConfig} />
       </GlobalProvider>
     </ErrorBoundary>

@@ -38,7 +38,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
 // Text files have brotli and gzip copies; a cache must keep the copies apart.
-const NEGOTIATED = /\.(js|css|html|json|svg|map|txt)(\.br|\.gz)?$/;
+const NEGOTIATED = /\.(js|css|html|json|webmanifest|svg|map|txt)(\.br|\.gz)?$/;
 
 function setHeaders(reply: { setHeader(name: string, value: string): unknown }, file: string) {
   reply.setHeader('cache-control', HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);

@@ -9,6 +9,8 @@ const BUNDLE = '/_expo/static/js/web/index-426603b6885d19af23a227152a2bfe80.js';
 const FONT = '/fonts/noto-sans-sc-0-400-normal.0123456789ab.woff2';
 const PAGE = '<!doctype html><title>Dayloom</title>'.padEnd(2000, ' ');
 const SCRIPT = 'console.log("Dayloom");'.repeat(200);
+const WORKER = 'self.addEventListener("fetch", () => {});'.repeat(50);
+const MANIFEST = JSON.stringify({ name: 'Dayloom 时间记账', start_url: '/' }).padEnd(2000, ' ');
 
 let web: TestApp;
 let root: string;
@@ -23,6 +25,8 @@ beforeAll(async () => {
   const texts: [string, string][] = [
     ['/index.html', PAGE],
     [BUNDLE, SCRIPT],
+    ['/sw.js', WORKER],
+    ['/manifest.webmanifest', MANIFEST],
   ];
   for (const [file, content] of texts) {
     write(file, content);
@@ -51,6 +55,8 @@ describe('the built web app', () => {
         [BUNDLE, SCRIPT],
         ['/index.html', PAGE],
         ['/records/editor', PAGE],
+        ['/sw.js', WORKER],
+        ['/manifest.webmanifest', MANIFEST],
       ];
       for (const [url, content] of served) {
         const response = await get(url, `${encoding}, deflate`);
@@ -74,6 +80,9 @@ describe('the built web app', () => {
     ['/index.html', 'no-cache'],
     ['/', 'no-cache'],
     ['/categories', 'no-cache'],
+    // The browser looks for a new worker with every start: an old one from a cache would hold back updates.
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('caches %s as %s', async (url, cacheControl) => {
     for (const encoding of [undefined, 'br']) {
       const response = await get(url, encoding);
@@ -104,6 +113,15 @@ describe('without a build', () => {
     } finally {
       await t.close();
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['/sw.js', /^application\/javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('serves %s as %s', async (url, type) => {
+    for (const encoding of [undefined, 'br']) {
+      expect((await get(url, encoding)).headers['content-type']).toMatch(type);
     }
   });
 });
