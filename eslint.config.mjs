@@ -31,10 +31,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  // The client's layers, top to bottom: app; screens; stores; queries (server data, one module per
-  // resource) and api; components and assets; platform and theme. An import may run down or sideways,
-  // never up; navigation holds route types for the screens. A screen area keeps to itself: what two
-  // areas share lives further down. The registry of screens behind the sign-in gathers every area.
+  // The client's layers, top to bottom: app; screens; stores; the outbox of record writes; queries (server
+  // data, one module per resource) and api; components and assets; platform and theme. An import may run
+  // down or sideways, never up; navigation holds route types for the screens. A screen area keeps to
+  // itself: what two areas share lives further down. The registry of screens behind the sign-in gathers every area.
   {
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', '**/__fixtures__/**'],
@@ -47,6 +47,7 @@ export default tseslint.config(
         { type: 'screens', pattern: 'app/src/screens/*', capture: ['area'] },
         { type: 'navigation', pattern: 'app/src/navigation' },
         { type: 'stores', pattern: 'app/src/stores' },
+        { type: 'outbox', pattern: 'app/src/outbox' },
         { type: 'queries', pattern: 'app/src/queries' },
         { type: 'api', pattern: 'app/src/api' },
         { type: 'components', pattern: 'app/src/components' },
@@ -70,6 +71,7 @@ export default tseslint.config(
                 'screen-registry',
                 'navigation',
                 'stores',
+                'outbox',
                 'queries',
                 'api',
                 'components',
@@ -80,7 +82,11 @@ export default tseslint.config(
             },
             { from: 'screen-registry', allow: ['screen-registry', 'screens', 'components'] },
             { from: 'navigation', allow: ['navigation', 'assets'] },
-            { from: 'stores', allow: ['stores', 'queries', 'api', 'components', 'platform', 'theme'] },
+            {
+              from: 'stores',
+              allow: ['stores', 'outbox', 'queries', 'api', 'components', 'platform', 'theme'],
+            },
+            { from: 'outbox', allow: ['outbox', 'queries', 'api', 'components', 'platform'] },
             { from: 'queries', allow: ['queries', 'api', 'components', 'platform'] },
             { from: 'api', allow: ['api', 'platform'] },
             { from: 'components', allow: ['components', 'assets', 'platform', 'theme'] },

@@ -15,6 +15,7 @@ import type {
   Card,
   CardAddBody,
   CardDelAnswer,
+  CardDelQuery,
   CardUpdateBody,
   CategoryAddAnswer,
   CategoryAddBody,
@@ -32,16 +33,26 @@ import type {
 } from '@dayloom/contract';
 
 import { catalogue as c } from './catalogue';
-import { idQuery, send } from './service';
+import { send, sendQuietly } from './service';
 
 // Records, categories, accounting, analysis and the version check; each resolves with a `Result`.
 
 export const getCardList = (params: IndexQuery) => send<IndexAnswer>(c.getCardList, { params });
-export const addCard = (data: CardAddBody) => send<Card>(c.addCard, { data });
-export const updateCard = (data: CardUpdateBody) => send<Card>(c.updateCard, { data });
+
+// The three record writes are sent again until the service answers (the outbox), so they show nothing
+// themselves: the outbox says what became of a write, once.
+export const addCard = (data: CardAddBody) => sendQuietly<Card>(c.addCard, { data });
+export const updateCard = (data: CardUpdateBody) => sendQuietly<Card>(c.updateCard, { data });
 // Posted without a body: the service takes the identity from the query alone.
-export const deleteCard = ({ id }: { id: number }) =>
-  send<CardDelAnswer>(c.deleteCard, { query: idQuery(id) });
+export const deleteCard = ({ id, clientId, revision }: CardDelQuery) =>
+  sendQuietly<CardDelAnswer>(c.deleteCard, { query: cardDelQuery({ id, clientId, revision }) });
+
+function cardDelQuery(query: CardDelQuery): string {
+  return Object.entries(query)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
 
 export const getEventList = () => send<CategoryNode[]>(c.getEventList);
 // The window of recent days ends on the device's today, which the service's clock cannot know.

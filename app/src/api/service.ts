@@ -13,7 +13,7 @@ import { ResultEnum } from './resultEnum';
 export type Query = object;
 export type Body = object | FormData;
 
-/** Identifiers travel in the path of the two deletions as `?id=<id>`. */
+/** Identifiers travel in the path of the wish deletion as `?id=<id>`. */
 export const idQuery = (id: number): string => `id=${encodeURIComponent(String(id))}`;
 
 const ERROR_TITLE = '出错了';
@@ -61,46 +61,87 @@ function ownMessage(body: unknown): string {
   return typeof msg === 'string' ? msg : '';
 }
 
-// Every failure is shown here, once; callers only read the value.
-function refuse(code: number, notice: string, msg = ''): Result<never> {
-  showToast('error', ERROR_TITLE, notice || ResultEnum.ERRMESSAGE);
-  return { ok: false, code, msg };
+/**
+ * A failure nothing has shown yet: `notice` is what a request shows for it, and `answered` is false when
+ * the service gave no answer (no network, a time-out, a gateway or a service that is down), so the
+ * request may be sent again. A refusal keeps its envelope's `data` (a record as it now stands).
+ */
+export interface QuietFailure {
+  ok: false;
+  code: number;
+  msg: string;
+  notice: string;
+  answered: boolean;
+  data?: unknown;
 }
 
-// An expired session (203) shows its notice like any refusal, then the app signs out to the login.
-function settle<T>(body: unknown, pick: (envelope: Envelope) => unknown): Result<T> {
-  if (!isEnvelope(body)) return refuse(ResultEnum.ERROR, ownMessage(body));
+export type QuietResult<T> = { ok: true; data: T } | QuietFailure;
+
+// Statuses of a proxy or a service that is restarting: the request may not have been handled.
+const UNANSWERED_STATUSES = new Set([502, 503, 504]);
+
+const quietFailure = (code: number, notice: string, answered: boolean, msg = '', data?: unknown) => ({
+  ok: false as const,
+  code,
+  msg,
+  notice: notice || ResultEnum.ERRMESSAGE,
+  answered,
+  ...(data === undefined ? {} : { data }),
+});
+
+// An expired session (203) shows its notice whoever asked, and the app signs out to the login.
+function settle<T>(body: unknown, pick: (envelope: Envelope) => unknown): QuietResult<T> {
+  if (!isEnvelope(body)) return quietFailure(ResultEnum.ERROR, ownMessage(body), true);
   if (body.code !== ResultEnum.SUCCESS) {
-    const failure = refuse(body.code, ownMessage(body), ownMessage(body));
-    if (body.code === ResultEnum.EXPIRE) reportSessionExpired();
+    const failure = quietFailure(body.code, ownMessage(body), true, ownMessage(body), body.data);
+    if (body.code === ResultEnum.EXPIRE) {
+      showFailure(failure);
+      reportSessionExpired();
+    }
     return failure;
   }
   return { ok: true, data: pick(body) as T };
 }
 
 // A failure before the request left (the token store) carries its own message; the rest go by status.
-function transportFailure(error: unknown): Result<never> {
+function transportFailure(error: unknown): QuietFailure {
   if (!axios.isAxiosError(error)) {
-    return refuse(ResultEnum.ERROR, error instanceof Error ? error.message : String(error));
+    return quietFailure(ResultEnum.ERROR, error instanceof Error ? error.message : String(error), true);
   }
   const status = error.response?.status;
-  return refuse(
-    status ?? ResultEnum.ERROR,
-    (status !== undefined && STATUS_NOTICES[status]) || NETWORK_FAILURE,
-  );
+  const notice = (status !== undefined && STATUS_NOTICES[status]) || NETWORK_FAILURE;
+  const answered = status !== undefined && !UNANSWERED_STATUSES.has(status);
+  return quietFailure(status ?? ResultEnum.ERROR, notice, answered);
+}
+
+/** Shows the notice a request shows for `failure`. */
+export function showFailure(failure: Pick<QuietFailure, 'notice'>): void {
+  showToast('error', ERROR_TITLE, failure.notice);
 }
 
 const dataOf = (envelope: Envelope) => envelope.data;
 
-/** Sends one request; resolves with its result and never rejects. */
-export function request<T>(
+/** Sends one request and shows nothing but an expired session; resolves with its result, never rejects. */
+export function requestQuietly<T>(
   config: AxiosRequestConfig,
   pick: (envelope: Envelope) => unknown = dataOf,
-): Promise<Result<T>> {
+): Promise<QuietResult<T>> {
   return service.request(config).then(
     (response) => settle<T>(response.data, pick),
     (error: unknown) => transportFailure(error),
   );
+}
+
+/** Sends one request; resolves with its result and never rejects. Every failure is shown here, once. */
+export function request<T>(
+  config: AxiosRequestConfig,
+  pick: (envelope: Envelope) => unknown = dataOf,
+): Promise<Result<T>> {
+  return requestQuietly<T>(config, pick).then((result): Result<T> => {
+    if (result.ok) return result;
+    if (result.code !== ResultEnum.EXPIRE) showFailure(result);
+    return { ok: false, code: result.code, msg: result.msg };
+  });
 }
 
 const get = <T>(url: string, params?: Query, config?: AxiosRequestConfig) =>
@@ -125,8 +166,20 @@ export interface Input {
   pick?: (envelope: Envelope) => unknown;
 }
 
+const configOf = (endpoint: Endpoint, { params, data, query, headers }: Input): AxiosRequestConfig => ({
+  method: endpoint.method,
+  url: query ? `${endpoint.path}?${query}` : endpoint.path,
+  params,
+  data,
+  headers,
+});
+
 /** Calls one endpoint of the catalogue. */
-export function send<T>(endpoint: Endpoint, { params, data, query, headers, pick }: Input = {}) {
-  const url = query ? `${endpoint.path}?${query}` : endpoint.path;
-  return request<T>({ method: endpoint.method, url, params, data, headers }, pick);
+export function send<T>(endpoint: Endpoint, input: Input = {}) {
+  return request<T>(configOf(endpoint, input), input.pick);
+}
+
+/** Calls one endpoint and leaves every notice to the caller, for writes that are sent again until answered. */
+export function sendQuietly<T>(endpoint: Endpoint, input: Input = {}) {
+  return requestQuietly<T>(configOf(endpoint, input), input.pick);
 }

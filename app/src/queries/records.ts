@@ -1,20 +1,6 @@
-import {
-  keepPreviousData,
-  queryOptions,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
-import type {
-  Card,
-  CardAddBody,
-  CardDelAnswer,
-  CardUpdateBody,
-  IndexAnswer,
-  IndexQuery,
-} from '@dayloom/contract';
-import { addCard, deleteCard, getCardList, updateCard } from '../api';
+import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import type { IndexAnswer, IndexQuery } from '@dayloom/contract';
+import { getCardList } from '../api';
 import { shiftDay } from '../components/days';
 import { accountingKeys } from './accounting';
 import { analysisKeys } from './analysis';
@@ -22,7 +8,8 @@ import { fromResult } from './client';
 import { commonCategoryKeys } from './commonCategories';
 import { eventsChartKeys } from './eventsChart';
 
-// The records (cards) of a range of days, and the three writes on them.
+// The records (cards) of a range of days. Their writes go through the outbox (outbox/), which refreshes
+// them here after each one the service confirms.
 
 export const recordKeys = {
   /** Every range at once. */
@@ -69,20 +56,6 @@ export function recordsLoadOptions(client: QueryClient, held: IndexQuery, next: 
 }
 
 /**
- * The writes, by key, so that a write kept while the app was closed can be given its function again
- * (`setMutationDefaults`). Each takes JSON and refuses by rejecting with an `ApiFailure`.
- */
-export const recordMutationKeys = {
-  add: ['records', 'add'] as const,
-  edit: ['records', 'edit'] as const,
-  delete: ['records', 'delete'] as const,
-};
-
-export const addRecord = (body: CardAddBody): Promise<Card> => fromResult(addCard(body));
-export const editRecord = (body: CardUpdateBody): Promise<Card> => fromResult(updateCard(body));
-export const deleteRecord = (card: { id: number }): Promise<CardDelAnswer> => fromResult(deleteCard(card));
-
-/**
  * What a record write changes: every range, the frequently used categories that records feed, and the
  * figures of accounting, analysis and the events chart. Those three are loaded again by their screens
  * whenever they are shown, so they are only marked, not fetched behind the records tab.
@@ -95,31 +68,4 @@ export function afterRecordChange(client: QueryClient): Promise<unknown> {
       client.invalidateQueries({ queryKey, refetchType: 'none' }),
     ),
   ]);
-}
-
-export function useAddRecordMutation() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationKey: recordMutationKeys.add,
-    mutationFn: addRecord,
-    onSuccess: () => void afterRecordChange(client),
-  });
-}
-
-export function useEditRecordMutation() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationKey: recordMutationKeys.edit,
-    mutationFn: editRecord,
-    onSuccess: () => void afterRecordChange(client),
-  });
-}
-
-export function useDeleteRecordMutation() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationKey: recordMutationKeys.delete,
-    mutationFn: deleteRecord,
-    onSuccess: () => void afterRecordChange(client),
-  });
 }

@@ -1,21 +1,21 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import type { Card, CardAddBody, CardUpdateBody, DayGroup, IndexQuery } from '@dayloom/contract';
+import type { Card, CardAddBody, DayGroup, IndexQuery } from '@dayloom/contract';
 import { todayText, weekUpTo } from '../components/days';
-import { fetchFresh, settled, type Result } from '../queries/client';
-import {
-  recordsLoadOptions,
-  useAddRecordMutation,
-  useDeleteRecordMutation,
-  useEditRecordMutation,
-  useRecordsQuery,
-} from '../queries/records';
+import { useOutboxSync, useOutboxWrites } from '../outbox/hooks';
+import { outbox, type WriteOutcome } from '../outbox/outbox';
+import { overlay, type ShownCard, type ShownDay } from '../outbox/overlay';
+import { bookingWrite, deleteWrite, editWrite } from '../outbox/recordWrites';
+import type { RecordValues } from '../outbox/writes';
+import { useCategoryTreeQuery } from '../queries/categories';
+import { fetchFresh } from '../queries/client';
+import { recordsLoadOptions, useRecordsQuery } from '../queries/records';
 import { useSelection } from './useSelection';
 
-export type { Card, DayGroup };
+export type { Card, DayGroup, RecordValues, ShownCard, ShownDay, WriteOutcome };
 
-/** A card as the list hands it on: with the day it was listed under. */
-export type DatedCard = Card & { date: string };
+/** A record as the list hands it on: with the day it was listed under. */
+export type DatedCard = ShownCard & { date: string };
 
 /** The records range: both days included, the earlier first, as `index` takes it. */
 export type RecordsRange = IndexQuery;
@@ -31,10 +31,14 @@ interface RangeState {
 
 const RangeContext = createContext<RangeState | null>(null);
 
-/** Which range of records is on show, for the app's life; its days come from the records queries. */
+/**
+ * Which range of records is on show, for the app's life; its days come from the records queries. The
+ * outbox of record writes is sent from here, and refreshes these records after each confirmed write.
+ */
 export function TasksProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
   const [range, selectRange] = useSelection<RecordsRange>(() => weekUpTo(todayText()));
+  useOutboxSync(client);
 
   const loadTasks = useCallback(
     // Always asks anew: a reload of the range on show is how a pull refreshes it.
@@ -49,28 +53,36 @@ export function TasksProvider({ children }: { children: ReactNode }) {
   return <RangeContext.Provider value={value}>{children}</RangeContext.Provider>;
 }
 
-const NO_DAYS: DayGroup[] = [];
+const NO_DAYS: ShownDay[] = [];
 
 export interface TasksValue extends RangeState {
-  /** The days of the range on show, newest first; the last list stays while another range loads. */
-  tasks: DayGroup[];
-  createTask: (body: CardAddBody) => Promise<Result<Card>>;
-  updateTask: (body: CardUpdateBody) => Promise<Result<Card>>;
-  deleteTask: (card: { id: number }) => Promise<Result<unknown>>;
+  /**
+   * The days of the range on show, newest first, with the writes the service has yet to confirm laid
+   * over them (each such record marked); the last list stays while another range loads.
+   */
+  tasks: ShownDay[];
+  createTask: (body: Omit<CardAddBody, 'clientId'>) => Promise<WriteOutcome>;
+  updateTask: (card: ShownCard, values: RecordValues) => Promise<WriteOutcome>;
+  deleteTask: (card: ShownCard) => Promise<WriteOutcome>;
 }
 
 export function useTasks(): TasksValue {
   const state = useContext(RangeContext);
   if (!state) throw new Error('useTasks must be used inside a TasksProvider');
   const { data } = useRecordsQuery(state.range);
+  const { data: tree } = useCategoryTreeQuery();
+  const writes = useOutboxWrites();
   const days = data?.days;
-  const tasks = useMemo(() => (days ? [...days].reverse() : NO_DAYS), [days]);
-  // A write's result is handed back whole; a success refreshes what it changed.
-  const add = useAddRecordMutation().mutateAsync;
-  const edit = useEditRecordMutation().mutateAsync;
-  const remove = useDeleteRecordMutation().mutateAsync;
-  const createTask = useCallback((body: CardAddBody) => settled(add(body)), [add]);
-  const updateTask = useCallback((body: CardUpdateBody) => settled(edit(body)), [edit]);
-  const deleteTask = useCallback((card: { id: number }) => settled(remove(card)), [remove]);
+  const tasks = useMemo(() => (days ? overlay(days, writes).reverse() : NO_DAYS), [days, writes]);
+  // Every write is kept on the device until the service confirms it; the outcome says how it went.
+  const createTask = useCallback(
+    (body: Omit<CardAddBody, 'clientId'>) => outbox.write(bookingWrite(body, tree ?? [])),
+    [tree],
+  );
+  const updateTask = useCallback(
+    (card: ShownCard, values: RecordValues) => outbox.write(editWrite(card, values, tree ?? [])),
+    [tree],
+  );
+  const deleteTask = useCallback((card: ShownCard) => outbox.write(deleteWrite(card)), []);
   return { ...state, tasks, createTask, updateTask, deleteTask };
 }

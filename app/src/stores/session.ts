@@ -7,6 +7,7 @@ import {
 
 import { showToast } from '../api/notice';
 import { logout } from '../api/user';
+import { outbox } from '../outbox/outbox';
 import { readToken } from '../platform/tokenStorage';
 import { queryClient } from '../queries/client';
 import { loadUser } from '../queries/user';
@@ -46,6 +47,8 @@ export async function completeSignIn({
   leave,
   fetchUser = true,
 }: SignInCompletion): Promise<void> {
+  // The outbox learns whose session this is from the service, never from the one before it.
+  if (token) await outbox.close();
   if (!token || !(await session.startSession(token))) {
     showToast('error', '', TOKEN_NOT_STORED);
     return;
@@ -62,11 +65,13 @@ function rootOf(navigation: Navigation): Navigation {
 
 /**
  * Ends the session on this device and asks the service to end it too; the device signs out whatever the
- * service answers, or whether it answers at all. Works from a tab as well as from a stack screen.
+ * service answers, or whether it answers at all. The record writes still kept for the user go with it
+ * (the screen asks first). Works from a tab as well as from a stack screen.
  */
 export async function signOut(session: Session, navigation: Navigation): Promise<void> {
   const token = await readToken().catch(() => null);
   if (token) void logout(token);
+  await outbox.discard();
   await session.endSession();
   rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
 }

@@ -9,7 +9,7 @@ export function toMood(value: unknown): Mood {
 }
 
 /** The names of a card's category path, first level first, without the empty ones. */
-export const levelNames = (card: Card): string[] =>
+export const levelNames = (card: Pick<Card, 'eventOneName' | 'eventTwoName' | 'eventThreeName'>): string[] =>
   [card.eventOneName, card.eventTwoName, card.eventThreeName].filter((name): name is string => Boolean(name));
 
 export interface RecordCategory {

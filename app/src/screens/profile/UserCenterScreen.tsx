@@ -11,11 +11,13 @@ import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useWechatAuthCode, useWechatRegistration } from '../../components/signin';
 import { signOut } from '../../stores/session';
+import { useOutboxCount } from '../../outbox/hooks';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { pickImageForm } from '../../platform/imagePicker';
 import { Avatar } from '../../components/Avatar';
 import { pictureUrl } from '../../api/pictures';
 import { CancelAccountDialog } from './CancelAccountDialog';
+import { UnsyncedDialog } from './UnsyncedDialog';
 import { DataTransferRows } from './DataTransferRows';
 import { CenterButton, centerColors, InfoCard, InfoRow, ValueText } from './infoRows';
 import { clipNickname } from './nickname';
@@ -50,6 +52,14 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
   const save = useSaveUserMutation().mutateAsync;
   const bind = useBindWechatMutation().mutateAsync;
   const [dialogVisible, setDialogVisible] = useState(false);
+  const unsynced = useOutboxCount();
+  const [leaving, setLeaving] = useState<{ count: number; leave: () => void } | null>(null);
+  // Records still waiting for the service would be lost: the user is asked first.
+  const askFirst = (leave: () => void) => (unsynced > 0 ? setLeaving({ count: unsynced, leave }) : leave());
+  const leaveAnyway = () => {
+    setLeaving(null);
+    leaving?.leave();
+  };
   const { id, avatar, nickName, phone } = fields;
 
   // Asked again however fresh the cached record is; the profile tab reads the same record.
@@ -89,8 +99,10 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
   // The account is deleted on the service first; only then does the device sign out.
   const confirmCancel = () => {
     setDialogVisible(false);
-    void cancelAccount().then((answer) => {
-      if (answer.ok) return signOut(session, navigation);
+    askFirst(() => {
+      void cancelAccount().then((answer) => {
+        if (answer.ok) return signOut(session, navigation);
+      });
     });
   };
 
@@ -131,7 +143,7 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
         </InfoCard>
         <CenterButton title="保存" primary onPress={subMit} />
         <DataTransferRows />
-        <CenterButton title="退出登录" onPress={() => void signOut(session, navigation)} />
+        <CenterButton title="退出登录" onPress={() => askFirst(() => void signOut(session, navigation))} />
       </ScrollView>
       <View style={styles.footer}>
         <CenterButton title="注销账号" onPress={() => setDialogVisible(true)} />
@@ -141,6 +153,7 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
         onCancel={() => setDialogVisible(false)}
         onConfirm={confirmCancel}
       />
+      <UnsyncedDialog count={leaving?.count ?? 0} onCancel={() => setLeaving(null)} onConfirm={leaveAnyway} />
     </GrayContainer>
   );
 }

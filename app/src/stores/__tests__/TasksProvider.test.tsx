@@ -1,20 +1,25 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { success } from '../../api/__fixtures__/results';
+import { success, unanswered } from '../../api/__fixtures__/results';
 import type { Result } from '../../api/result';
 import { weekUpTo } from '../../components/days';
 import {
+  card,
   mockedApi,
   ok,
   refused,
   dayGroup,
+  UUID7,
   settle,
   withStores,
   type StoreProbe,
 } from '../../screens/home/__fixtures__/recordsHarness';
 import { FreshCache } from '../../queries/__fixtures__/queryCache';
-import { useTasks } from '../TasksProvider';
+import { outbox } from '../../outbox/outbox';
+import { stored } from '../../platform/__fixtures__/memoryStorage';
+import { useTasks, type TasksValue } from '../TasksProvider';
 
 jest.mock('../../api');
+jest.mock('../../platform/storage', () => require('../../platform/__fixtures__/memoryStorage'));
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -89,45 +94,101 @@ describe('TasksProvider', () => {
     expect(dates(result.current.tasks)).toEqual(['2025-05-01']);
   });
 
-  it.each([
-    [
-      'createTask',
-      'addCard',
-      {
-        fatherId: 11,
-        eventType: 2,
-        event: '编程',
-        dateStr: '2025-05-01',
-        addTimeStr: '09:30',
-        mood: 1,
-        time: '1.5',
-        remark: '',
-      },
-    ],
-    [
-      'updateTask',
-      'updateCard',
-      { id: 7, fatherId: 11, eventType: 2, event: '编程', mood: 2, time: '2.0', remark: 'r' },
-    ],
-    ['deleteTask', 'deleteCard', { id: 7 }],
-  ] as const)('%s posts through %s, then reloads the range on show', async (operation, endpoint, body) => {
-    const { result } = await render();
-    mockedApi[endpoint].mockReturnValue(ok());
-    mockedApi.getCardList.mockClear();
-    await act(() => (result.current[operation] as (arg: typeof body) => Promise<unknown>)(body));
-    await settle();
-    expect(mockedApi[endpoint]).toHaveBeenCalledTimes(1);
-    expect(mockedApi.getCardList).toHaveBeenCalledWith(result.current.range);
-  });
+  describe('writes', () => {
+    const booking = {
+      fatherId: 11,
+      eventType: 2,
+      event: '编程',
+      dateStr: '2025-05-01',
+      addTimeStr: '09:30',
+      mood: 1,
+      time: '1.5',
+      remark: '',
+    };
+    const listed = card(7);
+    const shown = { ...listed, sync: null };
+    const edited = { fatherId: 12, eventType: 2, event: '会议', mood: 2, time: '2.0', remark: 'r' };
+    const write = {
+      createTask: (tasks: TasksValue) => tasks.createTask(booking),
+      updateTask: (tasks: TasksValue) => tasks.updateTask(shown, edited),
+      deleteTask: (tasks: TasksValue) => tasks.deleteTask(shown),
+    };
+    const week = weekUpTo('2025-05-01');
 
-  it('reloads nothing after a refused change, and hands the refusal back', async () => {
-    const { result } = await render();
-    mockedApi.addCard.mockImplementation(() => refused('分类不存在'));
-    mockedApi.getCardList.mockClear();
-    const answer = await act(() => result.current.createTask({} as never));
-    await settle();
-    expect(answer).toEqual({ ok: false, code: 400, msg: '分类不存在' });
-    expect(mockedApi.getCardList).not.toHaveBeenCalled();
+    beforeEach(async () => {
+      stored.clear();
+      await outbox.open(1);
+    });
+    afterEach(() => act(() => outbox.discard()));
+
+    const showWeek = async () => {
+      const view = await render();
+      mockedApi.getCardList.mockReturnValue(ok({ days: [dayGroup('2025-05-01', [listed])] }));
+      await act(() => view.result.current.loadTasks(week));
+      return view;
+    };
+
+    it.each([
+      ['createTask', 'addCard', { ...booking, clientId: expect.stringMatching(UUID7) }],
+      ['updateTask', 'updateCard', { ...edited, id: 7, clientId: listed.clientId, revision: 1 }],
+      ['deleteTask', 'deleteCard', { id: 7, clientId: listed.clientId, revision: 1 }],
+    ] as const)(
+      '%s sends through %s with the record’s own id, then reloads the range',
+      async (operation, endpoint, sent) => {
+        const { result } = await showWeek();
+        mockedApi[endpoint].mockReturnValue(ok());
+        mockedApi.getCardList.mockClear();
+        expect(await act(() => write[operation](result.current))).toEqual({ kind: 'synced' });
+        await settle();
+        expect(mockedApi[endpoint]).toHaveBeenCalledWith(sent);
+        expect(mockedApi.getCardList).toHaveBeenCalledWith(result.current.range);
+        expect(outbox.list()).toEqual([]);
+      },
+    );
+
+    it.each([
+      [
+        'createTask',
+        'addCard',
+        [
+          [listed.clientId, 1.5, null],
+          ['new', 1.5, 'waiting'],
+        ],
+        3,
+      ],
+      ['updateTask', 'updateCard', [[listed.clientId, 2, 'waiting']], 2],
+      ['deleteTask', 'deleteCard', [], 0],
+    ] as const)(
+      '%s without an answer shows its effect at once, marked, in the day and its total',
+      async (operation, endpoint, cards, total) => {
+        const { result } = await showWeek();
+        mockedApi[endpoint].mockReturnValue(Promise.resolve(unanswered()));
+        expect(await act(() => write[operation](result.current))).toEqual({ kind: 'kept' });
+        await settle();
+        const [day] = result.current.tasks;
+        expect(
+          day!.cards.map((each) => [
+            each.id === null ? 'new' : each.clientId,
+            each.time,
+            each.sync?.state.status ?? null,
+          ]),
+        ).toEqual(cards);
+        expect(day!.totalTime).toBe(total);
+      },
+    );
+
+    it('hands a refusal back and reloads nothing', async () => {
+      const { result } = await showWeek();
+      mockedApi.addCard.mockImplementation(() => refused('分类不存在'));
+      mockedApi.getCardList.mockClear();
+      expect(await act(() => write.createTask(result.current))).toEqual({
+        kind: 'refused',
+        code: 400,
+        msg: '分类不存在',
+      });
+      await settle();
+      expect(mockedApi.getCardList).not.toHaveBeenCalled();
+    });
   });
 
   describe('reaching further back', () => {

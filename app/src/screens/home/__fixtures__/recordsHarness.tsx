@@ -24,6 +24,9 @@ export const mockedApi = jest.mocked(api);
 export const ok = (data?: unknown) => Promise.resolve(success(data));
 export const refused = (msg: string) => Promise.resolve(failure(msg));
 
+/** A client-made record id: a version 7 UUID. */
+export const UUID7 = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 /** Lets every pending answer and what follows it run. */
 export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 

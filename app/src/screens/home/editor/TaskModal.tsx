@@ -3,16 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
 import { colors, fonts } from '../../../theme/theme';
-import { showToast } from '../../../api/notice';
-import type { Result } from '../../../api/result';
 import { Dialog } from '../../../components/Dialog';
 import type { Mood } from '../../../components/moods';
 import type { ModalInfoProps } from '../../../components/toastConfig';
 import { useCategory, type ChosenNode } from '../../../stores/useCategory';
-import { useTasks } from '../../../stores/TasksProvider';
+import { useTasks, type WriteOutcome } from '../../../stores/TasksProvider';
 import { categoryOfSelection, toMood } from '../recordFields';
 import { recordsPalette } from '../recordsPalette';
 import { useRecordsTab } from '../RecordsTabState';
+import { reportWrite } from '../writeNotice';
 import { CloseButton } from '../../../components/CloseButton';
 import { categoryPath, pathSegments, startAt, type PickerStart } from './categoryPath';
 import { EventContent } from './EventContent';
@@ -69,11 +68,8 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
     setDuration(next.duration);
   };
 
-  // The list follows by itself: a saved record refreshes every range it may be in.
-  const report = (success: string) => (result: Result<unknown>) => {
-    if (result.ok) showToast('success', '', success);
-    else if (result.msg) showToast('error', '', result.msg);
-  };
+  // The list follows by itself: a saved record shows at once and refreshes every range it may be in.
+  const report = (success: string) => (outcome: WriteOutcome) => void reportWrite(outcome, success);
 
   const save = () => {
     const problem = firstSaveProblem({ path, duration, mood });
@@ -91,7 +87,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
       };
       // An emptied field keeps the old remark: editing cannot remove one.
       const kept = remark || editing.remark;
-      void updateTask({ id: editing.id, ...category, mood, time: duration, remark: kept }).then(
+      void updateTask(editing, { ...category, mood, time: duration, remark: kept }).then(
         report('更新记录成功'),
       );
     } else {

@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import dayjs from 'dayjs';
-import { showToast } from '../../../api/notice';
 import type { CategorySelection } from '../../../stores/useCategory';
 import { useTasks, type QuickMood, type QuickTime } from '../../../stores/TasksProvider';
 import { categoryOfSelection } from '../recordFields';
 import { useRecordsTab } from '../RecordsTabState';
+import { reportWrite } from '../writeNotice';
 import type { TasksListHandle } from '../tasks/listHandle';
 
 /**
@@ -27,12 +27,9 @@ export function useQuickRecord(listRef: RefObject<TasksListHandle | null>) {
         time,
         remark: '',
       };
-      void createTask(body).then((result) => {
-        if (!result.ok) {
-          if (result.msg) showToast('error', '', result.msg);
-          return;
-        }
-        showToast('success', '', '创建记录成功');
+      // Kept offline counts as made: the record shows, and the choices go as after a booking.
+      void createTask(body).then((outcome) => {
+        if (!reportWrite(outcome, '创建记录成功')) return;
         tab.updateSelectedMood(null);
         tab.updateSelectedTime(null);
         tab.dropDeepestChoice();

@@ -3,15 +3,17 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { fonts } from '../../../theme/theme';
-import type { DatedCard, DayGroup } from '../../../stores/TasksProvider';
+import type { DatedCard, ShownDay } from '../../../stores/TasksProvider';
 import { recordsPalette } from '../recordsPalette';
 import { RecordBody } from './RecordBody';
+import type { SyncAction } from './SyncMark';
 
 interface DayViewProps {
-  day: DayGroup;
+  day: ShownDay;
   active: boolean;
   onActivate: (date: string) => void;
   onLongPress: (card: DatedCard) => void;
+  onSyncAction: (card: DatedCard, action: SyncAction) => void;
   onHeight: (date: string, height: number) => void;
 }
 
@@ -25,6 +27,7 @@ export const DayView = memo(function DayView({
   active,
   onActivate,
   onLongPress,
+  onSyncAction,
   onHeight,
 }: DayViewProps) {
   const empty = day.cards.length === 0;
@@ -50,10 +53,11 @@ export const DayView = memo(function DayView({
         ) : (
           day.cards.map((card) => (
             <RecordBody
-              key={String(card.id)}
+              key={card.clientId}
               card={{ ...card, date: day.date }}
               onActivate={onActivate}
               onLongPress={onLongPress}
+              onSyncAction={onSyncAction}
             />
           ))
         )}

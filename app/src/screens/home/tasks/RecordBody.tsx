@@ -6,11 +6,13 @@ import { menuKeyProps } from '../../../platform/menuKey';
 import type { DatedCard } from '../../../stores/TasksProvider';
 import { levelNames, toMood } from '../recordFields';
 import { recordsPalette } from '../recordsPalette';
+import { markText, SyncMark, type SyncAction } from './SyncMark';
 
 interface RecordBodyProps {
   card: DatedCard;
   onActivate: (date: string) => void;
   onLongPress: (card: DatedCard) => void;
+  onSyncAction: (card: DatedCard, action: SyncAction) => void;
 }
 
 // How long a long-pressed row stays marked after the finger lifts.
@@ -20,7 +22,12 @@ const ACTIONS_HINT = '长按或按菜单键可编辑、删除';
 const actions = [{ name: 'longpress', label: '编辑或删除' }] as const;
 
 /** One record of a day: efficiency dot, category path, duration and, when there is one, the remark. */
-export const RecordBody = memo(function RecordBody({ card, onActivate, onLongPress }: RecordBodyProps) {
+export const RecordBody = memo(function RecordBody({
+  card,
+  onActivate,
+  onLongPress,
+  onSyncAction,
+}: RecordBodyProps) {
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
@@ -30,19 +37,28 @@ export const RecordBody = memo(function RecordBody({ card, onActivate, onLongPre
     timer.current = setTimeout(() => setPressed(false), HIGHLIGHT_MS);
   };
 
+  // A record another device changed or deleted meanwhile is settled in its dialog, not edited over.
+  const undecided = card.sync?.state.status === 'stale' || card.sync?.state.status === 'gone';
   const openActions = () => {
     setPressed(true);
-    onLongPress(card);
+    if (undecided) onSyncAction(card, 'resolve');
+    else onLongPress(card);
   };
   const path = levelNames(card).join(' - ');
   const mood = toMood(card.mood);
 
   return (
     <Pressable
-      testID={`record-${card.id}`}
+      testID={`record-${card.id ?? card.clientId}`}
       accessibilityRole="button"
-      // The duration as shown, so that a spoken "1.5h" finds the row.
-      accessibilityLabel={[path, `${card.time}h`, mood && `效率${moodsConfig[mood]}`, card.remark]
+      // The duration as shown, so that a spoken "1.5h" finds the row; then how its sync stands.
+      accessibilityLabel={[
+        path,
+        `${card.time}h`,
+        mood && `效率${moodsConfig[mood]}`,
+        card.remark,
+        card.sync && markText(card.sync),
+      ]
         .filter(Boolean)
         .join('，')}
       accessibilityHint={ACTIONS_HINT}
@@ -64,6 +80,7 @@ export const RecordBody = memo(function RecordBody({ card, onActivate, onLongPre
         <Text style={styles.time}>{`${card.time}h`}</Text>
       </View>
       {card.remark ? <Text style={styles.remark}>{card.remark}</Text> : null}
+      {card.sync ? <SyncMark mark={card.sync} onAction={(action) => onSyncAction(card, action)} /> : null}
     </Pressable>
   );
 });

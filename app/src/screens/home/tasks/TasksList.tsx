@@ -1,18 +1,22 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/theme';
-import { showToast } from '../../../api/notice';
 import { Sheet } from '../../../components/Sheet';
 import { weekUpTo } from '../../../components/days';
-import { useTasks, type DatedCard, type DayGroup } from '../../../stores/TasksProvider';
+import { useOutboxWrites } from '../../../outbox/hooks';
+import { outbox } from '../../../outbox/outbox';
+import { useTasks, type DatedCard, type ShownDay } from '../../../stores/TasksProvider';
 import { useRecordsTab } from '../RecordsTabState';
 import { TaskModal } from '../editor/TaskModal';
 import { BUTTONS_REACH } from '../quick/buttonGeometry';
 import { recordsPalette } from '../recordsPalette';
+import { reportWrite } from '../writeNotice';
 import { DayView } from './DayView';
 import { DelModal } from './DelModal';
 import type { TasksListHandle } from './listHandle';
 import { afterOlderLoad, initialBoundary, olderStart } from './olderDays';
+import { SyncConflictDialog } from './SyncConflictDialog';
+import type { SyncAction } from './SyncMark';
 
 /** The records of the loaded range, newest day first, with the long-press actions and the editor. */
 export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
@@ -20,12 +24,13 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
   const { activeDate, selectedTaskId, createModalVis, quickVisible } = useRecordsTab();
   const { updateSelectedTaskId, updateActiveDate, updateCreateModalVis } = useRecordsTab();
   const anchor = range.endDate;
-  const list = useRef<FlatList<DayGroup>>(null);
+  const list = useRef<FlatList<ShownDay>>(null);
   const heights = useRef(new Map<string, number>());
   const [refreshing, setRefreshing] = useState(false);
   const [boundary, setBoundary] = useState(() => initialBoundary(anchor));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
+  const conflict = useConflictChoice();
   const loadingOlder = useRef(false);
 
   // Scrolling is asked for after awaits and from other components: it must see the latest days.
@@ -78,11 +83,11 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
     [updateSelectedTaskId, updateActiveDate],
   );
 
-  const edit = () => {
+  const edit = useCallback(() => {
     scroll();
     setSheetOpen(false);
     updateCreateModalVis(true);
-  };
+  }, [scroll, updateCreateModalVis]);
   const cancelSheet = () => {
     updateSelectedTaskId(null);
     setSheetOpen(false);
@@ -95,12 +100,26 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
     setDeleteOpen(false);
     updateSelectedTaskId(null);
   };
-  // The list follows by itself: a deletion refreshes every range it may be in.
+  const { open: openConflict } = conflict;
+  // A record the service refused offers its own edit and delete; one changed elsewhere, its dialog.
+  const syncAction = useCallback(
+    (card: DatedCard, action: SyncAction) => {
+      if (action === 'resolve') {
+        if (card.sync) openConflict(card.sync.writeId);
+        return;
+      }
+      updateSelectedTaskId(card);
+      updateActiveDate(card.date);
+      if (action === 'edit') edit();
+      else setDeleteOpen(true);
+    },
+    [edit, openConflict, updateSelectedTaskId, updateActiveDate],
+  );
+  // The list follows by itself: a deletion shows at once and refreshes every range it may be in.
   const delRecord = () => {
     if (!selectedTaskId) return;
-    void deleteTask({ id: selectedTaskId.id }).then((result) => {
-      if (!result.ok) return;
-      showToast('success', '', '删除记录成功');
+    void deleteTask(selectedTaskId).then((outcome) => {
+      if (!reportWrite(outcome, '删除记录成功')) return;
       setDeleteOpen(false);
       updateSelectedTaskId(null);
     });
@@ -119,6 +138,7 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
             active={item.date === activeDate}
             onActivate={updateActiveDate}
             onLongPress={longPress}
+            onSyncAction={syncAction}
             onHeight={recordHeight}
           />
         )}
@@ -146,9 +166,41 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
         onClose={cancelSheet}
       />
       <DelModal visible={deleteOpen} onCancel={cancelDelete} onConfirm={delRecord} />
+      {conflict.write && (
+        <SyncConflictDialog
+          write={conflict.write}
+          onKeepMine={() => conflict.choose('mine')}
+          onKeepTheirs={() => conflict.choose('theirs')}
+          onClose={conflict.dismiss}
+        />
+      )}
       {createModalVis && <TaskModal title="记录" visible onCancel={() => updateCreateModalVis(false)} />}
     </View>
   );
+}
+
+/**
+ * The write whose record changed or went elsewhere meanwhile, to ask about: each such write once by
+ * itself as it comes, and again whenever its record's "处理" is pressed.
+ */
+function useConflictChoice() {
+  const writes = useOutboxWrites();
+  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
+  const [opened, setOpened] = useState<string | null>(null);
+  const asking = writes.filter(({ state }) => state.status === 'stale' || state.status === 'gone');
+  const write =
+    asking.find(({ writeId }) => writeId === opened) ?? asking.find(({ writeId }) => !dismissed.has(writeId));
+  const open = useCallback((writeId: string) => setOpened(writeId), []);
+  const dismiss = () => {
+    if (write) setDismissed((held) => new Set(held).add(write.writeId));
+    setOpened(null);
+  };
+  const choose = (kept: 'mine' | 'theirs') => {
+    if (!write) return;
+    setOpened(null);
+    void (kept === 'mine' ? outbox.keepMine(write.writeId) : outbox.keepTheirs(write.writeId));
+  };
+  return { write, open, dismiss, choose };
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import {
   refused,
   settle,
   tree,
+  UUID7,
   withStores,
   type StoreProbe,
 } from '../../__fixtures__/recordsHarness';
@@ -94,6 +95,7 @@ describe('TaskModal', () => {
       mood: 1,
       time: '1.5',
       remark: '',
+      clientId: expect.stringMatching(UUID7),
     });
     await settle();
     expect(showToast).toHaveBeenCalledWith('success', '', '创建记录成功');
@@ -127,7 +129,7 @@ describe('TaskModal', () => {
   });
 
   it('sends an unchanged record back as it was, keeping its remark when the field is emptied', async () => {
-    const record = { ...card(7, { remark: '周报', mood: 2, time: 2 }), date: '2025-05-01' };
+    const record = { ...card(7, { remark: '周报', mood: 2, time: 2 }), date: '2025-05-01', sync: null };
     const { probe } = await openEditor({ editing: record });
     expect(screen.getByText('更新记录')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('editor-remark'), '');
@@ -135,6 +137,8 @@ describe('TaskModal', () => {
     await settle();
     expect(mockedApi.updateCard).toHaveBeenCalledWith({
       id: 7,
+      clientId: record.clientId,
+      revision: 1,
       fatherId: 11,
       event: '编程',
       eventType: 2,

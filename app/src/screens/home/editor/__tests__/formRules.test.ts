@@ -41,7 +41,7 @@ describe('the category path', () => {
   });
 
   const none = { tree, picked: null, editing: null, selection: null };
-  const edited = { ...card(3), date: '2025-05-01' };
+  const edited = { ...card(3), date: '2025-05-01', sync: null };
   it.each([
     ['nothing chosen', '请选择分类', none],
     ['a bar node', '工作>', { ...none, selection: { ...tree[0]!, eventType: 1 as const } }],

@@ -9,6 +9,7 @@ import {
   refused,
   settle,
   tree,
+  UUID7,
   withStores,
   type StoreProbe,
 } from '../../__fixtures__/recordsHarness';
@@ -60,6 +61,7 @@ describe('the quick record', () => {
       mood: '1',
       time: '1',
       remark: '',
+      clientId: expect.stringMatching(UUID7),
     });
     await settle();
     expect(mockedApi.getCardList).toHaveBeenCalledWith(probe.tasks.range);

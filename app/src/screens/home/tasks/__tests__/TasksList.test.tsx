@@ -149,7 +149,7 @@ describe('TasksList', () => {
     expect(screen.getByText('是否确认删除该条记录？')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('delete-confirm'));
     await settle();
-    expect(mockedApi.deleteCard).toHaveBeenCalledWith({ id: 7 });
+    expect(mockedApi.deleteCard).toHaveBeenCalledWith({ id: 7, clientId: card(7).clientId, revision: 1 });
     expect(showToast).toHaveBeenCalledWith('success', '', '删除记录成功');
     expect(mockedApi.getCardList).toHaveBeenLastCalledWith(probe.tasks.range);
     expect(probe.tab.selectedTaskId).toBeNull();

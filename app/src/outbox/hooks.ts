@@ -1,0 +1,49 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { afterRecordChange } from '../queries/records';
+import { loadUser, userKeys, userQueryOptions } from '../queries/user';
+import { outbox } from './outbox';
+import type { OutboxWrite } from './writes';
+
+/** The signed-in user's writes still kept on the device, oldest first. */
+export function useOutboxWrites(): OutboxWrite[] {
+  return useSyncExternalStore(outbox.subscribe, outbox.list);
+}
+
+/** How many record writes the service has yet to confirm. */
+export function useOutboxCount(): number {
+  return useOutboxWrites().length;
+}
+
+/** After each write the service confirms, the records of `client` are asked again. */
+export function useOutboxSync(client: QueryClient) {
+  useEffect(() => {
+    outbox.afterChange = () => afterRecordChange(client);
+  }, [client]);
+}
+
+/**
+ * Whose writes the outbox holds: at start the user the stored session wrote for; after a sign-in the user
+ * the service names (asked for here when no screen has); none once the session ends.
+ */
+export function useOutboxOwner(client: QueryClient, signedIn: boolean) {
+  const { data: user } = useQuery({ ...userQueryOptions(), enabled: false });
+  const wasSignedIn = useRef(false);
+  useEffect(() => {
+    const ended = wasSignedIn.current && !signedIn;
+    wasSignedIn.current = signedIn;
+    if (ended) void outbox.close();
+    if (!signedIn) return;
+    void outbox
+      .restore()
+      .then(() => {
+        const asked = client.isFetching({ queryKey: userKeys.record() }) > 0;
+        return outbox.ownerId() === null && !asked ? loadUser(client) : null;
+      })
+      .catch(() => undefined);
+  }, [client, signedIn]);
+  const userId = Number(user?.id);
+  useEffect(() => {
+    if (signedIn && userId > 0) void outbox.open(userId);
+  }, [signedIn, userId]);
+}
