@@ -33,6 +33,22 @@ export interface DayHours {
 
 const share = (part: number, whole: number) => (whole > 0 ? part / whole : 0);
 
+/** Where the user's clock stands: the day number of their date and the hour on it (0 to 23). */
+export interface Now {
+  day: number;
+  hour: number;
+}
+
+/**
+ * The hours of days `first` to `last` that have begun by `now`, in hundredths: every hour of the days
+ * before today and today's up to the end of the hour under way. Hours yet to come are no unrecorded time.
+ */
+export function elapsedHundredths(first: number, last: number, now: Now): number {
+  const fullDays = Math.max(0, Math.min(last, now.day - 1) - first + 1);
+  const today = now.day >= first && now.day <= last ? (now.hour + 1) * 100 : 0;
+  return fullDays * HUNDREDTHS_PER_DAY + today;
+}
+
 /** Hours by efficiency of the records on `ids`, types 0 to 3; an unknown mark counts as none. */
 export function moodShares(rows: readonly MoodHours[], ids: ReadonlySet<number>): MoodShare[] {
   const sums = [0, 0, 0, 0];
@@ -53,17 +69,20 @@ export function moodShares(rows: readonly MoodHours[], ids: ReadonlySet<number>)
  * The categories under `parent` (the first level without one) that have records in a range of `days` days,
  * most hours first, ties in display order. Records booked on the parent itself get an entry of their own so
  * that the shares of the list add up to the scope's hours; the first level starts with the unrecorded time.
+ * `elapsed` is the range's hours up to now (elapsedHundredths); time booked ahead counts in the whole too,
+ * so no share of it passes 1.
  */
 export function categoryShares(
   roots: readonly StatNode[],
   rows: readonly MoodHours[],
   parent: StatNode | undefined,
-  days: number,
+  elapsed: number,
 ): AnalysisCategoryAnswer {
   const level = parent ? parent.node.level + 1 : 1;
   const scope = parent ? parent.children : roots;
   const recorded = scope.reduce((sum, item) => sum + item.used, parent?.ownUsed ?? 0);
-  const whole = days * HUNDREDTHS_PER_DAY;
+  const booked = roots.reduce((sum, item) => sum + item.used, 0);
+  const whole = Math.max(elapsed, booked);
   const entry = (id: number, name: string, hundredths: number, hasChildren: boolean): AnalysisEntry => ({
     id,
     name,

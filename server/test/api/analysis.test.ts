@@ -1,6 +1,7 @@
 import { ResultCode, type AnalysisEntry as Entry } from '@dayloom/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
+import { stopClockIn } from '../helpers/clock';
 import { addCategory, type Category } from '../helpers/categories';
 import { addRecord, addWorkTree, statsCaller } from '../helpers/stats';
 
@@ -192,6 +193,45 @@ describe('analysis/category', () => {
     await record(work, '2026-03-02', 10, 1);
     const range = { startDate: '2026-03-02', endDate: '2026-03-02' };
     expect((await shares('', 1, range)).data.events[0]).toMatchObject({ time: 0, percentBaseTotalTime: 0 });
+  });
+
+  describe('with the clock inside the range', () => {
+    let restoreClock: (() => void) | undefined;
+    afterEach(() => restoreClock?.());
+
+    // 10 h on Monday 2026-03-02, 2 h booked ahead on Friday; the clock at 2026-03-04 02:30 UTC.
+    it.each([
+      ['the reader’s zone up to the hour under way', 'Asia/Shanghai', WEEK, 48 + 11, 48 + 11 - 12],
+      ['the service’s zone without one', undefined, WEEK, 48 + 3, 48 + 3 - 12],
+      ['a range begun today', 'Asia/Shanghai', { startDate: '2026-03-04', endDate: '2026-12-31' }, 11, 9],
+      [
+        'a range yet to come, only its booked hours',
+        'UTC',
+        { startDate: '2026-03-05', endDate: '2026-03-08' },
+        2,
+        0,
+      ],
+    ])(
+      'counts as unrecorded only hours that have begun: %s',
+      async (_case, zone, range, whole, unrecorded) => {
+        restoreClock = stopClockIn('UTC', '2026-03-04T02:30:00Z');
+        const { add, record, token } = await signedIn();
+        const work = await add('工作');
+        await record(work, '2026-03-02', 10, 1);
+        await record(work, '2026-03-06', 2, 1);
+        const headers = { token, ...(zone && { 'x-time-zone': zone }) };
+        const query = { parentId: '', level: '1', ...range };
+        const answer = await t.app.inject({ method: 'GET', url: '/api/analysis/category', headers, query });
+        const [first, ...rest] = answer.json<{ data: { events: Entry[] } }>().data.events;
+        expect(first).toMatchObject({ name: '未记录', time: unrecorded });
+        expect(first?.percentBaseTotalTime).toBeCloseTo(unrecorded / whole, 10);
+        const booked = rest.reduce((sum, item) => sum + item.time, 0);
+        expect(rest.map((item) => item.percentBaseTotalTime)).toEqual(
+          rest.map((item) => expect.closeTo(item.time / whole, 10)),
+        );
+        expect(booked + unrecorded).toBeCloseTo(whole, 10);
+      },
+    );
   });
 
   it.each([

@@ -1,14 +1,23 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { categoryShares, chartSeries, moodShares } from '../../domain/analysis';
-import { dateOf } from '../../domain/date-range';
+import type { FastifyRequest } from 'fastify';
+import { categoryShares, chartSeries, elapsedHundredths, moodShares, type Now } from '../../domain/analysis';
+import { dateOf, dayNumber } from '../../domain/date-range';
+import { minuteText } from '../../domain/local-time';
 import { chartPeriods } from '../../domain/periods';
 import { findStat, hoursByCategory, statsTree, subtreeOf, type StatNode } from '../../domain/stats-tree';
 import { invalid, unknownCategory } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { checkedRange, idOf, levelOf } from '../../http/schemas';
+import { readerTimeZone } from '../../http/time-zone';
 import { CategoryQuery, CategoryView, EventBody, EventView, MoodQuery, MoodsView } from './schemas';
 
 const tags = ['analysis'];
+
+/** The reader's date and hour now, on the clock of their zone (the service's without one). */
+function nowOf(request: FastifyRequest): Now {
+  const text = minuteText(new Date(), readerTimeZone(request));
+  return { day: dayNumber(text.slice(0, 10)) ?? 0, hour: Number(text.slice(11, 13)) };
+}
 
 /** The user's category `id`, live or archived; anything else is refused like an unknown id. */
 function checkedCategory(roots: readonly StatNode[], id: number): StatNode {
@@ -26,7 +35,7 @@ const analysis: FastifyPluginAsyncTypebox = async (app) => {
       categories.listAll(userId),
       stats.hoursByCategoryAndMood(userId, query.startDate, query.endDate),
     ]);
-    return { roots: statsTree(nodes, hoursByCategory(recorded)), recorded, days: last - first + 1 };
+    return { roots: statsTree(nodes, hoursByCategory(recorded)), recorded, first, last };
   }
 
   app.get(
@@ -41,13 +50,14 @@ const analysis: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { query } = request;
-      const { roots, recorded, days } = await recordedTree(request.userId, query);
+      const { roots, recorded, first, last } = await recordedTree(request.userId, query);
       const level = levelOf(query.level);
       const parent = query.parentId === '' ? undefined : checkedCategory(roots, idOf(query.parentId));
       if (level !== (parent ? parent.node.level + 1 : 1)) {
         throw invalid(parent ? '字段 level 应为上级分类的层级加 1' : '字段 parentId 为空时 level 应为 1');
       }
-      return ok(categoryShares(roots, recorded, parent, days));
+      const elapsed = elapsedHundredths(first, last, nowOf(request));
+      return ok(categoryShares(roots, recorded, parent, elapsed));
     },
   );
 

@@ -66,7 +66,9 @@ export const CategoryView = Type.Object({
       level: Type.Integer(),
       time: Type.Number(),
       percent: Type.Number({ description: '占范围内已记录时间的比例' }),
-      percentBaseTotalTime: Type.Number({ description: '占范围全部时间（天数 × 24）的比例' }),
+      percentBaseTotalTime: Type.Number({
+        description: '占范围内已过去的时间（到当前这一小时为止，含提前记下的时间）的比例',
+      }),
       recorded: Type.Boolean(),
       hasChildren: Type.Boolean({ description: '有在范围内有记录的子分类' }),
     }),
