@@ -257,7 +257,7 @@ describe('a new version of the web app', () => {
     page.evaluate(() => document.querySelector('meta[name="dayloom-build"]') !== null);
 
   it('waits until asked, says so, and its button reloads into it', async () => {
-    const { page, context } = await watchedPage(baseUrl);
+    const { page, context, failed, violations } = await watchedPage(baseUrl);
     await page.goto('/');
     await page.getByTestId('login-submit').waitFor();
     await controlled(page);
@@ -270,6 +270,8 @@ describe('a new version of the web app', () => {
     await page.getByTestId('login-submit').waitFor();
     await notice.waitFor();
     expect(await notice.textContent()).toContain('新版本已就绪');
+    // Read out through the page's live region, for those who cannot see it.
+    await expect.poll(() => page.locator('#dayloom-announcer').textContent()).toContain('新版本已就绪');
     expect(await isNext(page)).toBe(false);
     // A reload alone does not move to it: the waiting version takes over at the next start.
     await page.reload();
@@ -280,6 +282,8 @@ describe('a new version of the web app', () => {
     await expect.poll(() => isNext(page).catch(() => false)).toBe(true);
     await page.getByTestId('login-submit').waitFor();
     expect(await notice.count()).toBe(0);
+    expect(failed).toEqual([]);
+    expect(await violations()).toEqual([]);
     await context.close();
   });
 });

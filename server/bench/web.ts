@@ -1,7 +1,8 @@
 // The web app's first screen as a phone on a fresh visit sees it: the built app served by the service, the
 // login page loaded in Chromium, bytes on the wire and requests counted; then a repeat visit from the cache;
-// then Lighthouse's mobile score, several runs (WEB_RUNS, default 3) since its simulated CPU time follows
-// the machine's load. Needs a web build in app/dist (npm run build:web).
+// then what the service worker fetches to keep the app for offline use, and a repeat visit it serves; then
+// Lighthouse's mobile score, several runs (WEB_RUNS, default 3) since its simulated CPU time follows the
+// machine's load. Needs a web build in app/dist (npm run build:web), or in the folder WEB_DIR names.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { chromium } from 'playwright-core';
 
-const webDir = path.resolve(import.meta.dirname, '../../app/dist');
+const webDir = path.resolve(process.env.WEB_DIR ?? path.join(import.meta.dirname, '../../app/dist'));
 
 export interface WebFigures {
   coldBytes: number;
@@ -22,6 +23,8 @@ export interface WebFigures {
   bytesByType: Record<string, number>;
   repeatRequests: number;
   repeatPaths: string[];
+  /** The service worker's part: what it fetches once the page has loaded, and a repeat visit it serves. */
+  worker: WorkerFigures;
   /**
    * When the login form is in the page on a cold visit, in ms from the start of navigation, with the CPU
    * four times slower and the network of Lighthouse's mobile run (150 ms round trips, 1.6 Mbit/s): one
@@ -31,6 +34,14 @@ export interface WebFigures {
   /** Each Lighthouse run, then the median run by score. */
   lighthouseRuns: LighthouseFigures[];
   lighthouse: LighthouseFigures | null;
+}
+
+interface WorkerFigures {
+  /** Requests and bytes on the wire of the worker's install, beyond what the page had fetched already. */
+  installRequests: number;
+  installBytes: number;
+  repeatRequests: number;
+  repeatPaths: string[];
 }
 
 interface LighthouseFigures {
@@ -44,15 +55,23 @@ async function serveWeb() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-web-'));
   const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: webDir, LOG_LEVEL: 'silent' }));
   const served: string[] = [];
+  // What the service worker fetched: requests made from a script (no page element) or for the worker itself.
+  const byWorker: { url: string; bytes: number }[] = [];
   app.addHook('onRequest', async (request) => {
     served.push(request.url);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const dest = request.headers['sec-fetch-dest'];
+    if ((dest === 'empty' || dest === 'serviceworker') && !request.url.startsWith('/api/')) {
+      byWorker.push({ url: request.url, bytes: Number(reply.getHeader('content-length') ?? 0) });
+    }
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const stop = async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   };
-  return { address, served, stop };
+  return { address, served, byWorker, stop };
 }
 
 // The Chromium that the npm package ships, unless CHROMIUM_PATH names another.
@@ -70,7 +89,11 @@ const launchChromium = async () =>
 async function loadLogin(address: string, served: string[]) {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The page's own load, as before the service worker: its install follows the load, and is told apart.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -105,6 +128,35 @@ async function loadLogin(address: string, served: string[]) {
     await page.getByTestId('login-submit').waitFor();
     await page.waitForLoadState('networkidle');
     return { coldBytes, coldRequests, largestScriptBytes, files, bytesByType, repeatPaths: [...served] };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A first visit whose service worker installs, then a repeat visit that it serves. */
+async function workerVisits(
+  address: string,
+  served: string[],
+  byWorker: { url: string; bytes: number }[],
+): Promise<WorkerFigures> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    byWorker.length = 0;
+    await page.goto(address);
+    await page.getByTestId('login-submit').waitFor();
+    // Ready once the worker is active, so its precache is complete.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const installRequests = byWorker.length;
+    const installBytes = byWorker.reduce((sum, { bytes }) => sum + bytes, 0);
+
+    served.length = 0;
+    await page.goto('about:blank');
+    await page.goto(address);
+    await page.getByTestId('login-submit').waitFor();
+    await page.waitForLoadState('networkidle');
+    return { installRequests, installBytes, repeatRequests: served.length, repeatPaths: [...served] };
   } finally {
     await browser.close();
   }
@@ -179,12 +231,13 @@ async function lighthouseOf(address: string): Promise<LighthouseFigures | null> 
 
 export async function benchWeb(): Promise<WebFigures | null> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
-    console.log('网页首屏：未找到 app/dist，先运行 npm run build:web');
+    console.log(`网页首屏：未找到 ${webDir}/index.html，先运行 npm run build:web`);
     return null;
   }
-  const { address, served, stop } = await serveWeb();
+  const { address, served, byWorker, stop } = await serveWeb();
   try {
     const load = await loadLogin(address, served);
+    const worker = await workerVisits(address, served, byWorker);
     const lighthouseRuns: LighthouseFigures[] = [];
     const runs = Number(process.env.WEB_RUNS ?? 3);
     const loginDrawnMs = await throttledLoginDrawn(address, runs);
@@ -201,6 +254,7 @@ export async function benchWeb(): Promise<WebFigures | null> {
     const figures = {
       ...load,
       repeatRequests: load.repeatPaths.length,
+      worker,
       loginDrawnMs,
       lighthouseRuns,
       lighthouse,
@@ -215,6 +269,10 @@ export async function benchWeb(): Promise<WebFigures | null> {
         .join('，')}`,
     );
     console.log(`再次访问 ${figures.repeatRequests} 个请求：${figures.repeatPaths.join(' ')}`);
+    console.log(
+      `离线缓存（加载后由 service worker 取）${worker.installRequests} 个请求，${kb(worker.installBytes)}；` +
+        `之后再次访问 ${worker.repeatRequests} 个请求：${worker.repeatPaths.join(' ')}`,
+    );
     console.log(`登录表单出现（CPU 慢 4 倍，慢速 4G，冷启动）：${loginDrawnMs.join('、')} ms`);
     const spread = (pick: (run: LighthouseFigures) => number) => {
       const values = lighthouseRuns.map(pick);
