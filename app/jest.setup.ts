@@ -9,6 +9,9 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // Reanimated (drag-to-reorder lists) runs its worklets on a native runtime; the library's mock runs them inline.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The web view's native module exists only on a phone; without it the library cannot load.

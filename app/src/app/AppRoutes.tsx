@@ -10,6 +10,7 @@ import { SignScreen } from '../screens/account/SignScreen';
 import { WebViewScreen } from '../screens/extras/WebViewScreen';
 import { signedInScreen } from '../screens/signedInScreen';
 import { AppTabs } from './AppTabs';
+import { OfflineStatus } from './OfflineStatus';
 import { linkingFor } from '../navigation/linking';
 import { setTopLevelNavigator } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
@@ -62,6 +63,7 @@ export function AppRoutes() {
   const [linking] = useState(() => linkingFor(() => session.current));
   return (
     <SafeAreaProvider>
+      <OfflineStatus />
       {/* The page keeps its title, Dayloom, instead of taking the focused route's name. */}
       <NavigationContainer ref={setTopLevelNavigator} linking={linking} documentTitle={{ enabled: false }}>
         <Stack.Navigator

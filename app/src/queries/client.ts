@@ -1,6 +1,7 @@
-import { QueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
+import { onlineManager, QueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
 
 import type { Failure, Result } from '../api/result';
+import { followConnectivity } from '../platform/connectivity';
 
 export type { Failure, Result };
 
@@ -41,12 +42,17 @@ export function settled<T>(pending: Promise<T>): Promise<Result<T>> {
 /**
  * A load someone asked for (a screen shown, a pull, a period picked) reaches the service however recent
  * the cached answer is; the answer lands under its own key, so it never shows for another selection.
+ * Offline the load waits for the connection, and meanwhile the answer kept for the key is taken as it is.
  */
 export function fetchFresh<T, K extends QueryKey>(
   client: QueryClient,
   options: FetchQueryOptions<T, Error, T, K>,
 ): Promise<T> {
-  return client.fetchQuery({ ...options, staleTime: 0 });
+  const pending = client.fetchQuery({ ...options, staleTime: 0 });
+  const kept = onlineManager.isOnline() ? undefined : client.getQueryData<T>(options.queryKey);
+  if (kept === undefined) return pending;
+  pending.catch(() => undefined);
+  return Promise.resolve(kept);
 }
 
 /**
@@ -64,7 +70,8 @@ export function keepCachedAnswer(client: QueryClient) {
 /**
  * An answer holds until a write on this device invalidates it (every mutation names what it changes) or
  * a load asks again; screens whose data change elsewhere ask when they open. A refusal is shown once and
- * not retried, and the app coming back to the front fetches nothing by itself.
+ * not retried, and the app coming back to the front fetches nothing by itself. Offline a load waits for
+ * the connection and then goes on; a write is sent at once, and the service layer refuses it.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -75,10 +82,12 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
+
+followConnectivity();
 
 /** The one cache of server data for the app's life; signing out clears it. */
 export const queryClient = createQueryClient();

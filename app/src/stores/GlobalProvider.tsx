@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
 import { clearToken, saveToken } from '../platform/tokenStorage';
 import { queryClient } from '../queries/client';
+import { answerKeeper } from '../queries/keptAnswers';
 
 /** The session: its token. The user's record is kept by the query cache (queries/user), its one owner. */
 export interface GlobalState {
@@ -18,7 +19,7 @@ export interface GlobalContextValue {
   dispatch: (action: GlobalAction) => void;
   /** Stores `token` and takes it into the session; false when it cannot be stored. */
   startSession: (token: string) => Promise<boolean>;
-  /** Removes the token, empties the session and forgets every answer of the service. */
+  /** Removes the token, empties the session and forgets every answer of the service, kept ones too. */
   endSession: () => Promise<void>;
 }
 
@@ -56,7 +57,9 @@ async function removeToken(): Promise<void> {
 export function GlobalProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(globalReducer, initialState);
 
+  // Answers kept on the device belong to the session that wrote them; a new one starts with none.
   const startSession = useCallback(async (token: string) => {
+    await answerKeeper.forget();
     if (!(await storeToken(token))) return false;
     dispatch({ type: 'SET_TOKEN', payload: token });
     return true;
@@ -64,6 +67,7 @@ export function GlobalProvider({ children }: { children: ReactNode }) {
 
   // Another account may sign in next: nothing of this one's data may show to it.
   const endSession = useCallback(async () => {
+    await answerKeeper.forget();
     await removeToken();
     dispatch({ type: 'SET_TOKEN', payload: '' });
     queryClient.clear();

@@ -1,8 +1,10 @@
 import { Text } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationRef';
 import keystore, { resetKeystore } from '../../platform/__fixtures__/keystore';
 import { saveToken } from '../../platform/tokenStorage';
+import { queryClient } from '../../queries/client';
 import { GlobalProvider, useGlobal } from '../../stores/GlobalProvider';
 import { SessionStart } from '../SessionStart';
 
@@ -23,10 +25,12 @@ function SessionToken() {
 
 function renderStart() {
   return render(
-    <GlobalProvider>
-      <SessionToken />
-      <SessionStart />
-    </GlobalProvider>,
+    <QueryClientProvider client={queryClient}>
+      <GlobalProvider>
+        <SessionToken />
+        <SessionStart />
+      </GlobalProvider>
+    </QueryClientProvider>,
   );
 }
 
