@@ -5,6 +5,7 @@ import { readToken } from '../platform/tokenStorage';
 import { baseUrl } from './baseUrl';
 import type { Endpoint } from './catalogue';
 import { showToast } from './notice';
+import { offlineRefusal } from './offline';
 import { reportSessionExpired } from './sessionExpiry';
 import type { Result } from './result';
 import { ResultEnum } from './resultEnum';
@@ -137,6 +138,8 @@ export function request<T>(
   config: AxiosRequestConfig,
   pick: (envelope: Envelope) => unknown = dataOf,
 ): Promise<Result<T>> {
+  const refused = offlineRefusal<T>(config);
+  if (refused) return refused;
   return requestQuietly<T>(config, pick).then((result): Result<T> => {
     if (result.ok) return result;
     if (result.code !== ResultEnum.EXPIRE) showFailure(result);

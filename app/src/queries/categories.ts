@@ -70,7 +70,10 @@ export const useDeleteCategoryMutation = () =>
 export const useSortCategoriesMutation = () =>
   useCategoryWrite(categoryMutationKeys.sort, (body: CategorySortBody) => fromResult(eventSort(body)));
 
-/** The first level in its new order, shown at once; a refusal brings the service's order back. */
+/**
+ * The first level in its new order, shown at once; a refusal puts the order from before back at once
+ * (offline no load can bring it) and asks the service for its own.
+ */
 export function useSortFirstLevelMutation() {
   const client = useQueryClient();
   return useMutation({
@@ -79,9 +82,14 @@ export function useSortFirstLevelMutation() {
     onMutate: ({ order }) => {
       // A load under way would bring the order from before the drop.
       void client.cancelQueries({ queryKey: categoryKeys.tree() });
+      const before = client.getQueryData<CategoryNode[]>(categoryKeys.tree());
       client.setQueryData(categoryKeys.tree(), order);
+      return { before };
     },
     onSuccess: () => void afterCategoryChange(client),
-    onError: () => void client.invalidateQueries({ queryKey: categoryKeys.tree() }),
+    onError: (_error, _variables, context) => {
+      if (context?.before) client.setQueryData(categoryKeys.tree(), context.before);
+      void client.invalidateQueries({ queryKey: categoryKeys.tree() });
+    },
   });
 }
