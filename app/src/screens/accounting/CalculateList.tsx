@@ -2,10 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { EmptyView } from '../../components/EmptyView';
+import { PendingRecordsNote } from '../../components/PendingRecordsNote';
 import { dayWithoutYear, type CategoryLevel } from '../../components/period';
 import { PeriodSelector, type PeriodSelectorHandle } from '../../stores/period';
 import { SkeletonView } from '../../components/SkeletonView';
 import { useCalculate } from '../../stores/CalculateProvider';
+import { useOutboxCount } from '../../outbox/hooks';
 import { DateHeader, type DateHeaderHandle } from '../../components/dateHeader/DateHeader';
 import { accountingPalette } from './accountingPalette';
 import { BottomBar } from './BottomBar';
@@ -30,6 +32,7 @@ export function CalculateList() {
   const [firstLoadPending, setFirstLoadPending] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [selectIndex, setSelectIndex] = useState<CalculateView>(DAY_VIEW);
+  const waiting = useOutboxCount();
 
   const shown = useRef<Range>([]);
   shown.current = dateTime;
@@ -87,6 +90,8 @@ export function CalculateList() {
         // A failed load has shown its notice; the indicators give way so that a pull can try again.
         failCallback={() => setLoading(false)}
       />
+      {/* The service sums what it has: records still kept on the device are not in the figures. */}
+      <PendingRecordsNote count={waiting} />
       {firstLoadPending ? (
         <View style={styles.placeholder}>
           <SkeletonView />

@@ -6,6 +6,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { analysisMoodQueryOptions } from '../../queries/analysis';
 import { fetchFresh, settled } from '../../queries/client';
 import { EmptyView } from '../../components/EmptyView';
+import { PendingRecordsNote } from '../../components/PendingRecordsNote';
+import { useOutboxCount } from '../../outbox/hooks';
 import { SkeletonView } from '../../components/SkeletonView';
 import { dayWithoutYear } from '../../components/period';
 import { PeriodSelector, type PeriodSelectorHandle, type StatisticsPeriodStore } from '../../stores/period';
@@ -52,6 +54,7 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
   const [showModal, setShowModal] = useState(false);
   const [circleData, setCircleData] = useState<MoodShare[]>([]);
   const [lastName, setLastName] = useState('');
+  const waiting = useOutboxCount();
 
   const loaded = useCallback(() => {
     setRefreshing(false);
@@ -161,6 +164,8 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
         clearEventNameCallback={() => setLastEventName('')}
         loadCallback={loaded}
       />
+      {/* The service sums what it has: records still kept on the device are not in the shares. */}
+      <PendingRecordsNote count={waiting} />
       {pending ? (
         <View style={styles.placeholder}>
           <SkeletonView />
