@@ -1,14 +1,8 @@
-import {
-  keepPreviousData,
-  queryOptions,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { BudgetEntry, PlanDetailAnswer, PlanEditBody } from '@dayloom/contract';
 import { getList, planEdit } from '../api/budget';
-import { fromResult } from './client';
+import { showToast } from '../api/notice';
+import { ApiFailure, fromResult } from './client';
 
 // The yearly time budget per category.
 
@@ -28,31 +22,41 @@ export function useBudgetQuery(year: number) {
   return useQuery({ ...budgetQueryOptions(year), placeholderData: keepPreviousData });
 }
 
-/**
- * The budget is the one answer patched on the device: an edit shows at once, and its figures are carried
- * up to the parents by the caller's `patch`.
- */
-export function showBudgetEdit(
-  client: QueryClient,
-  year: number,
-  patch: (events: BudgetEntry[]) => BudgetEntry[],
-): void {
-  const queryKey = budgetKeys.year(year);
-  // A load under way would bring the figures from before the edit.
-  void client.cancelQueries({ queryKey });
-  client.setQueryData<PlanDetailAnswer>(queryKey, (answer) =>
-    answer ? { ...answer, events: patch(answer.events) } : answer,
-  );
+/** An edit of one line of `year`, and how it changes the year's answer (its figures carried up to the parents). */
+export interface BudgetEdit {
+  year: number;
+  body: PlanEditBody;
+  patch: (events: BudgetEntry[]) => BudgetEntry[];
 }
 
 export const budgetMutationKeys = { edit: ['budget', 'edit'] as const };
 
-/** Sends an edit already shown; a refusal brings the service's figures back. */
+export const UNSAVED_NOTICE = '预算未保存，已恢复原来的时间';
+
+/**
+ * The budget is the one answer patched on the device: an edit shows at once. When it is refused or gets
+ * no answer, the figures from before it come back there and then (a reload may fail as the edit did), and
+ * a reload brings the service's own.
+ */
 export function useEditBudgetMutation() {
   const client = useQueryClient();
   return useMutation({
     mutationKey: budgetMutationKeys.edit,
-    mutationFn: (body: PlanEditBody) => fromResult(planEdit(body)),
-    onError: () => void client.invalidateQueries({ queryKey: budgetKeys.all() }),
+    mutationFn: ({ body }: BudgetEdit) => fromResult(planEdit(body)),
+    onMutate: ({ year, patch }) => {
+      const queryKey = budgetKeys.year(year);
+      // A load under way would bring the figures from before the edit.
+      void client.cancelQueries({ queryKey });
+      const before = client.getQueryData<PlanDetailAnswer>(queryKey);
+      if (before)
+        client.setQueryData<PlanDetailAnswer>(queryKey, { ...before, events: patch(before.events) });
+      return { before };
+    },
+    onError: (error, { year }, context) => {
+      if (context?.before) client.setQueryData(budgetKeys.year(year), context.before);
+      // A refusal's reason is on show already; a failure's notice says only that the network failed.
+      if (!(error instanceof ApiFailure && error.msg)) showToast('error', '预算', UNSAVED_NOTICE);
+      void client.invalidateQueries({ queryKey: budgetKeys.all() });
+    },
   });
 }

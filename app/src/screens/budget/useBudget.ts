@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { showToast } from '../../api/notice';
-import { budgetKeys, showBudgetEdit, useBudgetQuery, useEditBudgetMutation } from '../../queries/budget';
+import { budgetKeys, useBudgetQuery, useEditBudgetMutation } from '../../queries/budget';
 import { rememberedYear, rememberYear } from './budgetYear';
 import { applyEdit, grandTotal } from './carryDelta';
 import { totalToSave, type EditorFields } from './editorFields';
@@ -45,12 +45,15 @@ export function useBudget() {
         showToast('error', '预算', checked.error);
         return false;
       }
-      showBudgetEdit(client, year, (events) => applyEdit(events, target, checked.total));
       setTarget(null);
-      send({ id: target.id, level: target.level, totalTime: checked.total, year });
+      send({
+        year,
+        body: { id: target.id, level: target.level, totalTime: checked.total, year },
+        patch: (events) => applyEdit(events, target, checked.total),
+      });
       return true;
     },
-    [client, send, target, year],
+    [send, target, year],
   );
 
   const total = useMemo(() => grandTotal(entries), [entries]);

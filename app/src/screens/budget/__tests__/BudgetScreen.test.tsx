@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Text } from 'react-native';
@@ -10,7 +11,7 @@ import { INVALID_HOURS } from '../editorFields';
 import { budgetPalette } from '../budgetPalette';
 import { colors } from '../../../theme/theme';
 import type { BudgetEntry } from '../types';
-import { failure, success } from '../../../api/__fixtures__/results';
+import { failure, success, unanswered } from '../../../api/__fixtures__/results';
 import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 
 jest.mock('../../../api/budget', () => ({ getList: jest.fn(), planEdit: jest.fn() }));
@@ -284,6 +285,28 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-total-2')).toHaveTextContent('10h');
     expect(textOf('budget-grand-total')).toHaveTextContent('1010h');
   });
+
+  it.each([
+    ['gets no answer', unanswered(), '预算未保存，已恢复原来的时间'],
+    ['is refused', failure('预算不能超过全年小时数'), undefined],
+  ])(
+    'shows the figures from before at once when an edit %s and the reload fails too',
+    async (_case, refusal, notice) => {
+      await renderBudget();
+      const shown = jest.spyOn(Toast, 'show');
+      mockedPlanEdit.mockResolvedValueOnce(refusal);
+      mockedGetList.mockImplementation(() => Promise.resolve(unanswered()));
+      fireEvent.press(textOf('budget-daily-2'));
+      fireEvent.changeText(textOf('budget-edit-total'), '300');
+      await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
+      expect(mockedGetList).toHaveBeenCalledTimes(2);
+      expect(textOf('budget-total-2')).toHaveTextContent('10h');
+      expect(textOf('budget-grand-total')).toHaveTextContent('1010h');
+      const texts = shown.mock.calls.map(([options]) => options.text1);
+      if (notice) expect(texts).toEqual([notice]);
+      else expect(texts).toEqual([]);
+    },
+  );
 
   it('never shows a late answer for a year no longer picked', async () => {
     await renderBudget();
