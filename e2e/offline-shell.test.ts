@@ -241,20 +241,26 @@ describe('a new version of the web app', () => {
     writeFileSync(`${full}.gz`, gzipSync(content));
   }
 
-  /** Another build of the page: a marker in it, and a worker that lists the page under a new revision. */
-  function deployNextVersion() {
+  /** Another build of the page, named `build` in it, and a worker that lists it under a new revision. */
+  function deploy(version: string) {
     rewrite('index.html', (html) =>
-      html.replace('<head>', '<head><meta name="dayloom-build" content="next" />'),
+      html.replace(
+        /<head>(<meta name="dayloom-build"[^>]*>)?/,
+        `<head><meta name="dayloom-build" content="${version}" />`,
+      ),
     );
     rewrite('sw.js', (script) => {
-      const entry = /\{url:"index\.html",revision:"([0-9a-f]+)"\}/.exec(script);
+      const entry = /\{url:"index\.html",revision:"[\w-]+"\}/.exec(script);
       expect(entry, 'sw.js lists index.html with a revision').not.toBeNull();
-      return script.replace(entry![0], '{url:"index.html",revision:"next"}');
+      return script.replace(entry![0], `{url:"index.html",revision:"${version}"}`);
     });
   }
 
-  const isNext = (page: Page) =>
-    page.evaluate(() => document.querySelector('meta[name="dayloom-build"]') !== null);
+  /** The version the page runs, "" for the one built. */
+  const versionOf = (page: Page) =>
+    page
+      .evaluate(() => document.querySelector('meta[name="dayloom-build"]')?.getAttribute('content') ?? '')
+      .catch(() => 'reloading');
 
   it('waits until asked, says so, and its button reloads into it', async () => {
     const { page, context, failed, violations } = await watchedPage(baseUrl);
@@ -264,7 +270,7 @@ describe('a new version of the web app', () => {
     const notice = page.getByTestId('update-notice');
     expect(await notice.count()).toBe(0);
 
-    deployNextVersion();
+    deploy('second');
     // The reload finds the new worker; the page it opens is still the version that runs.
     await page.reload();
     await page.getByTestId('login-submit').waitFor();
@@ -272,18 +278,41 @@ describe('a new version of the web app', () => {
     expect(await notice.textContent()).toContain('新版本已就绪');
     // Read out through the page's live region, for those who cannot see it.
     await expect.poll(() => page.locator('#dayloom-announcer').textContent()).toContain('新版本已就绪');
-    expect(await isNext(page)).toBe(false);
+    expect(await versionOf(page)).toBe('');
     // A reload alone does not move to it: the waiting version takes over at the next start.
     await page.reload();
     await notice.waitFor();
-    expect(await isNext(page)).toBe(false);
+    expect(await versionOf(page)).toBe('');
 
     await page.getByRole('button', { name: '立即刷新' }).click();
-    await expect.poll(() => isNext(page).catch(() => false)).toBe(true);
+    await expect.poll(() => versionOf(page)).toBe('second');
     await page.getByTestId('login-submit').waitFor();
     expect(await notice.count()).toBe(0);
     expect(failed).toEqual([]);
     expect(await violations()).toEqual([]);
+    await context.close();
+  });
+
+  it('tells a page in another tab that the version moved under it, and its button reloads it', async () => {
+    const { page, context } = await watchedPage(baseUrl);
+    await page.goto('/');
+    await page.getByTestId('login-submit').waitFor();
+    await controlled(page);
+    const other = await context.newPage();
+    await other.goto('/');
+    await other.getByTestId('login-submit').waitFor();
+
+    deploy('third');
+    await page.reload();
+    await page.getByTestId('update-notice').waitFor();
+    await page.getByRole('button', { name: '立即刷新' }).click();
+    await expect.poll(() => versionOf(page)).toBe('third');
+
+    // The other tab still runs the code it started with, now served by the new version.
+    expect(await versionOf(other)).toBe('second');
+    await other.getByTestId('update-notice').waitFor();
+    await other.getByRole('button', { name: '立即刷新' }).click();
+    await expect.poll(() => versionOf(other)).toBe('third');
     await context.close();
   });
 });
