@@ -19,6 +19,9 @@ function chain(error: unknown): SystemError[] {
   return found;
 }
 
+const isConnectTimeout = (cause: SystemError) =>
+  cause instanceof Error && cause.message.startsWith('timeout exceeded when trying to connect');
+
 /** host:port/name of a PostgreSQL address, without user name or password. */
 function where(url: string): string {
   if (!URL.canParse(url)) return 'DATABASE_URL';
@@ -58,6 +61,9 @@ export function startFailureLine(error: unknown, config: Config, phase: StartPha
     // A setting found unusable while the service was built already says which and why.
     if (cause instanceof ConfigError) return cause.message;
     const { code } = cause;
+    // The pool gives up on a connection that does not answer in time, without a code.
+    if (phase === 'build' && database.kind === 'postgres' && isConnectTimeout(cause))
+      return `配置 DATABASE_URL：连接 PostgreSQL 超时（${where(database.url)}）`;
     if (!code) continue;
     if (phase === 'listen') {
       if (listenCauses[code]) return listenCauses[code](config);

@@ -12,11 +12,18 @@ interface Log {
   error(object: object, message: string): void;
 }
 
+const CONNECT_TIMEOUT_MS = 5_000;
+
 export function createDatabase(settings: DatabaseSettings, log: Log): Kysely<Database> {
   if (settings.kind === 'postgres') {
-    const pool = new pg.Pool({ connectionString: settings.url });
-    // An idle client losing its connection must not take the process down.
-    pool.on('error', (err) => log.error({ err }, 'PostgreSQL 连接出错'));
+    // A connection that cannot be made in a few seconds is refused, so requests wait no longer than that
+    // while the database is away; the pool connects afresh for the next request once it is back.
+    const pool = new pg.Pool({ connectionString: settings.url, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+    // A connection lost while idle, or while held between two queries, emits 'error' on its pool or its
+    // client; unheard, that would end the process. The query that uses it next fails and it is dropped.
+    const lost = (err: Error) => log.error({ err }, 'PostgreSQL 连接出错');
+    pool.on('error', lost);
+    pool.on('connect', (client) => client.on('error', lost));
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool: withNamedReads(pool) }) });
   }
   // The WAL and shared-memory files take the database file's mode when SQLite creates them; ones left by

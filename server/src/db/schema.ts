@@ -215,6 +215,12 @@ export interface WishesTable {
   created_at: string;
 }
 
+/** One row, written by the readiness check. */
+export interface HealthProbeTable {
+  id: number;
+  checked_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -235,4 +241,5 @@ export interface Database {
   feedback_images: FeedbackImagesTable;
   planners: PlannersTable;
   wishes: WishesTable;
+  health_probe: HealthProbeTable;
 }

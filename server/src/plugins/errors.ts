@@ -1,6 +1,7 @@
 import { ResultCode } from '@dayloom/contract';
 import type { FastifyError, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
+import { databaseFailure, type DatabaseFailure } from '../db/failures';
 import { ApiError } from '../errors';
 import { validationMessage } from '../http/validation-message';
 
@@ -31,13 +32,19 @@ function refusalFor(error: FastifyError): Refusal | undefined {
   return undefined;
 }
 
+/** The database down or full: HTTP 503, and how soon to ask again where that may help. */
+const unavailable: Record<DatabaseFailure, Refusal & { retryAfter?: number }> = {
+  unreachable: { code: ResultCode.UNAVAILABLE, msg: '服务暂时不可用，请稍后再试', retryAfter: 5 },
+  full: { code: ResultCode.UNAVAILABLE, msg: '服务器存储空间已满，暂时无法保存' },
+};
+
 function notFound(reply: FastifyReply) {
   return reply.code(404).send({ code: ResultCode.NOT_FOUND, msg: '接口不存在' });
 }
 
 /**
  * One answer shape for everything that goes wrong: refusals are HTTP 200 `{code, msg}`, unknown paths
- * HTTP 404, and anything unexpected HTTP 500 with a generic message (the details go to the log only).
+ * HTTP 404, the database down or full HTTP 503, and anything unexpected HTTP 500 with a generic message (the details go to the log only).
  */
 export default fp(
   async (app) => {
@@ -50,6 +57,13 @@ export default fp(
       if (request.is404) return notFound(reply);
       const refusal = refusalFor(error);
       if (refusal) return reply.code(200).send(refusal);
+      const failure = databaseFailure(error);
+      if (failure) {
+        request.log.warn({ err: error }, failure === 'full' ? '数据库存储空间已满' : '数据库不可用');
+        const { retryAfter, ...answer } = unavailable[failure];
+        if (retryAfter) reply.header('retry-after', String(retryAfter));
+        return reply.code(503).send(answer);
+      }
       request.log.error({ err: error }, '未处理的错误');
       return reply.code(500).send({ code: ResultCode.INTERNAL, msg: '服务器内部错误' });
     });

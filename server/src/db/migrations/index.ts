@@ -8,6 +8,7 @@ import { uploadContents } from './0006-upload-contents';
 import { answerVersions } from './0007-answer-versions';
 import { cardIdentities } from './0008-card-identities';
 import { timersAndReminders } from './0009-timers-reminders';
+import { healthProbe } from './0010-health-probe';
 
 /** Every migration, in order. Names sort in the order they must run; never rename or edit a released one. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '0007-answer-versions': answerVersions,
   '0008-card-identities': cardIdentities,
   '0009-timers-reminders': timersAndReminders,
+  '0010-health-probe': healthProbe,
 };
