@@ -5,10 +5,12 @@ import { Category } from './category/Category';
 import { RecordsDateHeader } from './header/RecordsDateHeader';
 import { AddTaskButton } from './quick/AddTaskButton';
 import { RecordsTabProvider } from './RecordsTabState';
+import { TimerBar } from './timer/TimerBar';
+import { TimerNotices } from './timer/TimerNotices';
 import type { TasksListHandle } from './tasks/listHandle';
 import { TasksList } from './tasks/TasksList';
 
-/** The records tab once its guide state is known: header, category bar, records and the buttons. */
+/** The records tab once its guide state is known: header, category bar, timer, records and the buttons. */
 export function HomeContent() {
   const navigation = useNavigation();
   const listRef = useRef<TasksListHandle>(null);
@@ -17,8 +19,10 @@ export function HomeContent() {
       <View style={styles.content}>
         <RecordsDateHeader listRef={listRef} onOpenClassify={() => navigation.navigate('Classify')} />
         <Category />
+        <TimerBar />
         <TasksList ref={listRef} />
         <AddTaskButton listRef={listRef} />
+        <TimerNotices listRef={listRef} />
       </View>
     </RecordsTabProvider>
   );

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import type { Timer } from '@dayloom/contract';
+import { colors, fonts } from '../../../theme/theme';
+import { showToast } from '../../../api/notice';
+import { CloseButton } from '../../../components/CloseButton';
+import { Dialog } from '../../../components/Dialog';
+import type { Mood } from '../../../components/moods';
+import type { ModalInfoProps } from '../../../components/toastConfig';
+import { useStopTimerMutation } from '../../../queries/timer';
+import { checkRows, stopDraft, timerPath, type StopRow } from '../../../stores/timerSpan';
+import { MoodRow, RemarkRow } from '../editor/FormRows';
+import { recordsPalette } from '../recordsPalette';
+import { dayTitle } from '../tasks/DayView';
+
+interface TimerStopEditorProps {
+  timer: Timer;
+  /** The device's clock when 停止 was pressed. */
+  stoppedAt: number;
+  /** Closed without saving: the timer goes on. */
+  onClose: () => void;
+  /** The timer is now records. */
+  onSaved: () => void;
+}
+
+const notify = (message: string) =>
+  Toast.show({ type: 'modalInfo', props: { message } satisfies ModalInfoProps, topOffset: 68 });
+
+/**
+ * The record editor for a stopped timer: its category, its hours on each day it ran (which the user may
+ * correct), then efficiency and remark as for any record. Nothing is sent until 新增记录.
+ */
+export function TimerStopEditor({ timer, stoppedAt, onClose, onSaved }: TimerStopEditorProps) {
+  const [draft] = useState(() => stopDraft(timer.startedAt, stoppedAt));
+  const [rows, setRows] = useState<StopRow[]>(draft.rows);
+  const [mood, setMood] = useState<Mood>(0);
+  const [remark, setRemark] = useState('');
+  const stop = useStopTimerMutation();
+
+  const typeHours = (dateStr: string, time: string) =>
+    setRows((held) => held.map((row) => (row.dateStr === dateStr ? { ...row, time } : row)));
+
+  const save = () => {
+    if (stop.isPending) return;
+    const checked = checkRows(rows);
+    if (!checked.ok) return notify(checked.notice);
+    if (mood === 0) return notify('请选择效率');
+    // A refusal has shown the service's reason; the editor stays open to correct it.
+    void stop.mutateAsync({ timer, stoppedAt, mood, remark, parts: checked.parts }).then((booked) => {
+      if (!booked) return;
+      showToast('success', '', '创建记录成功');
+      onSaved();
+    });
+  };
+
+  return (
+    <Dialog
+      visible
+      onClose={onClose}
+      placement="bottom"
+      backdropColor={recordsPalette.dim}
+      panelStyle={styles.panel}
+      label="记录计时"
+      testID="timer-editor"
+      avoidKeyboard
+      withNotices
+    >
+      <View style={styles.titleBar}>
+        <Text style={styles.title}>记录</Text>
+        <CloseButton testID="timer-editor-close" onPress={onClose} />
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>分类</Text>
+        <Text testID="timer-editor-category" style={styles.value} numberOfLines={1}>
+          {timerPath(timer)}
+        </Text>
+      </View>
+      {draft.problem && (
+        <Text testID="timer-editor-problem" style={styles.problem}>
+          {draft.problem}
+        </Text>
+      )}
+      {rows.map((row) => (
+        <View key={row.dateStr} style={styles.row}>
+          <Text style={styles.label}>{`${dayTitle(row.dateStr)} 时长/h`}</Text>
+          <TextInput
+            testID={`timer-hours-${row.dateStr}`}
+            accessibilityLabel={`${dayTitle(row.dateStr)} 时长`}
+            style={styles.input}
+            value={row.time}
+            onChangeText={(time) => typeHours(row.dateStr, time)}
+            onSubmitEditing={save}
+            keyboardType="decimal-pad"
+            placeholder="点击输入时长"
+            placeholderTextColor={recordsPalette.placeholder}
+          />
+        </View>
+      ))}
+      <RemarkRow value={remark} onChange={setRemark} onSubmit={save} />
+      <MoodRow value={mood} onChange={setMood} />
+      <Pressable
+        testID="timer-editor-save"
+        accessibilityRole="button"
+        aria-disabled={stop.isPending}
+        style={styles.save}
+        onPress={save}
+      >
+        <Text style={styles.saveText}>新增记录</Text>
+      </Pressable>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '100%',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 32,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: colors.white,
+  },
+  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: recordsPalette.ink, fontFamily: fonts.bold },
+  row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 15, color: recordsPalette.ink, fontFamily: fonts.medium },
+  value: {
+    flexShrink: 1,
+    marginLeft: 16,
+    fontSize: 14,
+    color: recordsPalette.ink,
+    fontFamily: fonts.regular,
+  },
+  problem: { marginVertical: 4, fontSize: 13, color: colors['danger-text'], fontFamily: fonts.regular },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 16,
+    textAlign: 'right',
+    fontSize: 14,
+    color: recordsPalette.ink,
+    fontFamily: fonts.regular,
+  },
+  save: {
+    height: 50,
+    marginTop: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.create_button,
+  },
+  saveText: { fontSize: 16, color: colors.create_button_color, fontFamily: fonts.medium },
+});
