@@ -1,6 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import type { UserRecord, UserSaveBody, WechatCode } from '@dayloom/contract';
-import { getUeser, saveUeser, wechatLoginBind } from '../api/user';
+import type { ReminderBody, UserRecord, UserSaveBody, WechatCode } from '@dayloom/contract';
+import { getUeser, saveReminder, saveUeser, wechatLoginBind } from '../api/user';
 import { fetchFresh, fromResult } from './client';
 
 // The signed-in user's record. The cache is its one owner: every screen that shows it reads it here.
@@ -27,6 +27,7 @@ export function loadUser(client: QueryClient): Promise<UserRecord | null> {
 export const userMutationKeys = {
   save: ['user', 'save'] as const,
   bindWechat: ['user', 'bindWechat'] as const,
+  reminder: ['user', 'reminder'] as const,
 };
 
 /** The profile tab asks for the record whenever it shows, so a save only marks the cached one. */
@@ -44,5 +45,15 @@ export function useBindWechatMutation() {
   return useMutation({
     mutationKey: userMutationKeys.bindWechat,
     mutationFn: (code: WechatCode) => fromResult(wechatLoginBind(code)),
+  });
+}
+
+/** Sets the daily reminder; the record is asked again, so the reminders set on the device follow it. */
+export function useSaveReminderMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: userMutationKeys.reminder,
+    mutationFn: (body: ReminderBody) => fromResult(saveReminder(body)),
+    onSuccess: () => client.invalidateQueries({ queryKey: userKeys.record() }),
   });
 }

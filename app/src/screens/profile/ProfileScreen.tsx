@@ -10,6 +10,8 @@ import type { TabScreenProps } from '../../navigation/types';
 import { useRefetchOnFocus } from '../../components/useRefetchOnFocus';
 import { useUserQuery } from '../../queries/user';
 import { MenuList, type MenuEntry } from './MenuList';
+import { ReminderRow } from './ReminderRow';
+import { DEFAULT_REMINDER_TIME } from './reminderTime';
 import { UserModal } from './UserModal';
 import type { UserRecord } from './userRecord';
 
@@ -39,6 +41,7 @@ export function ProfileScreen() {
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
         <UserModal user={user} onPress={() => navigation.navigate('UserCenter')} />
         <ScrollView contentContainerStyle={styles.scroll}>
+          <ReminderRow on={data?.reminderOn === true} time={data?.reminderTime || DEFAULT_REMINDER_TIME} />
           <MenuList onItemPress={itemClick} />
           <Text testID="version-line" style={styles.version}>{`版本号 V${version}`}</Text>
         </ScrollView>
