@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { drawnPng, title, visible } from './page';
 import { openSignedIn, signUp } from './session';
+import { settled, watchLoads } from './waits';
 
 let browser: Browser;
 
@@ -93,6 +94,28 @@ describe('profile and user centre in the browser', () => {
     await page.getByTestId('login-submit').waitFor();
     await expect(page.evaluate(() => localStorage.getItem('TOKEN'))).resolves.toBeNull();
     await expect(userRecord(token)).resolves.toMatchObject({ code: 203 });
+    await page.context().close();
+  });
+
+  it('keeps the login on show when Back is pressed after 退出登录, without a word of an expired session', async () => {
+    const page = watchLoads(await newPage());
+    await openSignedIn(page);
+    await openProfile(page);
+    await visible(page, 'user-box').click();
+    await title(page, '个人信息').waitFor();
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByTestId('login-submit').waitFor();
+    // Back where the user centre was, then where the profile tab was.
+    const backToLogin = async () => {
+      await page.goBack();
+      await settled(page);
+      await expect(visible(page, 'login-submit').count()).resolves.toBe(1);
+      await expect(visible(page, 'user-box').count()).resolves.toBe(0);
+      await expect(visible(page, 'tab-记录').count()).resolves.toBe(0);
+    };
+    await backToLogin();
+    await backToLogin();
+    await expect(page.getByText('登录已过期，请重新登录').count()).resolves.toBe(0);
     await page.context().close();
   });
 

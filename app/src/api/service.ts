@@ -90,13 +90,14 @@ const quietFailure = (code: number, notice: string, answered: boolean, msg = '',
   ...(data === undefined ? {} : { data }),
 });
 
-// An expired session (203) shows its notice whoever asked, and the app signs out to the login.
-function settle<T>(body: unknown, pick: (envelope: Envelope) => unknown): QuietResult<T> {
+// An expired session (203) shows its notice whoever asked, and the app signs out to the login. A request
+// sent without a token (after a sign-out) had no session to expire: it leads to the login without a word.
+function settle<T>(body: unknown, pick: (envelope: Envelope) => unknown, sentToken: boolean): QuietResult<T> {
   if (!isEnvelope(body)) return quietFailure(ResultEnum.ERROR, ownMessage(body), true);
   if (body.code !== ResultEnum.SUCCESS) {
     const failure = quietFailure(body.code, ownMessage(body), true, ownMessage(body), body.data);
     if (body.code === ResultEnum.EXPIRE) {
-      showFailure(failure);
+      if (sentToken) showFailure(failure);
       reportSessionExpired();
     }
     return failure;
@@ -128,7 +129,7 @@ export function requestQuietly<T>(
   pick: (envelope: Envelope) => unknown = dataOf,
 ): Promise<QuietResult<T>> {
   return service.request(config).then(
-    (response) => settle<T>(response.data, pick),
+    (response) => settle<T>(response.data, pick, Boolean(response.config?.headers?.token)),
     (error: unknown) => transportFailure(error),
   );
 }

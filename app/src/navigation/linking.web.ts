@@ -1,4 +1,5 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { signedOutRoutes } from './signedOut';
 import type { RootStackParamList, RouteName } from './types';
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
@@ -25,9 +26,6 @@ const config: Config = {
     WebView: 'page',
   },
 };
-
-// What a device without a session may open from an address: the sign-in screens and the agreements they link.
-const signedOutRoutes = new Set<RouteName>(['Login', 'CodeLogin', 'Sign', 'ResetPassword', 'WebView']);
 
 /**
  * Without a session every address starts on the login: a signed-in screen's address shows the login in its

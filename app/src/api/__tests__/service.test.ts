@@ -121,12 +121,33 @@ describe('envelopes', () => {
 
   it.each([
     [
-      'an expired session with its message',
+      'with its message',
       { code: 203, msg: '登录已过期，请重新登录' },
       '登录已过期，请重新登录',
       '登录已过期，请重新登录',
     ],
-    ['an expired session without a message', { code: 203 }, '请求失败', ''],
+    ['without a message', { code: 203 }, '请求失败', ''],
+  ])(
+    'an expired session %s shows one notice and resolves with the code and own message',
+    async (_case, envelope, notice, msg) => {
+      await saveToken('tok-old');
+      server.reply(json(envelope));
+      await expect(http.post('card/add', {})).resolves.toEqual({ ok: false, code: 203, msg });
+      expect(notices()).toEqual([notice]);
+    },
+  );
+
+  it('shows nothing when a request sent without a token is refused as signed out', async () => {
+    server.reply(json({ code: 203, msg: '登录已过期，请重新登录' }));
+    await expect(http.get('user/v2')).resolves.toEqual({
+      ok: false,
+      code: 203,
+      msg: '登录已过期，请重新登录',
+    });
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([
     ['a refusal with its message', { code: 400, msg: '名称不能为空' }, '名称不能为空', '名称不能为空'],
     ['a refusal with an empty message', { code: 409, msg: '' }, '请求失败', ''],
     ['a refusal without a message', { code: -1 }, '请求失败', ''],

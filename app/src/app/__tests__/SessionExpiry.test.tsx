@@ -67,12 +67,36 @@ describe('an expired session', () => {
     expect(keystore.deleteValueWithKeyAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('changes nothing while nobody is signed in', async () => {
+  it('leads to the login without a notice when a request without a token is refused', async () => {
     renderApp();
     server.reply(json({ code: 203, msg: '登录已过期，请重新登录' }));
     await act(async () => {
       await getEventList();
     });
-    expect(routes()).toEqual(['Home']);
+    await waitFor(() => expect(routes()).toEqual(['Login']));
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe('after a sign-out', () => {
+  it('gives way to the login when a signed-in screen comes back, as the browser’s Back brings it', async () => {
+    renderApp();
+    await act(() => session.startSession('t-1'));
+    await act(() => session.endSession());
+    await waitFor(() => expect(routes()).toEqual(['Login']));
+    act(() => navigationRef.navigate('Home'));
+    await waitFor(() => expect(routes()).toEqual(['Login']));
+    expect(screen.getByText('密码登录')).toBeOnTheScreen();
+  });
+
+  it('leaves the records alone once a new sign-in has opened them', async () => {
+    renderApp();
+    await act(() => session.endSession());
+    await waitFor(() => expect(routes()).toEqual(['Login']));
+    await act(async () => {
+      await session.startSession('t-2');
+      navigationRef.navigate('Home');
+    });
+    expect(routes()).toEqual(['Login', 'Home']);
   });
 });
