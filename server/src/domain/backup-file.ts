@@ -74,6 +74,22 @@ const refuse = (reason: string): never => {
   throw new Refusal(reason);
 };
 
+const EXCERPT_LENGTH = 20;
+
+/** At most a few words of the file's own text, for a refusal: never the whole of a long value. */
+function cut(text: string): string {
+  const characters = Array.from(text);
+  return characters.length > EXCERPT_LENGTH ? `${characters.slice(0, EXCERPT_LENGTH).join('')}…` : text;
+}
+
+/** What a value of the file is, shown in a refusal without walking into it. */
+function shown(value: unknown): string {
+  if (typeof value === 'string') return `"${cut(value)}"`;
+  if (Array.isArray(value)) return '一个列表';
+  if (typeof value === 'object' && value !== null) return '一个对象';
+  return cut(String(value ?? null));
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -86,11 +102,11 @@ function listOf(file: Record<string, unknown>, key: string, what: string): unkno
 function readTree(list: unknown[], known: Set<number>): BackupCategory[] {
   const walk = (items: unknown[], above: string[]): BackupCategory[] =>
     items.map((item) => {
-      const where = above.length > 0 ? `分类「${above.join(' - ')}」下的` : '';
+      const where = above.length > 0 ? `分类「${above.map(cut).join(' - ')}」下的` : '';
       if (!isObject(item) || typeof item.name !== 'string') return refuse(`${where}分类缺少名称`);
       const name = item.name.trim();
       const path = [...above, name];
-      const label = `分类「${path.join(' - ')}」`;
+      const label = `分类「${path.map(cut).join(' - ')}」`;
       const nameProblem = nameRefusal(name);
       if (nameProblem) refuse(`${label}：${nameProblem}`);
       if (path.length > MAX_LEVEL) refuse(`${label}：分类最多 ${MAX_LEVEL} 级`);
@@ -120,9 +136,7 @@ function readTree(list: unknown[], known: Set<number>): BackupCategory[] {
 
 function readRef(value: unknown, label: string, known: Set<number>): number {
   if (typeof value !== 'number' || !known.has(value)) {
-    return refuse(
-      `${label}的分类 category 应为文件中某个分类的 ref，当前为 ${JSON.stringify(value ?? null)}`,
-    );
+    return refuse(`${label}的分类 category 应为文件中某个分类的 ref，当前为 ${shown(value)}`);
   }
   return value;
 }
@@ -189,9 +203,7 @@ export function readBackupFile(value: unknown): BackupReading {
     if (!isObject(value) || value.format !== BACKUP_FORMAT) refuse('文件不是 Dayloom 的备份文件');
     const file = value as Record<string, unknown>;
     if (file.version !== BACKUP_VERSION) {
-      refuse(
-        `不支持版本为 ${JSON.stringify(file.version ?? null)} 的备份文件，只能导入版本 ${BACKUP_VERSION}`,
-      );
+      refuse(`不支持版本为 ${shown(file.version)} 的备份文件，只能导入版本 ${BACKUP_VERSION}`);
     }
     const known = new Set<number>();
     const categories = readTree(listOf(file, 'categories', '分类'), known);

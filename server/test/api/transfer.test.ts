@@ -291,6 +291,21 @@ describe('JSON backup', () => {
     const cases: [string, string, string][] = [
       ['cut short', goodText.slice(0, goodText.length - 20), '不完整'],
       ['of another version', JSON.stringify({ ...good, version: 2 }), '版本为 2'],
+      [
+        'of a version nested deep',
+        goodText.replace('"version":1', `"version":${'['.repeat(100_000)}${']'.repeat(100_000)}`),
+        '版本为 一个列表',
+      ],
+      [
+        'of a version a million characters long',
+        JSON.stringify({ ...good, version: 'v'.repeat(1_000_000) }),
+        `版本为 "${'v'.repeat(20)}…"`,
+      ],
+      [
+        'with a category name far too long',
+        JSON.stringify({ ...good, categories: [{ ...good.categories[0], name: '长'.repeat(100_000) }] }),
+        `分类「${'长'.repeat(20)}…」`,
+      ],
       ['of another program', JSON.stringify({ ...good, format: 'other' }), '不是 Dayloom 的备份文件'],
       ['a list', '[]', '不是 Dayloom 的备份文件'],
       [
@@ -362,6 +377,8 @@ describe('JSON backup', () => {
       const answer = await imported(target.token, payload);
       expect(answer.code).toBe(ResultCode.INVALID);
       expect(answer.msg).toContain(words);
+      // A few words, never the file's own text at length.
+      expect(answer.msg.length).toBeLessThan(100);
       expect(await holdings(target.user.id)).toEqual(before);
     });
   });
