@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { showToast } from '../../api/notice';
+import { refusedOffline } from '../../api/offline';
 import { budgetKeys, useBudgetQuery, useEditBudgetMutation } from '../../queries/budget';
 import { rememberedYear, rememberYear } from './budgetYear';
 import { applyEdit, grandTotal } from './carryDelta';
@@ -35,7 +36,7 @@ export function useBudget() {
 
   /**
    * Shows the editor's figures at once and saves them without waiting; a refusal brings the service's
-   * figures back. False keeps the editor open.
+   * figures back. False keeps the editor open, as offline, where the edit could not be saved.
    */
   const confirm = useCallback(
     (fields: EditorFields): boolean => {
@@ -45,6 +46,7 @@ export function useBudget() {
         showToast('error', '预算', checked.error);
         return false;
       }
+      if (refusedOffline()) return false;
       setTarget(null);
       send({
         year,

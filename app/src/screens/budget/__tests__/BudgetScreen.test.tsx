@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import Toast from 'react-native-toast-message';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -98,6 +99,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  onlineManager.setOnline(true);
 });
 
 describe('BudgetScreen', () => {
@@ -307,6 +309,19 @@ describe('BudgetScreen', () => {
       else expect(texts).toEqual([]);
     },
   );
+
+  it('keeps the editor open with its figures offline, showing and sending nothing', async () => {
+    await renderBudget();
+    const notice = jest.spyOn(Toast, 'show');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(textOf('budget-daily-2'));
+    fireEvent.changeText(textOf('budget-edit-total'), '300');
+    await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
+    expect(notice).toHaveBeenCalledWith(expect.objectContaining({ text1: '离线时无法修改，请联网后重试' }));
+    expect(textOf('budget-edit-total').props.value).toBe('300');
+    expect(textOf('budget-total-2')).toHaveTextContent('10h');
+    expect(mockedPlanEdit).not.toHaveBeenCalled();
+  });
 
   it('never shows a late answer for a year no longer picked', async () => {
     await renderBudget();
