@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 import { runFileCommand } from './admin-backup';
 import { ConfigError, loadConfig, type Config } from './config';
 import { createDatabase, migrateToLatest } from './db';
-import { UsageError, type Runner } from './admin/command';
+import { UsageError, visible, type Runner } from './admin/command';
 import { FEEDBACK_OPTIONS, FEEDBACK_USAGE, feedbackCommand } from './admin/feedback';
 import { PLANNER_OPTIONS, PLANNER_USAGE, plannerCommand } from './admin/planners';
 import { VERSION_OPTIONS, versionCommand } from './admin/versions';
@@ -84,7 +84,8 @@ async function main(): Promise<number> {
   const db = createDatabase(config.database, log);
   try {
     await migrateToLatest(db, log);
-    console.log(await command({ config, repos: createRepositories(db) }));
+    // Answers hold what users wrote; nothing in them may act on the terminal.
+    console.log(visible(await command({ config, repos: createRepositories(db) }), { lines: true }));
     return 0;
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;

@@ -20,3 +20,15 @@ export function required(values: OptionValues, name: string): string {
   if (!value) throw new UsageError(`缺少 --${name}`);
   return value;
 }
+
+const CONTROL = /\p{Cc}/gu;
+const CONTROL_BUT_LINES = /(?![\n\t])\p{Cc}/gu;
+const escaped = (character: string) => `\\x${character.codePointAt(0)!.toString(16).padStart(2, '0')}`;
+
+/**
+ * Text users wrote, as the operator's terminal may show it: control characters as `\x1b` and the like, so
+ * none clears the screen, moves the cursor or sets the title. `lines` keeps line breaks and tabs.
+ */
+export function visible(text: string, { lines = false } = {}): string {
+  return text.replace(lines ? CONTROL_BUT_LINES : CONTROL, escaped);
+}

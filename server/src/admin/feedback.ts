@@ -1,7 +1,7 @@
 import { minuteText } from '../domain/local-time';
 import type { StoredFeedback } from '../repositories/feedback';
 import { uploadUrl } from '../services/uploads';
-import { UsageError, type OptionValues, type Runner } from './command';
+import { UsageError, visible, type OptionValues, type Runner } from './command';
 
 export const FEEDBACK_USAGE = `  npm run admin -- feedback list [--since <YYYY-MM-DD>]
 
@@ -18,11 +18,12 @@ const indented = (text: string) =>
     .join('\n');
 
 function describe(feedback: StoredFeedback, publicUrl: string | undefined): string {
-  const who = feedback.account ? `${feedback.nickname}（${feedback.account}）` : feedback.nickname;
+  const nickname = visible(feedback.nickname);
+  const who = feedback.account ? `${nickname}（${visible(feedback.account)}）` : nickname;
   return [
     `#${feedback.id} ${minuteText(new Date(feedback.createdAt))} ${kinds[feedback.type] ?? feedback.type}`,
     `  用户: #${feedback.userId} ${who}`,
-    `  联系方式: ${feedback.contact || '（未填写）'}`,
+    `  联系方式: ${visible(feedback.contact) || '（未填写）'}`,
     `  内容:`,
     indented(feedback.content),
     ...(feedback.images.length > 0

@@ -6,15 +6,26 @@ export const CONTACT_MAX_LENGTH = 100;
 export const WISH_MAX_LENGTH = 200;
 
 const blank = (text: string) => text.trim() === '';
+// Escape sequences, carriage returns and bells would act on the screen that shows the text (the operator's
+// terminal among them); a feedback text keeps its line breaks and tabs, one-line texts keep none.
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_LINES = /(?![\n\t])\p{Cc}/u;
 
 /** Why the feedback text cannot be stored, or undefined; lengths are bounded by the route's schema. */
 export function feedbackProblem(content: string): string | undefined {
-  return blank(content) ? '请输入反馈内容' : undefined;
+  if (blank(content)) return '请输入反馈内容';
+  return CONTROL_BUT_LINES.test(content) ? '反馈内容不能包含控制字符（换行与制表符除外）' : undefined;
+}
+
+/** Why the contact details cannot be stored, or undefined; they may be empty. */
+export function contactProblem(contact: string): string | undefined {
+  return CONTROL.test(contact) ? '联系方式不能包含换行等控制字符' : undefined;
 }
 
 /** Why a wish cannot be stored under this name, or undefined. A name of spaces would show as nothing. */
 export function wishNameProblem(name: string): string | undefined {
-  return blank(name) ? '请输入遗愿' : undefined;
+  if (blank(name)) return '请输入遗愿';
+  return CONTROL.test(name) ? '遗愿不能包含换行等控制字符' : undefined;
 }
 
 export const MAX_SALARY_HUNDREDTHS = 100_000_000;

@@ -115,6 +115,35 @@ describe('sending feedback', () => {
     ['an empty content', { content: '' }, undefined, ResultCode.INVALID, '请输入反馈内容'],
     ['a content of spaces', { content: '   ' }, undefined, ResultCode.INVALID, '请输入反馈内容'],
     ['a kind other than 1, 2 or 3', { type: '4' }, undefined, ResultCode.INVALID, '字段 type 格式不正确'],
+    ...[
+      ['an escape sequence', '\u001b[2J清屏'],
+      ['a carriage return', '第一行\r伪造的一行'],
+      ['a bell', '响铃\u0007'],
+      ['a C1 control', '\u009b31m'],
+    ].map(
+      ([what, content]) =>
+        [
+          `a content with ${what}`,
+          { content },
+          undefined,
+          ResultCode.INVALID,
+          '反馈内容不能包含控制字符（换行与制表符除外）',
+        ] as const,
+    ),
+    [
+      'a contact with a line break',
+      { contact: 'wx\n#1 伪造' },
+      undefined,
+      ResultCode.INVALID,
+      '联系方式不能包含换行等控制字符',
+    ],
+    [
+      'a contact with an escape',
+      { contact: '\u001b]0;title\u0007' },
+      undefined,
+      ResultCode.INVALID,
+      '联系方式不能包含换行等控制字符',
+    ],
     [
       'a content over 1000 characters',
       { content: '长'.repeat(1001) },
@@ -205,6 +234,23 @@ describe('reading feedback with the admin command', () => {
 
     expect((await runAdmin(t, ['feedback', 'list', '--since', '2999-01-01'])).stdout.trim()).toBe('没有反馈');
     expect((await runAdmin(t, ['feedback', 'list', '--since', '2000-01-01'])).stdout).toContain('第一行');
+  });
+
+  it('shows control characters of stored text as escapes, so none acts on the terminal', async () => {
+    await t.app.db
+      .insertInto('feedback')
+      .values({
+        user_id: userId,
+        type: 3,
+        content: '清屏\u001b[2J\r伪造\n第二行\t完',
+        contact: 'wx\n#99 伪造\u0007',
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    const listed = await runAdmin(t, ['feedback', 'list']);
+    expect(listed.stdout).toContain('    清屏\\x1b[2J\\x0d伪造\n    第二行\t完');
+    expect(listed.stdout).toContain('联系方式: wx\\x0a#99 伪造\\x07');
+    expect(listed.stdout).not.toMatch(/(?![\n\t])\p{Cc}/u);
   });
 
   it('refuses a day that is not one', async () => {

@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { feedbackProblem } from '../../domain/extras-input';
+import { contactProblem, feedbackProblem } from '../../domain/extras-input';
 import { refuse } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { multipartOptions, readPictures } from '../../http/pictures';
@@ -29,6 +29,7 @@ const feedback: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { query, userId } = request;
       refuse(feedbackProblem(query.content));
+      refuse(contactProblem(query.contact));
       const pictures = request.isMultipart() ? await readPictures(request, MAX_FILES) : [];
       await submitFeedback(
         app,
