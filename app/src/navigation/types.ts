@@ -30,7 +30,8 @@ export interface IconPick {
 export type RootStackParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
   Login: undefined;
-  OverView: { title: string; dateTime: readonly string[] };
+  /** Dates as "YYYY-MM-DD", so the address holds the range. */
+  OverView: { startDate: string; endDate: string };
   FeedBack: undefined;
   UserCenter: undefined;
   EventsChart: undefined;

@@ -67,3 +67,60 @@ describe('the start of a signed-in browser', () => {
     expect(start('/budget')).toEqual(['Home/预算']);
   });
 });
+
+describe('addresses', () => {
+  const linking = linkingFor(() => true);
+  const addressOf = (name: string, params?: object) =>
+    linking.getPathFromState?.(
+      { index: 1, routes: [{ name: 'Home' }, { name, params }] } as never,
+      linking.config as never,
+    );
+
+  it.each([
+    [
+      'the overview by its range',
+      'OverView',
+      { startDate: '2027-01-01', endDate: '2027-01-20' },
+      '/accounting/overview?startDate=2027-01-01&endDate=2027-01-20',
+    ],
+    ['a planner by its id', 'PlannerDetail', { id: 12 }, '/planners/12'],
+    [
+      'the ordering without the category it was handed',
+      'Subsetsorting',
+      { selectItem: { id: 3, name: '工作' }, selectLevel: 1 },
+      '/categories/order',
+    ],
+    ['the icon picker without the typed name', 'IconList', { name: '跑步' }, '/categories/icons'],
+    [
+      'the code check without the phone number',
+      'CodeLoginCheck',
+      { phone: '13800138000' },
+      '/login/code/check',
+    ],
+    [
+      'the categories without the icon picker’s answer',
+      'Classify',
+      { iconPick: { name: '跑步', icon: 'run', token: 't' } },
+      '/categories',
+    ],
+  ])('writes %s', (_case, name, params, address) => {
+    expect(addressOf(name, params)).toBe(address);
+  });
+
+  it.each([
+    [true, '/categories/order', ['Home', 'Classify']],
+    [true, '/categories/icons?name=x', ['Home', 'Classify']],
+    [true, '/page', ['Home']],
+    [false, '/page', ['Login']],
+    [false, '/login/code/check', ['Login', 'CodeLogin']],
+    [false, '/login/code/check?phone=13800138000', ['Login', 'CodeLogin']],
+    [true, '/accounting/overview?startDate=2027-01-01&endDate=2027-01-20', ['Home', 'OverView']],
+  ])('starts a reload (signed in: %s) of %s from %j', (signedIn, path, routes) => {
+    expect(routesOf(startOf(signedIn, path))).toEqual(routes);
+  });
+
+  it('rebuilds the overview’s range from its address', () => {
+    const state = startOf(true, '/accounting/overview?startDate=2027-01-01&endDate=2027-01-20');
+    expect(state?.routes[1]?.params).toEqual({ startDate: '2027-01-01', endDate: '2027-01-20' });
+  });
+});

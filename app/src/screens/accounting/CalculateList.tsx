@@ -28,7 +28,6 @@ export function CalculateList() {
   const [dateTime, setDateTime] = useState<Range>([]);
   const [level, setLevel] = useState<CategoryLevel>(1);
   const [selectPeriod, setSelectPeriod] = useState(false);
-  const [title, setTitle] = useState('');
   const [firstLoadPending, setFirstLoadPending] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [selectIndex, setSelectIndex] = useState<CalculateView>(DAY_VIEW);
@@ -58,8 +57,10 @@ export function CalculateList() {
     selector.current?.loadCalculateData(start, end);
   };
 
-  const openOverview = () =>
-    navigation.navigate('OverView', { title: `${title}总览`, dateTime: [...dateTime] });
+  const openOverview = () => {
+    const [startDate, endDate] = dateTime;
+    if (startDate && endDate) navigation.navigate('OverView', { startDate, endDate });
+  };
 
   const rows = calculate.calculates;
   return (
@@ -84,7 +85,6 @@ export function CalculateList() {
           setSelectPeriod(true);
           setTimeout(() => header.current?.toggleModal(), OPEN_DELAY_MS);
         }}
-        titleCallback={setTitle}
         dateCallback={setDateTime}
         setLoading={setLoading}
         // A failed load has shown its notice; the indicators give way so that a pull can try again.

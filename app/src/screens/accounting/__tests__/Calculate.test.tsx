@@ -150,13 +150,13 @@ describe('the accounting tab', () => {
     expect(study).toHaveTextContent(/^学习$/);
   });
 
-  it('opens the overview with the period title and the range on show', async () => {
+  it('opens the overview with the range on show, as plain dates an address can hold', async () => {
     root.mockResolvedValue(success({ events: [entry('工作')], maxTime: 1 }));
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('open-overview')));
     expect(JSON.parse(String(screen.getByTestId('landing').props.children))).toEqual({
-      title: '2026年06月03日总览',
-      dateTime: ['2026-06-03', '2026-06-03'],
+      startDate: '2026-06-03',
+      endDate: '2026-06-03',
     });
   });
 

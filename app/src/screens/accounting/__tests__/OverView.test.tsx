@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { OverviewNode } from '@dayloom/contract';
 import { getCalculateOverview } from '../../../api';
@@ -48,18 +48,19 @@ const tree: OverviewNode[] = [
 
 const Stack = createNativeStackNavigator();
 
-async function open(dateTime: readonly string[] = ['2026-06-01', '2026-06-07']) {
+function Accounting({ route }: { route: { params?: object } }) {
+  return <Text testID="accounting">{JSON.stringify(route.params)}</Text>;
+}
+
+async function open(params: object = { startDate: '2026-06-01', endDate: '2026-06-07' }) {
   render(
     <FreshCache>
       <GlobalProvider>
         <CalculateProvider>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="OverView"
-                component={OverView as never}
-                initialParams={{ title: '2026年第23周总览', dateTime }}
-              />
+              <Stack.Screen name="OverView" component={OverView as never} initialParams={params} />
+              <Stack.Screen name="Home" component={Accounting} />
             </Stack.Navigator>
           </NavigationContainer>
         </CalculateProvider>
@@ -83,8 +84,9 @@ describe('OverView', () => {
     await open();
     expect(overview).toHaveBeenCalledTimes(1);
     expect(overview).toHaveBeenCalledWith({ startDate: '2026-06-01', endDate: '2026-06-07' });
-    expect(screen.getByTestId('header-title')).toHaveTextContent('2026年第23周总览');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('2026年6月1日—6月7日总览');
     const copy = screen.getByTestId('overview-capture');
+    expect(within(copy).getByTestId('overview-capture-title')).toHaveTextContent('2026年6月1日—6月7日总览');
     expect(within(copy).getAllByTestId('overview-block')).toHaveLength(2);
     expect(screen.getAllByTestId('overview-block')).toHaveLength(4);
     // Two children, three grandchildren and none: four rows.
@@ -139,14 +141,36 @@ describe('OverView', () => {
   });
 
   it.each([
-    ['an empty range asks for nothing', [] as string[], undefined],
-    ['a failed request keeps the placeholder', ['2026-06-01', '2026-06-07'], failure('范围不对')],
-  ])('%s and hides the share button', async (_, dateTime, answer) => {
-    if (answer) overview.mockResolvedValue(answer);
-    await open(dateTime);
-    expect(overview).toHaveBeenCalledTimes(answer ? 1 : 0);
-    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+    ['a whole year', '2027-01-01', '2027-12-31', '2027年总览'],
+    ['a whole month', '2027-02-01', '2027-02-28', '2027年2月总览'],
+    ['one day', '2027-01-03', '2027-01-03', '2027年1月3日总览'],
+    ['a range over a new year', '2026-12-28', '2027-01-03', '2026年12月28日—2027年1月3日总览'],
+  ])('names %s in its title', async (_case, startDate, endDate, title) => {
+    await open({ startDate, endDate });
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+  });
+
+  it.each([
+    ['no range', {}],
+    ['a day that does not exist', { startDate: '2026-02-30', endDate: '2026-03-01' }],
+    ['an inverted range', { startDate: '2026-06-07', endDate: '2026-06-01' }],
+    ['text that is no date', { startDate: '[object Object]', endDate: '2026-06-01' }],
+  ])('gives way to the accounting tab for %s, asking for nothing', async (_case, params) => {
+    await open(params);
+    expect(overview).not.toHaveBeenCalled();
+    expect(JSON.parse(String(screen.getByTestId('accounting').props.children))).toEqual({ screen: '核算' });
+  });
+
+  it('says a failed load failed, hides the share button, and loads again on 重试', async () => {
+    overview.mockResolvedValueOnce(failure('服务忙'));
+    await open();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.queryByTestId('overview-share')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
+    expect(overview).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByTestId('overview-share')).toBeOnTheScreen();
   });
 
   it('an answer without events shows the empty view, and sharing then does nothing', async () => {
