@@ -115,21 +115,34 @@ describe('sending feedback', () => {
     ['an empty content', { content: '' }, undefined, ResultCode.INVALID, '请输入反馈内容'],
     ['a content of spaces', { content: '   ' }, undefined, ResultCode.INVALID, '请输入反馈内容'],
     ['a kind other than 1, 2 or 3', { type: '4' }, undefined, ResultCode.INVALID, '字段 type 格式不正确'],
-    ...[
-      ['an escape sequence', '\u001b[2J清屏'],
-      ['a carriage return', '第一行\r伪造的一行'],
-      ['a bell', '响铃\u0007'],
-      ['a C1 control', '\u009b31m'],
-    ].map(
-      ([what, content]) =>
-        [
-          `a content with ${what}`,
-          { content },
-          undefined,
-          ResultCode.INVALID,
-          '反馈内容不能包含控制字符（换行与制表符除外）',
-        ] as const,
-    ),
+    [
+      'a content with an escape sequence',
+      { content: '\u001b[2J清屏' },
+      undefined,
+      ResultCode.INVALID,
+      '反馈内容不能包含控制字符（换行与制表符除外）',
+    ],
+    [
+      'a content with a carriage return',
+      { content: '第一行\r伪造的一行' },
+      undefined,
+      ResultCode.INVALID,
+      '反馈内容不能包含控制字符（换行与制表符除外）',
+    ],
+    [
+      'a content with a bell',
+      { content: '响铃\u0007' },
+      undefined,
+      ResultCode.INVALID,
+      '反馈内容不能包含控制字符（换行与制表符除外）',
+    ],
+    [
+      'a content with a C1 control',
+      { content: '\u009b31m' },
+      undefined,
+      ResultCode.INVALID,
+      '反馈内容不能包含控制字符（换行与制表符除外）',
+    ],
     [
       'a contact with a line break',
       { contact: 'wx\n#1 伪造' },
