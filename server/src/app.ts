@@ -12,7 +12,7 @@ import compression from './plugins/compression';
 import database from './plugins/database';
 import delivery from './plugins/delivery';
 import docs from './plugins/docs';
-import errors from './plugins/errors';
+import errors, { answerBadUrl } from './plugins/errors';
 import openapi from './plugins/openapi';
 import passwords from './plugins/passwords';
 import security from './plugins/security';
@@ -84,6 +84,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: config.trustProxy,
     clientErrorHandler: answerClientError,
+    frameworkErrors: answerBadUrl,
     // No type is ever converted: `false`, `[1]` or "11e0" are not the number 1. Query values stay text and
     // go through the shared parsers of http/schemas.
     ajv: { customOptions: { coerceTypes: false, formats: { [DAY_FORMAT]: isServedDay } } },

@@ -1,5 +1,5 @@
 import { ResultCode } from '@dayloom/contract';
-import type { FastifyError, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { databaseFailure, type DatabaseFailure } from '../db/failures';
 import { ApiError } from '../errors';
@@ -40,6 +40,16 @@ const unavailable: Record<DatabaseFailure, Refusal & { retryAfter?: number }> = 
 
 function notFound(reply: FastifyReply) {
   return reply.code(404).send({ code: ResultCode.NOT_FOUND, msg: '接口不存在' });
+}
+
+/**
+ * A path Fastify cannot even decode (`/api/%`) is answered before any hook runs: the envelope and the
+ * headers every answer carries are set here.
+ */
+export function answerBadUrl(_error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  reply.headers(request.server.securityHeaders);
+  if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  return reply.code(400).send({ code: ResultCode.INVALID, msg: '请求地址无效' });
 }
 
 /**

@@ -51,6 +51,13 @@ async function helmetHeaders(options: FastifyHelmetOptions): Promise<Record<stri
   );
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Helmet's headers as every answer carries them; for answers made before any hook runs. */
+    securityHeaders: Record<string, string>;
+  }
+}
+
 /** Headers for every answer, API or file. */
 export default fp(
   async (app) => {
@@ -62,6 +69,7 @@ export default fp(
       // Uploaded pictures set their own, looser policy: they are public like any picture on the web.
       crossOriginResourcePolicy: { policy: 'same-site' },
     });
+    app.decorate('securityHeaders', headers);
     app.addHook('onRequest', async (_request, reply) => {
       reply.headers(headers);
     });

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
@@ -31,6 +31,18 @@ function notBuiltPage(root: string): string {
 
 const isApiPath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
+// The app's own addresses have no extension; a path with one names a file, and a file the build does not
+// hold (a script of an older build, a picture) fails as one instead of loading the app's page in its place.
+const isFilePath = (url: string) => /\.[\w-]+$/.test(url.split('?')[0] ?? '');
+
+/** The build's favicon (icons/favicon.<hash>.png), which browsers also ask for as /favicon.ico. */
+function faviconOf(root: string): string | undefined {
+  const icons = path.join(root, 'icons');
+  if (existsSync(path.join(root, 'favicon.ico')) || !existsSync(icons)) return undefined;
+  const found = readdirSync(icons).find((name) => /^favicon\.[\w-]+\.png$/.test(name));
+  return found && `icons/${found}`;
+}
+
 // The build names every file the page links after its content, so such a file never changes under its name.
 const HASHED_NAME = /[.-][0-9a-f]{12,}(@\d(\.\d)?x)?(\.\w+)+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -47,8 +59,8 @@ function setHeaders(reply: { setHeader(name: string, value: string): unknown }, 
 
 /**
  * The built web app from WEB_DIR, with the brotli or gzip copy the build made where the browser takes
- * one. Paths that are not a file get index.html, so the app's own routes survive a reload; /api paths
- * never do, they stay 404.
+ * one. Paths without an extension get index.html, so the app's own routes survive a reload; a missing file
+ * and /api paths never do, they stay 404.
  */
 const web: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
   const built = existsSync(path.join(root, 'index.html'));
@@ -63,8 +75,16 @@ const web: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
     });
   }
 
+  const favicon = built ? faviconOf(root) : undefined;
+  if (favicon) {
+    app.get('/favicon.ico', { schema: { hide: true } }, (_request, reply) =>
+      reply.header('cache-control', REVALIDATE).type('image/png').sendFile(favicon),
+    );
+  }
+
   app.get('/*', { schema: { hide: true } }, (request, reply) => {
     if (isApiPath(request.url)) return reply.callNotFound();
+    if (isFilePath(request.url)) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
     if (missingPage) return reply.type('text/html; charset=utf-8').send(missingPage);
     return reply.sendFile('index.html');
   });

@@ -215,6 +215,18 @@ describe('unknown paths', () => {
     expect(response.json()).toEqual({ code: ResultCode.NOT_FOUND, msg: '接口不存在' });
   });
 
+  it.each(['/api/%', '/api/card/%zz', '/api/%E4%B8'])(
+    '%s, a path that cannot be decoded, is HTTP 400 with the envelope and the headers',
+    async (url) => {
+      const response = await t.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ code: ResultCode.INVALID, msg: '请求地址无效' });
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['content-security-policy']).toContain("default-src 'self'");
+      expect(response.headers['cache-control']).toBe('no-store');
+    },
+  );
+
   it('stays 404 when the body of an unknown path is malformed', async () => {
     const headers = { 'content-type': 'application/json' };
     const response = await t.app.inject({ method: 'POST', url: '/api/unknown', headers, payload: '{' });

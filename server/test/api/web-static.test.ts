@@ -12,6 +12,9 @@ const SCRIPT = 'console.log("Dayloom");'.repeat(200);
 const WORKER = 'self.addEventListener("fetch", () => {});'.repeat(50);
 const MANIFEST = JSON.stringify({ name: 'Dayloom 时间记账', start_url: '/' }).padEnd(2000, ' ');
 
+const FAVICON = '/icons/favicon.0123456789ab.png';
+const ICON_BYTES = Buffer.from('\x89PNG icon bytes', 'latin1');
+
 let web: TestApp;
 let root: string;
 
@@ -34,6 +37,7 @@ beforeAll(async () => {
     write(`${file}.gz`, gzipSync(content));
   }
   write(FONT, Buffer.from('wOF2 font bytes'));
+  write(FAVICON, ICON_BYTES);
   web = await createTestApp({ env: { WEB_DIR: root } });
 });
 afterAll(async () => {
@@ -89,6 +93,29 @@ describe('the built web app', () => {
       expect(response.statusCode).toBe(200);
       expect(response.headers['cache-control']).toBe(cacheControl);
     }
+  });
+});
+
+describe('paths the build does not hold', () => {
+  it.each(['/_expo/static/js/web/nope.js', '/icons/gone.png', '/fonts/old.woff2', '/records/x.map'])(
+    'answer %s with 404, never the page',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('<title>Dayloom</title>');
+    },
+  );
+
+  it("answers /favicon.ico with the build's favicon, checked again each time", async () => {
+    const response = await get('/favicon.ico');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.rawPayload.equals(ICON_BYTES)).toBe(true);
+  });
+
+  it("still answers the app's own addresses with the page", async () => {
+    for (const url of ['/records/editor', '/profile?tab=1']) expect((await get(url)).body).toBe(PAGE);
   });
 });
 
