@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Timer } from '@dayloom/contract';
 import { colors, fonts } from '../../../theme/theme';
@@ -40,6 +40,11 @@ export function TimerBar() {
   const discard = useDiscardTimerMutation();
   const [stopping, setStopping] = useState<Stopping | null>(null);
   const [question, setQuestion] = useState<'discard' | { next: StartInput } | null>(null);
+  // Told once the editor has gone, so the notice shows on the tab rather than in the closing editor.
+  const [booked, setBooked] = useState(0);
+  useEffect(() => {
+    if (booked > 0) showToast('success', '', '创建记录成功');
+  }, [booked]);
 
   const begin = (input: StartInput) => {
     void allowRunningTimerNotice();
@@ -71,6 +76,7 @@ export function TimerBar() {
     const next = stopping?.next;
     if (next && stopping) begin({ ...next, startedAt: stopping.stoppedAt });
     setStopping(null);
+    setBooked((count) => count + 1);
   };
 
   return (

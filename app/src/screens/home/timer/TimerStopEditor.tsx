@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { Timer } from '@dayloom/contract';
 import { colors, fonts } from '../../../theme/theme';
-import { showToast } from '../../../api/notice';
 import { CloseButton } from '../../../components/CloseButton';
 import { Dialog } from '../../../components/Dialog';
 import type { Mood } from '../../../components/moods';
@@ -20,7 +19,7 @@ interface TimerStopEditorProps {
   stoppedAt: number;
   /** Closed without saving: the timer goes on. */
   onClose: () => void;
-  /** The timer is now records. */
+  /** The timer is now records; the editor's own notices go with it, so the caller says so. */
   onSaved: () => void;
 }
 
@@ -48,9 +47,7 @@ export function TimerStopEditor({ timer, stoppedAt, onClose, onSaved }: TimerSto
     if (mood === 0) return notify('请选择效率');
     // A refusal has shown the service's reason; the editor stays open to correct it.
     void stop.mutateAsync({ timer, stoppedAt, mood, remark, parts: checked.parts }).then((booked) => {
-      if (!booked) return;
-      showToast('success', '', '创建记录成功');
-      onSaved();
+      if (booked) onSaved();
     });
   };
 
