@@ -32,6 +32,15 @@ const IN_MEMORY_MS = DAY_MS;
 const SHAPE = 1;
 const BUSTER = `${appConfig.expo.version}/${SHAPE}`;
 const SAVE_AFTER_MS = 500;
+// A store that does not answer (a browser's IndexedDB can hang) holds a start or a sign-out up this long
+// at most; they go on without it.
+const STORE_WAIT_MS = 2000;
+
+function atMost(pending: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([pending, waited]).then(() => clearTimeout(timer));
+}
 
 /** What is kept: the answers the screens draw, never a sign-in's token or code. */
 const KEPT_KINDS: readonly string[] = [
@@ -103,15 +112,22 @@ export class AnswerKeeper {
    */
   async restore(): Promise<void> {
     this.follow();
-    await this.queued(() =>
+    const startedAt = Date.now();
+    const restored = this.queued(() =>
       persistQueryClientRestore({
         queryClient: this.client,
         persister: this.persister,
         maxAge: KEPT_FOR_MS,
         buster: BUSTER,
       }),
+    ).then(() =>
+      // What was kept, not what the service may have answered meanwhile.
+      this.client.invalidateQueries({
+        predicate: (query) => isKeptKind(query) && query.state.dataUpdatedAt <= startedAt,
+        refetchType: 'none',
+      }),
     );
-    await this.client.invalidateQueries({ predicate: isKeptKind, refetchType: 'none' });
+    await atMost(restored, STORE_WAIT_MS);
   }
 
   /** Saves the answers from now on, for the user whose record comes. */
@@ -126,7 +142,10 @@ export class AnswerKeeper {
   forget(): Promise<void> {
     this.cancelSave();
     this.owner = null;
-    return this.queued(() => this.persister.removeClient());
+    return atMost(
+      this.queued(() => this.persister.removeClient()),
+      STORE_WAIT_MS,
+    );
   }
 
   /** Saves at once what waits to be saved. */

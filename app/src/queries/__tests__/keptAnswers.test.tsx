@@ -123,6 +123,15 @@ describe('kept answers', () => {
     expect(await AsyncStorage.getItem(SLOT)).toBeNull();
   });
 
+  it('hold a start up only so long when the store does not answer', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => new Promise(() => undefined));
+    const restored = start().keeper.restore();
+    await jest.advanceTimersByTimeAsync(2000);
+    await expect(restored).resolves.toBeUndefined();
+    jest.useRealTimers();
+  });
+
   it('are not kept before the cache knows whose they are', async () => {
     const { client, keeper } = start();
     keeper.follow();
