@@ -5,7 +5,7 @@ import { answerClientError } from './http/client-errors';
 import { loggableUrl } from './http/log-url';
 import { ReadableRequestLog } from './http/readable-log';
 import { DAY_FORMAT, isServedDay } from './http/schemas';
-import { refuseBrokenText } from './http/text-input';
+import { parseQuery, refuseBrokenText, utf8JsonParser } from './http/text-input';
 import { ensureDataDir } from './private-files';
 import auth from './plugins/auth';
 import compression from './plugins/compression';
@@ -85,6 +85,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
     trustProxy: config.trustProxy,
     clientErrorHandler: answerClientError,
     frameworkErrors: answerBadUrl,
+    querystringParser: parseQuery,
     // No type is ever converted: `false`, `[1]` or "11e0" are not the number 1. Query values stay text and
     // go through the shared parsers of http/schemas.
     ajv: { customOptions: { coerceTypes: false, formats: { [DAY_FORMAT]: isServedDay } } },
@@ -93,6 +94,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   app.decorate('config', config);
   if (!privateDataDir)
     app.log.warn({ dataDir: config.dataDir }, 'DATA_DIR 属于其他用户，无法设为仅本服务可读写');
+  const readJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, utf8JsonParser(readJson));
   app.addHook('preValidation', refuseBrokenText);
   await app.register(security);
   await app.register(errors);

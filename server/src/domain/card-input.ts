@@ -15,10 +15,13 @@ export function parseCardHours(value: unknown): number | null {
   return hundredths !== null && hundredths <= MAX_CARD_HUNDREDTHS ? hundredths : null;
 }
 
-/** Efficiency 0 to 3 as a number or text; absent, null or empty means none (0); `null` when invalid. */
+/**
+ * Efficiency 0 to 3 as a number or its one digit; absent or the empty text (a cleared choice, as the
+ * record form sends it) means none (0); `null` for anything else, spaces included.
+ */
 export function parseMood(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return 0;
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (value === undefined || value === '') return 0;
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   return moodPattern.test(text) ? Number(text) : null;
 }
 

@@ -66,7 +66,7 @@ export function datesBetween(firstDay: number, lastDay: number): string[] {
 
 /** A four-digit year from MIN_YEAR to MAX_YEAR, as a number or text; `null` for anything else. */
 export function parseYear(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   if (!yearPattern.test(text)) return null;
   const year = Number(text);
   return year >= MIN_YEAR && year <= MAX_YEAR ? year : null;

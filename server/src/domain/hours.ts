@@ -4,11 +4,12 @@
 /** Largest amount a 32-bit integer column holds. */
 export const MAX_HUNDREDTHS = 2_147_483_647;
 
-const decimal = /^(\d+)(?:\.(\d{1,2}))?$/;
+// One text per amount: no spaces, no leading zeros ("01.5"), no sign or exponent.
+const decimal = /^(0|[1-9]\d*)(?:\.(\d{1,2}))?$/;
 
 /**
  * A non-negative number or numeric text with at most two decimals, as hundredths of an hour;
- * `null` for anything else (other types, signs, exponents, a third decimal, too large).
+ * `null` for anything else (other types, spaces, leading zeros, signs, exponents, a third decimal, too large).
  */
 export function parseHours(value: unknown): number | null {
   let text: string;
@@ -16,7 +17,7 @@ export function parseHours(value: unknown): number | null {
     if (!Number.isFinite(value)) return null;
     text = String(value);
   } else if (typeof value === 'string') {
-    text = value.trim();
+    text = value;
   } else {
     return null;
   }

@@ -65,7 +65,10 @@ export const Day = (description: string) =>
     description: `${description}，YYYY-MM-DD，${FIRST_DATE} 到 ${LAST_DATE}`,
   });
 
-/** A number or its text, both read by a domain parser (hours, mood, year), which refuses the rest. */
+/**
+ * A number or its text, both read by a domain parser (hours, mood, year), which refuses the rest: a text
+ * is the number as JSON would write it, without spaces or leading zeros (a mood may also be "", none).
+ */
 export const NumberOrText = (description: string) =>
   Type.Union([Type.Number(), Type.String({ maxLength: 32 })], { description });
 

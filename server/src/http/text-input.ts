@@ -1,4 +1,5 @@
-import type { FastifyRequest } from 'fastify';
+import { isUtf8 } from 'node:buffer';
+import type { FastifyBodyParser, FastifyRequest } from 'fastify';
 import { invalid } from '../errors';
 
 // PostgreSQL cannot store U+0000 in text, and half a surrogate pair is no character at all: one fails on the
@@ -43,8 +44,52 @@ function brokenTextIn(input: unknown): string[] | undefined {
   return undefined;
 }
 
+// Bytes that are not UTF-8 would be read as U+FFFD and stored so: a text the user never wrote.
+const NOT_UTF8 = '请求内容不是有效的 UTF-8 文本';
+
+/** The JSON body parser taking bytes, so that a body which is not UTF-8 is refused before it is read. */
+export function utf8JsonParser(parse: FastifyBodyParser<string>): FastifyBodyParser<Buffer> {
+  return (request, body, done) => {
+    if (!isUtf8(body)) return done(invalid(NOT_UTF8), undefined);
+    return parse(request, body.toString('utf8'), done);
+  };
+}
+
+/** Queries that held an escape which is no UTF-8 text (`%FF`, `%E4%B8`, `%zz`): the field, or "" unknown. */
+const undecodedQueries = new WeakMap<object, string>();
+
+const decodeComponent = (text: string) => decodeURIComponent(text.replaceAll('+', ' '));
+
+/** The query string as Fastify's would read it, except that a value it cannot decode is marked, not kept. */
+export function parseQuery(text: string): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = Object.create(null);
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const rawKey = at === -1 ? pair : pair.slice(0, at);
+    let key: string | undefined;
+    try {
+      key = decodeComponent(rawKey);
+      const value = decodeComponent(at === -1 ? '' : pair.slice(at + 1));
+      const known = query[key];
+      query[key] = known === undefined ? value : Array.isArray(known) ? [...known, value] : [known, value];
+    } catch {
+      if (!undecodedQueries.has(query)) undecodedQueries.set(query, key ?? '');
+    }
+  }
+  return query;
+}
+
 /** preValidation hook: refuses query values and JSON bodies with broken characters, naming the field. */
 export async function refuseBrokenText(request: FastifyRequest): Promise<void> {
+  const undecoded = undecodedQueries.get(request.query as object);
+  if (undecoded !== undefined) {
+    throw invalid(
+      undecoded && !isBroken(undecoded)
+        ? `字段 ${fieldName([undecoded])} 含有无效字符`
+        : '请求地址含有无效字符',
+    );
+  }
   for (const part of [request.query, request.body]) {
     const path = brokenTextIn(part);
     if (path)

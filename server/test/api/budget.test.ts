@@ -181,6 +181,7 @@ describe('plan/detail', () => {
     ['10000', '字段 year 应为 1970 到 2099 之间的年份'],
     ['二〇二六', '字段 year 应为 1970 到 2099 之间的年份'],
     ['', '字段 year 应为 1970 到 2099 之间的年份'],
+    [' 2026 ', '字段 year 应为 1970 到 2099 之间的年份'],
   ])('refuses the year %j', async (year, msg) => {
     const { detail } = await signedIn();
     expect(await detail(year)).toEqual(invalid(msg));
@@ -237,6 +238,9 @@ describe('plan/edit', () => {
     ['a fractional year', 'web', 10, 2026.5, YEAR_REFUSAL],
     ['a year that is not a number', 'web', 10, 'abc', YEAR_REFUSAL],
     ['the year 2100', 'web', 10, 2100, YEAR_REFUSAL],
+    ['a year with spaces', 'web', 10, ' 2026 ', YEAR_REFUSAL],
+    ['a figure with spaces', 'web', ' 10 ', YEAR, TOTAL],
+    ['a figure with a leading zero', 'web', '010', YEAR, TOTAL],
     // Nothing is converted: only numbers and their texts are figures and years.
     ['a figure of true', 'web', true, YEAR, invalid('字段 totalTime 格式不正确')],
     ['a figure in a list', 'web', [10], YEAR, invalid('字段 totalTime 格式不正确')],

@@ -35,6 +35,7 @@ beforeAll(async () => {
         },
         (request) => ok({ id: idOf(request.params.id) }),
       );
+      app.get('/api/test/query', { ...open, schema: {} }, (request) => ok(request.query));
       app.post('/api/test/refuse', { ...open, schema: {} }, () => {
         throw new ApiError(ResultCode.CONFLICT, '名称已存在');
       });
@@ -188,6 +189,41 @@ describe('refusals travel with HTTP 200 and a Chinese msg', () => {
       code: ResultCode.INVALID,
       msg: expect.stringMatching(/^.{1,60}$/),
     });
+  });
+
+  // Read as text, such bytes would become U+FFFD and be stored as a character the user never wrote.
+  it.each([
+    ['a stray byte', [0xff]],
+    ['half of a three-byte character', [0xe4, 0xb8]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ])('refuses a JSON body with %s, which is no UTF-8', async (_case, bytes) => {
+    const payload = Buffer.concat([
+      Buffer.from('{"name":"a'),
+      Buffer.from(bytes),
+      Buffer.from('b","time":"08:00"}'),
+    ]);
+    const headers = { 'content-type': 'application/json' };
+    const response = await t.app.inject({ method: 'POST', url: '/api/test/echo', headers, payload });
+    expect(response.json()).toEqual({ code: ResultCode.INVALID, msg: '请求内容不是有效的 UTF-8 文本' });
+  });
+
+  it.each([
+    ['phone=a%FF@example.com', '字段 phone 含有无效字符'],
+    ['phone=%E4%B8', '字段 phone 含有无效字符'],
+    ['phone=%zz', '字段 phone 含有无效字符'],
+    ['%FF=1&phone=a@example.com', '请求地址含有无效字符'],
+  ])('refuses the query %s, which is no UTF-8 text', async (query, msg) => {
+    const response = await t.app.inject({ method: 'GET', url: `/api/phoneCode?${query}` });
+    expect(response.json()).toEqual({ code: ResultCode.INVALID, msg });
+  });
+
+  it('reads a query as browsers write it: + and %20 as spaces, a repeated name as a list', async () => {
+    const response = await t.app.inject({
+      method: 'GET',
+      url: '/api/test/query?name=%E4%B8%AD+a%20b&tag=1&tag=2',
+    });
+    expect(response.json()).toMatchObject({ code: 0, data: { name: '中 a b', tag: ['1', '2'] } });
   });
 
   it('keeps surrogate pairs that form a character', async () => {

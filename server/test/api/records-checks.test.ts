@@ -52,6 +52,11 @@ const valueRefusals: [string, object, object][] = [
   ['a negative time', { time: -1 }, TIME],
   ['an empty time', { time: '' }, TIME],
   ['time in exponent form', { time: '1e1' }, TIME],
+  // One text per figure: no spaces round it and no leading zeros.
+  ['time " 1.5 "', { time: ' 1.5 ' }, TIME],
+  ['time "01.5"', { time: '01.5' }, TIME],
+  ['time "00"', { time: '00' }, TIME],
+  ['mood " 1 "', { mood: ' 1 ' }, MOOD],
   ['no time', { time: undefined }, invalid('缺少字段 time')],
   ['mood 4', { mood: 4 }, MOOD],
   ['mood "4"', { mood: '4' }, MOOD],

@@ -8,11 +8,10 @@ describe('parseHours', () => {
     [1.25, 125],
     ['1.25', 125],
     ['1.5', 150],
-    [' 2 ', 200],
     [24, 2400],
     ['24.00', 2400],
     [0, 0],
-    ['007.5', 750],
+    ['0.5', 50],
     [MAX_HUNDREDTHS / 100, MAX_HUNDREDTHS],
   ])('reads %j as %i hundredths', (input, hundredths) => {
     expect(parseHours(input)).toBe(hundredths);
@@ -24,6 +23,9 @@ describe('parseHours', () => {
     'abc',
     '',
     '1,5',
+    ' 2 ',
+    '007.5',
+    '00',
     '.5',
     '1.',
     -1,
