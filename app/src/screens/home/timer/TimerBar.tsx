@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Timer } from '@dayloom/contract';
 import { colors, fonts } from '../../../theme/theme';
 import { showToast } from '../../../api/notice';
@@ -34,6 +34,12 @@ export function TimerBar() {
   const { data: timer, refetch } = useTimerQuery();
   // Another device may have started or stopped one meanwhile.
   useRefetchOnFocus(refetch);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void refetch();
+    });
+    return () => subscription.remove();
+  }, [refetch]);
   const tab = useRecordsTab();
   const selection = tab.selectedCategoryId;
   const start = useStartTimerMutation();

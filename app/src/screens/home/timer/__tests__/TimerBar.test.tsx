@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import type { Timer } from '@dayloom/contract';
 import * as timerApi from '../../../../api/timer';
+import { failure } from '../../../../api/__fixtures__/results';
 import { showToast } from '../../../../api/notice';
 import type { CategorySelection } from '../../../../stores/useCategory';
 import {
@@ -54,7 +55,10 @@ async function showBar(current: Timer | null) {
 }
 
 beforeEach(() => {
-  jest.resetAllMocks();
+  // Cleared, not reset: React Native's own mocks (AppState) keep working.
+  jest.clearAllMocks();
+  for (const endpoint of [api.timerCurrent, api.timerStart, api.timerStop, api.timerDiscard])
+    endpoint.mockReset();
   jest.spyOn(Toast, 'show');
   mockedApi.getEventList.mockReturnValue(ok(tree));
   mockedApi.getCardList.mockReturnValue(ok({ days: [] }));
@@ -98,6 +102,17 @@ describe('the timer bar', () => {
     expect(screen.getByTestId('timer-bar')).toHaveTextContent(/^工作 - 编程 · \d{2}:\d{2} 起 · 00:00:00/);
     // The choice goes as after a booking, so the start action goes with it.
     expect(screen.queryByTestId('timer-start')).toBeNull();
+  });
+
+  it('shows the timer another device started when a start finds one running', async () => {
+    const probe = await showBar(null);
+    act(() => choose(probe, coding!));
+    api.timerStart.mockReturnValue(Promise.resolve(failure('已有正在进行的计时，请先停止或放弃', 409)));
+    api.timerCurrent.mockReturnValue(ok(running(at(4, 0, 15), { eventTwoName: '会议' })));
+    fireEvent.press(screen.getByTestId('timer-start'));
+    await settle();
+    expect(screen.getByTestId('timer-path')).toHaveTextContent('工作 - 会议');
+    expect(screen.getByTestId('timer-start')).toBeTruthy();
   });
 
   it('stops into the editor, which shows each day of a timer across midnight, then books them', async () => {
