@@ -14,6 +14,9 @@ import { currentRoute, navigationRef, renderInApp, stackRoutes } from '../__fixt
 import { ProfileScreen } from '../ProfileScreen';
 import { UserCenterScreen } from '../UserCenterScreen';
 import { failure, success } from '../../../api/__fixtures__/results';
+import { onlineManager } from '@tanstack/react-query';
+import { aWrite } from '../../../outbox/__fixtures__/writes';
+import { outbox } from '../../../outbox/outbox';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
@@ -233,6 +236,44 @@ describe('leaving the account', () => {
     expect(currentRoute()?.name).toBe('UserCenter');
     expect(keystoreEntries()).toEqual({ TOKEN: 'session-token' });
   });
+});
+
+describe('leaving with records the service has yet to take', () => {
+  const KEPT = 'recordOutbox:42';
+
+  // Offline, so the two kept bookings stay kept while the test runs.
+  beforeEach(async () => {
+    onlineManager.setOnline(false);
+    await AsyncStorage.setItem(KEPT, JSON.stringify([aWrite('add', 'a'), aWrite('add', 'b')]));
+    await outbox.open(42);
+  });
+  afterEach(async () => {
+    await act(() => outbox.discard());
+    onlineManager.setOnline(true);
+  });
+
+  it.each([
+    ['"退出登录"', ['退出登录']],
+    ['a confirmed "注销账号"', ['注销账号', '确认']],
+  ])(
+    '%s asks first; "取消" keeps the session and the records, "退出" leaves without them',
+    async (_case, presses) => {
+      jest.mocked(cancelAccount).mockImplementation(() => ok());
+      await openUserCenter();
+      for (const text of presses) await press(text);
+      expect(screen.getByText('有 2 条记录尚未同步，退出后将丢失')).toBeOnTheScreen();
+      await press('取消');
+      expect(keystoreEntries()).toEqual({ TOKEN: 'session-token' });
+      expect(outbox.list()).toHaveLength(2);
+      expect(cancelAccount).not.toHaveBeenCalled();
+
+      for (const text of presses) await press(text);
+      await press('退出');
+      expect(stackRoutes()).toEqual(['Login']);
+      expect(keystoreEntries()).toEqual({});
+      expect(await AsyncStorage.getItem(KEPT)).toBeNull();
+    },
+  );
 });
 
 describe('WeChat binding', () => {

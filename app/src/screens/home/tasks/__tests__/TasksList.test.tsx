@@ -14,13 +14,20 @@ import {
   withStores,
   type StoreProbe,
 } from '../../__fixtures__/recordsHarness';
+import { unanswered } from '../../../../api/__fixtures__/results';
+import { aWrite } from '../../../../outbox/__fixtures__/writes';
+import { outbox } from '../../../../outbox/outbox';
+import type { OutboxWrite } from '../../../../outbox/writes';
+import { stored } from '../../../../platform/__fixtures__/memoryStorage';
 import { recordsPalette } from '../../recordsPalette';
+import { OFFLINE_SAVED } from '../../writeNotice';
 import { dayTitle } from '../DayView';
 import type { TasksListHandle } from '../listHandle';
 import { TasksList } from '../TasksList';
 
 jest.mock('../../../../api');
 jest.mock('../../../../api/notice');
+jest.mock('../../../../platform/storage', () => require('../../../../platform/__fixtures__/memoryStorage'));
 
 const T = todayText();
 const records = [
@@ -190,5 +197,105 @@ describe('TasksList', () => {
     expect(probe.tab.createModalVis).toBe(true);
     expect(screen.getByTestId('editor-duration').props.value).toBe('1.5');
     expect(screen.getByText('更新记录')).toBeOnTheScreen();
+  });
+});
+
+describe('records the service has yet to take', () => {
+  const [listed] = records;
+  const keep = async (...writes: OutboxWrite[]) => {
+    stored.set('recordOutbox:1', JSON.stringify(writes));
+    await outbox.open(1);
+  };
+  const refusedBooking = () =>
+    aWrite('add', 'new-1', { dateStr: T, state: { status: 'failed', msg: '分类不存在' }, kept: true });
+  const staleEdit = () =>
+    aWrite('edit', listed!.clientId, {
+      dateStr: T,
+      values: { ...aWrite('edit', '').values, time: '3' },
+      state: { status: 'stale', current: card(7, { time: 4, revision: 2, remark: '改期' }) },
+      kept: true,
+    });
+
+  beforeEach(() => stored.clear());
+  afterEach(() => act(() => outbox.discard()));
+
+  it('takes a record deleted without an answer off at once, and says it is kept', async () => {
+    await keep();
+    mockedApi.deleteCard.mockReturnValue(Promise.resolve(unanswered()));
+    await mount();
+    fireEvent(screen.getByTestId('record-7'), 'longPress');
+    fireEvent.press(screen.getByTestId('sheet-删除'));
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('success', '', OFFLINE_SAVED);
+    expect(screen.queryByTestId('record-7')).toBeNull();
+    expect(within(screen.getByTestId(`day-${T}`)).getByText('总计 8h')).toBeOnTheScreen();
+  });
+
+  it('keeps a refused booking listed with the service’s reason, read out with the row', async () => {
+    await keep(refusedBooking());
+    await mount();
+    const row = screen.getByTestId('record-new-1');
+    expect(within(row).getByText('未能同步：分类不存在')).toBeOnTheScreen();
+    expect(row.props.accessibilityLabel).toContain('未能同步：分类不存在');
+    expect(within(screen.getByTestId(`day-${T}`)).getByText('总计 11h')).toBeOnTheScreen();
+  });
+
+  it('deletes a refused booking on the user’s word without sending anything', async () => {
+    const write = refusedBooking();
+    await keep(write);
+    await mount();
+    fireEvent.press(screen.getByTestId(`sync-delete-${write.writeId}`));
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    await settle();
+    expect(screen.queryByTestId('record-new-1')).toBeNull();
+    expect(outbox.list()).toEqual([]);
+    expect(mockedApi.addCard).not.toHaveBeenCalled();
+    expect(mockedApi.deleteCard).not.toHaveBeenCalled();
+  });
+
+  it('edits a refused booking and books it again with the new values', async () => {
+    const write = refusedBooking();
+    await keep(write);
+    mockedApi.addCard.mockReturnValue(ok(card(21)));
+    await mount();
+    fireEvent.press(screen.getByTestId(`sync-edit-${write.writeId}`));
+    expect(screen.getByTestId('editor-duration').props.value).toBe('1.5');
+    fireEvent.changeText(screen.getByTestId('editor-duration'), '2');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await settle();
+    expect(mockedApi.addCard).toHaveBeenCalledWith(expect.objectContaining({ clientId: 'new-1', time: '2' }));
+  });
+
+  it('asks about a record changed elsewhere with both versions; 保留服务器 drops this device’s edit', async () => {
+    await keep(staleEdit());
+    await mount();
+    const dialog = within(screen.getByTestId('sync-conflict'));
+    expect(dialog.getByText('此记录已在其他设备修改')).toBeOnTheScreen();
+    expect(dialog.getByText('时长  3h')).toBeOnTheScreen();
+    expect(dialog.getByText('时长  4h')).toBeOnTheScreen();
+    expect(dialog.getByText('备注  改期')).toBeOnTheScreen();
+    mockedApi.getCardList.mockClear();
+    fireEvent.press(screen.getByTestId('conflict-theirs'));
+    await settle();
+    expect(outbox.list()).toEqual([]);
+    expect(mockedApi.updateCard).not.toHaveBeenCalled();
+    expect(mockedApi.getCardList).toHaveBeenCalled();
+  });
+
+  it('leaves a record marked when its question is closed; 处理 asks again and 保留本机 sends on the new revision', async () => {
+    const write = staleEdit();
+    await keep(write);
+    mockedApi.updateCard.mockReturnValue(ok(card(7, { time: 3, revision: 3 })));
+    await mount();
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByTestId('sync-conflict')).toBeNull();
+    expect(within(screen.getByTestId('record-7')).getByText('已在其他设备修改')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(`sync-resolve-${write.writeId}`));
+    fireEvent.press(screen.getByTestId('conflict-mine'));
+    await settle();
+    expect(mockedApi.updateCard).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 7, time: '3', revision: 2 }),
+    );
   });
 });
