@@ -104,6 +104,13 @@ describe('deletions on the wire', () => {
     expect(request.headers['content-length'] ?? '0').toBe('0');
   });
 
+  it('posts card/del with the client id and the revision after the id, when the outbox names them', async () => {
+    await records.deleteCard({ clientId: '0190a6e2-8b1c-7c3d-9e4f-000000000007', revision: 3 });
+    expect(lastRequest().url).toBe('/api/card/del?clientId=0190a6e2-8b1c-7c3d-9e4f-000000000007&revision=3');
+    await records.deleteCard({ id: 91, clientId: 'c', revision: 2 });
+    expect(lastRequest().url).toBe('/api/card/del?id=91&clientId=c&revision=2');
+  });
+
   it('posts bucketList/del with an empty JSON object', async () => {
     await user.bucketDel({ id: 5 });
     const request = lastRequest();

@@ -12,7 +12,7 @@ import {
   type TestService,
 } from '../__fixtures__/testService';
 import { baseUrl } from '../baseUrl';
-import http from '../service';
+import http, { requestQuietly } from '../service';
 import type * as ServiceModule from '../service';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
@@ -227,5 +227,56 @@ describe('operations', () => {
   it('passes extra options on to the request', async () => {
     await http.post('feedback', {}, { headers: { 'x-client': 'dayloom' } });
     expect(lastRequest().headers['x-client']).toBe('dayloom');
+  });
+});
+
+describe('quiet requests, for writes sent again until answered', () => {
+  const unanswered = (code: number) => ({
+    ok: false,
+    code,
+    msg: '',
+    notice: '网络连接故障',
+    answered: false,
+  });
+
+  it.each([
+    [
+      'a refusal keeps the envelope’s data',
+      json({ code: 412, msg: '此记录已在其他设备修改', data: { id: 7 } }),
+      {
+        ok: false,
+        code: 412,
+        msg: '此记录已在其他设备修改',
+        notice: '此记录已在其他设备修改',
+        answered: true,
+        data: { id: 7 },
+      },
+    ],
+    [
+      'status 500 was answered',
+      json({}, 500),
+      { ok: false, code: 500, msg: '', notice: '服务器故障', answered: true },
+    ],
+    ['status 502 was not', json({}, 502), unanswered(502)],
+    ['status 503 was not', json({}, 503), unanswered(503)],
+    ['status 504 was not', json({}, 504), unanswered(504)],
+  ])('%s, and nothing is shown', async (_case, reply, result) => {
+    server.reply(reply);
+    await expect(requestQuietly({ method: 'POST', url: 'card/add', data: {} })).resolves.toEqual(result);
+    expect(notices()).toEqual([]);
+  });
+
+  it('counts a time-out and no answer at all as unanswered', async () => {
+    server.reply(silence);
+    await expect(requestQuietly({ method: 'POST', url: 'card/add', timeout: 30 })).resolves.toEqual(
+      unanswered(-1),
+    );
+    connectService(await closedOrigin());
+    try {
+      await expect(requestQuietly({ method: 'POST', url: 'card/add' })).resolves.toEqual(unanswered(-1));
+    } finally {
+      connectService(server.origin);
+    }
+    expect(notices()).toEqual([]);
   });
 });
