@@ -62,6 +62,8 @@ export class Outbox {
   // Each change of the list opens a new session of it (another user, a sign-out): late answers are dropped.
   private generation = 0;
   private saving: Promise<void> = Promise.resolve();
+  /** Every write this outbox has held since it was opened, so a save can tell another page's from its own. */
+  private known = new Set<string>();
   private readonly waiters = new Map<string, ((outcome: WriteOutcome) => void)[]>();
   private readonly listeners = new Set<() => void>();
   /** Refreshes what a confirmed write changed; the records on show follow. */
@@ -88,6 +90,7 @@ export class Outbox {
     const [writes] = await Promise.all([store.readWrites(userId), store.saveOwner(userId).catch(() => {})]);
     if (generation !== this.generation) return;
     this.writes = writes;
+    for (const write of writes) this.known.add(write.writeId);
     this.notify();
     this.retryNow();
   }
@@ -116,6 +119,7 @@ export class Outbox {
   async write(next: OutboxWrite): Promise<WriteOutcome> {
     const owner = this.owner;
     if (owner === null) return this.sendOnce(next);
+    this.known.add(next.writeId);
     this.writes = joinWrite(this.writes, next, this.inFlight);
     const target =
       this.writes.find((write) => write.writeId === next.writeId) ??
@@ -162,6 +166,7 @@ export class Outbox {
     this.generation += 1;
     this.owner = null;
     this.writes = [];
+    this.known = new Set();
     this.inFlight = null;
     this.draining = false;
     this.stalled = false;
@@ -276,10 +281,16 @@ export class Outbox {
     await this.persist(owner);
   }
 
-  // Saved one after another, each the whole list as it then was, so the last save is the last list.
+  // Saved one after another, each the whole list as it then was, so the last save is the last list. What
+  // another page of the same user kept meanwhile (a second tab) stays behind this page's writes.
   private persist(owner: number): Promise<void> {
-    const writes = this.writes;
-    this.saving = this.saving.then(() => store.saveWrites(owner, writes)).catch(() => {});
+    const { writes, known } = this;
+    this.saving = this.saving
+      .then(async () => {
+        const others = (await store.readWrites(owner)).filter((write) => !known.has(write.writeId));
+        await store.saveWrites(owner, [...writes, ...others]);
+      })
+      .catch(() => {});
     return this.saving;
   }
 

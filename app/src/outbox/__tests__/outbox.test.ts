@@ -210,6 +210,23 @@ describe('the device’s store', () => {
     expect(statuses(box)).toEqual([['a', 'waiting']]);
   });
 
+  it('keeps what another page of the same user kept meanwhile when it saves its own', async () => {
+    mockedApi.addCard.mockResolvedValue(unanswered());
+    const [first, second] = [make(), make()];
+    await first.open(USER);
+    await second.open(USER);
+    await first.write(aWrite('add', 'a'));
+    await second.write(aWrite('add', 'b'));
+    mockedApi.addCard.mockImplementation((body) => Promise.resolve(success(serverCard(body.clientId!))));
+    second.reconnected();
+    await waitFor(() => second.list().length === 0);
+
+    const later = make();
+    await later.open(USER);
+    await waitFor(() => later.list().length === 0);
+    expect(sentAdds()).toEqual(['a', 'b', 'b', 'a']);
+  });
+
   it('removes a user’s writes from the device on sign-out', async () => {
     const box = make();
     await box.open(USER);
