@@ -15,6 +15,7 @@ import { benchSession } from './session';
 import { benchStatements } from './statements';
 import { benchStats } from './stats';
 import { benchSignInBurst } from './sign-in-burst';
+import { benchStall } from './stall';
 import { benchTransfer } from './transfer';
 import { benchWeb } from './web';
 import { benchWorkersPostgres } from './workers-postgres';
@@ -97,6 +98,7 @@ const laterParts: [string, () => Promise<unknown>][] = [
   ['kept statements', benchStatements],
   ['sign-ins under a burst', benchSignInBurst],
   ['export and import', benchTransfer],
+  ['another user during a long export and import', benchStall],
   ['a session of the app', benchSession],
 ];
 for (const [name, run] of laterParts) {

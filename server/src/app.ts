@@ -85,7 +85,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
     trustProxy: config.trustProxy,
     clientErrorHandler: answerClientError,
     frameworkErrors: answerBadUrl,
-    querystringParser: parseQuery,
+    routerOptions: { querystringParser: parseQuery },
     // No type is ever converted: `false`, `[1]` or "11e0" are not the number 1. Query values stay text and
     // go through the shared parsers of http/schemas.
     ajv: { customOptions: { coerceTypes: false, formats: { [DAY_FORMAT]: isServedDay } } },

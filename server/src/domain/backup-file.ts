@@ -197,8 +197,14 @@ function readWish(item: unknown, index: number): BackupWish {
   return { name, createdAt: new Date(createdAt as string).toISOString() };
 }
 
-/** Checks a parsed backup file; the refusal names the first thing that is wrong. */
-export function readBackupFile(value: unknown): BackupReading {
+/** Records checked between two pauses of `readBackupSteps`. */
+export const READ_STEP = 2000;
+
+/**
+ * Checks a parsed backup file; the refusal names the first thing that is wrong. A generator that pauses
+ * every `READ_STEP` records, so the caller can let other work run in between; its return is the reading.
+ */
+export function* readBackupSteps(value: unknown): Generator<void, BackupReading> {
   try {
     if (!isObject(value) || value.format !== BACKUP_FORMAT) refuse('文件不是 Dayloom 的备份文件');
     const file = value as Record<string, unknown>;
@@ -207,7 +213,11 @@ export function readBackupFile(value: unknown): BackupReading {
     }
     const known = new Set<number>();
     const categories = readTree(listOf(file, 'categories', '分类'), known);
-    const records = listOf(file, 'records', '记录').map((item, index) => readRecord(item, index, known));
+    const records: ReadRecord[] = [];
+    for (const [index, item] of listOf(file, 'records', '记录').entries()) {
+      records.push(readRecord(item, index, known));
+      if ((index + 1) % READ_STEP === 0) yield;
+    }
     const budgets = listOf(file, 'budgets', '预算').map((item, index) => readBudget(item, index, known));
     const years = new Set<string>();
     for (const [index, budget] of budgets.entries()) {

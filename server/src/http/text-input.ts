@@ -1,4 +1,5 @@
 import { isUtf8 } from 'node:buffer';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FastifyBodyParser, FastifyRequest } from 'fastify';
 import { invalid } from '../errors';
 
@@ -24,12 +25,17 @@ const SHOWN_STEPS = 6;
 const fieldName = (path: string[]) =>
   path.length > SHOWN_STEPS ? `${path.slice(0, SHOWN_STEPS).join('.')}…` : path.join('.');
 
+/** Values looked at between two turns of the event loop: a backup file holds about a million. */
+const WALK_STEP = 20_000;
+
 /** The path of the first text (value or field name) in `input` that holds a broken character. */
-function brokenTextIn(input: unknown): string[] | undefined {
+async function brokenTextIn(input: unknown): Promise<string[] | undefined> {
   // Walked with a list rather than recursion, each step pointing to its parent: a body may nest deeper than
   // the call stack, and copying paths level by level would cost the square of the depth.
   const pending: Step[] = [{ value: input, key: '', parent: undefined }];
+  let seen = 0;
   for (let step = pending.pop(); step; step = pending.pop()) {
+    if (++seen % WALK_STEP === 0) await nextTurn();
     const { value } = step;
     if (typeof value === 'string') {
       if (isBroken(value)) return pathOf(step);
@@ -91,7 +97,7 @@ export async function refuseBrokenText(request: FastifyRequest): Promise<void> {
     );
   }
   for (const part of [request.query, request.body]) {
-    const path = brokenTextIn(part);
+    const path = await brokenTextIn(part);
     if (path)
       throw invalid(path.length > 0 ? `字段 ${fieldName(path)} 含有无效字符` : '请求内容含有无效字符');
   }

@@ -43,14 +43,10 @@ export function createTransferRepository(db: Db) {
       let query = (trx ?? db).selectFrom('cards').select(cardColumns).where('user_id', '=', userId);
       if (range.first) query = query.where('date', '>=', range.first);
       if (range.last) query = query.where('date', '<=', range.last);
-      if (after) {
-        query = query.where((eb) =>
-          eb.or([
-            eb('date', '>', after.date),
-            eb.and([eb('date', '=', after.date), eb('id', '>', after.id)]),
-          ]),
-        );
-      }
+      // A row comparison, which the (user_id, date) index serves as one range; an OR of the two cases made
+      // each page scan from the account's first record.
+      if (after)
+        query = query.where((eb) => eb(eb.refTuple('date', 'id'), '>', eb.tuple(after.date, after.id)));
       const rows = await query.orderBy('date').orderBy('id').limit(limit).execute();
       return rows.map(toCard);
     },

@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { BACKUP_FORMAT, BACKUP_VERSION, type BackupBudget, type BackupRecord } from '@dayloom/contract';
 import { backupTree, namePaths } from '../domain/backup-file';
 import { csvLine, UTF8_BOM } from '../domain/csv';
@@ -6,7 +7,8 @@ import type { Repositories } from '../repositories';
 import type { Card } from '../repositories/cards';
 import type { DayRange, PageEnd } from '../repositories/transfer';
 
-// Exports are written page by page as they are read, so an account of many years never sits in memory.
+// Exports are written page by page as they are read, so an account of many years never sits in memory,
+// and the event loop turns between pages, so other requests are answered while a long export runs.
 
 const PAGE_SIZE = 1000;
 
@@ -22,6 +24,7 @@ async function* recordPages(repos: Repositories, userId: number, range: DayRange
     const last = page.at(-1);
     if (!last || page.length < PAGE_SIZE) return;
     after = { date: last.date, id: last.id };
+    await nextTurn();
   }
 }
 

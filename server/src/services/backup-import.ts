@@ -1,8 +1,10 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { BackupCategory, ImportAnswer } from '@dayloom/contract';
-import type { ReadBackup, ReadRecord } from '../domain/backup-file';
+import type { FastifyInstance } from 'fastify';
+import { READ_STEP, readBackupSteps, type ReadBackup, type ReadRecord } from '../domain/backup-file';
 import { takesOwnBudget } from '../domain/budget-tree';
 import { buildTree, type TreeNode } from '../domain/category-tree';
-import type { FastifyInstance } from 'fastify';
+import { invalid } from '../errors';
 import type { Repositories, Trx } from '../repositories';
 import type { ImportedCard, StoredBudget } from '../repositories/transfer';
 import { changeUserData } from './transactions';
@@ -10,6 +12,14 @@ import { changeUserData } from './transactions';
 // An import adds to the account what it lacks and keeps what it has. Categories are matched by their path
 // of names (the second of two siblings called alike matches the account's second one), so a file imported
 // twice, or into an account with the starter tree, adds nothing twice.
+//
+// A file of 150,000 records is checked, compared and written in steps of a few thousand with a turn of the
+// event loop between them, so no other request waits behind it for long; it is still one transaction. On
+// SQLite that transaction holds the one connection, so other requests' queries wait for its end (the loop
+// itself stays free); on PostgreSQL they run beside it.
+
+/** Rows compared or written between two turns of the event loop. */
+const STEP = READ_STEP;
 
 /** The account's node id of every `ref` of the file, adding the nodes the account lacks. */
 async function mergeTree(repos: Repositories, userId: number, tree: BackupCategory[], trx: Trx) {
@@ -39,19 +49,32 @@ async function mergeTree(repos: Repositories, userId: number, tree: BackupCatego
   return { ids, added };
 }
 
-/** The items of `wanted` that `held` lacks, counting repeats: two alike in the file and one held adds one. */
-function missing<T>(held: readonly T[], wanted: readonly T[], key: (item: T) => unknown[]): T[] {
+/**
+ * The items of `wanted`, each as `as` makes it, that `held` lacks, counting repeats: two alike in the file
+ * and one held adds one.
+ */
+async function missing<T, W>(
+  held: readonly T[],
+  wanted: readonly W[],
+  as: (item: W) => T,
+  key: (item: T) => unknown[],
+): Promise<T[]> {
   const counts = new Map<string, number>();
-  for (const item of held) {
+  for (const [index, item] of held.entries()) {
     const text = JSON.stringify(key(item));
     counts.set(text, (counts.get(text) ?? 0) + 1);
+    if ((index + 1) % STEP === 0) await nextTurn();
   }
-  return wanted.filter((item) => {
+  const lacking: T[] = [];
+  for (const [index, wantedItem] of wanted.entries()) {
+    const item = as(wantedItem);
     const text = JSON.stringify(key(item));
     const count = counts.get(text) ?? 0;
     if (count > 0) counts.set(text, count - 1);
-    return count === 0;
-  });
+    else lacking.push(item);
+    if ((index + 1) % STEP === 0) await nextTurn();
+  }
+  return lacking;
 }
 
 const cardKey = (card: ImportedCard) => [
@@ -72,23 +95,54 @@ async function missingCards(
   trx: Trx,
 ): Promise<ImportedCard[]> {
   if (records.length === 0) return [];
-  const dates = records.map((record) => record.date).sort();
-  const held = await repos.cards.listBetween(userId, dates[0]!, dates.at(-1)!, trx);
-  const wanted = records.map(({ ref, ...fields }) => ({ ...fields, categoryId: ids.get(ref)! }));
-  return missing<ImportedCard>(held, wanted, cardKey);
+  let first = records[0]!.date;
+  let last = first;
+  for (const { date } of records) {
+    if (date < first) first = date;
+    if (date > last) last = date;
+  }
+  const held: ImportedCard[] = [];
+  for (let after; ; await nextTurn()) {
+    const page = await repos.transfer.recordsPage(userId, { first, last }, after, STEP, trx);
+    held.push(...page);
+    const end = page.at(-1);
+    if (!end || page.length < STEP) break;
+    after = { date: end.date, id: end.id };
+  }
+  const cardOf = ({ ref, ...fields }: ReadRecord): ImportedCard => ({ ...fields, categoryId: ids.get(ref)! });
+  return missing(held, records, cardOf, cardKey);
+}
+
+async function addCardsInSteps(repos: Repositories, userId: number, cards: ImportedCard[], trx: Trx) {
+  for (let start = 0; start < cards.length; start += STEP) {
+    if (start > 0) await nextTurn();
+    await repos.transfer.addCards(userId, cards.slice(start, start + STEP), trx);
+  }
+}
+
+/** Checks a parsed file a step at a time, then imports it; a file that breaks a rule is refused whole. */
+export async function importBackupFile(
+  app: FastifyInstance,
+  userId: number,
+  file: unknown,
+): Promise<ImportAnswer> {
+  const steps = readBackupSteps(file);
+  let step = steps.next();
+  while (!step.done) {
+    await nextTurn();
+    step = steps.next();
+  }
+  if (!step.value.ok) throw invalid(step.value.reason);
+  return importBackup(app, userId, step.value.backup);
 }
 
 /** One transaction under the user's lock, so two imports of one file at once still add it only once. */
-export async function importBackup(
-  app: FastifyInstance,
-  userId: number,
-  backup: ReadBackup,
-): Promise<ImportAnswer> {
+async function importBackup(app: FastifyInstance, userId: number, backup: ReadBackup): Promise<ImportAnswer> {
   const { repos } = app;
   return changeUserData(app, userId, async (trx) => {
     const { ids, added } = await mergeTree(repos, userId, backup.categories, trx);
     const cards = await missingCards(repos, userId, backup.records, ids, trx);
-    await repos.transfer.addCards(userId, cards, trx);
+    await addCardsInSteps(repos, userId, cards, trx);
 
     // A figure the account already has for a category and year is kept; a category that has children in
     // this account takes its budget from them.
@@ -101,10 +155,12 @@ export async function importBackup(
     });
     await repos.transfer.addBudgets(userId, budgets, trx);
 
-    const wishes = missing(await repos.transfer.wishes(userId, trx), backup.wishes, (w) => [
-      w.name,
-      w.createdAt,
-    ]);
+    const wishes = await missing(
+      await repos.transfer.wishes(userId, trx),
+      backup.wishes,
+      (w) => w,
+      (w) => [w.name, w.createdAt],
+    );
     await repos.transfer.addWishes(userId, wishes, trx);
     return { categories: added, records: cards.length, budgets: budgets.length, wishes: wishes.length };
   });

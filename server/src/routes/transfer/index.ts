@@ -2,11 +2,10 @@ import { ResultCode, type ImportAnswer } from '@dayloom/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyError } from 'fastify';
 import { Readable } from 'node:stream';
-import { readBackupFile } from '../../domain/backup-file';
 import { ApiError, invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { csvExport, jsonExport } from '../../services/backup-export';
-import { importBackup } from '../../services/backup-import';
+import { importBackupFile } from '../../services/backup-import';
 import { ExportQuery, ImportBody, ImportView } from './schemas';
 
 const tags = ['transfer'];
@@ -71,11 +70,7 @@ const transfer: FastifyPluginAsyncTypebox = async (app) => {
         throw error;
       },
     },
-    async (request) => {
-      const reading = readBackupFile(request.body);
-      if (!reading.ok) throw invalid(reading.reason);
-      return ok<ImportAnswer>(await importBackup(app, request.userId, reading.backup));
-    },
+    async (request) => ok<ImportAnswer>(await importBackupFile(app, request.userId, request.body)),
   );
 };
 
