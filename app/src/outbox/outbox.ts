@@ -31,7 +31,7 @@ export type WriteOutcome =
 // While the service does not answer, the outbox tries again after 5 s, then twice as long each time up to
 // five minutes; the connection coming back or the app coming to the front tries at once.
 export const FIRST_RETRY_MS = 5_000;
-export const LAST_RETRY_MS = 300_000;
+const LAST_RETRY_MS = 300_000;
 
 const KEPT: WriteOutcome = { kind: 'kept' };
 

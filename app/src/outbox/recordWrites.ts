@@ -6,10 +6,10 @@ import type { OutboxWrite, PathNames, RecordValues } from './writes';
 // The writes the records tab makes, each with its own id the moment it is made.
 
 /** A booking as the editor and the quick record make it; its client id is made here. */
-export type Booking = Omit<CardAddBody, 'clientId'>;
+type Booking = Omit<CardAddBody, 'clientId'>;
 
 /** The names of the path to `fatherId` in `tree`, or null when the tree does not hold it. */
-export function pathNamesOf(tree: CategoryNode[], fatherId: IdRef): PathNames | null {
+function pathNamesOf(tree: CategoryNode[], fatherId: IdRef): PathNames | null {
   const walk = (nodes: CategoryNode[], above: string[]): string[] | null => {
     for (const node of nodes) {
       const path = [...above, node.name];

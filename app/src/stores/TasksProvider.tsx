@@ -12,7 +12,7 @@ import { fetchFresh } from '../queries/client';
 import { recordsLoadOptions, useRecordsQuery } from '../queries/records';
 import { useSelection } from './useSelection';
 
-export type { Card, DayGroup, RecordValues, ShownCard, ShownDay, WriteOutcome };
+export type { Card, DayGroup, ShownCard, ShownDay, WriteOutcome };
 
 /** A record as the list hands it on: with the day it was listed under. */
 export type DatedCard = ShownCard & { date: string };

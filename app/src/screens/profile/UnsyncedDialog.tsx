@@ -5,7 +5,7 @@ import { palette } from '../../components/palette';
 import { centerColors } from './infoRows';
 
 /** What signing out loses while records wait on the device for the service. */
-export const unsyncedWarning = (count: number) => `有 ${count} 条记录尚未同步，退出后将丢失`;
+const unsyncedWarning = (count: number) => `有 ${count} 条记录尚未同步，退出后将丢失`;
 
 /** Asks before a sign-out (or an account deletion) drops the records the service has not yet had. */
 export function UnsyncedDialog({
