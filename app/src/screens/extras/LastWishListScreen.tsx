@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useRefetchOnFocus } from '../../components/useRefetchOnFocus';
@@ -84,7 +85,13 @@ export function LastWishList() {
         testID="wish-list"
         data={rows}
         keyExtractor={(wish) => wish.key}
-        ListEmptyComponent={wishes.isPending ? null : <EmptyView />}
+        ListEmptyComponent={
+          wishes.isPending ? null : wishes.isError ? (
+            <LoadFailed onRetry={() => void wishes.refetch()} />
+          ) : (
+            <EmptyView />
+          )
+        }
         renderItem={({ item, index }) => (
           <WishRow
             ref={(methods) => {

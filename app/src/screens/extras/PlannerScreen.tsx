@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
+import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { usePlannersQuery } from '../../queries/planners';
@@ -38,7 +39,13 @@ export function PlannerScreen() {
         contentContainerStyle={styles.list}
         refreshing={refreshing}
         onRefresh={() => void onRefresh()}
-        ListEmptyComponent={planners.isPending ? null : <EmptyView />}
+        ListEmptyComponent={
+          planners.isPending ? null : planners.isError ? (
+            <LoadFailed onRetry={() => void planners.refetch()} />
+          ) : (
+            <EmptyView />
+          )
+        }
         renderItem={({ item }) => (
           <PlannerCard
             planner={item}

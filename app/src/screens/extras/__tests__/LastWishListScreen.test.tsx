@@ -63,6 +63,17 @@ describe('bucket list', () => {
     expect(screen.queryByTestId('wish-1')).toBeNull();
   });
 
+  it('says a failed load failed, unlike an empty list, and 重试 loads it', async () => {
+    list.mockResolvedValueOnce(failure('', -1));
+    renderExtras({ name: 'LastWishList', screen: LastWishList });
+    await settle();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    list.mockResolvedValue(success({ list: wishes, total: wishes.length }));
+    await press('load-retry');
+    expect(screen.getByTestId('wish-0')).toHaveTextContent('去看极光2026-12-01 08:30');
+  });
+
   it('shows "暂无数据" when there are none', async () => {
     await openList([]);
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();

@@ -59,6 +59,19 @@ describe('planner list', () => {
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
   });
 
+  it('says a failed load failed, unlike an empty directory, and 重试 loads it', async () => {
+    list.mockResolvedValueOnce(failure('', -1));
+    renderExtras({ name: 'Planner', screen: PlannerScreen });
+    await settle();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    list.mockResolvedValue(success({ list: [lin], total: 1 }));
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getByTestId('planner-3')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('opens the planner from its card', async () => {
     await openList([lin]);
     fireEvent.press(screen.getByTestId('planner-3'));
