@@ -67,15 +67,20 @@ describe('the running timer in the browser', () => {
     await page.getByTestId('timer-start').click();
     await expect.poll(() => page.getByTestId('timer-path').textContent()).toBe(`工作 - ${name}`);
     const started = Date.parse((await current())!.startedAt);
+    // Run long enough that a count begun anew at the reload would show less than the time since the start.
+    await expect.poll(async () => (await elapsedOn(page)).shown).toBeGreaterThanOrEqual(3);
 
     await page.reload();
     await page.getByTestId('timer-bar').waitFor();
     expect(await page.getByTestId('timer-path').textContent()).toBe(`工作 - ${name}`);
-    const { shown, now, text } = await elapsedOn(page);
-    // What shows is the page's clock less the service's start: at most the last tick behind it.
-    const since = (now - started) / 1000;
-    expect(shown).toBeLessThanOrEqual(since);
-    expect(shown).toBeGreaterThan(since - 2);
+    // What shows is the page's clock less the service's start, the last tick behind it at most (a busy
+    // machine may hold a tick up, so this waits for one on time).
+    const behind = async () => {
+      const { shown, now } = await elapsedOn(page);
+      return (now - started) / 1000 - shown;
+    };
+    await expect.poll(behind).toSatisfy((seconds: number) => seconds >= 0 && seconds < 2);
+    const { text } = await elapsedOn(page);
     await expect.poll(async () => (await elapsedOn(page)).text).not.toBe(text);
     await expect.poll(() => page.title()).toMatch(new RegExp(`^\\d{2}:\\d{2}:\\d{2} 工作 - ${name} - `));
   });

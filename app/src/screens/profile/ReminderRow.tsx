@@ -54,18 +54,16 @@ export function ReminderRow({ on, time }: ReminderRowProps) {
           trackColor={{ true: colors.primary, false: palette.chip }}
         />
       </View>
-      {on && (
-        <Pressable
-          testID="reminder-time"
-          accessibilityRole="button"
-          accessibilityLabel={`提醒时间 ${time}`}
-          style={styles.row}
-          onPress={() => setTyping(time)}
-        >
-          <Text style={styles.name}>提醒时间</Text>
-          <Text style={styles.value}>{time}</Text>
-        </Pressable>
-      )}
+      <Pressable
+        testID="reminder-time"
+        accessibilityRole="button"
+        accessibilityLabel={`提醒时间 ${time}`}
+        style={styles.row}
+        onPress={() => setTyping(time)}
+      >
+        <Text style={styles.name}>提醒时间</Text>
+        <Text style={styles.value}>{time}</Text>
+      </Pressable>
       {on && <Text style={styles.note}>当天还没有记录时，到点提醒“今天还没有记录时间”</Text>}
       <Dialog
         visible={typing !== null}

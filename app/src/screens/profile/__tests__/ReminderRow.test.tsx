@@ -28,7 +28,7 @@ describe('每日提醒', () => {
   it('asks for the permission when turned on, and keeps the setting once it is given', async () => {
     notificationSystem.reset('undetermined', 'granted');
     showRow(false);
-    expect(screen.queryByTestId('reminder-time')).toBeNull();
+    expect(screen.getByTestId('reminder-time')).toHaveTextContent('提醒时间21:30');
     fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true);
     await settle();
     expect(save).toHaveBeenCalledWith({ on: true, time: '21:30' });
