@@ -139,6 +139,9 @@ describe('the installable web app', () => {
       expect(response.headers()['content-type'], src!).toBe('image/png');
       expect(pngSize(await response.body()), src!).toBe(sizes);
     }
+    // Browsers that ask for /favicon.ico by habit get the same picture.
+    const favicon = await (await page.request.get(links.icon![0]!)).body();
+    expect((await (await page.request.get('/favicon.ico')).body()).equals(favicon)).toBe(true);
     await context.close();
   });
 

@@ -10,12 +10,13 @@ import { appIconSvg } from './app-icon.mjs';
 export const MANIFEST = 'manifest.webmanifest';
 
 // Each icon: its file, its pixel size, and the art (full-bleed where the platform cuts its own shape).
+// The service finds the favicon by its name, for browsers that ask for /favicon.ico.
 const ICONS = {
   favicon: { name: 'favicon', size: 32, art: { woven: false } },
   appleTouch: { name: 'apple-touch-icon', size: 180, art: { fullBleed: true } },
-  any192: { name: 'icon', size: 192, art: {} },
-  any512: { name: 'icon', size: 512, art: {} },
-  maskable512: { name: 'maskable', size: 512, art: { fullBleed: true } },
+  any192: { name: 'icon-192', size: 192, art: {} },
+  any512: { name: 'icon-512', size: 512, art: {} },
+  maskable512: { name: 'maskable-512', size: 512, art: { fullBleed: true } },
 };
 
 /** `rgba(245, 245, 245, 1)` or `#3f3aaa` as `#rrggbb`: what every manifest reader takes. */
@@ -39,7 +40,7 @@ export function writeIcons(distDir, colors, hashOf) {
   for (const [key, { name, size, art: options }] of Object.entries(ICONS)) {
     const svg = appIconSvg(art, options);
     const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
-    const file = `${name}-${size}.${hashOf(png)}.png`;
+    const file = `${name}.${hashOf(png)}.png`;
     writeFileSync(path.join(dir, file), png);
     addresses[key] = `/icons/${file}`;
     console.log(`icons: ${file}, ${size}×${size}, ${(png.length / 1024).toFixed(1)} KB`);
