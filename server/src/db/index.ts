@@ -1,9 +1,10 @@
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseSettings } from '../config';
 import { ensurePrivateFile } from '../private-files';
 import { migrations } from './migrations';
+import { ReadsApartDialect } from './sqlite-reads';
 import { withNamedReads, withStatementCache } from './statements';
 import type { Database } from './schema';
 
@@ -35,7 +36,11 @@ export function createDatabase(settings: DatabaseSettings, log: Log): Kysely<Dat
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  // Reads outside transactions go on while a long transaction writes (sqlite-reads.ts).
+  const reads = new SQLite(settings.file, { readonly: true });
+  reads.pragma('busy_timeout = 5000');
+  const dialect = new ReadsApartDialect(withStatementCache(sqlite), withStatementCache(reads));
+  return new Kysely<Database>({ dialect });
 }
 
 export async function migrateToLatest(db: Kysely<Database>, log: Log): Promise<void> {
