@@ -17,7 +17,7 @@ function urlOf({ address, port, addressType }: Address): string {
 }
 
 /** The wait before the next start after `failures` failed starts in a row: doubling, at most 30 s. */
-export function restartDelay(failures: number): number {
+function restartDelay(failures: number): number {
   return failures === 0 ? 0 : Math.min(30_000, 500 * 2 ** (failures - 1));
 }
 
