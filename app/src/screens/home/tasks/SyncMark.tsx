@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../theme/theme';
 import type { ShownCard } from '../../../stores/TasksProvider';
+import { recordsPalette } from '../recordsPalette';
 
 export type SyncAction = 'edit' | 'delete' | 'resolve';
 
@@ -68,8 +69,8 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
   },
   text: { flexShrink: 1, fontSize: 12, fontFamily: fonts.medium },
-  waiting: { color: colors['warning-text'] },
-  problem: { color: colors['danger-text'] },
+  waiting: { color: recordsPalette.waitingInk },
+  problem: { color: recordsPalette.problemInk },
   button: {
     paddingHorizontal: 10,
     paddingVertical: 4,
