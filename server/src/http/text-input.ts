@@ -39,6 +39,12 @@ async function brokenTextIn(input: unknown): Promise<string[] | undefined> {
     const { value } = step;
     if (typeof value === 'string') {
       if (isBroken(value)) return pathOf(step);
+    } else if (Array.isArray(value)) {
+      // A list's positions are never broken; a long one is taken in steps too.
+      for (let index = 0; index < value.length; index++) {
+        pending.push({ value: value[index], key: String(index), parent: step });
+        if (++seen % WALK_STEP === 0) await nextTurn();
+      }
     } else if (typeof value === 'object' && value !== null) {
       for (const [key, item] of Object.entries(value)) {
         const child = { value: item, key, parent: step };
