@@ -1,10 +1,17 @@
 // What one heavy request costs everyone else: another user's records-tree read (`event/list`), asked one
 // after another over HTTP, while one account exports 150,000 records as JSON and as CSV and while another
 // imports that file; against the same read with nothing else running. The event loop's longest delay in
-// each phase is the longest any request held it. SQLite, one process.
+// each phase is the longest any request held it. One process, on SQLite and on a throwaway PostgreSQL
+// cluster (skipped, saying why, where the machine has none).
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
 import { dateOf, dayNumber } from '../src/domain/date-range';
-import { withBenchApp, type BenchApp } from './bench-app';
+import { createCluster } from '../test/helpers/postgres-cluster';
+import type { BenchApp } from './bench-app';
 
 const RECORDS = 150_000;
 const PER_DAY = 41;
@@ -62,8 +69,26 @@ async function underLoad(probe: () => Promise<void>, heavy: () => Promise<unknow
   return { ms, latencies, loopMax: loop.max / 1e6 };
 }
 
-export async function benchStall() {
-  return withBenchApp('stall', async (app, owner, token) => {
+type Figures = Record<string, { p50: number; p99: number; max: number; loopMax: number }>;
+
+/** A silent service over a fresh data folder, and the database `DATABASE_URL` names if given. */
+async function withService<T>(databaseUrl: string | undefined, work: (app: BenchApp) => Promise<T>) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-stall-'));
+  const env = { DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' };
+  const app = await buildApp(loadConfig(databaseUrl ? { ...env, DATABASE_URL: databaseUrl } : env));
+  await app.ready();
+  try {
+    return await work(app);
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function phases(app: BenchApp, database: string): Promise<Figures> {
+  {
+    const owner = await app.repos.users.create({ nickname: 'bench-owner' });
+    const token = await app.sessions.create(owner.id);
     await seedRecords(app, owner.id);
     const other = await app.repos.users.create({ nickname: 'bench-other' });
     const otherToken = await app.sessions.create(other.id);
@@ -92,14 +117,14 @@ export async function benchStall() {
       const body = await answer.text();
       if (!body.startsWith('{"code":0')) throw new Error(`unexpected answer: ${body.slice(0, 200)}`);
     };
-    console.log(`另一个用户的 event/list 依次请求；一个账号 ${RECORDS} 条记录，HTTP 127.0.0.1，SQLite`);
+    console.log(`另一个用户的 event/list 依次请求；一个账号 ${RECORDS} 条记录，HTTP 127.0.0.1，${database}`);
     const phases: [string, () => Promise<unknown>][] = [
       ['空闲', () => new Promise((resolve) => setTimeout(resolve, IDLE_MS))],
       ['导出 json', () => download('json')],
       ['导出 csv', () => download('csv')],
       ['导入 json', upload],
     ];
-    const results: Record<string, { p50: number; p99: number; max: number; loopMax: number }> = {};
+    const results: Figures = {};
     for (const [name, heavy] of phases) {
       const { ms, latencies, loopMax } = await underLoad(probe, heavy);
       const figures = {
@@ -114,5 +139,22 @@ export async function benchStall() {
       );
     }
     return results;
-  });
+  }
+}
+
+export async function benchStall() {
+  const sqlite = await withService(undefined, (app) => phases(app, 'SQLite'));
+  let cluster;
+  try {
+    cluster = await createCluster();
+  } catch (error) {
+    console.log(`PostgreSQL：跳过（${String(error).split('\n')[0]}）`);
+    return { sqlite };
+  }
+  try {
+    const postgres = await withService(cluster.url, (app) => phases(app, 'PostgreSQL'));
+    return { sqlite, postgres };
+  } finally {
+    cluster.remove();
+  }
 }
