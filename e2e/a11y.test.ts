@@ -329,6 +329,41 @@ describe('accessibility of every screen', () => {
     await page.context().close();
   });
 
+  it('signed in: a record waiting to sync, and the question when another device changed it meanwhile', async () => {
+    const page = await newPage();
+    const { token } = await openSignedIn(page);
+    const { id: category } = await api(token, 'event/add', {
+      fatherId: '',
+      level: 1,
+      icon: 'study',
+      name: '运动',
+    });
+    const booked = { fatherId: category, eventType: 1, mood: 1, remark: '' };
+    const { id } = await api(token, 'card/add', {
+      ...booked,
+      time: 1.5,
+      dateStr: dayText(new Date()),
+      addTimeStr: '09:30',
+    });
+    await page.reload();
+    const record = visible(page, `record-${id}`);
+    await record.waitFor();
+
+    await page.context().setOffline(true);
+    await record.click({ delay: 900 });
+    await visible(page, 'sheet-编辑').click();
+    await visible(page, 'editor-duration').fill('3');
+    await visible(page, 'editor-save').click();
+    await record.getByText('待同步').waitFor();
+    await expectClean(page, 'a record waiting to sync');
+
+    await api(token, 'card/update', { ...booked, id, time: 4, revision: 1 });
+    await page.context().setOffline(false);
+    await visible(page, 'sync-conflict').waitFor();
+    await expectClean(page, 'a record changed on another device');
+    await page.context().close();
+  });
+
   it('signed in: a planner the operator added, its page and its WeChat window', async () => {
     const added = await admin(['planner', 'add', '--name', '周宁', '--wechat', `planner_${Date.now()}`]);
     expect(added).toMatchObject({ status: 0, stderr: '' });

@@ -26,10 +26,10 @@ export const recordsPalette = {
   quickGroup: 'rgba(240, 241, 243, 0.32)',
   quickPick: palette.quickPick,
   shadow: palette.shadow,
-  // The theme's warning orange and danger red darkened to read 4.5:1 on the days' greys and the chosen
-  // day's blue-grey: the marks of records the service has yet to take.
-  waitingInk: '#A04D00',
-  problemInk: '#B0102C',
+  // The theme's warning orange and danger red darkened to read 4.5:1 on the days' greys, the chosen day's
+  // blue-grey and a pressed row: the marks of records the service has yet to take.
+  waitingInk: '#7F3D00',
+  problemInk: '#9E0E28',
 } as const;
 
 /** Background behind a chosen efficiency, its ink at 16%. */

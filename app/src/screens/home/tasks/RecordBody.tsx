@@ -6,7 +6,7 @@ import { menuKeyProps } from '../../../platform/menuKey';
 import type { DatedCard } from '../../../stores/TasksProvider';
 import { levelNames, toMood } from '../recordFields';
 import { recordsPalette } from '../recordsPalette';
-import { markText, SyncMark, type SyncAction } from './SyncMark';
+import { markText, SyncActions, SyncMarkText, type SyncAction } from './SyncMark';
 
 interface RecordBodyProps {
   card: DatedCard;
@@ -48,40 +48,45 @@ export const RecordBody = memo(function RecordBody({
   const mood = toMood(card.mood);
 
   return (
-    <Pressable
-      testID={`record-${card.id ?? card.clientId}`}
-      accessibilityRole="button"
-      // The duration as shown, so that a spoken "1.5h" finds the row; then how its sync stands.
-      accessibilityLabel={[
-        path,
-        `${card.time}h`,
-        mood && `效率${moodsConfig[mood]}`,
-        card.remark,
-        card.sync && markText(card.sync),
-      ]
-        .filter(Boolean)
-        .join('，')}
-      accessibilityHint={ACTIONS_HINT}
-      accessibilityActions={actions}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'longpress') openActions();
-      }}
-      style={[styles.row, pressed && styles.pressed]}
-      onPress={() => onActivate(card.date)}
-      onLongPress={openActions}
-      {...menuKeyProps(openActions)}
-      onPressOut={release}
-    >
-      <View style={styles.line}>
-        <View style={[styles.dot, { backgroundColor: moodsColors[mood] }]} />
-        <Text style={styles.path} numberOfLines={1}>
-          {path}
-        </Text>
-        <Text style={styles.time}>{`${card.time}h`}</Text>
-      </View>
-      {card.remark ? <Text style={styles.remark}>{card.remark}</Text> : null}
-      {card.sync ? <SyncMark mark={card.sync} onAction={(action) => onSyncAction(card, action)} /> : null}
-    </Pressable>
+    <View>
+      <Pressable
+        testID={`record-${card.id ?? card.clientId}`}
+        accessibilityRole="button"
+        // What the row shows, in its order (the duration as shown, so that a spoken "1.5h" finds it), then
+        // the efficiency its dot shows.
+        accessibilityLabel={[
+          path,
+          `${card.time}h`,
+          card.remark,
+          card.sync && markText(card.sync),
+          mood && `效率${moodsConfig[mood]}`,
+        ]
+          .filter(Boolean)
+          .join('，')}
+        accessibilityHint={ACTIONS_HINT}
+        accessibilityActions={actions}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') openActions();
+        }}
+        style={[styles.row, pressed && styles.pressed]}
+        onPress={() => onActivate(card.date)}
+        onLongPress={openActions}
+        {...menuKeyProps(openActions)}
+        onPressOut={release}
+      >
+        <View style={styles.line}>
+          <View style={[styles.dot, { backgroundColor: moodsColors[mood] }]} />
+          <Text style={styles.path} numberOfLines={1}>
+            {path}
+          </Text>
+          <Text style={styles.time}>{`${card.time}h`}</Text>
+        </View>
+        {card.remark ? <Text style={styles.remark}>{card.remark}</Text> : null}
+        {card.sync ? <SyncMarkText mark={card.sync} /> : null}
+      </Pressable>
+      {/* Beside the row, not inside it: a button holds no other button. */}
+      {card.sync ? <SyncActions mark={card.sync} onAction={(action) => onSyncAction(card, action)} /> : null}
+    </View>
   );
 });
 

@@ -21,28 +21,25 @@ export function markText(mark: Mark): string {
   }
 }
 
-interface SyncMarkProps {
-  mark: Mark;
-  onAction: (action: SyncAction) => void;
+/** Inside a record's row: what became of its write. */
+export function SyncMarkText({ mark }: { mark: Mark }) {
+  const waiting = mark.state.status === 'waiting';
+  return <Text style={[styles.text, waiting ? styles.waiting : styles.problem]}>{markText(mark)}</Text>;
 }
 
-/** Under a record whose write the service has not taken: what became of it, and what the user can do. */
-export function SyncMark({ mark, onAction }: SyncMarkProps) {
+/** Under a record the service refused or another device changed: what the user can do about it. */
+export function SyncActions({ mark, onAction }: { mark: Mark; onAction: (action: SyncAction) => void }) {
   const { status } = mark.state;
+  if (status === 'waiting') return null;
   const actions: [SyncAction, string][] =
     status === 'failed'
       ? [
           ['edit', '编辑'],
           ['delete', '删除'],
         ]
-      : status === 'waiting'
-        ? []
-        : [['resolve', '处理']];
+      : [['resolve', '处理']];
   return (
-    <View style={styles.line}>
-      <Text style={[styles.text, status === 'waiting' ? styles.waiting : styles.problem]}>
-        {markText(mark)}
-      </Text>
+    <View style={styles.actions}>
       {actions.map(([action, label]) => (
         <Pressable
           key={action}
@@ -60,17 +57,10 @@ export function SyncMark({ mark, onAction }: SyncMarkProps) {
 }
 
 const styles = StyleSheet.create({
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 4,
-    paddingLeft: 16,
-  },
-  text: { flexShrink: 1, fontSize: 12, fontFamily: fonts.medium },
+  text: { marginTop: 4, paddingLeft: 16, fontSize: 12, fontFamily: fonts.medium },
   waiting: { color: recordsPalette.waitingInk },
   problem: { color: recordsPalette.problemInk },
+  actions: { flexDirection: 'row', gap: 8, paddingLeft: 28, paddingBottom: 8 },
   button: {
     paddingHorizontal: 10,
     paddingVertical: 4,
