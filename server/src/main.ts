@@ -32,12 +32,17 @@ function printBanner(address: string, port: number) {
     console.log(line);
 }
 
+const STOP_GRACE_MS = 5_000;
+
 /** One whole service in this process: build, listen, and close on a stop signal. */
 async function serve() {
   const app = await buildApp(config).catch(exitOnStartFailure('build'));
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
+      // Requests under way get a few seconds to finish; a connection a browser keeps open past them must
+      // not hold the port for ever.
+      setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref();
       app.close().then(
         () => process.exit(0),
         (error: unknown) => {

@@ -145,6 +145,25 @@ describe.concurrent('the service process', { timeout: 30_000 }, () => {
     },
   );
 
+  it('stops on SIGTERM while a client holds a request it never finishes', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const service = startService(onTestFinished, tempDataDir());
+    const port = Number(new URL(await service.address).port);
+    const socket = net.connect({ host: '127.0.0.1', port });
+    onTestFinished(() => void socket.destroy());
+    await new Promise<void>((resolve) => socket.once('connect', resolve));
+    // Headers begun and never ended: the connection is not idle, so closing alone would wait for it.
+    const answered = new Promise<void>((resolve) => socket.once('data', () => resolve()));
+    socket.write('GET /api/health/live HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    await answered;
+    socket.write('GET /api/health/live HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    service.child.kill('SIGTERM');
+    expect(await service.exited).toEqual({ code: 0, signal: null });
+    expect(await listening(port)).toBe(false);
+  });
+
   it.for(['SIGTERM', 'SIGINT'] as const)(
     'the start driver passes %s on to the service and ends after it',
     async (signal, { expect, onTestFinished }) => {
