@@ -75,4 +75,34 @@ describe('budget tab in the browser', () => {
     expect(hoursIn(await text(`budget-total-${entry.id}`))).toBe(entryBefore + 365);
     expect(hoursIn(await text('budget-remainder'))).toBe(remainderBefore - 365);
   });
+
+  it('puts the figure from before back when an edit gets no answer, and says so', async () => {
+    const entry = (await budgetOf(token)).find((e) => e.hasChildren && !e.archive);
+    const line = entry?.children?.find((c) => c.level === 2 && !c.hasChildren);
+    if (!line) throw new Error('a new account has no second-level leaf');
+    const text = () => page.getByTestId(`budget-total-${line.id}`).textContent();
+    await page.getByTestId('tab-预算').click();
+    const before = await text();
+    await page.route('**/api/plan/edit', (route) => route.abort('connectionfailed'));
+    await page.getByTestId(`budget-total-${line.id}`).click();
+    await page.getByTestId('budget-edit-total').fill('100');
+    await page.getByTestId('budget-edit-confirm').click();
+    await page.getByText('预算未保存，已恢复原来的时间').waitFor();
+    await expect.poll(text).toBe(before);
+    await page.unroute('**/api/plan/edit');
+  });
+
+  it('names the tab on show in the browser’s title, and Back between tabs returns to the tab before', async () => {
+    await page.getByTestId('tab-预算').click();
+    await expect.poll(() => page.title()).toBe('预算 · Dayloom');
+    await page.getByTestId('tab-核算').click();
+    await expect.poll(() => page.title()).toBe('核算 · Dayloom');
+    await page.getByTestId('tab-分析').click();
+    await expect.poll(() => page.title()).toBe('分析 · Dayloom');
+    await page.goBack();
+    await expect.poll(() => page.title()).toBe('核算 · Dayloom');
+    await page.goBack();
+    await expect.poll(() => page.title()).toBe('预算 · Dayloom');
+    await page.getByTestId('budget-remainder').waitFor();
+  });
 });

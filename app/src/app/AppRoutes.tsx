@@ -13,10 +13,14 @@ import { AppTabs } from './AppTabs';
 import { OfflineStatus } from './OfflineStatus';
 import { linkingFor } from '../navigation/linking';
 import { setTopLevelNavigator } from '../navigation/navigationRef';
+import { documentTitleOf } from '../navigation/titles';
 import type { RootStackParamList } from '../navigation/types';
 import { useGlobal } from '../stores/GlobalProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const documentTitle = {
+  formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) => documentTitleOf(route),
+};
 
 // The sign-in and its neighbours come with the first page; the rest brings its code when first opened.
 const OverView = signedInScreen('OverView');
@@ -64,8 +68,8 @@ export function AppRoutes() {
   return (
     <SafeAreaProvider>
       <OfflineStatus />
-      {/* The page keeps its title, Dayloom, instead of taking the focused route's name. */}
-      <NavigationContainer ref={setTopLevelNavigator} linking={linking} documentTitle={{ enabled: false }}>
+      {/* The browser's tab names the screen on show in Chinese, not by its route's name. */}
+      <NavigationContainer ref={setTopLevelNavigator} linking={linking} documentTitle={documentTitle}>
         <Stack.Navigator
           initialRouteName={signedIn ? 'Home' : 'Login'}
           screenOptions={{ headerShown: false }}

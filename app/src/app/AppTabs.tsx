@@ -13,6 +13,7 @@ import type { GlyphName } from '../components/glyphs';
 import { palette } from '../components/palette';
 import { signedInScreen } from '../screens/signedInScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { hiddenScene } from '../platform/hiddenScene';
 import { getTabBarIcon, TAB_ICON_AREA } from './tabIcon';
 import type { TabParamList } from '../navigation/types';
 
@@ -35,6 +36,9 @@ const tabs: { name: keyof TabParamList; glyph: GlyphName; component: ComponentTy
 // A fault in one tab shows in that tab alone; the bar and the other tabs go on working.
 const tabLayout = ({ children }: { children: ReactNode }) => <ErrorBoundary>{children}</ErrorBoundary>;
 
+// In the browser Back returns to the tab shown before, as between pages; a phone's back key goes to the first.
+const backBehavior = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 const BAR_HEIGHT = 62;
 const BAR_PADDING = 7;
 
@@ -56,7 +60,7 @@ export function AppTabs() {
     tabBarButton: TabButton,
   };
   return (
-    <Tab.Navigator screenOptions={screenOptions} screenLayout={tabLayout}>
+    <Tab.Navigator screenOptions={screenOptions} screenLayout={tabLayout} backBehavior={backBehavior}>
       {tabs.map(({ name, glyph, component }) => (
         <Tab.Screen
           key={name}
@@ -69,6 +73,7 @@ export function AppTabs() {
             return {
               tabBarButtonTestID: `tab-${name}`,
               tabBarIcon: ({ focused }) => getTabBarIcon(focused && tabFocused, glyph),
+              sceneStyle: tabFocused ? undefined : hiddenScene,
             };
           }}
         />
