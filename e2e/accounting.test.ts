@@ -87,7 +87,7 @@ describe('the accounting tab in the browser', () => {
     expect(second.query).toMatchObject({ level: '2', startDate: today, endDate: today });
     await expect.poll(() => group('项目甲').textContent()).toContain('设计');
     // The hours booked on the first level itself are not any child's.
-    await expect.poll(() => group('项目甲').textContent()).toContain('剩余：0.0h');
+    await expect.poll(() => group('项目甲').textContent()).toContain('持平');
 
     const third = await requestOf(page, 'calculate/children', () => visible(page, 'period-level-3').click());
     expect(third.query).toMatchObject({ level: '3' });
@@ -145,6 +145,18 @@ describe('the accounting tab in the browser', () => {
     const again = page.waitForEvent('download');
     await visible(page, 'overview-share').click();
     expect(pngSize(await readFile((await (await again).path())!))).toEqual(size);
+
+    // The address holds the range, so a reload shows the same overview.
+    const title = await visible(page, 'header-title').textContent();
+    expect(new URL(page.url()).search).toBe(`?startDate=${from}&endDate=${to}`);
+    const reloaded = await requestOf(page, 'calculate/overview', () => page.reload().then(() => undefined));
+    expect(reloaded.query).toEqual({ startDate: from, endDate: to });
+    await expect.poll(() => visible(page, 'header-title').textContent()).toBe(title);
+    await expect.poll(() => table.textContent()).toContain('草图');
+    await expect.poll(() => page.title()).toBe('总览 · Dayloom');
+    await visible(page, 'header-back').click();
+    await visible(page, 'tab-核算').click();
+    await expect.poll(() => page.title()).toBe('核算 · Dayloom');
   });
 
   it('hands the picture to the Web Share API where the browser can share files', async () => {

@@ -145,13 +145,24 @@ describe('the analysis tab in the browser', () => {
     expect(await visible(page, 'parent-name').count()).toBe(0);
   });
 
-  it('shows the unrecorded time with its share of the whole week behind the switch', async () => {
+  it('shows the unrecorded time up to now with its share of the week so far behind the switch', async () => {
     await visible(page, 'show-unrecorded').click();
     await expect.poll(() => row('unrecorded').textContent()).toContain('未记录');
-    const whole = 7 * 24;
-    const unrecorded = whole - hours(null, week);
-    expect(await row('unrecorded').textContent()).toContain(shown(unrecorded));
-    expect(await row('unrecorded').textContent()).toContain(percent(unrecorded, whole));
+    // The hours of the week begun by the time of the load: the days before today and today's up to the
+    // end of the hour under way (the load may have come in the hour before this one).
+    const begun = (at: Date) => {
+      const days = Math.round(
+        (Date.parse(`${today}T00:00:00Z`) - Date.parse(`${week[0]}T00:00:00Z`)) / 86_400_000,
+      );
+      return days * 24 + at.getHours() + 1;
+    };
+    const now = new Date();
+    const texts = [now, new Date(now.getTime() - 3_600_000)].map((at) => {
+      const whole = begun(at);
+      const unrecorded = whole - hours(null, week);
+      return `未记录${shown(unrecorded)}${percent(unrecorded, whole)}`;
+    });
+    expect(texts).toContain(await row('unrecorded').textContent());
     await visible(page, 'show-unrecorded').click();
     await expect.poll(() => row('unrecorded').count()).toBe(0);
   });

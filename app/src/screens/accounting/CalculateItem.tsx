@@ -42,7 +42,7 @@ function CalculateRow({ entry, view, child }: { entry: RowFigures; view: Calcula
           {entry.name}
           {entry.archive === true && <Text style={styles.archive}>{'  已归档'}</Text>}
         </Text>
-        <Text style={styles.remainder}>{`${word}：${amount}h`}</Text>
+        <Text style={styles.remainder}>{word === '持平' ? word : `${word}：${amount}h`}</Text>
       </View>
       <View style={[styles.divider, child && styles.childDivider]} />
       <View style={styles.right}>

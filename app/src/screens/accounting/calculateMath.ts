@@ -23,7 +23,10 @@ export function barPercent(time: number | null | undefined, scale: number): numb
   return percent < SLIVER_PERCENT && time !== 0 ? SLIVER_PERCENT : percent;
 }
 
-/** The row's word and amount: what is left of the budget, or by how much it is overrun. */
+/**
+ * The row's word and amount: what is left of the budget, or by how much it is overrun; "持平" when the
+ * amount on show is 0.0, which is neither (time too small for the bars to show either way).
+ */
 export function remainder(
   entry: {
     planTime?: number | null;
@@ -32,12 +35,14 @@ export function remainder(
     usedTimeHour?: number | null;
   },
   view: CalculateView,
-): { word: '剩余' | '超出'; amount: string } {
+): { word: '剩余' | '超出' | '持平'; amount: string } {
   const plan = hoursOf(entry.planTime);
   const used = hoursOf(entry.usedTime);
   const difference =
     view === TOTAL_VIEW ? plan - used : hoursOf(entry.planTimeHour) - hoursOf(entry.usedTimeHour);
-  return { word: plan - used >= 0 ? '剩余' : '超出', amount: fixedAway(Math.abs(difference), 1) };
+  const amount = fixedAway(Math.abs(difference), 1);
+  if (Number(amount) === 0) return { word: '持平', amount };
+  return { word: plan - used >= 0 ? '剩余' : '超出', amount };
 }
 
 /** 1 is the view "24h" (hours per average day), 2 the view "总计" (hours of the whole range). */

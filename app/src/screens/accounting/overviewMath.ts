@@ -9,7 +9,8 @@ export interface OverviewCellNode {
   children?: readonly OverviewCellNode[] | null;
 }
 
-export const CELL_WIDTH = 72;
+// Six columns and the 12-point margins fit a 390-point screen, 差值 included.
+export const CELL_WIDTH = 59;
 export const ROW_HEIGHT = 36;
 /** Every cell is set one apart from its neighbours. */
 export const CELL_GAP = 1;

@@ -47,6 +47,17 @@ describe('remainder', () => {
       word: '剩余',
       amount: '0.8',
     });
-    expect(remainder({}, TOTAL_VIEW)).toEqual({ word: '剩余', amount: '0.0' });
+  });
+
+  it.each([
+    ['nothing planned or booked', {}, TOTAL_VIEW],
+    ['a few minutes over a budget of 0', { planTime: 0, usedTime: 0.03 }, TOTAL_VIEW],
+    [
+      'a few minutes a day under',
+      { planTime: 10, usedTime: 9, planTimeHour: 0.5, usedTimeHour: 0.47 },
+      DAY_VIEW,
+    ],
+  ])('is even, neither over nor left, when the amount on show is 0.0: %s', (_case, entry, view) => {
+    expect(remainder(entry, view)).toEqual({ word: '持平', amount: '0.0' });
   });
 });
