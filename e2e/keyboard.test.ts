@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { requestOf, visible } from './page';
 import { lastCodeFor, openSignedIn as signUpAndOpen, signUp, uniquePhone } from './session';
-import { tabStops } from './waits';
+import { hiddenStops, tabStops } from './waits';
 
 let browser: Browser;
 /** An account for the password reset, made first: the service sends one target a code a minute at most. */
@@ -32,7 +32,7 @@ const focusedId = (page: Page) =>
 
 /**
  * Waits for the control named `testId` (a test id or a pattern of one) to be drawn, then presses Tab until
- * it has the focus. Fails if a stop on the way is out of sight (a hidden screen, an off-screen host), or
+ * it has the focus. Fails if a stop on the way is out of sight (a hidden screen or tab, an off-screen host), or
  * if two rounds of every stop on the page go by without reaching it.
  */
 async function tabTo(page: Page, testId: string | RegExp): Promise<string> {
@@ -45,7 +45,8 @@ async function tabTo(page: Page, testId: string | RegExp): Promise<string> {
       if (!element || element === document.body) return { id: null, shown: true };
       const box = element.getBoundingClientRect();
       const shown =
-        element.checkVisibility() &&
+        element.checkVisibility({ visibilityProperty: true }) &&
+        !element.closest('[aria-hidden="true"]') &&
         box.bottom > 0 &&
         box.top < innerHeight &&
         box.right > 0 &&
@@ -148,6 +149,44 @@ describe('by keyboard alone', () => {
       await tabTo(page, `tab-${tab}`);
       await page.keyboard.press(index % 2 === 0 ? 'Space' : 'Enter');
       await expect.poll(() => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+    }
+    await page.context().close();
+  });
+
+  it('goes from the tab bar to the first control of the tab on show, never into one under it', async () => {
+    const page = await newPage();
+    await openSignedIn(page);
+    await expectHome(page);
+    for (const tab of ['预算', '核算', '分析', '我的']) {
+      await tabTo(page, `tab-${tab}`);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+      // Once the tab has drawn its controls, none under it is left to reach.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              [...document.querySelectorAll<HTMLElement>('[tabindex="0"], button, input')].filter(
+                (element) =>
+                  !element.closest('[role="tablist"], [aria-hidden="true"]') && element.checkVisibility(),
+              ).length,
+          ),
+        )
+        .toBeGreaterThan(0);
+      expect(await hiddenStops(page)).toEqual([]);
+      // From the bar's last button, past the page's end, the next stop is the first of the tab on show.
+      await page.getByTestId('tab-我的').focus();
+      await page.keyboard.press('Tab');
+      if (await page.evaluate(() => document.activeElement === document.body))
+        await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const element = document.activeElement!;
+        return {
+          hidden: !!element.closest('[aria-hidden="true"]'),
+          tabBar: !!element.closest('[role="tablist"]'),
+        };
+      });
+      expect(stop).toEqual({ hidden: false, tabBar: false });
     }
     await page.context().close();
   });

@@ -87,3 +87,21 @@ export const tabStops = (page: Page) =>
           element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled && element.checkVisibility(),
       ).length,
   );
+
+/** The Tab stops the user cannot see or a screen reader cannot reach, as the start of their markup. */
+export const hiddenStops = (page: Page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]',
+      ),
+    ]
+      .filter(
+        (element) =>
+          element.tabIndex >= 0 &&
+          !(element as HTMLButtonElement).disabled &&
+          element.checkVisibility({ visibilityProperty: true }) &&
+          !!element.closest('[aria-hidden="true"]'),
+      )
+      .map((element) => element.outerHTML.slice(0, 120)),
+  );
