@@ -36,6 +36,9 @@ const tabs: { name: keyof TabParamList; glyph: GlyphName; component: ComponentTy
 // A fault in one tab shows in that tab alone; the bar and the other tabs go on working.
 const tabLayout = ({ children }: { children: ReactNode }) => <ErrorBoundary>{children}</ErrorBoundary>;
 
+// In the browser Back returns to the tab shown before, as between pages; a phone's back key goes to the first.
+const backBehavior = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 const BAR_HEIGHT = 62;
 const BAR_PADDING = 7;
 
@@ -57,7 +60,7 @@ export function AppTabs() {
     tabBarButton: TabButton,
   };
   return (
-    <Tab.Navigator screenOptions={screenOptions} screenLayout={tabLayout}>
+    <Tab.Navigator screenOptions={screenOptions} screenLayout={tabLayout} backBehavior={backBehavior}>
       {tabs.map(({ name, glyph, component }) => (
         <Tab.Screen
           key={name}
