@@ -147,9 +147,15 @@ export function chartSeries(
     for (const id of subtreeOf(item)) chartsOf.set(id, [...(chartsOf.get(id) ?? []), index]);
   });
   const sums = periods.map(() => charted.map(() => 0));
+  // Rows come a category a day, so each date is parsed once, not once per row.
+  const periodOfDate = new Map<string, number | undefined>();
   for (const row of rows) {
-    const day = dayNumber(row.date);
-    const period = day === null ? undefined : periodOfDay[day - first];
+    let period = periodOfDate.get(row.date);
+    if (period === undefined && !periodOfDate.has(row.date)) {
+      const day = dayNumber(row.date);
+      period = day === null ? undefined : periodOfDay[day - first];
+      periodOfDate.set(row.date, period);
+    }
     const line = period === undefined ? undefined : sums[period];
     if (!line) continue;
     for (const index of chartsOf.get(row.categoryId) ?? []) line[index] = (line[index] ?? 0) + row.hundredths;

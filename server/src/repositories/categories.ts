@@ -52,6 +52,15 @@ export function createCategoriesRepository(db: Db) {
   // that version holds until it moves, whoever changes it and on whichever instance.
   const trees = new Map<number, CachedTree>();
   const versionOf = compiledOnce(db.selectFrom('users').select('categories_version').where('id', '=', 0));
+  const usage = compiledOnce(
+    db
+      .selectFrom('cards')
+      .select((eb) => ['category_id', eb.fn.countAll().as('uses'), eb.fn.max('date').as('last_date')])
+      .where('user_id', '=', 0)
+      .where('date', '>=', '')
+      .where('date', '<=', '')
+      .groupBy('category_id'),
+  );
 
   return {
     /**
@@ -142,14 +151,7 @@ export function createCategoriesRepository(db: Db) {
 
     /** Records per category with card dates from `from` to `to` inclusive (YYYY-MM-DD). */
     async usageBetween(userId: number, from: string, to: string, trx?: Trx): Promise<CategoryUsage[]> {
-      const rows = await (trx ?? db)
-        .selectFrom('cards')
-        .select((eb) => ['category_id', eb.fn.countAll().as('uses'), eb.fn.max('date').as('last_date')])
-        .where('user_id', '=', userId)
-        .where('date', '>=', from)
-        .where('date', '<=', to)
-        .groupBy('category_id')
-        .execute();
+      const rows = await usage(trx ?? db, userId, from, to);
       return rows.map((row) => ({
         categoryId: toNumber(row.category_id),
         uses: toNumber(row.uses),
