@@ -1,14 +1,15 @@
 // The web app's first screen as a phone on a fresh visit sees it: the built app served by the service, the
 // login page loaded in Chromium, bytes on the wire and requests counted; then a repeat visit from the cache;
 // then what the service worker fetches to keep the app for offline use, and a repeat visit it serves; then
-// Lighthouse's mobile score, several runs (WEB_RUNS, default 3) since its simulated CPU time follows the
-// machine's load. Needs a web build in app/dist (npm run build:web), or in the folder WEB_DIR names.
+// how soon a signed-in start draws its records list online and offline (from the answers kept on the
+// device); then Lighthouse's mobile score, several runs (WEB_RUNS, default 3) since its simulated CPU time
+// follows the machine's load. Needs a web build in app/dist (npm run build:web), or in the folder WEB_DIR names.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 const webDir = path.resolve(process.env.WEB_DIR ?? path.join(import.meta.dirname, '../../app/dist'));
 
@@ -31,6 +32,8 @@ export interface WebFigures {
    * figure per run. Lighthouse leaves this out of its LCP, which does not count text drawn before its font.
    */
   loginDrawnMs: number[];
+  /** A signed-in start until its records list is drawn, one figure per run. */
+  recordsDrawnMs: RecordsDrawn;
   /** Each Lighthouse run, then the median run by score. */
   lighthouseRuns: LighthouseFigures[];
   lighthouse: LighthouseFigures | null;
@@ -42,6 +45,18 @@ interface WorkerFigures {
   installBytes: number;
   repeatRequests: number;
   repeatPaths: string[];
+}
+
+interface RecordsDrawn {
+  /**
+   * In ms from the start of navigation, the app served by its worker and the service answering; the
+   * list shows the kept answers first, then the service's.
+   */
+  online: number[];
+  /** The same with nothing kept on the device: the list waits for the service. */
+  onlineNothingKept: number[];
+  /** Without a connection: the list comes from the answers kept on the device. */
+  offline: number[];
 }
 
 interface LighthouseFigures {
@@ -71,8 +86,10 @@ async function serveWeb() {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   };
-  return { address, served, byWorker, stop };
+  return { app, address, served, byWorker, stop };
 }
+
+type WebApp = Awaited<ReturnType<typeof serveWeb>>['app'];
 
 // The Chromium that the npm package ships, unless CHROMIUM_PATH names another.
 async function chromiumPath(): Promise<string> {
@@ -162,6 +179,120 @@ async function workerVisits(
   }
 }
 
+const GUIDES = ['guideHome', 'guideBudget', 'guideCalculate', 'guideStatistics', 'guideProfile'];
+
+/** A user with a category and a week of records, three a day, and the token of a session. */
+async function userWithRecords(app: WebApp, address: string): Promise<string> {
+  const user = await app.repos.users.create({ nickname: 'bench' });
+  const token = await app.sessions.create(user.id);
+  const post = async (path: string, body: object) => {
+    const response = await fetch(`${address}/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { code: number; data: { id: number } };
+    if (answer.code !== 0) throw new Error(`${path}: ${JSON.stringify(answer)}`);
+    return answer.data;
+  };
+  const category = await post('event/add', { fatherId: '', level: 1, icon: 'work', name: '工作' });
+  for (let back = 0; back < 7; back++) {
+    const day = new Date();
+    day.setDate(day.getDate() - back);
+    const dateStr = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    for (const addTimeStr of ['09:00', '13:00', '19:00']) {
+      await post('card/add', { dateStr, addTimeStr, mood: 1, fatherId: category.id, eventType: 1, time: 1 });
+    }
+  }
+  return token;
+}
+
+/** The first record of the list is in the page: noted by the page itself, free of the bench's polling. */
+function noteRecordsDrawn() {
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid^="record-"]')) return;
+    (window as unknown as { recordsDrawn: number }).recordsDrawn = performance.now();
+    seen.disconnect();
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
+
+// A browser that keeps nothing for the app: its store of kept answers fails at once.
+function withoutIndexedDb() {
+  Object.defineProperty(window, 'indexedDB', { value: undefined });
+}
+
+/** A context signed in with `token`, whose pages note when the records list is drawn. */
+async function signedInContext(browser: Browser, at: string, token: string, keeps: boolean) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ([stored, guides]) => {
+      localStorage.setItem('TOKEN', stored);
+      for (const key of guides) localStorage.setItem(key, '1');
+    },
+    [token, GUIDES] as const,
+  );
+  await context.addInitScript(noteRecordsDrawn);
+  if (!keeps) await context.addInitScript(withoutIndexedDb);
+  const page = await context.newPage();
+  const start = async () => {
+    await page.goto('about:blank');
+    await page.goto(at);
+    await page.locator('[data-testid^="record-"]').first().waitFor();
+    return Math.round(
+      await page.evaluate(() => (window as unknown as { recordsDrawn: number }).recordsDrawn),
+    );
+  };
+  return { context, page, start };
+}
+
+/** Once the answers are on the device, kept a moment after they come. */
+const keptOnDevice = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const opened = indexedDB.open('dayloom');
+        opened.onerror = () => resolve(false);
+        opened.onsuccess = () => {
+          const db = opened.result;
+          if (!db.objectStoreNames.contains('kept-answers')) return resolve(false);
+          const read = db.transaction('kept-answers').objectStore('kept-answers').get('answers');
+          read.onsuccess = () => resolve(Boolean(read.result));
+          read.onerror = () => resolve(false);
+        };
+      }),
+  );
+
+/**
+ * Signed-in starts, each timed until the first record of the list is in the page, the app served by its
+ * worker (installed by a first visit): `runs` online and `runs` offline with the answers kept on the
+ * device, and `runs` online in a browser that keeps nothing.
+ */
+async function recordsDrawn(app: WebApp, at: string, runs: number): Promise<RecordsDrawn> {
+  const token = await userWithRecords(app, at);
+  const browser = await launchChromium();
+  try {
+    const keeping = await signedInContext(browser, at, token, true);
+    await keeping.start();
+    await keeping.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await keptOnDevice(keeping.page);
+    const online: number[] = [];
+    for (let run = 0; run < runs; run++) online.push(await keeping.start());
+    await keeping.context.setOffline(true);
+    const offline: number[] = [];
+    for (let run = 0; run < runs; run++) offline.push(await keeping.start());
+
+    const bare = await signedInContext(browser, at, token, false);
+    await bare.start();
+    await bare.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const onlineNothingKept: number[] = [];
+    for (let run = 0; run < runs; run++) onlineNothingKept.push(await bare.start());
+    return { online, onlineNothingKept, offline };
+  } finally {
+    await browser.close();
+  }
+}
+
 const SLOW_MOBILE_NETWORK = {
   offline: false,
   latency: 150,
@@ -234,13 +365,14 @@ export async function benchWeb(): Promise<WebFigures | null> {
     console.log(`网页首屏：未找到 ${webDir}/index.html，先运行 npm run build:web`);
     return null;
   }
-  const { address, served, byWorker, stop } = await serveWeb();
+  const { app, address, served, byWorker, stop } = await serveWeb();
   try {
     const load = await loadLogin(address, served);
     const worker = await workerVisits(address, served, byWorker);
     const lighthouseRuns: LighthouseFigures[] = [];
     const runs = Number(process.env.WEB_RUNS ?? 3);
     const loginDrawnMs = await throttledLoginDrawn(address, runs);
+    const recordsDrawnMs = await recordsDrawn(app, address, runs);
     try {
       for (let run = 0; run < runs; run++) {
         const figures = await lighthouseOf(address);
@@ -256,6 +388,7 @@ export async function benchWeb(): Promise<WebFigures | null> {
       repeatRequests: load.repeatPaths.length,
       worker,
       loginDrawnMs,
+      recordsDrawnMs,
       lighthouseRuns,
       lighthouse,
     };
@@ -274,6 +407,9 @@ export async function benchWeb(): Promise<WebFigures | null> {
         `之后再次访问 ${worker.repeatRequests} 个请求：${worker.repeatPaths.join(' ')}`,
     );
     console.log(`登录表单出现（CPU 慢 4 倍，慢速 4G，冷启动）：${loginDrawnMs.join('、')} ms`);
+    console.log(
+      `已登录打开到记录列表出现：在线 ${recordsDrawnMs.online.join('、')} ms；在线且设备上未保存数据 ${recordsDrawnMs.onlineNothingKept.join('、')} ms；离线（设备上保存的数据）${recordsDrawnMs.offline.join('、')} ms`,
+    );
     const spread = (pick: (run: LighthouseFigures) => number) => {
       const values = lighthouseRuns.map(pick);
       return `${Math.min(...values)}–${Math.max(...values)}`;
