@@ -47,6 +47,29 @@ async function drag(page: Page, block: Locator, handle: Locator, target: Locator
   await page.mouse.up();
 }
 
+/** The same drag by a finger on a touch screen: touch events, which the browser turns into pointer events. */
+async function touchDrag(page: Page, block: Locator, handle: Locator, target: Locator) {
+  await settled(page);
+  const from = (await handle.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  const x = from.x + from.width / 2;
+  const startY = from.y + from.height / 2;
+  const endY = to.y + 4;
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startY) });
+  await expect.poll(() => handle.getAttribute('aria-disabled')).toBe('true');
+  for (let step = 1; step <= 20; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(startY + ((endY - startY) * step) / 20),
+    });
+    await nextFrame(page);
+  }
+  await expect.poll(async () => (await block.boundingBox())!.y).toBeLessThan(to.y + to.height / 2);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function saveDialog(page: Page, name: string) {
   await page.getByTestId('dialog-name').fill(name);
   await page.getByTestId('dialog-ok').click();
@@ -66,6 +89,23 @@ describe('category management in the browser', () => {
 
   afterEach(async () => {
     await browser?.close();
+  });
+
+  it('reorders first-level categories by a finger dragging the handle on a touch screen', async () => {
+    const phone = await browser.newPage({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
+    await openSignedIn(phone);
+    await phone.getByTestId('open-classify').click();
+    await phone.getByRole('heading', { name: '分类管理' }).waitFor();
+    await phone.locator('[data-testid^="classify-block-"]').first().waitFor();
+    const before = await blockIds(phone);
+    const last = before[before.length - 1]!;
+    await touchDrag(
+      phone,
+      phone.getByTestId(`classify-block-${last}`),
+      phone.getByTestId(`classify-drag-${last}`),
+      phone.getByTestId(`classify-block-${before[0]}`),
+    );
+    await expect.poll(() => blockIds(phone)).toEqual([last, ...before.slice(0, -1)]);
   });
 
   it('shapes a new tree in "分类管理" that the home tab then offers down to the third level', async () => {

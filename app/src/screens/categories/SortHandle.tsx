@@ -1,8 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 import { announce } from '../../platform/announce';
 import { arrowKeyProps } from '../../platform/arrowKeys';
+
+// A finger on the handle drags the row: the browser must not take the touch for a scroll of the page (its
+// default for a pressable lets it pan, and it cancels the pointer after the first moves). React Native's
+// style types lack the property react-native-web passes on.
+const heldByFinger = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
 
 /** A move of one row in a list, as the drag's drop reports it. */
 export interface RowMove {
@@ -75,7 +80,7 @@ export function SortHandle({
       disabled={dragging}
       onPressIn={drag}
       hitSlop={hitSlop}
-      style={style}
+      style={[style, heldByFinger]}
     >
       {children}
     </Pressable>
