@@ -94,6 +94,9 @@ async function offlineBarBetween(page: Page, from: string) {
   expect(minutesOf(shown)).toBeLessThanOrEqual(minutesOf(await clockOf(page)));
 }
 
+// The first user's own category, whose budget block is named by its id.
+let categoryId = 0;
+
 // Each tab and what of the first user's data it draws.
 const tabs = [
   [
@@ -103,6 +106,7 @@ const tabs = [
         .getByText('甲的分类')
         .first(),
   ],
+  ['预算', (page: Page) => visible(page, 'budget-entry-' + categoryId).filter({ hasText: '甲的分类' })],
   ['核算', (page: Page) => visible(page, 'calculate-row').filter({ hasText: '甲的分类' })],
   ['分析', (page: Page) => visible(page, 'statistics-list').getByText('甲的分类').first()],
   ['我的', (page: Page) => visible(page, 'user-nickname').filter({ hasText: '甲用户' })],
@@ -126,6 +130,13 @@ describe('reading offline', () => {
       time: 2,
       remark: '',
     });
+    categoryId = category.id;
+    await api(first.token, 'plan/edit', {
+      id: category.id,
+      level: 1,
+      totalTime: 365,
+      year: new Date().getFullYear(),
+    });
     await api(first.token, 'user/save', { nickName: '甲用户', avatar: '' });
 
     const { context, page, apiCalls } = await openPage(first.token);
@@ -138,7 +149,15 @@ describe('reading offline', () => {
     await expect
       .poll(() => keptKinds(page))
       .toEqual(
-        expect.arrayContaining(['records', 'categories', 'accounting', 'analysis', 'periods', 'user']),
+        expect.arrayContaining([
+          'records',
+          'categories',
+          'budget',
+          'accounting',
+          'analysis',
+          'periods',
+          'user',
+        ]),
       );
 
     await context.setOffline(true);
@@ -179,6 +198,7 @@ describe('reading offline', () => {
     await visible(page, 'tab-记录').waitFor();
     const ownShown = [
       ['记录', 'date-header'],
+      ['预算', 'budget-year'],
       ['核算', 'period-selector-calculate'],
       ['分析', 'period-selector-staticstics'],
       ['我的', 'user-nickname'],
