@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
 import { Chevron } from '../../components/smallGlyphs';
-import { getAverageTime, returnFloat1 } from './budgetMath';
+import { getAverageTime, hoursText } from './budgetMath';
 import { BudgetLineRow } from './BudgetLineRow';
 import { Figures } from './Figures';
 import type { BudgetEntry, BudgetItem } from './types';
@@ -40,7 +40,7 @@ export function BudgetBlock({ entry, expanded, onToggle, onEdit, picture }: Budg
       <Figures
         id={entry.id}
         name={entry.name}
-        total={`${returnFloat1(entry.totalTime)}h`}
+        total={`${hoursText(entry.totalTime)}h`}
         perDay={`${getAverageTime(entry.totalTime)}h/天`}
         color={colors.title}
         emphasis={styles.figure}

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
 import { budgetPalette } from './budgetPalette';
-import { addHours, returnFloat1, YEAR_HOURS } from './budgetMath';
+import { addHours, hoursText, YEAR_HOURS } from './budgetMath';
 
 /** The bottom bar: the grand total against the hours of a year. */
 export function BudgetFooter({ total }: { total: number }) {
   const over = total > YEAR_HOURS;
-  const gap = returnFloat1(over ? addHours(total, -YEAR_HOURS) : addHours(YEAR_HOURS, -total));
+  const gap = hoursText(over ? addHours(total, -YEAR_HOURS) : addHours(YEAR_HOURS, -total));
   return (
     <View style={styles.bar}>
       <Text style={styles.label}>总计</Text>
@@ -19,7 +19,7 @@ export function BudgetFooter({ total }: { total: number }) {
           {gap}h
         </Text>
         <Text testID="budget-grand-total" style={styles.total}>
-          {returnFloat1(total)}h
+          {hoursText(total)}h
         </Text>
       </View>
     </View>

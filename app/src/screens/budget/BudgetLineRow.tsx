@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
 import { budgetPalette } from './budgetPalette';
-import { getAverageTime, returnFloat1 } from './budgetMath';
+import { getAverageTime, hoursText } from './budgetMath';
 import { Figures } from './Figures';
 import type { BudgetItem, BudgetLine } from './types';
 
@@ -30,7 +30,7 @@ const inkOf = (figure: string) => (figure === '0' ? budgetPalette.editable : col
 /** One sub-line of a block: its name by level, and its figures, sums or editable. */
 export function BudgetLineRow({ line, inArchive, onEdit }: BudgetLineRowProps) {
   const { prefix, steps, opensGroup } = nameLayout(Number(line.level), inArchive);
-  const total = returnFloat1(line.totalTime);
+  const total = hoursText(line.totalTime);
   const perDay = getAverageTime(line.totalTime);
   return (
     <View testID={`budget-line-${line.id}`} style={[styles.row, opensGroup ? styles.groupRule : styles.rule]}>

@@ -15,6 +15,15 @@ export function returnFloat1(value: number | string): string {
   return String(number < 0 && magnitude !== 0 ? -magnitude : magnitude);
 }
 
+/**
+ * Hours as the service keeps them, to the hundredth, trailing zeros dropped: 121.55 → "121.55", 12 → "12".
+ * Lines, block totals and the grand total all read so, and what they show adds up.
+ */
+export function hoursText(value: number | string): string {
+  const hundredths = Math.round(Number(value) * 100);
+  return Number.isFinite(hundredths) ? String(hundredths / 100) : '0';
+}
+
 /** Hours per day of a yearly total. */
 export function getAverageTime(total: number | string): string {
   return returnFloat1(Number(total) / YEAR_DAYS);

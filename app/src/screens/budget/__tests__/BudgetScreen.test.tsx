@@ -179,15 +179,17 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-remainder')).toHaveStyle({ color: budgetPalette.excess });
   });
 
-  it('saves a day figure with more decimals than the service keeps, rounded to hundredths', async () => {
+  it('rounds a day figure with more decimals than the service keeps to hundredths, the same in the field, the lines and the totals', async () => {
     await renderBudget();
     fireEvent.press(textOf('budget-total-12'));
     fireEvent.changeText(textOf('budget-edit-daily'), '0.333');
-    expect(textOf('budget-edit-total').props.value).toBe('121.545');
+    expect(textOf('budget-edit-total').props.value).toBe('121.55');
     await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
     expect(mockedPlanEdit).toHaveBeenCalledWith({ id: 12, level: 2, totalTime: '121.55', year: thisYear });
     expect(screen.queryByTestId('budget-editor')).toBeNull();
-    expect(textOf('budget-total-12')).toHaveTextContent('121.5');
+    expect(textOf('budget-total-12')).toHaveTextContent(/^121\.55$/);
+    expect(textOf('budget-total-1')).toHaveTextContent('1121.55h');
+    expect(textOf('budget-grand-total')).toHaveTextContent('1131.55h');
   });
 
   it.each([['budget-edit-total'], ['budget-edit-daily']])('confirms on Enter in %s', async (field) => {

@@ -1,4 +1,4 @@
-import { addHours, getAverageTime, hoursOf, returnFloat1, timesYearDays } from '../budgetMath';
+import { addHours, getAverageTime, hoursOf, hoursText, returnFloat1, timesYearDays } from '../budgetMath';
 
 describe('returnFloat1', () => {
   it.each<[number | string, string]>([
@@ -71,5 +71,18 @@ describe('addHours', () => {
   it('sums in hundredths, without binary drift', () => {
     expect(addHours(0.1, 0.2)).toBe(0.3);
     expect(addHours('8759.9', 0.1, -8760)).toBe(0);
+  });
+});
+
+describe('hoursText', () => {
+  it.each([
+    [121.55, '121.55'],
+    [2920, '2920'],
+    [3041.55, '3041.55'],
+    ['547.50', '547.5'],
+    [0, '0'],
+    [Number.NaN, '0'],
+  ])('writes %p as %p, to the hundredth the service keeps', (value, text) => {
+    expect(hoursText(value)).toBe(text);
   });
 });

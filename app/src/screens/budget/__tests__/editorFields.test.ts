@@ -13,6 +13,8 @@ describe('the editor fields', () => {
     ['yearly negative', typeTotal, '-5', { total: '-5', perDay: '' }],
     ['daily 1.5', typePerDay, '1.5', { total: '547.5', perDay: '1.5' }],
     ['daily 1.1, exactly', typePerDay, '1.1', { total: '401.5', perDay: '1.1' }],
+    ['daily 0.333, as it will be saved', typePerDay, '0.333', { total: '121.55', perDay: '0.333' }],
+    ['daily 0.001, as it will be saved', typePerDay, '0.001', { total: '0.37', perDay: '0.001' }],
     ['daily 24', typePerDay, '24', { total: '8760', perDay: '24' }],
     ['daily above a day', typePerDay, '25', { total: '8760', perDay: '24' }],
     ['daily empty', typePerDay, '', { total: '0', perDay: '' }],
