@@ -5,7 +5,7 @@ import { showToast } from './notice';
 import type { Failure, Result } from './result';
 import { ResultEnum } from './resultEnum';
 
-export const OFFLINE_NOTICE = '离线时无法修改，请联网后重试';
+const OFFLINE_NOTICE = '离线时无法修改，请联网后重试';
 
 // Like a transport failure, it carries no message of the service's for a caller to repeat.
 const code: number = ResultEnum.ERROR;

@@ -10,7 +10,7 @@ export interface OfflineBarProps {
 }
 
 /** The text of the bar: how old what the screen shows is, on the device's clock. */
-export function offlineText(updatedAt: number | null): string {
+function offlineText(updatedAt: number | null): string {
   return updatedAt === null ? '离线' : `离线 · 数据更新于 ${dayjs(updatedAt).format('HH:mm')}`;
 }
 

@@ -25,7 +25,7 @@ import { userKeys } from './user';
 const SLOT = 'answers';
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Answers older than this are not brought back. */
-export const KEPT_FOR_MS = 30 * DAY_MS;
+const KEPT_FOR_MS = 30 * DAY_MS;
 /** An answer no screen has looked at for this long leaves the cache, and so the slot. */
 const IN_MEMORY_MS = DAY_MS;
 // Raised whenever a kept answer's shape changes, so that no release reads another's.

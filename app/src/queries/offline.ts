@@ -11,7 +11,7 @@ export function useOnline(): boolean {
 }
 
 /** When the newest answer that a screen now shows was given, in ms since the epoch; null with none. */
-export function newestAnswerOnShow(client: QueryClient): number | null {
+function newestAnswerOnShow(client: QueryClient): number | null {
   let newest: number | null = null;
   for (const query of client.getQueryCache().getAll()) {
     if (!isKeptAnswer(query) || query.getObserversCount() === 0) continue;
