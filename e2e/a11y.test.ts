@@ -141,8 +141,29 @@ describe('accessibility of every screen', () => {
     await visible(page, 'add-task').click();
     await page.getByRole('dialog').waitFor();
     await expectClean(page, 'record editor');
+    await visible(page, 'editor-category-0').click();
+    await visible(page, 'event-picker').waitFor();
+    await expectClean(page, 'category picker');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // The timer's bar and its stop editor, on a category chosen in the bar.
+    await page
+      .getByTestId(/^category-first-/)
+      .filter({ hasText: '工作' })
+      .click();
+    await page
+      .getByTestId(/^category-second-/)
+      .first()
+      .click();
+    await visible(page, 'timer-start').click();
+    await visible(page, 'timer-bar').waitFor();
+    await expectClean(page, 'running timer');
+    await visible(page, 'timer-stop').click();
+    await visible(page, 'timer-editor').waitFor();
+    await expectClean(page, 'timer stop editor');
+    await visible(page, 'timer-editor-close').click();
+    await visible(page, 'timer-editor').waitFor({ state: 'detached' });
 
     await visible(page, 'open-classify').click();
     await title(page, '分类管理').waitFor();

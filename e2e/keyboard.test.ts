@@ -2,7 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { requestOf, visible } from './page';
+import { api, dayText, requestOf, visible } from './page';
 import { lastCodeFor, openSignedIn as signUpAndOpen, signUp, uniquePhone } from './session';
 import { hiddenStops, tabStops } from './waits';
 
@@ -188,6 +188,77 @@ describe('by keyboard alone', () => {
       });
       expect(stop).toEqual({ hidden: false, tabBar: false });
     }
+    await page.context().close();
+  });
+
+  it('names the day new records go to, in the list and the editor, and tells when it moves', async () => {
+    const page = await newPage();
+    const { token } = await signUpAndOpen(page);
+    const { id } = await api(token, 'event/add', { fatherId: '', level: 1, icon: 'study', name: '运动' });
+    const yesterday = new Date(Date.now() - 86_400_000);
+    await api(token, 'card/add', {
+      ...{ fatherId: id, eventType: 1, time: 1.5, mood: 1, addTimeStr: '09:30', remark: '' },
+      dateStr: dayText(yesterday),
+    });
+    await page.goto(inject('baseUrl'));
+    await expectHome(page);
+    const header = (date: Date) =>
+      page
+        .getByTestId(`day-${dayText(date)}`)
+        .locator('div')
+        .first();
+    await expect.poll(() => header(new Date()).textContent()).toContain('记录到这天');
+
+    await tabTo(page, /^record-\d+$/);
+    await page.keyboard.press('Enter');
+    const name = `${yesterday.getMonth() + 1}月${yesterday.getDate()}日`;
+    await expect.poll(() => page.locator('#dayloom-announcer').textContent()).toContain(`记录到 ${name}`);
+    await expect.poll(() => header(yesterday).textContent()).toContain('记录到这天');
+    await expect.poll(() => header(new Date()).textContent()).not.toContain('记录到这天');
+
+    await tabTo(page, 'add-task');
+    await page.keyboard.press('Enter');
+    await layerOpen(page);
+    await expect.poll(() => visible(page, 'editor-day').textContent()).toContain(`记录到 ${name}`);
+    await expect(page.getByRole('dialog', { name: new RegExp(`记录到 ${name}`) }).count()).resolves.toBe(1);
+    await page.context().close();
+  });
+
+  it('walks the editor and its level picker by named controls, the focus kept at each step', async () => {
+    const page = await newPage();
+    await openSignedIn(page);
+    await expectHome(page);
+    await tabTo(page, 'add-task');
+    await page.keyboard.press('Enter');
+    await layerOpen(page);
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement!;
+        return { id: element.getAttribute('data-testid'), role: element.getAttribute('role') };
+      });
+    await expect.poll(focused).toEqual({ id: 'editor-close', role: 'button' });
+    const dialog = page.getByRole('dialog');
+    for (const name of ['关闭', /更换分类$/]) await dialog.getByRole('button', { name }).first().waitFor();
+    for (const name of ['备注', '时长/h']) await dialog.getByRole('textbox', { name, exact: true }).waitFor();
+
+    await tabTo(page, 'editor-category-0');
+    await page.keyboard.press('Enter');
+    await visible(page, 'event-picker').waitFor();
+    await expect.poll(async () => (await focused()).id).toMatch(/^picker-node-/);
+    await dialog.getByRole('button', { name: '返回记录', exact: true }).waitFor();
+    await expect(page.getByTestId('picker-close').getAttribute('aria-label')).resolves.toBe('关闭');
+    await expect(dialog.getByRole('tab', { name: '一级', selected: true }).count()).resolves.toBe(1);
+    // A first-level node with children steps down: the focus goes on to the first of its children.
+    const first = (await focused()).id!;
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused()).id).toMatch(/^picker-node-/);
+    expect((await focused()).id).not.toBe(first);
+    await expect(dialog.getByRole('tab', { name: '二级', selected: true }).count()).resolves.toBe(1);
+
+    await tabTo(page, 'picker-close');
+    await page.keyboard.press('Enter');
+    await visible(page, 'event-picker').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused()).id).toMatch(/^editor-category-/);
     await page.context().close();
   });
 

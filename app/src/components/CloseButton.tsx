@@ -6,7 +6,14 @@ import { palette } from './palette';
 /** The round cross at the top right of a panel. */
 export function CloseButton({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} hitSlop={8} style={styles.cross} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      hitSlop={8}
+      style={styles.cross}
+      onPress={onPress}
+    >
       <Icon name="close" size={16} color={palette.inkDark} />
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../theme/theme';
 import { Chevron } from '../../../components/smallGlyphs';
@@ -6,6 +6,7 @@ import { useCategory, type CategoryNode, type ChosenNode } from '../../../stores
 import { CategoryBtn } from '../category/CategoryBtn';
 import { recordsPalette } from '../recordsPalette';
 import { CloseButton } from '../../../components/CloseButton';
+import { focusFirstControl } from '../../../platform/dialogOpening';
 import { levelOf, locate, type PickerStart } from './categoryPath';
 import { levelTabs, openingList } from './pickerRules';
 
@@ -21,6 +22,9 @@ export function EventContent({ start, onPick, onClose }: EventContentProps) {
   const [list, setList] = useState(() => openingList(categorys, start));
   const [highlighted, setHighlighted] = useState<CategoryNode | null>(null);
   const [level, setLevel] = useState(start.level);
+  const grid = useRef<View>(null);
+  // Each step draws new buttons in place of the one pressed: the focus goes on to the first of them.
+  useEffect(() => focusFirstControl(grid), [list]);
 
   const ownLevel = (node: CategoryNode) => {
     const found = locate(categorys, node.id);
@@ -56,6 +60,7 @@ export function EventContent({ start, onPick, onClose }: EventContentProps) {
       <View style={styles.bar}>
         <Pressable
           testID="picker-back"
+          accessibilityRole="button"
           style={styles.back}
           onPress={() => (highlighted ? handBack(highlighted) : onClose())}
         >
@@ -64,14 +69,20 @@ export function EventContent({ start, onPick, onClose }: EventContentProps) {
         </Pressable>
         <CloseButton testID="picker-close" onPress={onClose} />
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="层级">
         {levelTabs(level).map(({ tab, label, current }) => (
-          <Pressable key={tab} testID={`picker-tab-${tab}`} onPress={() => tapTab(tab)}>
+          <Pressable
+            key={tab}
+            testID={`picker-tab-${tab}`}
+            accessibilityRole="tab"
+            aria-selected={current}
+            onPress={() => tapTab(tab)}
+          >
             <Text style={[styles.tab, current && styles.currentTab]}>{label}</Text>
           </Pressable>
         ))}
       </View>
-      <View style={styles.grid} accessibilityRole="tablist" accessibilityLabel="分类">
+      <View ref={grid} style={styles.grid} accessibilityRole="tablist" accessibilityLabel="分类">
         {list.map((node) => (
           <View key={String(node.id)} style={styles.cell}>
             <CategoryBtn

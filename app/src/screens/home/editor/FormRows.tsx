@@ -29,6 +29,8 @@ export function CategoryRow({
           <Pressable
             key={`${index}-${segment}`}
             testID={`editor-category-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${segment}，更换分类`}
             style={styles.segment}
             onPress={() => onSegment(index)}
           >
@@ -55,6 +57,7 @@ export function RemarkRow({ value, onChange, onSubmit }: RemarkRowProps) {
     <Row label="备注">
       <TextInput
         testID="editor-remark"
+        accessibilityLabel="备注"
         style={styles.input}
         value={value}
         onChangeText={onChange}
@@ -81,6 +84,7 @@ export function DurationRow({ value, onType, onPreset, onSubmit }: DurationRowPr
       <Row label="时长/h">
         <TextInput
           testID="editor-duration"
+          accessibilityLabel="时长/h"
           style={styles.input}
           value={value}
           onChangeText={onType}

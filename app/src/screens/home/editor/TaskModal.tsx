@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
@@ -13,7 +13,9 @@ import { recordsPalette } from '../recordsPalette';
 import { useRecordsTab } from '../RecordsTabState';
 import { reportWrite } from '../writeNotice';
 import { CloseButton } from '../../../components/CloseButton';
+import { focusFirstControl } from '../../../platform/dialogOpening';
 import { categoryPath, pathSegments, startAt, type PickerStart } from './categoryPath';
+import { activeDayName } from '../tasks/DayView';
 import { EventContent } from './EventContent';
 import { firstSaveProblem, nextDuration } from './formRules';
 import { CategoryRow, DurationRow, MoodRow, RemarkRow } from './FormRows';
@@ -45,6 +47,14 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
   const [picked, setPicked] = useState<ChosenNode | null>(null);
   const [pickerStart, setPickerStart] = useState<PickerStart | null>(null);
 
+  // Back from the picker the focus returns to the category it was opened from.
+  const categoryRow = useRef<View>(null);
+  const picking = useRef(false);
+  useEffect(() => {
+    if (picking.current && !pickerStart) focusFirstControl(categoryRow);
+    picking.current = pickerStart !== null;
+  }, [pickerStart]);
+
   const path = categoryPath({ tree: categorys, picked, editing, selection });
   const segments = pathSegments(path);
 
@@ -58,6 +68,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
   };
 
   const close = () => {
+    closed.current = true;
     onCancel();
     reset();
   };
@@ -68,16 +79,13 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
     setDuration(next.duration);
   };
 
-  // The list follows by itself: a saved record shows at once and refreshes every range it may be in.
-  const report = (success: string) => (outcome: WriteOutcome) => void reportWrite(outcome, success);
+  // While the first attempt is out the button is busy, so a second tap books nothing twice. A refusal
+  // leaves the form open with its values; a write kept on the device or taken closes it.
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const closed = useRef(false);
 
-  const save = () => {
-    const problem = firstSaveProblem({ path, duration, mood });
-    if (problem) {
-      notify(problem);
-      return;
-    }
-    onCancel();
+  const write = (): Promise<WriteOutcome> | null => {
     const pickedCategory = picked && { fatherId: picked.id, event: picked.name, eventType: picked.eventType };
     if (editing) {
       const category = pickedCategory ?? {
@@ -85,26 +93,37 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
         event: editing.event,
         eventType: editing.eventType,
       };
-      // An emptied field keeps the old remark: editing cannot remove one.
-      const kept = remark || editing.remark;
-      void updateTask(editing, { ...category, mood, time: duration, remark: kept }).then(
-        report('更新记录成功'),
-      );
-    } else {
-      const category = pickedCategory ?? (selection && categoryOfSelection(selection));
-      if (category) {
-        const addTimeStr = dayjs().format('HH:mm');
-        void createTask({
-          ...category,
-          dateStr: tab.activeDate,
-          addTimeStr,
-          mood,
-          time: duration,
-          remark,
-        }).then(report('创建记录成功'));
-      }
+      return updateTask(editing, { ...category, mood, time: duration, remark });
     }
-    reset();
+    const category = pickedCategory ?? (selection && categoryOfSelection(selection));
+    if (!category) return null;
+    const addTimeStr = dayjs().format('HH:mm');
+    return createTask({ ...category, dateStr: tab.activeDate, addTimeStr, mood, time: duration, remark });
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    const problem = firstSaveProblem({ path, duration, mood });
+    if (problem) {
+      notify(problem);
+      return;
+    }
+    const pending = write();
+    if (!pending) return;
+    const success = editing ? '更新记录成功' : '创建记录成功';
+    busy.current = true;
+    setSaving(true);
+    const outcome = await pending;
+    busy.current = false;
+    // Closed by the cross meanwhile: only the notice is left to give.
+    if (closed.current) return void reportWrite(outcome, success);
+    setSaving(false);
+    if (outcome.kind === 'refused') {
+      notify(outcome.msg ? `保存失败：${outcome.msg}` : '保存失败，请稍后重试');
+      return;
+    }
+    reportWrite(outcome, success);
+    close();
   };
 
   return (
@@ -115,7 +134,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
       backdropColor={recordsPalette.dim}
       backdropTestID="editor-dismiss"
       panelStyle={styles.panel}
-      label={editing ? '更新记录' : '新增记录'}
+      label={`${editing ? '更新记录' : '新增记录'}，记录到 ${activeDayName(tab.activeDate)}`}
       testID="task-editor"
       avoidKeyboard
       withNotices
@@ -128,12 +147,31 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
             <Text style={styles.title}>{title}</Text>
             <CloseButton testID="editor-close" onPress={close} />
           </View>
-          <CategoryRow segments={segments} onSegment={(index) => setPickerStart(startAt(segments, index))} />
-          <RemarkRow value={remark} onChange={setRemark} onSubmit={save} />
-          <DurationRow value={duration} onType={typeDuration} onPreset={setDuration} onSubmit={save} />
+          <Text testID="editor-day" style={styles.day}>{`记录到 ${activeDayName(tab.activeDate)}`}</Text>
+          <View ref={categoryRow}>
+            <CategoryRow
+              segments={segments}
+              onSegment={(index) => setPickerStart(startAt(segments, index))}
+            />
+          </View>
+          <RemarkRow value={remark} onChange={setRemark} onSubmit={() => void save()} />
+          <DurationRow
+            value={duration}
+            onType={typeDuration}
+            onPreset={setDuration}
+            onSubmit={() => void save()}
+          />
           <MoodRow value={mood} onChange={setMood} />
-          <Pressable testID="editor-save" accessibilityRole="button" style={styles.save} onPress={save}>
-            <Text style={styles.saveText}>{editing ? '更新记录' : '新增记录'}</Text>
+          <Pressable
+            testID="editor-save"
+            accessibilityRole="button"
+            aria-disabled={saving}
+            aria-busy={saving}
+            disabled={saving}
+            style={[styles.save, saving && styles.busy]}
+            onPress={() => void save()}
+          >
+            <Text style={styles.saveText}>{saving ? '保存中…' : editing ? '更新记录' : '新增记录'}</Text>
           </Pressable>
         </>
       )}
@@ -153,6 +191,7 @@ const styles = StyleSheet.create({
   },
   titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   title: { fontSize: 18, fontWeight: 'bold', color: recordsPalette.ink, fontFamily: fonts.bold },
+  day: { marginBottom: 8, fontSize: 14, color: recordsPalette.mutedInk, fontFamily: fonts.regular },
   save: {
     height: 50,
     marginTop: 16,
@@ -161,5 +200,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.create_button,
   },
+  busy: { opacity: 0.6 },
   saveText: { fontSize: 16, color: colors.create_button_color, fontFamily: fonts.medium },
 });

@@ -21,6 +21,9 @@ interface DayViewProps {
 export const dayTitle = (date: string): string =>
   `${date.slice(5, 7)}月${date.slice(8, 10)}日 ${dayjs(date).format('dddd')}`;
 
+/** "1月1日 周五": the day new records go to, as the editor and the notice of a change name it. */
+export const activeDayName = (date: string): string => dayjs(date).format('M月D日 dddd');
+
 /** One day of the list: its title and total, then its records or "暂无事项". */
 export const DayView = memo(function DayView({
   day,
@@ -38,7 +41,8 @@ export const DayView = memo(function DayView({
       onLayout={(event) => onHeight(day.date, event.nativeEvent.layout.height)}
     >
       <View style={styles.header}>
-        <Text style={styles.headerText}>{dayTitle(day.date)}</Text>
+        {/* The chosen day is told in words as well as by its tint and frame. */}
+        <Text style={styles.headerText}>{dayTitle(day.date) + (active ? ' · 记录到这天' : '')}</Text>
         <Text style={styles.headerText}>{`总计 ${day.totalTime}h`}</Text>
       </View>
       <Pressable
@@ -70,9 +74,15 @@ const styles = StyleSheet.create({
   day: { paddingTop: 20 },
   header: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   headerText: { fontSize: 14, color: recordsPalette.mutedInk, fontFamily: fonts.regular },
-  body: { borderRadius: 16, paddingVertical: 4, backgroundColor: recordsPalette.dayBody },
+  body: {
+    borderRadius: 16,
+    paddingVertical: 2,
+    borderWidth: 2,
+    borderColor: recordsPalette.dayBody,
+    backgroundColor: recordsPalette.dayBody,
+  },
   emptyBody: { height: 122, alignItems: 'center', justifyContent: 'center' },
-  activeBody: { backgroundColor: recordsPalette.activeDayBody },
+  activeBody: { backgroundColor: recordsPalette.activeDayBody, borderColor: recordsPalette.accentBlue },
   emptyText: { fontSize: 14, fontWeight: '500', color: recordsPalette.mutedInk, fontFamily: fonts.medium },
   activeEmptyText: { color: recordsPalette.mutedOnActive },
 });

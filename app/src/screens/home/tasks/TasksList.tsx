@@ -5,13 +5,14 @@ import { Sheet } from '../../../components/Sheet';
 import { weekUpTo } from '../../../components/days';
 import { useOutboxWrites } from '../../../outbox/hooks';
 import { outbox } from '../../../outbox/outbox';
+import { announce } from '../../../platform/announce';
 import { useTasks, type DatedCard, type ShownDay } from '../../../stores/TasksProvider';
 import { useRecordsTab } from '../RecordsTabState';
 import { TaskModal } from '../editor/TaskModal';
 import { BUTTONS_REACH } from '../quick/buttonGeometry';
 import { recordsPalette } from '../recordsPalette';
 import { reportWrite } from '../writeNotice';
-import { DayView } from './DayView';
+import { activeDayName, DayView } from './DayView';
 import { DelModal } from './DelModal';
 import type { TasksListHandle } from './listHandle';
 import { afterOlderLoad, initialBoundary, olderStart } from './olderDays';
@@ -72,6 +73,15 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
     loadingOlder.current = false;
     setRefreshing(false);
   };
+
+  // A tap or Enter on another day moves where new records go: screen readers hear it.
+  const activate = useCallback(
+    (date: string) => {
+      if (date !== latest.current.activeDate) announce(`记录到 ${activeDayName(date)}`);
+      updateActiveDate(date);
+    },
+    [updateActiveDate],
+  );
 
   const recordHeight = useCallback((date: string, height: number) => heights.current.set(date, height), []);
   const longPress = useCallback(
@@ -136,7 +146,7 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
           <DayView
             day={item}
             active={item.date === activeDate}
-            onActivate={updateActiveDate}
+            onActivate={activate}
             onLongPress={longPress}
             onSyncAction={syncAction}
             onHeight={recordHeight}

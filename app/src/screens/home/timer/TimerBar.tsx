@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   },
   stop: { backgroundColor: colors.white },
   stopText: { fontSize: 13, color: recordsPalette.ink, fontFamily: fonts.medium },
-  discardText: { fontSize: 13, color: colors['danger-text'], fontFamily: fonts.regular },
+  discardText: { fontSize: 13, color: recordsPalette.problemInk, fontFamily: fonts.regular },
   startRow: {
     alignSelf: 'flex-start',
     marginHorizontal: 16,
