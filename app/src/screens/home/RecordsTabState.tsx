@@ -56,12 +56,10 @@ export function RecordsTabProvider({ children }: { children: ReactNode }) {
 
   const choose = useCallback(
     (event: Tap) => {
+      // The quick record's duration and efficiency stay whatever row is tapped: in any order the three
+      // choices make one record.
       const outcome = tap(current.choices, event);
       setChoice({ treeVersion, choices: outcome.choices, selection: outcome.selection });
-      if (outcome.clearsQuick) {
-        updateSelectedMood(null);
-        updateSelectedTime(null);
-      }
     },
     [current.choices, treeVersion],
   );

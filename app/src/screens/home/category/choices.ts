@@ -17,8 +17,6 @@ export type Tap =
 export interface TapOutcome {
   choices: Choices;
   selection: CategorySelection;
-  /** A first-level tap also clears the quick-record panel's duration and efficiency. */
-  clearsQuick: boolean;
 }
 
 export const noChoices: Choices = { first: null, second: null, third: null, common: null };
@@ -38,7 +36,6 @@ export function tap(choices: Choices, event: Tap): TapOutcome {
       return {
         choices: again ? noChoices : { ...noChoices, first: event.node },
         selection: again ? null : at1(event.node),
-        clearsQuick: true,
       };
     }
     case 'second': {
@@ -47,7 +44,6 @@ export function tap(choices: Choices, event: Tap): TapOutcome {
       return {
         choices: { ...noChoices, first, second: again ? null : event.node },
         selection: again ? first && at1(first) : at2(event.node),
-        clearsQuick: false,
       };
     }
     case 'third': {
@@ -56,7 +52,6 @@ export function tap(choices: Choices, event: Tap): TapOutcome {
       return {
         choices: { ...choices, third: again ? null : event.node.id, common: null },
         selection: again ? second && at2(second) : at3(event.node),
-        clearsQuick: false,
       };
     }
     case 'common': {
@@ -64,7 +59,6 @@ export function tap(choices: Choices, event: Tap): TapOutcome {
       return {
         choices: again ? noChoices : { ...noChoices, common: event.entry.id },
         selection: again ? null : event.entry,
-        clearsQuick: false,
       };
     }
   }

@@ -8,20 +8,21 @@ import { reportWrite } from '../writeNotice';
 import type { TasksListHandle } from '../tasks/listHandle';
 
 /**
- * Books one record as soon as a category, a preset duration and an efficiency are all chosen. It runs on
- * a change of a watched value only, so a redraw with all three set books nothing more.
+ * Books one record as soon as a category, a preset duration and an efficiency are all chosen, on the day
+ * active at that tap. Only a change of one of the three choices books: a redraw, a tap on another day or
+ * newer records on show never do, so a refused booking stays lit without booking again by itself.
  */
 export function useQuickRecord(listRef: RefObject<TasksListHandle | null>) {
-  const { range, createTask } = useTasks();
+  const { createTask } = useTasks();
   const tab = useRecordsTab();
-  const { selectedCategoryId, selectedMood, selectedTime, activeDate } = tab;
+  const { selectedCategoryId, selectedMood, selectedTime } = tab;
 
   const book = useEffectEvent(
-    (selection: CategorySelection, mood: QuickMood | null, time: QuickTime | null, day: string) => {
+    (selection: CategorySelection, mood: QuickMood | null, time: QuickTime | null) => {
       if (!selection || !mood || !time) return;
       const body = {
         ...categoryOfSelection(selection),
-        dateStr: day,
+        dateStr: tab.activeDate,
         addTimeStr: dayjs().format('mm:ss'),
         mood,
         time,
@@ -39,6 +40,6 @@ export function useQuickRecord(listRef: RefObject<TasksListHandle | null>) {
   );
 
   useEffect(() => {
-    book(selectedCategoryId, selectedMood, selectedTime, activeDate);
-  }, [selectedCategoryId, selectedMood, selectedTime, activeDate, range.endDate]);
+    book(selectedCategoryId, selectedMood, selectedTime);
+  }, [selectedCategoryId, selectedMood, selectedTime]);
 }

@@ -70,25 +70,18 @@ const chosen = () => {
 const rows = () => ['二级', '三级', '常用'].filter((label) => screen.queryByText(label));
 
 describe('category bar taps', () => {
+  // Every tap keeps the quick record's duration and efficiency.
   it.each([
-    ['a first-level node', [], 'first-1', ['first-1'], { id: 1, eventType: 1 }, true],
-    ['the chosen first-level node again', ['first-1'], 'first-1', [], null, true],
-    ['a first-level leaf', [], 'first-2', ['first-2'], { id: 2, eventType: 1 }, true],
-    [
-      'a second-level node',
-      ['first-1'],
-      'second-11',
-      ['first-1', 'second-11'],
-      { id: 11, eventType: 2 },
-      false,
-    ],
+    ['a first-level node', [], 'first-1', ['first-1'], { id: 1, eventType: 1 }],
+    ['the chosen first-level node again', ['first-1'], 'first-1', [], null],
+    ['a first-level leaf', [], 'first-2', ['first-2'], { id: 2, eventType: 1 }],
+    ['a second-level node', ['first-1'], 'second-11', ['first-1', 'second-11'], { id: 11, eventType: 2 }],
     [
       'the chosen second-level node again',
       ['first-1', 'second-11'],
       'second-11',
       ['first-1'],
       { id: 1, eventType: 1 },
-      false,
     ],
     [
       'another second-level node',
@@ -96,7 +89,6 @@ describe('category bar taps', () => {
       'second-12',
       ['first-1', 'second-12'],
       { id: 12, eventType: 2 },
-      false,
     ],
     [
       'a third-level node',
@@ -104,7 +96,6 @@ describe('category bar taps', () => {
       'third-111',
       ['first-1', 'second-11', 'third-111'],
       { id: 111, eventType: 3 },
-      false,
     ],
     [
       'the chosen third-level node again',
@@ -112,11 +103,10 @@ describe('category bar taps', () => {
       'third-111',
       ['first-1', 'second-11'],
       { id: 11, eventType: 2 },
-      false,
     ],
-    ['a common entry', ['first-1', 'second-11', 'third-111'], 'common-81', ['common-81'], common()[0], false],
-    ['the chosen common entry again', ['common-81'], 'common-81', [], null, false],
-  ] as const)('tapping %s', async (_case, setup, tap, lit, selection, clearsQuick) => {
+    ['a common entry', ['first-1', 'second-11', 'third-111'], 'common-81', ['common-81'], common()[0]],
+    ['the chosen common entry again', ['common-81'], 'common-81', [], null],
+  ] as const)('tapping %s', async (_case, setup, tap, lit, selection) => {
     await renderBar();
     tapAll(setup);
     act(() => {
@@ -126,7 +116,7 @@ describe('category bar taps', () => {
     tapAll([tap]);
     expect(highlighted()).toEqual(lit);
     expect(chosen()).toEqual(selection);
-    expect([tab.selectedMood, tab.selectedTime]).toEqual(clearsQuick ? [null, null] : ['2', '1.5']);
+    expect([tab.selectedMood, tab.selectedTime]).toEqual(['2', '1.5']);
   });
 
   it('shows the lower rows only as deep as the choice has children', async () => {

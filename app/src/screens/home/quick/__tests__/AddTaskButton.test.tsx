@@ -86,7 +86,7 @@ describe('the quick record', () => {
     await settle();
   });
 
-  it('fires once per change of a watched value, never on a redraw, and keeps the choices after a refusal', async () => {
+  it('books on a change of a choice only: a refused one stays lit until the user taps again', async () => {
     mockedApi.addCard.mockImplementation(() => refused('分类不存在'));
     const { probe, listRef, view } = await mount();
     act(() => {
@@ -98,19 +98,39 @@ describe('the quick record', () => {
     expect(showToast).toHaveBeenCalledWith('error', '', '分类不存在');
     expect(probe.tab).toMatchObject({ selectedMood: '2', selectedTime: '2' });
 
+    // A redraw, another day and another week on show book nothing.
     view.rerender(<AddTaskButton listRef={listRef} />);
     act(() => probe.tab.updateQuickVisible(true));
+    const earlier = shiftDay(probe.tab.activeDate, -1);
+    act(() => probe.tab.updateActiveDate(earlier));
+    await act(() => probe.tasks.loadTasks(weekUpTo(earlier)));
     await settle();
     expect(mockedApi.addCard).toHaveBeenCalledTimes(1);
 
-    const earlier = shiftDay(probe.tab.activeDate, -1);
-    act(() => probe.tab.updateActiveDate(earlier));
+    mockedApi.addCard.mockImplementation(() => ok());
+    act(() => probe.tab.updateSelectedTime('1'));
     await settle();
     expect(mockedApi.addCard).toHaveBeenCalledTimes(2);
-    expect(mockedApi.addCard).toHaveBeenLastCalledWith(expect.objectContaining({ dateStr: earlier }));
-    await act(() => probe.tasks.loadTasks(weekUpTo(earlier)));
+    expect(mockedApi.addCard).toHaveBeenLastCalledWith(
+      expect.objectContaining({ dateStr: earlier, time: '1' }),
+    );
     await settle();
-    expect(mockedApi.addCard).toHaveBeenCalledTimes(3);
+    expect(probe.tab).toMatchObject({ selectedMood: null, selectedTime: null });
+  });
+
+  it('keeps a duration and an efficiency chosen first, and books the first-level category tapped then', async () => {
+    const { probe } = await mount();
+    act(() => {
+      probe.tab.updateSelectedTime('1');
+      probe.tab.updateSelectedMood('2');
+    });
+    act(() => probe.tab.choose({ row: 'first', node: tree[1]! }));
+    await settle();
+    expect(mockedApi.addCard).toHaveBeenCalledTimes(1);
+    expect(mockedApi.addCard).toHaveBeenCalledWith(
+      expect.objectContaining({ fatherId: 2, event: '睡眠', eventType: 1, time: '1', mood: '2' }),
+    );
+    await settle();
   });
 
   it('books nothing when the tab is created again after a refused attempt', async () => {
