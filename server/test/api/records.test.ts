@@ -297,6 +297,14 @@ describe('card/update', () => {
     expect((await dayOf()).cards).toEqual([expected]);
   });
 
+  it('stores an emptied remark empty', async () => {
+    const { post, book, dayOf, study } = await signedIn();
+    const card = await book(study, 1, { remark: '周报' });
+    const update = { id: card.id, fatherId: study.id, eventType: 1, mood: 1, time: 1, remark: '' };
+    expect(await post('card/update', update)).toMatchObject({ code: 0, data: { remark: '' } });
+    expect((await dayOf()).cards).toEqual([expect.objectContaining({ id: card.id, remark: '' })]);
+  });
+
   it('accepts the stored day when a client sends it along', async () => {
     const { post, book, study } = await signedIn();
     const card = await book(study, 1);
