@@ -128,11 +128,14 @@ describe('TaskModal', () => {
     await settle();
   });
 
-  it('sends an unchanged record back as it was, keeping its remark when the field is emptied', async () => {
+  it.each([
+    ['unchanged', '周报'],
+    ['with its remark emptied', ''],
+  ])('sends a record back %s, remark and all', async (_, remark) => {
     const record = { ...card(7, { remark: '周报', mood: 2, time: 2 }), date: '2025-05-01', sync: null };
     const { probe } = await openEditor({ editing: record });
     expect(screen.getByText('更新记录')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('editor-remark'), '');
+    fireEvent.changeText(screen.getByTestId('editor-remark'), remark);
     fireEvent.press(screen.getByTestId('editor-save'));
     await settle();
     expect(mockedApi.updateCard).toHaveBeenCalledWith({
@@ -144,21 +147,52 @@ describe('TaskModal', () => {
       eventType: 2,
       mood: 2,
       time: '2',
-      remark: '周报',
+      remark,
     });
     await settle();
     expect(showToast).toHaveBeenCalledWith('success', '', '更新记录成功');
     expect(probe.tab.selectedTaskId).toBeNull();
   });
 
-  it('repeats the refusal of a failed save', async () => {
+  it('stays open with every value after a refusal, says why, and saves again on the next tap', async () => {
     mockedApi.addCard.mockImplementation(() => refused('分类不存在'));
-    await openEditor({ selection: second });
+    const { onCancel } = await openEditor({ selection: second });
+    fireEvent.changeText(screen.getByTestId('editor-remark'), '周会');
     fill('1', 2);
     fireEvent.press(screen.getByTestId('editor-save'));
     await settle();
-    expect(showToast).toHaveBeenCalledWith('error', '', '分类不存在');
+    expect(notices()).toEqual(['保存失败：分类不存在']);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.getByTestId('editor-remark').props.value).toBe('周会');
+    expect(screen.getByTestId('editor-duration').props.value).toBe('1');
+    expect(screen.getByTestId('editor-mood-2')).toBeChecked();
+    expect(screen.getByTestId('editor-category-1')).toHaveTextContent('编程');
     expect(mockedApi.getCardList).not.toHaveBeenCalled();
+    mockedApi.addCard.mockImplementation(() => ok(card(9)));
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await settle();
+    expect(mockedApi.addCard).toHaveBeenLastCalledWith(
+      expect.objectContaining({ remark: '周会', time: '1' }),
+    );
+    expect(onCancel).toHaveBeenCalled();
+  });
+
+  it('is busy while the first attempt is out: a second tap books nothing twice', async () => {
+    let answer: (value: Awaited<ReturnType<typeof ok>>) => void = () => {};
+    mockedApi.addCard.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { onCancel } = await openEditor({ selection: second });
+    fill('1', 2);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await settle();
+    expect(screen.getByTestId('editor-save')).toHaveTextContent('保存中…');
+    expect(screen.getByTestId('editor-save')).toBeDisabled();
+    expect(onCancel).not.toHaveBeenCalled();
+    await act(async () => answer((await ok(card(9))) as never));
+    await settle();
+    expect(mockedApi.addCard).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('success', '', '创建记录成功');
   });
 
   it('empties an out-of-range duration, keeps the text over a non-number, and rounds to one decimal', async () => {
