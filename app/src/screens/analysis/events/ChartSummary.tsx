@@ -4,7 +4,7 @@ import { analysisPalette } from '../analysisPalette';
 import { paletteColor } from '../shares';
 import type { ChartLine } from './chartData';
 
-/** One row per line: its colour and name, its total and the sum of its averages, and "x" to remove it. */
+/** One row per line: its colour and name, its total and its hours per day, and "x" to remove it. */
 export function ChartSummary({
   lines,
   clickClear,
@@ -21,7 +21,7 @@ export function ChartSummary({
             {line.name}
           </Text>
           <Text style={styles.figure}>{`总${line.total}h`}</Text>
-          <Text style={styles.figure}>{`平均${line.average}小时`}</Text>
+          <Text style={styles.figure}>{`日均${line.average}小时`}</Text>
           <Pressable
             testID={`clear-line-${i}`}
             accessibilityRole="button"

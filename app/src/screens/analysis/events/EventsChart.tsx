@@ -17,7 +17,7 @@ import {
   type EventChoice,
 } from '../../../stores/StatisticsEventsProvider';
 import { analysisPalette } from '../analysisPalette';
-import { axisLabels, chartLines, removeLine, scaleOf, selectionList } from './chartData';
+import { axisLabels, chartLines, daysOf, removeLine, scaleOf, selectionList } from './chartData';
 import { ChartSummary } from './ChartSummary';
 import { EventSelectModal, type EventSelectHandle } from './EventSelectModal';
 import { LinesChart } from './LinesChart';
@@ -42,6 +42,8 @@ interface Held {
 export function EventsChart({ navigation }: RootStackScreenProps<'EventsChart'>) {
   const { eventObj, loadStatisticsEventsData, loadTimeSlotEvents } = useStatisticsEvents();
   const [chartData, setChartData] = useState<ChartPeriod[]>([]);
+  // The days of the range the data on show was asked for, which its averages are per day of.
+  const [days, setDays] = useState(1);
   const [scale, setScale] = useState(100);
   const [dateTimeWithoutYear, setDateTimeWithoutYear] = useState(() => labelOf(startWeek));
   const [selectPeriod, setSelectPeriod] = useState(false);
@@ -66,6 +68,7 @@ export function EventsChart({ navigation }: RootStackScreenProps<'EventsChart'>)
     const answer = await loadStatisticsEventsData({ events, type, startDate, endDate });
     if (!answer.ok || mine !== serial.current) return;
     setChartData(answer.data?.events ?? []);
+    setDays(daysOf(startDate, endDate));
     setScale(scaleOf(answer.data?.maxTime ?? undefined));
     setLoading(false);
   };
@@ -87,7 +90,7 @@ export function EventsChart({ navigation }: RootStackScreenProps<'EventsChart'>)
     loadHeld(requested.current);
   };
 
-  const lines = chartLines(chartData);
+  const lines = chartLines(chartData, days);
   return (
     <GrayContainer style={styles.page}>
       <View style={styles.bar}>

@@ -7,7 +7,7 @@ export interface ChartLine {
   values: number[];
   /** Sum of the line's hours, one decimal. */
   total: string;
-  /** Sum, not mean, of the periods' average hours, one decimal. */
+  /** Hours per day of the range shown, one decimal. */
   average: string;
 }
 
@@ -15,22 +15,32 @@ const childrenOf = (period: ChartPeriod | undefined) => period?.children ?? [];
 
 const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
 
+const DAY_MS = 86_400_000;
+
+/** Days from `startDate` to `endDate` ("YYYY-MM-DD"), both counted; 1 at least. */
+export function daysOf(startDate: string, endDate: string): number {
+  const days =
+    Math.round((Date.parse(`${endDate}T00:00:00Z`) - Date.parse(`${startDate}T00:00:00Z`)) / DAY_MS) + 1;
+  return Number.isFinite(days) && days > 0 ? days : 1;
+}
+
 /**
- * One line per child of the first period. A period with fewer children gives nothing to the later lines,
- * so a line can have fewer points than the axis has labels.
+ * One line per child of the first period, over a range of `days` days. A period with fewer children gives
+ * nothing to the later lines, so a line can have fewer points than the axis has labels.
  */
-export function chartLines(data: readonly ChartPeriod[]): ChartLine[] {
+export function chartLines(data: readonly ChartPeriod[], days: number): ChartLine[] {
   const count = childrenOf(data[0]).length;
   return Array.from({ length: count }, (_, i) => {
     const points = data.flatMap((period) => {
       const child = childrenOf(period)[i];
       return child ? [child] : [];
     });
+    const total = sum(points.map((p) => p.usedTime ?? 0));
     return {
       name: points[0]?.name ?? '',
       values: points.map((p) => p.usedTime ?? 0),
-      total: sum(points.map((p) => p.usedTime ?? 0)).toFixed(1),
-      average: sum(points.map((p) => p.averageTime ?? 0)).toFixed(1),
+      total: total.toFixed(1),
+      average: (total / days).toFixed(1),
     };
   });
 }

@@ -142,7 +142,7 @@ describe('the events chart', () => {
     ]);
     const rows = screen.getAllByTestId('chart-summary');
     expect(rows).toHaveLength(3);
-    expect(rows[2]).toHaveTextContent(/编程.*总132\.0h.*平均4\.4小时/);
+    expect(rows[2]).toHaveTextContent(/编程.*总132\.0h.*日均0\.4小时/);
     expect(screen.getAllByTestId('period-card')[0]).toHaveTextContent(/^1月工作1h睡眠2h编程11h$/);
   });
 

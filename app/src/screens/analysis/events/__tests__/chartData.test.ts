@@ -3,6 +3,7 @@ import {
   barPercent,
   chartLines,
   chartWidth,
+  daysOf,
   removeLine,
   scaleOf,
   selectionList,
@@ -28,31 +29,40 @@ const year: ChartPeriod[] = Array.from({ length: 12 }, (_, m) => ({
 }));
 
 describe('chart lines', () => {
-  it('makes one line per child of the first period, with its total and the sum of its averages', () => {
-    const [work, study] = chartLines(year) as [ChartLine, ChartLine];
-    expect(chartLines(year).map((l) => l.name)).toEqual(['工作', '学习', '阅读']);
+  it('makes one line per child of the first period, with its total and its hours per day of the range', () => {
+    const [work, study] = chartLines(year, 365) as [ChartLine, ChartLine];
+    expect(chartLines(year, 365).map((l) => l.name)).toEqual(['工作', '学习', '阅读']);
     expect(work.values).toHaveLength(12);
     expect(work.total).toBe('1266.0');
-    // A sum of the averages, not their mean.
-    expect(work.average).toBe('39.6');
-    expect(study.average).toBe('4.2');
+    // 1266 h over 365 days, not a sum of the months' averages (39.6).
+    expect(work.average).toBe('3.5');
+    expect(study.average).toBe('0.3');
+  });
+
+  it('averages one day’s hours over one day, and 34 days’ over 34', () => {
+    const days = [{ name: '01.01', children: [value('工作', 4.3)] }];
+    expect(chartLines(days, 1)[0]).toMatchObject({ total: '4.3', average: '4.3' });
+    expect(chartLines(days, daysOf('2026-12-01', '2027-01-03'))[0]).toMatchObject({
+      total: '4.3',
+      average: '0.1',
+    });
   });
 
   it('gives a line fewer points than labels where its category is missing', () => {
     expect(axisLabels(year)).toHaveLength(12);
-    expect(chartLines(year)[2]!.values).toEqual([2.25, 2.25, 2.25, 2.25, 2.25]);
-    expect(chartLines(year)[2]!.total).toBe('11.3');
+    expect(chartLines(year, 365)[2]!.values).toEqual([2.25, 2.25, 2.25, 2.25, 2.25]);
+    expect(chartLines(year, 365)[2]!.total).toBe('11.3');
   });
 
   it.each([
     ['no periods', []],
     ['a first period without children', [{ name: '1月' }, { name: '2月', children: [value('工作', 1)] }]],
   ])('has no lines for %s', (_, data) => {
-    expect(chartLines(data as ChartPeriod[])).toEqual([]);
+    expect(chartLines(data as ChartPeriod[], 7)).toEqual([]);
   });
 
   it('counts a missing figure as 0', () => {
-    expect(chartLines([{ name: '1月', children: [{ name: '工作' }] }])[0]).toMatchObject({
+    expect(chartLines([{ name: '1月', children: [{ name: '工作' }] }], 31)[0]).toMatchObject({
       values: [0],
       total: '0.0',
       average: '0.0',
@@ -64,7 +74,7 @@ describe('removing a line', () => {
   it('takes the child at that position out of every period that has it', () => {
     const rest = removeLine(year, 1);
     expect(rest.every((p) => p.children?.every((c) => c.name !== '学习'))).toBe(true);
-    expect(chartLines(rest).map((l) => l.name)).toEqual(['工作', '阅读']);
+    expect(chartLines(rest, 365).map((l) => l.name)).toEqual(['工作', '阅读']);
     // Periods too short for the position stay as they were.
     expect(removeLine(year, 2)[11]).toBe(year[11]);
     expect(year[0]!.children).toHaveLength(3);
