@@ -12,3 +12,8 @@ const NOTICE_TOP_OFFSET = 68;
 export function showToast(type: NoticeType, title: string, text: string): void {
   Toast.show({ type: 'normal', text1: text, position: 'top', topOffset: NOTICE_TOP_OFFSET });
 }
+
+/** Takes the notice on show down, once what it told of no longer holds. */
+export function hideNotice(): void {
+  Toast.hide();
+}

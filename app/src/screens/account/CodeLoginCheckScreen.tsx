@@ -1,11 +1,13 @@
 import { useState } from 'react';
 
+import { showToast } from '../../api/notice';
 import { codeLogin, getCode } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Loading, SignInPage, SignInTitle, useCodeCountdown } from '../../components/signin';
 import { completeSignIn } from '../../stores/session';
 import type { RootStackScreenProps } from '../../navigation/types';
+import { CODE_SENT } from './CodeLoginScreen';
 import { Countdown } from './Countdown';
 import { CODE_LENGTH, SMSCodeInput } from './SMSCodeInput';
 import { wechatFields } from './wxInfo';
@@ -33,7 +35,9 @@ export function CodeLoginCheckScreen({ navigation, route }: RootStackScreenProps
   };
 
   const resend = async () => {
-    if ((await getCode({ phone })).ok) countdown.start();
+    if (!(await getCode({ phone })).ok) return;
+    showToast('success', '', CODE_SENT);
+    countdown.start();
   };
 
   return (

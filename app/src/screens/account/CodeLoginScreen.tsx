@@ -16,10 +16,12 @@ import {
 import { AGREEMENT_NOTICE, AgreementRow } from './AgreementRow';
 import { completeSignIn } from '../../stores/session';
 import type { RootStackScreenProps, WxInfo } from '../../navigation/types';
+import { useCauseNotice } from './useCauseNotice';
 import { useHomeWhenSignedIn } from './useHomeWhenSignedIn';
 import { pendingAuthorisation } from './wxInfo';
 
 export const WECHAT_AUTHORISED = '授权成功，使用短信验证码登录后绑定该微信。';
+export const CODE_SENT = '验证码已发送';
 
 /** "CodeLogin": asks for the phone number and the code; also where a WeChat authorisation signs in. */
 export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'>) {
@@ -28,6 +30,7 @@ export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'
   const [phone, setPhone] = useState('');
   const [agreementStatus, setAgreementStatus] = useState(false);
   const [wxInfo, setWxInfo] = useState<Partial<WxInfo>>({});
+  const notice = useCauseNotice();
   useWechatRegistration();
 
   useWechatAuthCode(async (code) => {
@@ -45,9 +48,11 @@ export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'
   });
 
   const sendCode = async () => {
-    if (phone === '') return showToast('error', '', '请输入手机号');
-    if (!agreementStatus) return showToast('error', '', AGREEMENT_NOTICE);
-    if ((await getCode({ phone })).ok) navigation.push('CodeLoginCheck', { phone, wxInfo });
+    if (phone === '') return notice.tell('phone', '请输入手机号');
+    if (!agreementStatus) return notice.tell('agreement', AGREEMENT_NOTICE);
+    if (!(await getCode({ phone })).ok) return;
+    showToast('success', '', CODE_SENT);
+    navigation.push('CodeLoginCheck', { phone, wxInfo });
   };
 
   const toLogin = () => navigation.replace('Login');
@@ -59,7 +64,10 @@ export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'
         testID="code-login-phone"
         placeholder="手机号"
         value={phone}
-        onChangeText={setPhone}
+        onChangeText={(text) => {
+          setPhone(text);
+          if (text !== '') notice.fixed('phone');
+        }}
         onSubmitEditing={() => void sendCode()}
         keyboardType="phone-pad"
         autoComplete="tel"
@@ -67,7 +75,10 @@ export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'
       />
       <AgreementRow
         agreementStatus={agreementStatus}
-        onToggle={() => setAgreementStatus((ticked) => !ticked)}
+        onToggle={() => {
+          if (!agreementStatus) notice.fixed('agreement');
+          setAgreementStatus(!agreementStatus);
+        }}
       />
       <PrimaryButton testID="code-login-send" label="发送验证码" onPress={sendCode} />
       <SecondaryButton testID="code-login-password" label="密码登录" onPress={toLogin} />

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showToast } from '../../api/notice';
 import { phoneLogin } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
 import {
@@ -17,6 +16,7 @@ import {
 import { AGREEMENT_NOTICE, AgreementRow } from './AgreementRow';
 import { completeSignIn } from '../../stores/session';
 import type { RootStackScreenProps } from '../../navigation/types';
+import { useCauseNotice } from './useCauseNotice';
 import { useHomeWhenSignedIn } from './useHomeWhenSignedIn';
 import { NO_WECHAT } from './wxInfo';
 
@@ -28,13 +28,14 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [agreementStatus, setAgreementStatus] = useState(false);
   const [loading, setLoading] = useState(false);
+  const notice = useCauseNotice();
   useWechatRegistration();
 
   const signIn = async () => {
     // Compared with the empty text only: what is typed is sent as typed.
-    if (username === '') return showToast('error', '', '请输入手机号');
-    if (password === '') return showToast('error', '', '请输入密码');
-    if (!agreementStatus) return showToast('error', '', AGREEMENT_NOTICE);
+    if (username === '') return notice.tell('phone', '请输入手机号');
+    if (password === '') return notice.tell('password', '请输入密码');
+    if (!agreementStatus) return notice.tell('agreement', AGREEMENT_NOTICE);
     setLoading(true);
     const answer = await phoneLogin({ username, password, ...NO_WECHAT });
     setLoading(false);
@@ -54,7 +55,10 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         testID="login-account"
         placeholder="手机号或邮箱"
         value={username}
-        onChangeText={setUsername}
+        onChangeText={(text) => {
+          setUsername(text);
+          if (text !== '') notice.fixed('phone');
+        }}
         onSubmitEditing={submit}
         autoComplete="username"
         textContentType="username"
@@ -63,7 +67,10 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         testID="login-password"
         placeholder="密码"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          setPassword(text);
+          if (text !== '') notice.fixed('password');
+        }}
         secureTextEntry
         autoComplete="current-password"
         textContentType="password"
@@ -72,7 +79,10 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       />
       <AgreementRow
         agreementStatus={agreementStatus}
-        onToggle={() => setAgreementStatus((ticked) => !ticked)}
+        onToggle={() => {
+          if (!agreementStatus) notice.fixed('agreement');
+          setAgreementStatus(!agreementStatus);
+        }}
       />
       <PrimaryButton testID="login-submit" label="登录" onPress={signIn} />
       <SecondaryButton

@@ -20,6 +20,7 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
 jest.mock('../../../api/user');
 jest.mock('../../../platform/wechatSettings', () => ({ wechatAppId: 'wx0123456789abcdef' }));
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+const hide = jest.spyOn(Toast, 'hide').mockImplementation(() => undefined);
 
 const AGREE = '请同意《用户协议》《隐私协议》';
 const AUTHORISED = '授权成功，使用短信验证码登录后绑定该微信。';
@@ -82,6 +83,42 @@ describe('CodeLogin', () => {
     expect(getCode).toHaveBeenCalledWith({ phone: ' 138-0000 ' });
     await waitFor(() => expect(stackRoutes()).toEqual(['CodeLogin', 'CodeLoginCheck']));
     expect(currentParams()).toEqual({ phone: ' 138-0000 ', wxInfo: {} });
+  });
+
+  it('says 验证码已发送 once the code is sent', async () => {
+    openCodeLogin();
+    requestCode('13800000000');
+    await waitFor(() => expect(stackRoutes()).toEqual(['CodeLogin', 'CodeLoginCheck']));
+    expect(notices()).toEqual(['验证码已发送']);
+  });
+
+  it.each([
+    [
+      'a number is typed',
+      '请输入手机号',
+      () => fireEvent.changeText(screen.getByTestId('code-login-phone'), '1'),
+    ],
+    ['the agreements are ticked', AGREE, () => fireEvent.press(screen.getByTestId('agreement-toggle'))],
+    [
+      'the screen gives way to another',
+      AGREE,
+      () => fireEvent.press(screen.getByTestId('code-login-password')),
+    ],
+  ])('takes its notice down when %s', (_case, notice, fix) => {
+    openCodeLogin();
+    requestCode(notice === AGREE ? '13800000000' : '', false);
+    expect(notices()).toEqual([notice]);
+    hide.mockClear();
+    act(fix);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a notice of another cause on show while a number is typed', () => {
+    openCodeLogin();
+    requestCode('13800000000', false);
+    hide.mockClear();
+    fireEvent.changeText(screen.getByTestId('code-login-phone'), '138000000001');
+    expect(hide).not.toHaveBeenCalled();
   });
 
   it('stays when the code request is refused', async () => {
