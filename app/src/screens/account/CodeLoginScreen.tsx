@@ -51,6 +51,7 @@ export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'
     if (phone === '') return notice.tell('phone', '请输入手机号');
     if (!agreementStatus) return notice.tell('agreement', AGREEMENT_NOTICE);
     if (!(await getCode({ phone })).ok) return;
+    notice.replaced();
     showToast('success', '', CODE_SENT);
     navigation.push('CodeLoginCheck', { phone, wxInfo });
   };

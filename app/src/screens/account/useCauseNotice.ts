@@ -28,5 +28,9 @@ export function useCauseNotice() {
     cause.current = null;
     hideNotice();
   }, []);
-  return { tell, fixed };
+  // Another notice has taken its place: leaving the screen must not take that one down.
+  const replaced = useCallback(() => {
+    cause.current = null;
+  }, []);
+  return { tell, fixed, replaced };
 }

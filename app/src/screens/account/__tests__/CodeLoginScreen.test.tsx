@@ -85,11 +85,15 @@ describe('CodeLogin', () => {
     expect(currentParams()).toEqual({ phone: ' 138-0000 ', wxInfo: {} });
   });
 
-  it('says 验证码已发送 once the code is sent', async () => {
+  it('says 验证码已发送 once the code is sent, and keeps it on show on the next screen', async () => {
     openCodeLogin();
-    requestCode('13800000000');
+    requestCode('13800000000', false);
+    hide.mockClear();
+    fireEvent.press(screen.getByTestId('agreement-toggle'));
+    fireEvent.press(screen.getByTestId('code-login-send'));
     await waitFor(() => expect(stackRoutes()).toEqual(['CodeLogin', 'CodeLoginCheck']));
-    expect(notices()).toEqual(['验证码已发送']);
+    expect(notices()).toEqual([AGREE, '验证码已发送']);
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   it.each([
