@@ -14,10 +14,12 @@ interface BudgetBlockProps {
   onEdit: (line: BudgetItem) => void;
   /** The category's picture, left of its name. */
   picture?: ReactNode;
+  /** Archived lines named by their path (archivePaths). */
+  paths?: ReadonlyMap<number, string>;
 }
 
 /** A first-level category (or the archive group) with its sums, and its lines while expanded. */
-export function BudgetBlock({ entry, expanded, onToggle, onEdit, picture }: BudgetBlockProps) {
+export function BudgetBlock({ entry, expanded, onToggle, onEdit, picture, paths }: BudgetBlockProps) {
   const inArchive = entry.archive === true;
   const header = (
     <>
@@ -68,7 +70,13 @@ export function BudgetBlock({ entry, expanded, onToggle, onEdit, picture }: Budg
       {entry.hasChildren &&
         expanded &&
         entry.children?.map((line) => (
-          <BudgetLineRow key={String(line.id)} line={line} inArchive={inArchive} onEdit={onEdit} />
+          <BudgetLineRow
+            key={String(line.id)}
+            line={line}
+            inArchive={inArchive}
+            path={paths?.get(line.id)}
+            onEdit={onEdit}
+          />
         ))}
     </View>
   );

@@ -11,6 +11,8 @@ interface BudgetLineRowProps {
   line: BudgetLine;
   /** Inside the archive group, lines of all three levels are listed and marked by dashes. */
   inArchive: boolean;
+  /** In the archive group, the name with the live categories above it, for a line listed without its parent. */
+  path?: string;
   onEdit: (line: BudgetItem) => void;
 }
 
@@ -28,15 +30,17 @@ function nameLayout(level: number, inArchive: boolean) {
 const inkOf = (figure: string) => (figure === '0' ? budgetPalette.editable : colors['text-color']);
 
 /** One sub-line of a block: its name by level, and its figures, sums or editable. */
-export function BudgetLineRow({ line, inArchive, onEdit }: BudgetLineRowProps) {
-  const { prefix, steps, opensGroup } = nameLayout(Number(line.level), inArchive);
+export function BudgetLineRow({ line, inArchive, path, onEdit }: BudgetLineRowProps) {
+  const layout = nameLayout(Number(line.level), inArchive);
+  // A line named by its path stands at the group's first step, as a category of its own.
+  const { prefix, steps, opensGroup } = path ? { prefix: '', steps: 0, opensGroup: true } : layout;
   const total = hoursText(line.totalTime);
   const perDay = getAverageTime(line.totalTime);
   return (
     <View testID={`budget-line-${line.id}`} style={[styles.row, opensGroup ? styles.groupRule : styles.rule]}>
       <Text numberOfLines={1} style={[styles.name, { paddingLeft: steps * INDENT }]}>
         {prefix}
-        {line.name}
+        {path ?? line.name}
       </Text>
       {line.hasChildren ? (
         <Figures

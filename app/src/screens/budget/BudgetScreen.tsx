@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Budget1 } from '../../assets/guidePage/budget1';
@@ -7,6 +7,7 @@ import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
 import { MadalScreen, useFirstRunGuide } from '../../components/GuideModal';
 import { SkeletonView } from '../../components/SkeletonView';
+import { archivePaths } from './archivePaths';
 import { BudgetBlock } from './BudgetBlock';
 import { BudgetEditor } from './BudgetEditor';
 import { BudgetFooter } from './BudgetFooter';
@@ -30,6 +31,7 @@ export function BudgetScreen() {
   );
 
   const empty = budget.entries.length === 0;
+  const paths = useMemo(() => archivePaths(budget.entries), [budget.entries]);
   return (
     <GrayContainer edges={['top', 'left', 'right']} style={styles.page}>
       <YearPicker year={budget.year} onPick={budget.pickYear} />
@@ -44,6 +46,7 @@ export function BudgetScreen() {
           <BudgetBlock
             key={`${entry.archive === true ? 'archive' : 'entry'}-${entry.id}`}
             entry={entry}
+            paths={entry.archive ? paths : undefined}
             expanded={isExpanded(entry)}
             onToggle={toggle}
             onEdit={budget.open}
