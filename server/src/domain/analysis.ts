@@ -4,6 +4,7 @@ import type {
   AnalysisEventAnswer,
   MoodShare,
 } from '@dayloom/contract';
+import { ARCHIVED_SUFFIX } from './accounting';
 import { dayNumber } from './date-range';
 import { toHours } from './hours';
 import type { Period } from './periods';
@@ -99,7 +100,8 @@ export function categoryShares(
       hundredths: item.used,
       entry: entry(
         item.node.id,
-        item.node.name,
+        // Where an archived branch starts it says so; below that the mark would only repeat itself.
+        item.branchTop ? `${item.node.name}${ARCHIVED_SUFFIX}` : item.node.name,
         item.used,
         item.children.some((child) => child.used > 0),
       ),

@@ -107,7 +107,7 @@ describe('analysis/category', () => {
           hasChildren: false,
         },
         entry(work, 20, 30, true),
-        entry(old, 4, 30, true),
+        entry(old, 4, 30, true, '旧项目（已归档）'),
         entry(life, 4, 30),
         entry(study, 2, 30),
       ],
