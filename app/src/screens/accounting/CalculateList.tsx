@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { EmptyView } from '../../components/EmptyView';
+import { LoadFailed } from '../../components/LoadFailed';
 import { PendingRecordsNote } from '../../components/PendingRecordsNote';
 import { dayWithoutYear, type CategoryLevel } from '../../components/period';
 import { PeriodSelector, type PeriodSelectorHandle } from '../../stores/period';
@@ -30,6 +31,7 @@ export function CalculateList() {
   const [selectPeriod, setSelectPeriod] = useState(false);
   const [firstLoadPending, setFirstLoadPending] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [selectIndex, setSelectIndex] = useState<CalculateView>(DAY_VIEW);
   const waiting = useOutboxCount();
 
@@ -47,7 +49,8 @@ export function CalculateList() {
 
   const setLoading = (value: boolean) => {
     setRefreshing(value);
-    if (!value) setFirstLoadPending(false);
+    if (value) setFailed(false);
+    else setFirstLoadPending(false);
   };
 
   const pickRange = ([start, end]: [string, string]) => {
@@ -87,8 +90,11 @@ export function CalculateList() {
         }}
         dateCallback={setDateTime}
         setLoading={setLoading}
-        // A failed load has shown its notice; the indicators give way so that a pull can try again.
-        failCallback={() => setLoading(false)}
+        // A failed load has shown its notice; the indicators give way to 加载失败 and its 重试.
+        failCallback={() => {
+          setFailed(true);
+          setLoading(false);
+        }}
       />
       {/* The service sums what it has: records still kept on the device are not in the figures. */}
       <PendingRecordsNote count={waiting} />
@@ -113,7 +119,7 @@ export function CalculateList() {
               tintColor={accountingPalette.refresh}
             />
           }
-          ListEmptyComponent={EmptyView}
+          ListEmptyComponent={failed ? <LoadFailed onRetry={refresh} /> : EmptyView}
           ListFooterComponent={<View style={styles.footer} />}
         />
       )}

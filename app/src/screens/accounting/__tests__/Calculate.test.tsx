@@ -167,6 +167,19 @@ describe('the accounting tab', () => {
     expect(screen.queryByTestId('calculate-view-1')).toBeNull();
   });
 
+  it('a failed first load says 加载失败, and 重试 loads again', async () => {
+    root.mockResolvedValueOnce(failure('', -1));
+    await show();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    root.mockResolvedValueOnce(success({ events: [entry('工作')], maxTime: 1 }));
+    await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
+    expect(root).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('calculate-row')).toHaveTextContent(/^工作/);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('a failed first load gives up the placeholder, and a pull loads again', async () => {
     root.mockResolvedValueOnce(failure('服务忙'));
     await show();
