@@ -6,6 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { analysisMoodQueryOptions } from '../../queries/analysis';
 import { fetchFresh, settled } from '../../queries/client';
 import { EmptyView } from '../../components/EmptyView';
+import { LoadFailed } from '../../components/LoadFailed';
 import { PendingRecordsNote } from '../../components/PendingRecordsNote';
 import { useOutboxCount } from '../../outbox/hooks';
 import { SkeletonView } from '../../components/SkeletonView';
@@ -50,6 +51,7 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
   const [selectPeriod, setSelectPeriod] = useState(false);
   const [pending, setPending] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [showType, setShowType] = useState<ShowType>(2);
   const [showModal, setShowModal] = useState(false);
   const [circleData, setCircleData] = useState<MoodShare[]>([]);
@@ -61,15 +63,19 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
     setPending(false);
   }, []);
 
-  // A failed load has shown its notice; the spinner and the placeholder go too, so a pull can try again.
+  // A failed load has shown its notice; the spinner and the placeholder give way to 加载失败 and its 重试.
   const { statisticsTimeSlot, loadStatisticsTimeSlot, loadStatistics } = store;
   const periodStore = useMemo<StatisticsPeriodStore>(
     () => ({
       statisticsTimeSlot,
       loadStatisticsTimeSlot,
       loadStatistics: async (query: StatisticsQuery) => {
+        setFailed(false);
         const outcome = await loadStatistics(query);
-        if (!outcome.ok) loaded();
+        if (!outcome.ok) {
+          setFailed(true);
+          loaded();
+        }
         return outcome;
       },
     }),
@@ -192,7 +198,7 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
               itemCallback={itemCallback}
             />
           )}
-          ListEmptyComponent={<EmptyView />}
+          ListEmptyComponent={failed ? <LoadFailed onRetry={refresh} /> : <EmptyView />}
           ListFooterComponent={<View style={styles.blank} />}
           refreshControl={
             <RefreshControl

@@ -222,15 +222,21 @@ describe('the analysis tab', () => {
     expect(lastStatisticsQuery()).toEqual({ parentId: '', level: 1, ...RANGE });
   });
 
-  it('after a failed first load shows the empty list, which a pull loads again', async () => {
+  it.each([
+    ['重试', () => fireEvent.press(screen.getByTestId('load-retry'))],
+    ['a pull', () => screen.getByTestId('statistics-list').props.refreshControl.props.onRefresh()],
+  ])('after a failed first load says 加载失败, which %s loads again', async (_case, retry) => {
     mocked.getStatistics.mockResolvedValueOnce(failure('服务器故障'));
     renderTree();
-    await screen.findByText('暂无数据');
+    await screen.findByText('加载失败');
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.queryByTestId('skeleton')).toBeNull();
-    await step(() => screen.getByTestId('statistics-list').props.refreshControl.props.onRefresh());
+    await step(retry);
     expect(await screen.findByTestId('statistics-item-1')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
     await listsLaidOut();
   });
+
   it('names the parent by the name tapped when the service names none', async () => {
     lists['1/2'] = { ...lists['1/2'], eventName: undefined };
     try {
