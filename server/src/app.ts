@@ -1,9 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyRequest } from 'fastify';
+import { pino } from 'pino';
 import type { Config } from './config';
 import { answerClientError } from './http/client-errors';
 import { loggableUrl } from './http/log-url';
-import { ReadableRequestLog } from './http/readable-log';
+import { RequestLog } from './http/readable-log';
 import { DAY_FORMAT, isServedDay } from './http/schemas';
 import { parseQuery, refuseBrokenText, utf8JsonParser } from './http/text-input';
 import { ensureDataDir } from './private-files';
@@ -59,6 +60,12 @@ const prettyLog = {
 };
 
 /**
+ * Production's JSON lines on stdout, written asynchronously: lines logged while a write is under way go
+ * together in the next, instead of a system call for each request. What is left is written at exit.
+ */
+const lineWriter = () => pino.destination({ dest: 1, sync: false });
+
+/**
  * The whole service, not yet listening. Plugins are loaded in order, so routes a test adds afterwards,
  * before `ready()`, get the same hooks, protection and documentation as the service's own.
  */
@@ -66,7 +73,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
   const privateDataDir = ensureDataDir(config.dataDir);
   const pretty = !options.logStream && config.logFormat === 'pretty' && config.logLevel !== 'silent';
   const app = Fastify({
-    ...(pretty && { logController: new ReadableRequestLog() }),
+    logController: new RequestLog(pretty),
     logger: {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[已隐藏]' },
@@ -79,7 +86,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
           remotePort: request.socket?.remotePort,
         }),
       },
-      ...(options.logStream ? { stream: options.logStream } : pretty && prettyLog),
+      ...(options.logStream
+        ? { stream: options.logStream }
+        : pretty
+          ? prettyLog
+          : config.logLevel !== 'silent' && { stream: lineWriter() }),
     },
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: config.trustProxy,

@@ -43,6 +43,19 @@ describe('the log', () => {
   });
 });
 
+describe('a request', () => {
+  it('is one line once answered, with its method, address, status and time, and never its token', async () => {
+    const { token } = await createSignedInUser(t.app);
+    lines.length = 0;
+    await t.app.inject({ method: 'GET', url: '/api/event/list', headers: { token } });
+    const entries = lines.map((line) => JSON.parse(line));
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ method: 'GET', url: '/api/event/list', status: 200, msg: 'request' });
+    expect(entries[0].ms).toEqual(expect.any(Number));
+    expect(lines.join('')).not.toContain(token);
+  });
+});
+
 describe('logged addresses', () => {
   const logged = async (url: string) => {
     lines.length = 0;
