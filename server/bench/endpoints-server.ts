@@ -1,5 +1,5 @@
-// The process under load for the endpoint benchmark: the whole service over ten years of records, and beside
-// it, in the same process, the two yardsticks: a bare Fastify route (no logging, an in-memory token check, a
+// The process under load for the endpoint benchmark: the whole service over ten years of records (and the
+// same without its request log), and beside it, in the same process, the two yardsticks: a bare Fastify route (no logging, an in-memory token check, a
 // constant envelope) and each endpoint's own SQL on a plain prepared statement plus JSON.stringify.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -11,7 +11,8 @@ import { bareYardstick } from './bare-route';
 import { seed } from './records-index';
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-endpoints-'));
-const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
+// JSON lines at info, as in production.
+const app = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_FORMAT: 'json' }));
 await app.ready();
 const user = await app.repos.users.create({ nickname: 'bench' });
 const token = await app.sessions.create(user.id);
@@ -22,6 +23,9 @@ await app.db
   .values(leaves.map(({ id }) => ({ user_id: user.id, category_id: id, year: 2021, hundredths: 36_500 })))
   .execute();
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
+// The same service with its request log off, on the same file: what the log costs.
+const quiet = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: dataDir, LOG_LEVEL: 'silent' }));
+const quietAddress = await quiet.listen({ port: 0, host: '127.0.0.1' });
 
 const raw = new SQLite(path.join(dataDir, 'dayloom.db'), { readonly: true });
 const statement = {
@@ -36,6 +40,10 @@ const statement = {
   sums: raw.prepare(
     'select category_id, mood, sum(hundredths) as hundredths from cards ' +
       'where user_id = ? and date >= ? and date <= ? group by category_id, mood',
+  ),
+  days: raw.prepare(
+    'select category_id, date, sum(hundredths) as hundredths from cards ' +
+      'where user_id = ? and date >= ? and date <= ? group by category_id, date',
   ),
   common: raw.prepare(
     'select category_id, count(*) as uses from cards where user_id = ? and date >= ? and date <= ? ' +
@@ -57,6 +65,15 @@ const rawReads: Record<string, (q: Query) => unknown> = {
     budgets: statement.budgets.all(user.id, Number(q.year)),
     categories: statement.categories.all(user.id),
   }),
+  days: (q) => ({
+    days: statement.days.all(user.id, q.startDate, q.endDate),
+    categories: statement.categories.all(user.id),
+  }),
+  export: (q) => ({
+    categories: statement.categories.all(user.id),
+    cards: statement.cards.all(user.id, q.startDate, q.endDate),
+    budgets: statement.budgets.all(user.id, Number(q.startDate?.slice(0, 4))),
+  }),
   sums: (q) => ({
     sums: statement.sums.all(user.id, q.startDate, q.endDate),
     budgets: statement.budgets.all(user.id, Number(q.startDate?.slice(0, 4))),
@@ -75,11 +92,24 @@ const yardstickAddress = await yardsticks.listen({ port: 0, host: '127.0.0.1' })
 process.on('message', (message) => {
   if (message === 'cpu') process.send?.({ cpu: process.cpuUsage() });
   if (message === 'stop') {
-    void Promise.all([app.close(), yardsticks.close()]).then(() => {
+    void Promise.all([app.close(), quiet.close(), yardsticks.close()]).then(() => {
       raw.close();
       rmSync(dataDir, { recursive: true, force: true });
       process.exit(0);
     });
   }
 });
-process.send?.({ address, yardstickAddress, token, lastDate });
+const roots = await app.db
+  .selectFrom('categories')
+  .select('id')
+  .where('user_id', '=', user.id)
+  .where('level', '=', 1)
+  .execute();
+process.send?.({
+  address,
+  quietAddress,
+  yardstickAddress,
+  token,
+  lastDate,
+  roots: roots.map(({ id }) => Number(id)),
+});

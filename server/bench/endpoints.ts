@@ -1,20 +1,27 @@
 // Each read endpoint under 50 connections against two yardsticks in the same run: a bare Fastify route and
-// the endpoint's own SQL plus JSON.stringify. The service runs in a child process of its own. Rounds of the
-// three alternate, so a slower moment of the machine falls on all of them alike.
+// the endpoint's own SQL plus JSON.stringify. The service runs in a child process of its own, logging as
+// shipped (one line a request at info, to a file as a process manager would take it). Rounds of the three
+// alternate, so a slower moment of the machine falls on all of them alike; each figure is the median round.
 import { fork, type ChildProcess } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import type { LoadOrder, LoadShare } from './load-client';
 
 const CONNECTIONS = 50;
 const ROUND_MS = 2000;
-const ROUNDS = 2;
+const ROUNDS = 3;
 
 interface Ready {
   address: string;
+  /** The same service with its request log off. */
+  quietAddress: string;
   yardstickAddress: string;
   token: string;
   lastDate: string;
+  /** The user's top-level categories, which analysis/event charts. */
+  roots: number[];
 }
 
 export interface LoadFigures {
@@ -40,7 +47,12 @@ export interface EndpointFigures {
   againstBare: number;
   /** HTTP time per request against the raw SQL plus JSON's. */
   againstRaw: number;
+  /** Requests per second lost to the request log, against the same service without it (`index` 7 days). */
+  logCost?: number;
 }
+
+/** The read on which the log's cost is measured: the cheapest common one, where a log line weighs most. */
+const LOG_COST_READ = 'index 7 天';
 
 export function cpuOf(child: ChildProcess): Promise<number> {
   return new Promise((resolve) => {
@@ -87,6 +99,7 @@ export async function load(
   url: string,
   token: string,
   connections = CONNECTIONS,
+  body?: string,
 ): Promise<LoadFigures> {
   const cpuBefore = await cpuOf();
   const started = performance.now();
@@ -99,6 +112,7 @@ export async function load(
           Math.floor(connections / clients.length) + (index < connections % clients.length ? 1 : 0),
         ms: ROUND_MS,
         encoding: process.env.BENCH_ENCODING ?? 'identity',
+        body,
       };
       return new Promise<LoadShare>((resolve) => {
         client.once('message', (share) => resolve(share as LoadShare));
@@ -121,28 +135,40 @@ export async function load(
 }
 
 /** Bytes of the body as sent to a client that accepts brotli (fetch would hand it back decoded). */
-function wireBytes(url: string, token: string): Promise<number> {
+function wireBytes(url: string, token: string, body?: string): Promise<number> {
   return new Promise((resolve, reject) => {
+    const headers: http.OutgoingHttpHeaders = { token, 'accept-encoding': 'br' };
+    if (body !== undefined) headers['content-type'] = 'application/json';
     http
-      .get(url, { headers: { token, 'accept-encoding': 'br' } }, (response) => {
+      .request(url, { method: body === undefined ? 'GET' : 'POST', headers }, (response) => {
         let bytes = 0;
         response.on('data', (chunk: Buffer) => (bytes += chunk.length));
         response.on('end', () => resolve(bytes));
       })
-      .on('error', reject);
+      .on('error', reject)
+      .end(body);
   });
 }
 
-/** The better of the rounds of one target: the figures of its fastest round. */
-const best = (rounds: LoadFigures[]) =>
-  rounds.reduce((a, b) => (b.requestsPerSecond > a.requestsPerSecond ? b : a));
+/** The median round of one target by requests per second: one lucky or unlucky round moves nothing. */
+export const median = (rounds: LoadFigures[]) => {
+  const sorted = [...rounds].sort((a, b) => a.requestsPerSecond - b.requestsPerSecond);
+  return sorted[Math.floor((sorted.length - 1) / 2)] as LoadFigures;
+};
 
-function reads(lastDate: string) {
+/** Each read as its name, the service's path, the raw yardstick's path and, for a POST, its body. */
+function reads({ lastDate, roots }: Ready): [string, string, string, string?][] {
   const last = new Date(`${lastDate}T00:00:00Z`);
   const back = (days: number) =>
     new Date(last.getTime() - (days - 1) * 86_400_000).toISOString().slice(0, 10);
   const range = (days: number) => `startDate=${back(days)}&endDate=${lastDate}`;
   const year = 'startDate=2021-01-01&endDate=2021-12-31';
+  const charted = JSON.stringify({
+    startDate: '2021-01-01',
+    endDate: '2021-12-31',
+    type: 'YEAR',
+    events: roots.map((id) => ({ id, level: 1 })),
+  });
   return [
     ['index 7 天', `index?${range(7)}`, `index?${range(7)}`],
     ['index 31 天', `index?${range(31)}`, `index?${range(31)}`],
@@ -153,21 +179,26 @@ function reads(lastDate: string) {
     ['event/common', `event/common?day=${lastDate}`, `event/common?${range(30)}`],
     ['calculate/root', `calculate/root?${year}`, `sums?${year}`],
     ['analysis/category', `analysis/category?parentId=&level=1&${year}`, `sums?${year}`],
-  ] as const;
+    ['analysis/event', 'analysis/event', `days?${year}`, charted],
+    ['export json 365 天', `export?format=json&${year}`, `export?${year}`],
+  ];
 }
 
 export async function benchEndpoints() {
+  const logDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-log-'));
+  const logFile = path.join(logDir, 'service.log');
+  const log = openSync(logFile, 'w');
   const child = fork(path.join(import.meta.dirname, 'endpoints-server.ts'), {
     execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    stdio: ['ignore', log, 'inherit', 'ipc'],
   });
   const clients = await startLoadClients();
   const cpu = () => cpuOf(child);
   try {
     const ready = await new Promise<Ready>((resolve) => child.once('message', (m) => resolve(m as Ready)));
-    const { address, yardstickAddress, token } = ready;
+    const { address, quietAddress, yardstickAddress, token } = ready;
     console.log(
-      `\n各读接口：${CONNECTIONS} 个连接（${LOAD_PROCESSES} 个施压进程），每轮 ${ROUND_MS / 1000} s，${ROUNDS} 轮交替，服务在子进程中`,
+      `\n各读接口：${CONNECTIONS} 个连接（${LOAD_PROCESSES} 个施压进程），每轮 ${ROUND_MS / 1000} s，${ROUNDS} 轮交替取中位数，服务在子进程中（日志如出厂）`,
     );
     const results: EndpointFigures[] = [];
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -182,21 +213,29 @@ export async function benchEndpoints() {
     // BENCH_READS=index,plan narrows the run to the reads whose names start so, when working on a few;
     // BENCH_ENCODING=br asks as phones and browsers do, for the latencies they see.
     const only = process.env.BENCH_READS?.split(',').filter(Boolean);
-    const chosen = reads(ready.lastDate).filter(([name]) => !only || only.some((o) => name.startsWith(o)));
-    for (const [name, url, rawUrl] of chosen) {
-      const targets = {
+    const chosen = reads(ready).filter(([name]) => !only || only.some((o) => name.startsWith(o)));
+    for (const [name, url, rawUrl, body] of chosen) {
+      const targets: Record<string, string> = {
         bare: `${yardstickAddress}/bare`,
         service: `${address}/api/${url}`,
         raw: `${yardstickAddress}/raw/${rawUrl}`,
+        ...(name === LOG_COST_READ && { quiet: `${quietAddress}/api/${url}` }),
       };
-      const rounds = { bare: [], service: [], raw: [] } as Record<keyof typeof targets, LoadFigures[]>;
+      const rounds: Record<string, LoadFigures[]> = { bare: [], service: [], raw: [], quiet: [] };
       for (let round = 0; round < ROUNDS; round++) {
-        for (const [target, targetUrl] of Object.entries(targets) as [keyof typeof targets, string][]) {
-          rounds[target].push(await load(clients, cpu, targetUrl, token));
+        for (const [target, targetUrl] of Object.entries(targets)) {
+          const withBody = target === 'service' || target === 'quiet' ? body : undefined;
+          rounds[target]?.push(await load(clients, cpu, targetUrl, token, undefined, withBody));
         }
       }
-      const [bare, service, raw] = [best(rounds.bare), best(rounds.service), best(rounds.raw)];
-      const compressedBytes = await wireBytes(`${address}/api/${url}`, token);
+      const [bare, service, raw] = [
+        median(rounds.bare ?? []),
+        median(rounds.service ?? []),
+        median(rounds.raw ?? []),
+      ];
+      const quiet = rounds.quiet?.length ? median(rounds.quiet) : undefined;
+      const logCost = quiet && 1 - service.requestsPerSecond / quiet.requestsPerSecond;
+      const compressedBytes = await wireBytes(`${address}/api/${url}`, token, body);
       results.push({
         name,
         bare,
@@ -205,18 +244,24 @@ export async function benchEndpoints() {
         compressedBytes,
         againstBare: service.requestsPerSecond / bare.requestsPerSecond,
         againstRaw: raw.requestsPerSecond / service.requestsPerSecond,
+        ...(logCost !== undefined && { logCost }),
       });
       console.log(
         `${name}：bytes ${kb(service.bytes)}，compressedBytes ${kb(compressedBytes)}，` +
           `bare ${Math.round(bare.requestsPerSecond)} 请求/秒，raw ${Math.round(raw.requestsPerSecond)} 请求/秒\n` +
-          line(service, bare, raw),
+          line(service, bare, raw) +
+          (logCost === undefined ? '' : `\n  logCost ${(logCost * 100).toFixed(1)} %（对同一服务关闭日志）`),
       );
     }
+    const logged = statSync(logFile).size;
+    console.log(`服务日志 ${(logged / 1e6).toFixed(1)} MB（LOG_LEVEL 为默认的 info）`);
     return results;
   } finally {
     await stopLoadClients(clients);
     child.send('stop');
     await new Promise((resolve) => child.once('exit', resolve));
+    closeSync(log);
+    rmSync(logDir, { recursive: true, force: true });
   }
 }
 

@@ -41,6 +41,20 @@ export function goals(endpoints: EndpointFigures[], workers: WorkersFigures[]): 
       values: week ? [{ column: 'one process', ...atLeast(week.againstBare, 0.2) }] : [],
     },
     {
+      figure: 'the request log, `index` 7 days, requests per second lost against no log',
+      goal: 'under 10 %',
+      values:
+        week?.logCost === undefined
+          ? []
+          : [
+              {
+                column: 'one process',
+                value: `${(week.logCost * 100).toFixed(1)} %`,
+                met: week.logCost < 0.1,
+              },
+            ],
+    },
+    {
       figure: "any read's time against its own SQL plus JSON",
       goal: 'at most 1.5×',
       values: againstRaw

@@ -10,6 +10,8 @@ export interface LoadOrder {
   ms: number;
   /** Sent as Accept-Encoding. */
   encoding: string;
+  /** A JSON body: the request is then a POST. */
+  body?: string;
 }
 
 export interface LoadShare {
@@ -20,15 +22,19 @@ export interface LoadShare {
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
 
-function once(url: URL, token: string, encoding: string): Promise<{ ok: boolean; bytes: number }> {
+function once(url: URL, order: LoadOrder): Promise<{ ok: boolean; bytes: number }> {
   return new Promise((resolve) => {
-    const request = http.get(url, { agent, headers: { token, 'accept-encoding': encoding } }, (response) => {
+    const headers: http.OutgoingHttpHeaders = { token: order.token, 'accept-encoding': order.encoding };
+    if (order.body !== undefined) headers['content-type'] = 'application/json';
+    const options = { agent, method: order.body === undefined ? 'GET' : 'POST', headers };
+    const request = http.request(url, options, (response) => {
       let bytes = 0;
       response.on('data', (chunk: Buffer) => (bytes += chunk.length));
       response.on('end', () => resolve({ ok: response.statusCode === 200, bytes }));
       response.on('error', () => resolve({ ok: false, bytes }));
     });
     request.on('error', () => resolve({ ok: false, bytes: 0 }));
+    request.end(order.body);
   });
 }
 
@@ -41,7 +47,7 @@ async function run(order: LoadOrder): Promise<LoadShare> {
   const connection = async () => {
     while (performance.now() < end) {
       const begin = performance.now();
-      const answer = await once(url, order.token, order.encoding);
+      const answer = await once(url, order);
       latencies.push(performance.now() - begin);
       if (!answer.ok) failures++;
       bytes = answer.bytes;

@@ -1,4 +1,4 @@
-// `index` over ten years of days (3,660) with five records a day on a three-level tree, over a real SQLite
+// `index` over ten years of days (3,660) with five records a day on a three-level tree, varied as real ones, over a real SQLite
 // file: the longest range the records list may ask for. Bounded: a fixed number of requests, then it prints.
 import { dateOf, dayNumber, datesBetween, MAX_RANGE_DAYS } from '../src/domain/date-range';
 import { withBenchApp, type BenchApp } from './bench-app';
@@ -8,6 +8,52 @@ const REQUESTS = 30;
 const WARM_UP = 3;
 export const FIRST_DATE = '2016-01-01';
 const INSERT_BATCH = 500;
+
+// Remarks as people write them: a few words of their own, a place or a figure now and then, and days that
+// mostly repeat a routine, so answers do not compress as a column of one repeated phrase would (a year of
+// `index` 9:1 with brotli, most of what remains being the records' random client ids).
+const REMARK_WORDS = [
+  '复盘',
+  '读书',
+  '跑步',
+  '开会',
+  '写周报',
+  '改方案',
+  '陪家人',
+  '做饭',
+  '通勤',
+  '学英语',
+  '整理房间',
+  '看医生',
+  '买菜',
+  '练琴',
+  '写代码',
+  '回邮件',
+  '午休',
+  '散步',
+  '和朋友吃饭',
+  '准备考试',
+  '修自行车',
+];
+const REMARK_PLACES = ['公司', '家里', '图书馆', '地铁上', '咖啡馆', '公园', '学校'];
+
+function remarkOf(random: () => number, pick: <T>(items: readonly T[]) => T): string {
+  const words = Array.from({ length: 1 + Math.floor(random() * 2) }, () => pick(REMARK_WORDS));
+  if (random() < 0.3) words.unshift(`在${pick(REMARK_PLACES)}`);
+  if (random() < 0.1) words.push(`第${1 + Math.floor(random() * 60)}页`);
+  return words.join('，');
+}
+
+/** The same pseudo-random figures every run (mulberry32), so runs compare. */
+function seeded(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
 
 export async function seed(app: BenchApp, userId: number) {
   const createdAt = new Date().toISOString();
@@ -29,18 +75,26 @@ export async function seed(app: BenchApp, userId: number) {
     }
   }
   const first = dayNumber(FIRST_DATE) as number;
-  const cards = datesBetween(first, first + MAX_RANGE_DAYS - 1).flatMap((date, day) =>
-    Array.from({ length: CARDS_PER_DAY }, (_, slot) => ({
-      user_id: userId,
-      category_id: leaves[(day + slot) % leaves.length] as number,
-      date,
-      add_time: `${String(8 + slot * 2).padStart(2, '0')}:30`,
-      hundredths: 25 + slot * 50,
-      mood: slot % 4,
-      remark: slot === 0 ? '晨间复盘' : '',
-      created_at: createdAt,
-    })),
-  );
+  const random = seeded(29);
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)] as T;
+  const cards = datesBetween(first, first + MAX_RANGE_DAYS - 1).flatMap((date) => {
+    let minutes = 7 * 60 + 15 * Math.floor(random() * 6);
+    return Array.from({ length: CARDS_PER_DAY }, (_, slot) => {
+      minutes = Math.min(minutes + 60 + 15 * Math.floor(random() * 12), 23 * 60 + 45);
+      // Most days repeat a routine, slot by slot; the rest falls on a few categories more than others.
+      const leaf = random() < 0.6 ? slot * 5 : Math.floor(random() ** 2 * leaves.length);
+      return {
+        user_id: userId,
+        category_id: leaves[leaf] as number,
+        date,
+        add_time: `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
+        hundredths: 25 * (1 + Math.floor(random() * 8)),
+        mood: random() < 0.7 ? leaf % 4 : Math.floor(random() * 4),
+        remark: random() < 0.25 ? remarkOf(random, pick) : '',
+        created_at: createdAt,
+      };
+    });
+  });
   for (let index = 0; index < cards.length; index += INSERT_BATCH) {
     await app.db
       .insertInto('cards')

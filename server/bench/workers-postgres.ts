@@ -1,8 +1,9 @@
-// `index` over 7 days (and over 365) on PostgreSQL, the service started as `npm start` starts it
-// (WORKERS processes on one port), against the bare route on one process, in alternating rounds. The load comes from several
-// processes, as one Node process cannot feed more than a few thousand requests a second. PostgreSQL is the
-// throwaway cluster the tests start (or DATABASE_URL, on which a database of its own is made and dropped).
-import { fork, spawn, type ChildProcess } from 'node:child_process';
+// `index` over 7 days (and over 365) on PostgreSQL, the service compiled and started as `npm start` starts
+// it (WORKERS processes on one port, logging as shipped), against the bare route on one process, in
+// alternating rounds, each figure the median round. The load comes from several processes, as one Node
+// process cannot feed more than a few thousand requests a second. PostgreSQL is the throwaway cluster the
+// tests start (or DATABASE_URL, on which a database of its own is made and dropped).
+import { execFileSync, fork, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -12,10 +13,10 @@ import pg from 'pg';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import startPostgres from '../test/setup/postgres';
-import { load, startLoadClients, stopLoadClients, type LoadFigures } from './endpoints';
+import { load, median, startLoadClients, stopLoadClients, type LoadFigures } from './endpoints';
 import { seed } from './records-index';
 
-const ROUNDS = 2;
+const ROUNDS = 3;
 const LOAD_PROCESSES = 8;
 const serverDir = path.resolve(import.meta.dirname, '..');
 
@@ -62,23 +63,28 @@ async function withDatabase<T>(adminUrl: string, work: (url: string) => Promise<
 /** The service with `workers` processes, until `stop`. */
 async function startService(env: Record<string, string>) {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['dist/main.js'], {
     cwd: serverDir,
     env: {
       PATH: process.env.PATH ?? '',
       HOME: process.env.HOME ?? '',
-      LOG_LEVEL: 'silent',
+      LOG_FORMAT: 'json',
       ...env,
       PORT: String(port),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
+    // The request log goes on flowing here, as to a process manager, once the start line has come.
     let output = '';
-    child.stdout!.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Dayloom 服务已启动')) resolve();
-    });
+    const started = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (!output.includes('Dayloom 服务已启动')) return;
+      child.stdout!.off('data', started);
+      child.stdout!.resume();
+      resolve();
+    };
+    child.stdout!.on('data', started);
     child.once('exit', (code) => reject(new Error(`service ended with ${code}: ${output}`)));
   });
   const stop = async () => {
@@ -100,10 +106,9 @@ function startBare(token: string): Promise<{ child: ChildProcess; address: strin
   );
 }
 
-const best = (rounds: LoadFigures[]) =>
-  rounds.reduce((a, b) => (b.requestsPerSecond > a.requestsPerSecond ? b : a));
-
 export async function benchWorkersPostgres(): Promise<WorkersFigures[]> {
+  // The service compiled, as `npm start` runs it.
+  execFileSync(process.execPath, ['scripts/build.mjs', '--if-stale'], { cwd: serverDir, stdio: 'inherit' });
   const postgres = await postgresAdminUrl();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-workers-'));
   const clients = await startLoadClients(LOAD_PROCESSES);
@@ -126,7 +131,7 @@ export async function benchWorkersPostgres(): Promise<WorkersFigures[]> {
       const bare = await startBare(token);
       const defaultWorkers = loadConfig(env).workers;
       console.log(
-        `\nPostgreSQL 上：${LOAD_PROCESSES} 个施压进程共 50 个连接，对单进程裸路由，${ROUNDS} 轮交替`,
+        `\nPostgreSQL 上：${LOAD_PROCESSES} 个施压进程共 50 个连接，对单进程裸路由，${ROUNDS} 轮交替取中位数`,
       );
       const results: WorkersFigures[] = [];
       try {
@@ -148,9 +153,9 @@ export async function benchWorkersPostgres(): Promise<WorkersFigures[]> {
           const figures = {
             read,
             workers,
-            bare: best(rounds.bare),
-            service: best(rounds.service),
-            againstBare: best(rounds.service).requestsPerSecond / best(rounds.bare).requestsPerSecond,
+            bare: median(rounds.bare),
+            service: median(rounds.service),
+            againstBare: median(rounds.service).requestsPerSecond / median(rounds.bare).requestsPerSecond,
           };
           results.push(figures);
           console.log(
