@@ -191,7 +191,7 @@ describe('by keyboard alone', () => {
     await page.context().close();
   });
 
-  it('names the day new records go to, in the list and the editor, and tells when it moves', async () => {
+  it("names the day new records go to, tells when it moves, and opens a record's actions with Enter", async () => {
     const page = await newPage();
     const { token } = await signUpAndOpen(page);
     const { id } = await api(token, 'event/add', { fatherId: '', level: 1, icon: 'study', name: '运动' });
@@ -209,18 +209,33 @@ describe('by keyboard alone', () => {
         .first();
     await expect.poll(() => header(new Date()).textContent()).toContain('记录到这天');
 
-    await tabTo(page, /^record-\d+$/);
+    const record = page.getByTestId(await tabTo(page, /^record-\d+$/));
+    // The row says how its actions open, and Enter opens them on the record's day.
+    expect(await record.getAttribute('aria-haspopup')).toBe('dialog');
+    const hint = await record.getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${hint}"]`).textContent()).toContain('回车键');
     await page.keyboard.press('Enter');
-    const name = `${yesterday.getMonth() + 1}月${yesterday.getDate()}日`;
-    await expect.poll(() => page.locator('#dayloom-announcer').textContent()).toContain(`记录到 ${name}`);
+    await layerOpen(page);
+    await visible(page, 'sheet-编辑').waitFor();
+    await page.keyboard.press('Escape');
+    await visible(page, 'sheet-编辑').waitFor({ state: 'detached' });
     await expect.poll(() => header(yesterday).textContent()).toContain('记录到这天');
     await expect.poll(() => header(new Date()).textContent()).not.toContain('记录到这天');
+    const name = `${yesterday.getMonth() + 1}月${yesterday.getDate()}日`;
 
     await tabTo(page, 'add-task');
     await page.keyboard.press('Enter');
     await layerOpen(page);
     await expect.poll(() => visible(page, 'editor-day').textContent()).toContain(`记录到 ${name}`);
     await expect(page.getByRole('dialog', { name: new RegExp(`记录到 ${name}`) }).count()).resolves.toBe(1);
+    await page.keyboard.press('Escape');
+
+    // A tap on another day is read out.
+    const today = new Date();
+    await page.getByTestId(`day-body-${dayText(today)}`).click();
+    await expect
+      .poll(() => page.locator('#dayloom-announcer').textContent())
+      .toContain(`记录到 ${today.getMonth() + 1}月${today.getDate()}日`);
     await page.context().close();
   });
 
