@@ -10,7 +10,7 @@ const DAY_MS = 86_400_000;
 const HUNDREDTH_MS = 36_000;
 
 /** The part of a span that fell on one local day. */
-export interface DayPart {
+interface DayPart {
   /** YYYY-MM-DD on the zone's clock. */
   date: string;
   /** Hours in hundredths; the parts of a span add up to the whole span rounded to hundredths. */

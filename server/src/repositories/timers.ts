@@ -1,7 +1,7 @@
 import type { Db, Trx } from './types';
 import { toNumber } from './values';
 
-export type TimerState = 'running' | 'stopped' | 'discarded';
+type TimerState = 'running' | 'stopped' | 'discarded';
 
 export interface Timer {
   id: number;
@@ -13,7 +13,7 @@ export interface Timer {
   state: TimerState;
 }
 
-export interface NewTimer {
+interface NewTimer {
   categoryId: number;
   startedAt: string;
   timeZone: string;

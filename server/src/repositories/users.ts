@@ -20,7 +20,7 @@ export interface NewUser {
 }
 
 /** The daily reminder: whether it is on and its time of day, "HH:mm". */
-export interface Reminder {
+interface Reminder {
   on: boolean;
   time: string;
 }

@@ -12,7 +12,7 @@ import type { Trx } from '../repositories';
 import { changeUserData } from './transactions';
 
 /** The user's visible node `id`; unknown, other users' and archived ids are refused alike. */
-export function nodeOf(visible: readonly CategoryNode[], id: number): CategoryNode {
+function nodeOf(visible: readonly CategoryNode[], id: number): CategoryNode {
   const node = visible.find((candidate) => candidate.id === id);
   if (!node) throw unknownCategory();
   return node;

@@ -11,7 +11,7 @@ import { changeUserData } from './transactions';
 export const unknownCard = () => notFound('记录不存在');
 
 /** Said of a write that names a record the user deleted meanwhile. */
-export const goneCard = () => new ApiError(ResultCode.GONE, '此记录已被删除');
+const goneCard = () => new ApiError(ResultCode.GONE, '此记录已被删除');
 
 /** Said of a write made on a revision the record no longer has; the record as it stands goes with it. */
 export const STALE_MESSAGE = '此记录已在其他设备修改';

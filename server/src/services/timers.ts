@@ -19,14 +19,14 @@ export const RUNNING_MESSAGE = '已有正在进行的计时，请先停止或放
 const MAX_SPAN_MS = 24 * 3_600_000;
 
 /** A timer with the tree it was read with, for the names its answer shows. */
-export interface TimerAnswer {
+interface TimerAnswer {
   timer: Timer;
   nodes: CategoryNode[];
   /** Another timer was running, and this is that one: nothing started. */
   conflict: boolean;
 }
 
-export interface TimerStart {
+interface TimerStart {
   /** ms since 1970. */
   startedAt: number;
   timeZone: string;

@@ -11,7 +11,7 @@ import { CardView } from '../../http/card-schema';
 import { Day, Hours, IdRef, Level, NumberOrText } from '../../http/schemas';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
 
-export const MAX_PARTS = 31;
+const MAX_PARTS = 31;
 
 const Instant = (description: string) =>
   Type.String({
