@@ -29,9 +29,9 @@ export interface BudgetEdit {
   patch: (events: BudgetEntry[]) => BudgetEntry[];
 }
 
-export const budgetMutationKeys = { edit: ['budget', 'edit'] as const };
+const budgetMutationKeys = { edit: ['budget', 'edit'] as const };
 
-export const UNSAVED_NOTICE = '预算未保存，已恢复原来的时间';
+const UNSAVED_NOTICE = '预算未保存，已恢复原来的时间';
 
 /**
  * The budget is the one answer patched on the device: an edit shows at once. When it is refused or gets

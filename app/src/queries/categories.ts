@@ -35,7 +35,7 @@ export function useCategoryTreeQuery() {
  * Everything shown by category name or built on the tree. Accounting, analysis and the events chart are
  * loaded again by their screens whenever they are shown, so they are only marked.
  */
-export function afterCategoryChange(client: QueryClient): Promise<unknown> {
+function afterCategoryChange(client: QueryClient): Promise<unknown> {
   const refetched = [categoryKeys.tree(), commonCategoryKeys.all(), recordKeys.all(), budgetKeys.all()];
   const marked = [accountingKeys.all(), analysisKeys.all(), eventsChartKeys.all()];
   return Promise.all([
@@ -44,7 +44,7 @@ export function afterCategoryChange(client: QueryClient): Promise<unknown> {
   ]);
 }
 
-export const categoryMutationKeys = {
+const categoryMutationKeys = {
   add: ['categories', 'add'] as const,
   edit: ['categories', 'edit'] as const,
   delete: ['categories', 'delete'] as const,

@@ -30,7 +30,7 @@ export function useRecordsQuery(range: IndexQuery) {
 }
 
 /** The days `next` adds before `held` when it only reaches further back (same last day), or null. */
-export function olderDaysOf(held: IndexQuery, next: IndexQuery): IndexQuery | null {
+function olderDaysOf(held: IndexQuery, next: IndexQuery): IndexQuery | null {
   if (next.endDate !== held.endDate || next.startDate >= held.startDate) return null;
   return { startDate: next.startDate, endDate: shiftDay(held.startDate, -1) };
 }

@@ -24,7 +24,7 @@ export function loadUser(client: QueryClient): Promise<UserRecord | null> {
   return fetchFresh(client, userQueryOptions());
 }
 
-export const userMutationKeys = {
+const userMutationKeys = {
   save: ['user', 'save'] as const,
   bindWechat: ['user', 'bindWechat'] as const,
   reminder: ['user', 'reminder'] as const,

@@ -19,7 +19,7 @@ export function useWishesQuery() {
   });
 }
 
-export const wishMutationKeys = {
+const wishMutationKeys = {
   add: ['wishes', 'add'] as const,
   edit: ['wishes', 'edit'] as const,
   delete: ['wishes', 'delete'] as const,

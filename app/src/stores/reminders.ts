@@ -6,11 +6,11 @@ import type { ReminderBody } from '@dayloom/contract';
 
 export const DAILY_TEXT = '今天还没有记录时间';
 export const FORGOTTEN_TEXT = '计时已超过 8 小时，是否忘记停止？';
-export const NOTICE_TITLE = 'Dayloom';
+const NOTICE_TITLE = 'Dayloom';
 
 /** Days ahead the daily reminder is set for; each opening of the app sets them again. */
-export const DAILY_DAYS = 7;
-export const FORGOTTEN_AFTER_MS = 8 * 3_600_000;
+const DAILY_DAYS = 7;
+const FORGOTTEN_AFTER_MS = 8 * 3_600_000;
 
 const DAILY_PREFIX = 'daily:';
 const FORGOTTEN_PREFIX = 'forgotten:';

@@ -33,7 +33,7 @@ export const startClock = (startedAt: string): string => dayjs(startedAt).format
 /** Hundredths of an hour as the editor shows them: "1.5", "0.25", "8". */
 export const hoursText = (hundredths: number): string => String(hundredths / 100);
 
-export interface DayShare {
+interface DayShare {
   /** YYYY-MM-DD on the device's calendar. */
   dateStr: string;
   hundredths: number;
@@ -80,7 +80,7 @@ export interface StopRow {
   time: string;
 }
 
-export interface StopDraft {
+interface StopDraft {
   rows: StopRow[];
   /** Why the span cannot be booked as it is; the rows are then for the user to correct. */
   problem: string | null;
@@ -120,16 +120,16 @@ export function stopDraft(startedAt: string, stoppedAt: number): StopDraft {
   return { rows, problem: null };
 }
 
-export const HOURS_NOTICE = '每天的时长应为大于 0、至多 24 的数字，最多两位小数';
+const HOURS_NOTICE = '每天的时长应为大于 0、至多 24 的数字，最多两位小数';
 
 /** Hundredths of a typed hours text, or null when it is no such number. */
-export function hundredthsOf(text: string): number | null {
+function hundredthsOf(text: string): number | null {
   if (!/^\d{1,2}(\.\d{1,2})?$/.test(text.trim())) return null;
   const hundredths = Math.round(Number(text) * 100);
   return hundredths > 0 && hundredths <= MAX_HUNDREDTHS ? hundredths : null;
 }
 
-export type CheckedRows = { ok: true; parts: DayShare[] } | { ok: false; notice: string };
+type CheckedRows = { ok: true; parts: DayShare[] } | { ok: false; notice: string };
 
 /**
  * The rows as they will be booked: an emptied row books nothing, every other holds valid hours, and
