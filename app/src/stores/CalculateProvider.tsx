@@ -15,9 +15,8 @@ import {
   type AccountingRowsAnswer,
 } from '../queries/accounting';
 import { fetchFresh, keepCachedAnswer, settled, type Result } from '../queries/client';
-import { periodsQueryOptions } from '../queries/periods';
 import { useGlobal } from './GlobalProvider';
-import { useAnswered } from './useAnswered';
+import { usePeriods } from './usePeriods';
 import { useSelection } from './useSelection';
 
 /** One category's hours in the range, and per average day for the view "24h". */
@@ -53,7 +52,6 @@ export const DEFAULT_MAX_TIME = 100;
 const EMPTY: never[] = [];
 // Observed, never fetched, while nothing is selected.
 const NO_ROWS: AccountingRows = { level: 1, startDate: '', endDate: '' };
-const NO_PERIODS: TimeSlotQuery = { day: '', type: '' };
 
 const CalculateContext = createContext<CalculateValue | null>(null);
 
@@ -65,16 +63,11 @@ export function CalculateProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
   const { token } = useGlobal().state;
   const [rows, selectRows] = useSelection<AccountingRows | null>(null, token);
-  const [periods, selectPeriods] = useSelection<TimeSlotQuery | null>(null, token);
+  const [timeSlot, loadTimeSlot] = usePeriods('calculate', token);
 
   const rowsQuery = useQuery({
     ...accountingRowsQueryOptions(rows ?? NO_ROWS),
     enabled: rows !== null,
-    placeholderData: keepCachedAnswer(client),
-  });
-  const periodsQuery = useQuery({
-    ...periodsQueryOptions('calculate', periods ?? NO_PERIODS),
-    enabled: periods !== null,
     placeholderData: keepCachedAnswer(client),
   });
 
@@ -84,26 +77,22 @@ export function CalculateProvider({ children }: { children: ReactNode }) {
     return {
       loadCalculate: ({ startDate, endDate }) => showRows({ level: 1, startDate, endDate }),
       loadCalculateChildren: ({ level, startDate, endDate }) => showRows({ level, startDate, endDate }),
-      loadTimeSlot: ({ day, type }) =>
-        selectPeriods({ day, type }, () =>
-          fetchFresh(client, periodsQueryOptions('calculate', { day, type })),
-        ),
+      loadTimeSlot,
       loadCalculateOverview: ({ startDate, endDate }) =>
         settled(fetchFresh(client, accountingOverviewQueryOptions({ startDate, endDate }))),
     };
-  }, [client, selectRows, selectPeriods]);
+  }, [client, selectRows, loadTimeSlot]);
 
   const rowsData = rows ? rowsQuery.data : undefined;
-  const dates = useAnswered(periods ? periodsQuery.data?.dates : undefined, periodsQuery.isFetching);
 
   const value = useMemo<CalculateValue>(
     () => ({
       calculates: rowsData?.events ?? EMPTY,
       calculatesMaxTime: rowsData?.maxTime || DEFAULT_MAX_TIME,
-      timeSlot: dates ?? EMPTY,
+      timeSlot,
       ...actions,
     }),
-    [rowsData, dates, actions],
+    [rowsData, timeSlot, actions],
   );
   return <CalculateContext.Provider value={value}>{children}</CalculateContext.Provider>;
 }

@@ -4,9 +4,8 @@ import type { AnalysisEntry, MoodShare, PeriodEntry, TimeSlotQuery } from '@dayl
 import type { LoadOutcome } from '../components/period';
 import { analysisQueryOptions } from '../queries/analysis';
 import { fetchFresh, keepCachedAnswer } from '../queries/client';
-import { periodsQueryOptions } from '../queries/periods';
 import { useGlobal } from './GlobalProvider';
-import { useAnswered } from './useAnswered';
+import { usePeriods } from './usePeriods';
 import { useSelection } from './useSelection';
 
 export type { AnalysisEntry, MoodShare };
@@ -42,10 +41,8 @@ export type StatisticsValue = StatisticsState & StatisticsActions;
 
 const NO_ENTRIES: AnalysisEntry[] = [];
 const NO_MOODS: MoodShare[] = [];
-const NO_PERIODS: PeriodEntry[] = [];
 // Observed, never fetched, while nothing is selected.
 const NO_QUERY: StatisticsQuery = { parentId: '', level: 0, startDate: '', endDate: '' };
-const NO_SLOT: TimeSlotQuery = { day: '', type: '' };
 
 const outcomeOf = ({ ok }: LoadOutcome): LoadOutcome => ({ ok });
 
@@ -60,7 +57,7 @@ export function StatisticsProvider({ children }: { children: ReactNode }) {
   const { token } = useGlobal().state;
   const [selectIndex, setSelectIndex] = useState<SelectIndex>(1);
   const [shown, selectShown] = useSelection<StatisticsQuery | null>(null, token);
-  const [slot, selectSlot] = useSelection<TimeSlotQuery | null>(null, token);
+  const [statisticsTimeSlot, loadStatisticsTimeSlot] = usePeriods('staticstics', token);
 
   // An answer without a list or a breakdown empties it.
   const answer = useQuery({
@@ -68,13 +65,7 @@ export function StatisticsProvider({ children }: { children: ReactNode }) {
     enabled: shown !== null,
     placeholderData: keepCachedAnswer(client),
   });
-  const periods = useQuery({
-    ...periodsQueryOptions('staticstics', slot ?? NO_SLOT),
-    enabled: slot !== null,
-    placeholderData: keepCachedAnswer(client),
-  });
   const data = shown ? answer.data : undefined;
-  const dates = useAnswered(slot ? periods.data?.dates : undefined, periods.isFetching);
 
   const actions = useMemo<StatisticsActions>(
     () => ({
@@ -83,14 +74,9 @@ export function StatisticsProvider({ children }: { children: ReactNode }) {
         const next = { ...query };
         return selectShown(next, () => fetchFresh(client, analysisQueryOptions(next))).then(outcomeOf);
       },
-      loadStatisticsTimeSlot: (query) => {
-        const next = { day: query.day, type: query.type };
-        return selectSlot(next, () => fetchFresh(client, periodsQueryOptions('staticstics', next))).then(
-          outcomeOf,
-        );
-      },
+      loadStatisticsTimeSlot,
     }),
-    [client, selectShown, selectSlot],
+    [client, selectShown, loadStatisticsTimeSlot],
   );
 
   const value = useMemo<StatisticsValue>(
@@ -99,10 +85,10 @@ export function StatisticsProvider({ children }: { children: ReactNode }) {
       statistics: data?.events ?? NO_ENTRIES,
       statisticsMoods: data?.moods ?? NO_MOODS,
       eventsName: data?.eventName ?? undefined,
-      statisticsTimeSlot: dates ?? NO_PERIODS,
+      statisticsTimeSlot,
       ...actions,
     }),
-    [selectIndex, data, dates, actions],
+    [selectIndex, data, statisticsTimeSlot, actions],
   );
   return <StatisticsContext.Provider value={value}>{children}</StatisticsContext.Provider>;
 }
