@@ -239,6 +239,41 @@ describe('by keyboard alone', () => {
     await page.context().close();
   });
 
+  it('gives the focus to the next record after deleting one, and back to the opener after a window', async () => {
+    const page = await newPage();
+    const { token } = await signUpAndOpen(page);
+    const { id } = await api(token, 'event/add', { fatherId: '', level: 1, icon: 'study', name: '运动' });
+    for (const time of [1, 2]) {
+      await api(token, 'card/add', {
+        ...{ fatherId: id, eventType: 1, time, mood: 1, addTimeStr: '09:30', remark: '' },
+        dateStr: dayText(new Date()),
+      });
+    }
+    await page.goto(inject('baseUrl'));
+    await expectHome(page);
+    const records = page.getByTestId(/^record-\d+$/);
+    await expect.poll(() => records.count()).toBe(2);
+    const [first, second] = await records.evaluateAll((rows) => rows.map((row) => row.dataset.testid!));
+
+    await tabTo(page, first);
+    await page.keyboard.press('Shift+F10');
+    await layerOpen(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focusedId(page)).toBe(first);
+
+    await page.keyboard.press('Shift+F10');
+    await layerOpen(page);
+    await tabTo(page, 'sheet-删除');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('delete-confirm').waitFor();
+    await layerOpen(page);
+    await tabTo(page, 'delete-confirm');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => records.count()).toBe(1);
+    await expect.poll(() => focusedId(page)).toBe(second);
+    await page.context().close();
+  });
+
   it('walks the editor and its level picker by named controls, the focus kept at each step', async () => {
     const page = await newPage();
     await openSignedIn(page);

@@ -10,7 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { focusFirstControl, openingStyle, windowAnimation } from '../platform/dialogOpening';
+import {
+  focusAfterClosing,
+  focusFirstControl,
+  openingStyle,
+  windowAnimation,
+} from '../platform/dialogOpening';
 import { colors } from '../theme/theme';
 import { palette } from './palette';
 import { toastConfig } from './toastConfig';
@@ -61,7 +66,10 @@ export function Dialog({
   const panel = useRef<View>(null);
   // On opening, not after the motion: keys pressed at once already belong to the window.
   useEffect(() => {
-    if (visible) focusFirstControl(panel);
+    if (!visible) return;
+    const closing = focusAfterClosing();
+    focusFirstControl(panel);
+    return closing;
   }, [visible]);
   if (!visible) return null;
   const bottom = placement === 'bottom';

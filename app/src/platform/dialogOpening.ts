@@ -13,3 +13,8 @@ export function openingStyle(_bottom: boolean): StyleProp<ViewStyle> {
 
 /** Phones move the screen reader into a new window themselves. */
 export function focusFirstControl(_panel: RefObject<View | null>): void {}
+
+/** Phones' screen readers go back to where they were when a window closes. */
+export function focusAfterClosing(): () => void {
+  return () => undefined;
+}

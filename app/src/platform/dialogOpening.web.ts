@@ -44,3 +44,47 @@ export function focusFirstControl(panel: RefObject<View | null>): void {
   );
   first?.focus({ preventScroll: true });
 }
+
+const reachable = () =>
+  Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (element) =>
+      !element.matches(':disabled, [aria-disabled="true"], [tabindex="-1"]') &&
+      !element.closest('[aria-hidden="true"], [role="dialog"]') &&
+      element.checkVisibility({ visibilityProperty: true }),
+  );
+
+interface Opener {
+  element: HTMLElement;
+  place: number;
+  testId: string | null;
+}
+
+// A window opened from another window (a sheet's 删除 asking to confirm) goes back where the first came from.
+let outerOpener: Opener | null = null;
+
+/**
+ * Notes the control that opened a window, and gives back what runs as it closes: when the focus would fall to
+ * the page (the opener went, as a deleted record does, or was drawn anew), it goes to the opener if it is
+ * still there, else to one with its test id, else to the control now in its place, the next one.
+ */
+export function focusAfterClosing(): () => void {
+  const active = document.activeElement as HTMLElement | null;
+  const fromPage = active && active !== document.body && !active.closest('[role="dialog"]');
+  const opener: Opener | null = fromPage
+    ? { element: active, place: reachable().indexOf(active), testId: active.getAttribute('data-testid') }
+    : outerOpener;
+  outerOpener = opener;
+  return () => {
+    // After the window has left and handed the focus back, if it could.
+    requestAnimationFrame(() => {
+      const now = document.activeElement;
+      if (!opener || (now && now !== document.body)) return;
+      const controls = reachable();
+      const again =
+        (controls.includes(opener.element) ? opener.element : undefined) ??
+        controls.find((element) => opener.testId && element.getAttribute('data-testid') === opener.testId) ??
+        (opener.place >= 0 ? controls[Math.min(opener.place, controls.length - 1)] : undefined);
+      again?.focus();
+    });
+  };
+}
