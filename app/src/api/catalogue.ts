@@ -1,7 +1,7 @@
 // Every endpoint the client calls, as data: the endpoint functions send through these entries, and the
 // service's own tests compare them with its published routes. Paths are relative to the base URL.
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST';
 
 export interface Endpoint {
   readonly method: Method;

@@ -148,18 +148,6 @@ export function request<T>(
   });
 }
 
-const get = <T>(url: string, params?: Query, config?: AxiosRequestConfig) =>
-  request<T>({ ...config, method: 'GET', url, params });
-const post = <T>(url: string, data?: Body, config?: AxiosRequestConfig) =>
-  request<T>({ ...config, method: 'POST', url, data });
-const put = <T>(url: string, data?: Body, config?: AxiosRequestConfig) =>
-  request<T>({ ...config, method: 'PUT', url, data });
-const remove = <T>(url: string, data?: Body, config?: AxiosRequestConfig) =>
-  request<T>({ ...config, method: 'DELETE', url, data });
-
-/** The four operations; each resolves with a `Result`, a failure already shown. */
-export default { get, post, put, delete: remove };
-
 export interface Input {
   params?: Query;
   data?: Body;

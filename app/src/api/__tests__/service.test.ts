@@ -12,7 +12,9 @@ import {
   type TestService,
 } from '../__fixtures__/testService';
 import { baseUrl } from '../baseUrl';
-import http, { requestQuietly } from '../service';
+import type { AxiosRequestConfig } from 'axios';
+import { catalogue as c } from '../catalogue';
+import { request, requestQuietly, send } from '../service';
 import type * as ServiceModule from '../service';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
@@ -34,6 +36,10 @@ beforeEach(() => {
 });
 
 const lastRequest = () => server.received.at(-1)!;
+const get = (url: string, params?: object, config?: AxiosRequestConfig) =>
+  request({ ...config, method: 'GET', url, params });
+const post = (url: string, data?: object, config?: AxiosRequestConfig) =>
+  request({ ...config, method: 'POST', url, data });
 
 describe('settings', () => {
   it('starts from the configured base URL', () => {
@@ -52,21 +58,21 @@ describe('session token', () => {
     ['an empty stored token sends no header', '', undefined],
   ])('%s', async (_case, stored, sent) => {
     if (stored !== undefined) await saveToken(stored);
-    await http.get('event/list');
+    await get('event/list');
     expect(lastRequest().headers.token).toBe(sent);
   });
 
   it('is read anew before every request', async () => {
     await saveToken('first');
-    await http.get('event/list');
+    await get('event/list');
     await saveToken('second');
-    await http.get('event/list');
+    await get('event/list');
     expect(server.received.map((request) => request.headers.token)).toEqual(['first', 'second']);
   });
 
   it('fails the request with one notice of its own when the token cannot be read', async () => {
     keystore.getValueWithKeyAsync.mockRejectedValueOnce(new Error('钥匙串不可用'));
-    await expect(http.get('event/list')).resolves.toEqual({ ok: false, code: -1, msg: '' });
+    await expect(get('event/list')).resolves.toEqual({ ok: false, code: -1, msg: '' });
     expect(notices()).toEqual(['钥匙串不可用']);
     expect(server.received).toHaveLength(0);
   });
@@ -83,9 +89,9 @@ describe('time zone', () => {
 
   it("names the device's zone on every request, read anew each time", async () => {
     zoneOf('Asia/Shanghai');
-    await http.get('event/list');
+    await get('event/list');
     zoneOf('Europe/Paris');
-    await http.post('event/add', {});
+    await post('event/add', {});
     expect(server.received.map((request) => request.headers['x-time-zone'])).toEqual([
       'Asia/Shanghai',
       'Europe/Paris',
@@ -104,7 +110,7 @@ describe('time zone', () => {
     ],
   ])('sends no zone with %s, and the request still goes', async (_case, arrange) => {
     arrange();
-    await expect(http.get('event/list')).resolves.toMatchObject({ ok: true });
+    await expect(get('event/list')).resolves.toMatchObject({ ok: true });
     expect(lastRequest().headers['x-time-zone']).toBeUndefined();
   });
 });
@@ -115,7 +121,7 @@ describe('envelopes', () => {
     ['without data', { code: 0 }, undefined],
   ])('code 0 %s resolves with its data and shows nothing', async (_case, envelope, data) => {
     server.reply(json(envelope));
-    await expect(http.get('index')).resolves.toEqual({ ok: true, data });
+    await expect(get('index')).resolves.toEqual({ ok: true, data });
     expect(notices()).toEqual([]);
   });
 
@@ -132,14 +138,14 @@ describe('envelopes', () => {
     async (_case, envelope, notice, msg) => {
       await saveToken('tok-old');
       server.reply(json(envelope));
-      await expect(http.post('card/add', {})).resolves.toEqual({ ok: false, code: 203, msg });
+      await expect(post('card/add', {})).resolves.toEqual({ ok: false, code: 203, msg });
       expect(notices()).toEqual([notice]);
     },
   );
 
   it('shows nothing when a request sent without a token is refused as signed out', async () => {
     server.reply(json({ code: 203, msg: '登录已过期，请重新登录' }));
-    await expect(http.get('user/v2')).resolves.toEqual({
+    await expect(get('user/v2')).resolves.toEqual({
       ok: false,
       code: 203,
       msg: '登录已过期，请重新登录',
@@ -155,7 +161,7 @@ describe('envelopes', () => {
     '%s shows one notice and resolves with the code and own message',
     async (_case, envelope, notice, msg) => {
       server.reply(json(envelope));
-      await expect(http.post('card/add', {})).resolves.toEqual({ ok: false, code: envelope.code, msg });
+      await expect(post('card/add', {})).resolves.toEqual({ ok: false, code: envelope.code, msg });
       expect(notices()).toEqual([notice]);
     },
   );
@@ -169,7 +175,7 @@ describe('envelopes', () => {
     'a body that is not an envelope (%s) fails without a message to repeat',
     async (_case, reply, notice) => {
       server.reply(reply);
-      await expect(http.get('index')).resolves.toEqual({ ok: false, code: -1, msg: '' });
+      await expect(get('index')).resolves.toEqual({ ok: false, code: -1, msg: '' });
       expect(notices()).toEqual([notice]);
     },
   );
@@ -185,14 +191,14 @@ describe('transport failures', () => {
     [502, '网络连接故障'],
   ])('status %i shows "%s" whatever the body says', async (status, notice) => {
     server.reply(json({ code: status, msg: '不应显示' }, status));
-    await expect(http.get('index')).resolves.toEqual({ ok: false, code: status, msg: '' });
+    await expect(get('index')).resolves.toEqual({ ok: false, code: status, msg: '' });
     expect(notices()).toEqual([notice]);
   });
 
   it('no answer at all shows "网络连接故障"', async () => {
     connectService(await closedOrigin());
     try {
-      await expect(http.get('index')).resolves.toEqual({ ok: false, code: -1, msg: '' });
+      await expect(get('index')).resolves.toEqual({ ok: false, code: -1, msg: '' });
       expect(notices()).toEqual(['网络连接故障']);
     } finally {
       connectService(server.origin);
@@ -201,31 +207,36 @@ describe('transport failures', () => {
 
   it('a time-out shows "网络连接故障"', async () => {
     server.reply(silence);
-    await expect(http.get('index', {}, { timeout: 30 })).resolves.toEqual({ ok: false, code: -1, msg: '' });
+    await expect(get('index', {}, { timeout: 30 })).resolves.toEqual({ ok: false, code: -1, msg: '' });
     expect(notices()).toEqual(['网络连接故障']);
   });
 });
 
-describe('operations', () => {
+describe('endpoints', () => {
   it.each([
-    ['get', () => http.get('plan/detail', { year: 2024 }), 'GET', '/api/plan/detail?year=2024', ''],
+    ['a GET', () => send(c.getList, { params: { year: 2024 } }), 'GET', '/api/plan/detail?year=2024', ''],
     [
-      'post',
-      () => http.post('plan/edit', { id: 3, totalTime: 365 }),
+      'a POST',
+      () => send(c.planEdit, { data: { id: 3, totalTime: 365 } }),
       'POST',
       '/api/plan/edit',
       '{"id":3,"totalTime":365}',
     ],
-    ['put', () => http.put('plan/edit', { id: 3 }), 'PUT', '/api/plan/edit', '{"id":3}'],
-    ['delete', () => http.delete('bucketList/del', { id: 3 }), 'DELETE', '/api/bucketList/del', '{"id":3}'],
-  ])('%s sends its arguments relative to the base URL', async (_name, call, method, url, body) => {
+    [
+      'a query',
+      () => send(c.bucketDel, { query: 'id=3', data: {} }),
+      'POST',
+      '/api/bucketList/del?id=3',
+      '{}',
+    ],
+  ])('%s is sent relative to the base URL', async (_name, call, method, url, body) => {
     await call();
     expect(lastRequest()).toMatchObject({ method, url, body });
     if (body) expect(lastRequest().headers['content-type']).toMatch(/^application\/json/);
   });
 
-  it('passes extra options on to the request', async () => {
-    await http.post('feedback', {}, { headers: { 'x-client': 'dayloom' } });
+  it('passes extra headers on to the request', async () => {
+    await send(c.feedback, { data: {}, headers: { 'x-client': 'dayloom' } });
     expect(lastRequest().headers['x-client']).toBe('dayloom');
   });
 });
