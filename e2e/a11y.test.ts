@@ -202,6 +202,40 @@ describe('accessibility of every screen', () => {
     await page.context().close();
   });
 
+  it('signed in: a chosen period and a chosen category differ from the others by more than their colour', async () => {
+    const page = await newPage();
+    await openSignedIn(page);
+    const looks = (testId: RegExp) =>
+      page
+        .getByTestId(testId)
+        .filter({ visible: true })
+        .evaluateAll((choices) =>
+          choices.map((choice) => {
+            const text = getComputedStyle(choice.querySelector('[dir="auto"]') ?? choice);
+            return {
+              selected: choice.getAttribute('aria-selected') === 'true',
+              look: `${text.fontWeight} ${text.textDecorationLine}`,
+            };
+          }),
+        );
+    const markedApart = async (testId: RegExp) => {
+      await page.getByTestId(testId).filter({ visible: true }).first().waitFor();
+      const all = await looks(testId);
+      const chosen = all.filter((choice) => choice.selected).map((choice) => choice.look);
+      const others = new Set(all.filter((choice) => !choice.selected).map((choice) => choice.look));
+      expect(chosen.length, String(testId)).toBe(1);
+      expect(others.has(chosen[0]!), `${String(testId)}: ${JSON.stringify(all)}`).toBe(false);
+    };
+    await page
+      .getByTestId(/^category-first-/)
+      .filter({ hasText: '工作' })
+      .click();
+    await markedApart(/^category-first-/);
+    await openTab(page, '核算');
+    await markedApart(/^period-\d+$/);
+    await page.context().close();
+  });
+
   it('signed in: the first-run guides of the five tabs', async () => {
     const page = await newPage();
     const { token } = await signUp();

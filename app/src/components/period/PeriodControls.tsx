@@ -217,5 +217,6 @@ const styles = StyleSheet.create({
   },
   period: { height: 28, paddingHorizontal: 12, justifyContent: 'center' },
   periodText: { fontSize: 14, color: periodPalette.stripIdle, fontFamily: fonts.regular },
-  periodChosen: { color: periodPalette.accentText },
+  // Underlined as well as blue: the hue alone sets it apart from the grey of the others.
+  periodChosen: { color: periodPalette.accentText, textDecorationLine: 'underline' },
 });

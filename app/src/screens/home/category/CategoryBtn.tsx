@@ -39,7 +39,13 @@ export function CategoryBtn({
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, { color: active ? stripColors.label : stripColors.idle }, textStyle]}
+        style={[
+          styles.label,
+          { color: active ? stripColors.label : stripColors.idle },
+          // Bold as well: the chosen chip's fill is barely lighter than the strip.
+          active && styles.activeLabel,
+          textStyle,
+        ]}
       >
         {label}
       </Text>
@@ -50,4 +56,5 @@ export function CategoryBtn({
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 32, paddingHorizontal: 12 },
   label: { maxWidth: 112, fontSize: 14, fontFamily: fonts.regular },
+  activeLabel: { fontWeight: 'bold', fontFamily: fonts.bold },
 });
