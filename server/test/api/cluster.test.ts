@@ -1,10 +1,13 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, it, type TestContext } from 'vitest';
 import { createPostgresDatabase } from '../helpers/app';
+import { freePort } from '../helpers/postgres-cluster';
+import { until } from '../helpers/until';
+import { workersOf } from '../helpers/workers';
 
 const serverDir = path.resolve(import.meta.dirname, '../..');
 const dirs: string[] = [];
@@ -48,37 +51,6 @@ async function startWorkers(workers: number, onTestFinished: TestContext['onTest
   return { child, exited, output: () => output, errors: () => errors };
 }
 
-/** Process ids of the primary's worker processes (not the compiler service tsx may start beside them). */
-function workersOf(primary: number): number[] {
-  try {
-    return execFileSync('ps', ['-o', 'pid=,comm=', '--ppid', String(primary)], { encoding: 'utf8' })
-      .split('\n')
-      .map((line) => line.trim().split(/\s+/))
-      .filter(([pid, command]) => pid && command === 'node')
-      .map(([pid]) => Number(pid));
-  } catch {
-    return [];
-  }
-}
-
-async function until<T>(probe: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let attempt = 0; attempt < 600; attempt++) {
-    const value = await probe();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`gave up waiting: ${JSON.stringify(await probe())}`);
-}
-
-/** A port free right now: a worker that starts again must find the one its siblings share. */
-async function freePort(): Promise<string> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return String(port);
-}
-
 const addressIn = (output: string) => /Dayloom 服务已启动: (\S+)/.exec(output)?.[1];
 
 describe.runIf(usingPostgres).concurrent('the service on several workers', { timeout: 90_000 }, () => {
@@ -86,7 +58,8 @@ describe.runIf(usingPostgres).concurrent('the service on several workers', { tim
     expect,
     onTestFinished,
   }) => {
-    const service = await startWorkers(3, onTestFinished, await freePort());
+    // A port of its own, not 0: a worker that starts again must find the one its siblings share.
+    const service = await startWorkers(3, onTestFinished, String(await freePort()));
     const address = await until(() => addressIn(service.output()), Boolean).catch((e) => {
       throw new Error(service.errors() + service.output() + e);
     });

@@ -1,10 +1,11 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
 import { createCluster, type PostgresCluster } from '../helpers/postgres-cluster';
 import { until } from '../helpers/until';
+import { workersOf } from '../helpers/workers';
 import { createSignedInUser } from '../helpers/users';
 
 const serverDir = path.resolve(import.meta.dirname, '../..');
@@ -27,18 +28,6 @@ async function ask(url: string, init: RequestInit = {}): Promise<Answer> {
     };
   } catch {
     return { status: 0, retryAfter: null, body: {} };
-  }
-}
-
-function workersOf(primary: number): number[] {
-  try {
-    return execFileSync('ps', ['-o', 'pid=,comm=', '--ppid', String(primary)], { encoding: 'utf8' })
-      .split('\n')
-      .map((line) => line.trim().split(/\s+/))
-      .filter(([pid, command]) => pid && command === 'node')
-      .map(([pid]) => Number(pid));
-  } catch {
-    return [];
   }
 }
 
