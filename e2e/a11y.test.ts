@@ -202,7 +202,7 @@ describe('accessibility of every screen', () => {
     await page.context().close();
   });
 
-  it('signed in: a chosen period and a chosen category differ from the others by more than their colour', async () => {
+  it('signed in: a chosen period, category and tab differ from the others by more than their colour', async () => {
     const page = await newPage();
     await openSignedIn(page);
     const looks = (testId: RegExp) =>
@@ -233,6 +233,9 @@ describe('accessibility of every screen', () => {
     await markedApart(/^category-first-/);
     await openTab(page, '核算');
     await markedApart(/^period-\d+$/);
+    // The chosen tab's pill is outlined, its tint being barely darker than the bar.
+    const outline = await visible(page, 'tab-pill').evaluate((pill) => getComputedStyle(pill).borderTopWidth);
+    expect(parseFloat(outline)).toBeGreaterThan(0);
     await page.context().close();
   });
 

@@ -6,7 +6,7 @@ import { palette } from '../components/palette';
 export const TAB_ICON_SIZE = 24;
 export const TAB_ICON_AREA = { width: 56, height: 30, borderRadius: 59 } as const;
 
-/** A tab's glyph, always in the same ink; the focused tab sits it in a tinted pill. */
+/** A tab's glyph, always in the same ink; the focused tab sits it in a tinted pill outlined in that ink. */
 export function getTabBarIcon(focused: boolean, name: GlyphName) {
   const glyph = <Icon name={name} size={TAB_ICON_SIZE} color={palette.tabInk} />;
   if (!focused) return glyph;
@@ -23,5 +23,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.tabPill,
+    // The tint alone is barely darker than the bar: the outline marks the chosen tab.
+    borderWidth: 1.5,
+    borderColor: palette.tabInk,
   },
 });
