@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GrayContainer } from './containers';
 import { SkeletonView } from './SkeletonView';
@@ -12,30 +12,46 @@ function ScreenSkeleton() {
   );
 }
 
+/** A screen whose code is fetched on demand; `preload` fetches it ahead, so it opens without waiting. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
+
 /**
  * A screen whose code is fetched the first time it is shown, so the web app's first page carries only what
  * it draws. `load` answers the screen's component from a dynamic `import()`, which the bundler splits off.
+ * Once the code is here the screen is drawn at once: React would otherwise suspend it a turn and hold the
+ * reveal back by its fallback throttle (300 ms), even with the code long loaded.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  const remembered = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
   // React keeps a failed load as the answer; a fresh one lets the error boundary's 重试 fetch it again.
   const fresh = () =>
     lazy(() =>
-      load().then(
+      remembered().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          Screen = fresh();
+          Pending = fresh();
           throw error;
         },
       ),
     );
-  let Screen = fresh();
+  let Pending = fresh();
   function LazyScreen(props: P) {
+    // Chosen once per mount: switching a drawn screen from the lazy one to the loaded one would remount it.
+    const [Screen] = useState(() => loaded ?? Pending);
     return (
       <Suspense fallback={<ScreenSkeleton />}>
         <Screen {...props} />
       </Suspense>
     );
   }
+  LazyScreen.preload = () => {
+    if (!loaded) remembered().catch(() => undefined);
+  };
   return LazyScreen;
 }
 

@@ -28,4 +28,25 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('已载入')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a screen whose code has come at once, without the loading page', async () => {
+    const load = jest.fn(() => Promise.resolve(Loaded));
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await load.mock.results[0]?.value;
+    render(<Screen />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('已载入')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches once shown, and draws at once on its next mount', async () => {
+    const Screen = lazyScreen(() => Promise.resolve(Loaded));
+    const first = render(<Screen />);
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    expect(await screen.findByText('已载入')).toBeOnTheScreen();
+    first.unmount();
+    render(<Screen />);
+    expect(screen.getByText('已载入')).toBeOnTheScreen();
+  });
 });
