@@ -7,12 +7,15 @@ import type {
 } from '@dayloom/contract';
 
 import { catalogue as c } from './catalogue';
-import { send } from './service';
+import { send, sendQuietly } from './service';
 
 // The running timer the service holds. A start refused because another timer runs (409) carries that
-// timer in the envelope's `data`; `timerCurrent` reads it too.
+// timer in the envelope's `data`. Starts, stops and discards go through the outbox, which sends them
+// again until answered, so they show nothing themselves.
 
 export const timerCurrent = () => send<Timer | null>(c.timerCurrent);
-export const timerStart = (data: TimerStartBody) => send<Timer>(c.timerStart, { data });
-export const timerStop = (data: TimerStopBody) => send<TimerStopAnswer>(c.timerStop, { data });
-export const timerDiscard = (data: TimerDiscardBody) => send<null>(c.timerDiscard, { data });
+/** The running timer for the outbox, which tells a missing answer from a refusal itself. */
+export const timerCurrentQuietly = () => sendQuietly<Timer | null>(c.timerCurrent);
+export const timerStart = (data: TimerStartBody) => sendQuietly<Timer>(c.timerStart, { data });
+export const timerStop = (data: TimerStopBody) => sendQuietly<TimerStopAnswer>(c.timerStop, { data });
+export const timerDiscard = (data: TimerDiscardBody) => sendQuietly<null>(c.timerDiscard, { data });

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { afterRecordChange } from '../queries/records';
+import { timerKeys, useTimerQuery } from '../queries/timer';
 import { loadUser, userKeys, userQueryOptions } from '../queries/user';
 import { outbox } from './outbox';
+import { shownTimer, type Entry, type ShownTimer } from './timerWrites';
 import type { OutboxWrite } from './writes';
 
 /** The signed-in user's writes still kept on the device, oldest first. */
@@ -15,10 +17,23 @@ export function useOutboxCount(): number {
   return useOutboxWrites().length;
 }
 
-/** After each write the service confirms, the records of `client` are asked again. */
+/** Every write still kept, the timer's among them, oldest first. */
+export function useOutboxEntries(): Entry[] {
+  return useSyncExternalStore(outbox.subscribe, outbox.entries);
+}
+
+/** The running timer as this device shows it: the service's, with the timer writes still kept over it. */
+export function useShownTimer(): ShownTimer | null {
+  const { data } = useTimerQuery();
+  const entries = useOutboxEntries();
+  return useMemo(() => shownTimer(data, entries), [data, entries]);
+}
+
+/** After each write the service confirms, the records of `client` are asked again and its timer set. */
 export function useOutboxSync(client: QueryClient) {
   useEffect(() => {
     outbox.afterChange = () => afterRecordChange(client);
+    outbox.afterTimer = (timer) => client.setQueryData(timerKeys.current(), timer);
   }, [client]);
 }
 

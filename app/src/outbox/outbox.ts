@@ -1,9 +1,23 @@
 import { AppState } from 'react-native';
 import { onlineManager } from '@tanstack/react-query';
-import { ResultCode, type Card } from '@dayloom/contract';
+import { ResultCode, type Card, type Timer } from '@dayloom/contract';
 import { addCard, deleteCard, updateCard } from '../api';
 import { showFailure, type QuietResult } from '../api/service';
+import { timerCurrentQuietly, timerDiscard, timerStart, timerStop } from '../api/timer';
 import * as store from './store';
+import {
+  isRecordWrite,
+  isTimerWrite,
+  joinStopRecord,
+  joinTimerWrite,
+  keepStart,
+  namesOf,
+  recordWritesOf,
+  startBody,
+  stopBody,
+  type Entry,
+  type TimerWrite,
+} from './timerWrites';
 import { uuid7 } from './uuid7';
 import {
   addBody,
@@ -35,7 +49,45 @@ const LAST_RETRY_MS = 300_000;
 
 const KEPT: WriteOutcome = { kind: 'kept' };
 
-function sendWrite(write: OutboxWrite): Promise<QuietResult<Partial<Card> | null>> {
+/** What a write's answer names: the record or the timer it made, and the revision it left. */
+function idsOf(answer: unknown): { id?: number; revision?: number } {
+  if (typeof answer !== 'object' || answer === null) return {};
+  const { id, revision } = answer as { id?: unknown; revision?: unknown };
+  return {
+    ...(typeof id === 'number' && { id }),
+    ...(typeof revision === 'number' && { revision }),
+  };
+}
+
+const GONE_TIMER: QuietResult<never> = {
+  ok: false,
+  code: ResultCode.GONE,
+  msg: '此计时已不在进行',
+  notice: '此计时已不在进行',
+  answered: true,
+};
+
+// A stop or discard of a timer whose start this device sent learns its id from the start's answer; if
+// that answer was lost with the app, the running timer says it.
+async function timerId(write: TimerWrite): Promise<QuietResult<number | null>> {
+  if (write.id !== null) return { ok: true, data: write.id };
+  const current = await timerCurrentQuietly();
+  if (!current.ok) return current;
+  return { ok: true, data: current.data?.clientId === write.clientId ? current.data.id : null };
+}
+
+async function sendTimerWrite(write: TimerWrite): Promise<QuietResult<unknown>> {
+  if (write.kind === 'timerStart') return timerStart(startBody(write));
+  const id = await timerId(write);
+  if (!id.ok) return id;
+  // No such timer runs: a discard has nothing left to do.
+  if (id.data === null) return write.kind === 'timerDiscard' ? { ok: true, data: null } : GONE_TIMER;
+  if (write.kind === 'timerDiscard') return timerDiscard({ id: id.data });
+  return timerStop(stopBody(write, id.data));
+}
+
+function sendWrite(write: Entry): Promise<QuietResult<unknown>> {
+  if (!isRecordWrite(write)) return sendTimerWrite(write);
   if (write.kind === 'add') return addCard(addBody(write));
   if (write.kind === 'edit') return updateCard(updateBody(write));
   return deleteCard(deleteQuery(write));
@@ -43,6 +95,24 @@ function sendWrite(write: OutboxWrite): Promise<QuietResult<Partial<Card> | null
 
 const isCard = (data: unknown): data is Card =>
   typeof data === 'object' && data !== null && typeof (data as Card).clientId === 'string';
+const isTimer = (data: unknown): data is Timer =>
+  typeof data === 'object' && data !== null && typeof (data as Timer).startedAt === 'string';
+
+// A record or a timer already gone is what a delete or a discard asks for.
+const isDone = (write: Entry, result: QuietResult<unknown>) =>
+  result.ok ||
+  ((write.kind === 'delete' || write.kind === 'timerDiscard') &&
+    (result.code === ResultCode.GONE || result.code === ResultCode.NOT_FOUND));
+
+// A refused start takes what this device did to its timer after it along: those can never be sent.
+function failedFrom(writes: Entry[], write: Entry, failed: { status: 'failed'; msg: string }): Entry[] {
+  const chain = write.kind === 'timerStart' ? write.clientId : null;
+  return writes.map((each) =>
+    each.writeId === write.writeId || (chain !== null && each.clientId === chain)
+      ? { ...each, state: failed, kept: true }
+      : each,
+  );
+}
 
 /**
  * The record writes of the signed-in user, kept on the device in the order they were made until the
@@ -52,7 +122,9 @@ const isCard = (data: unknown): data is Card =>
  */
 export class Outbox {
   private owner: number | null = null;
-  private writes: OutboxWrite[] = [];
+  private writes: Entry[] = [];
+  private shownOf: Entry[] = [];
+  private shown: OutboxWrite[] = [];
   private inFlight: string | null = null;
   private draining = false;
   /** The last attempt had no answer; the next waits for the timer, the connection or the front. */
@@ -68,6 +140,8 @@ export class Outbox {
   private readonly listeners = new Set<() => void>();
   /** Refreshes what a confirmed write changed; the records on show follow. */
   afterChange: () => Promise<unknown> = () => Promise.resolve();
+  /** The running timer as a confirmed timer write left it: the start's answer, or none. */
+  afterTimer: (timer: Timer | null) => void = () => {};
 
   constructor(private readonly newId: () => string = uuid7) {}
 
@@ -76,8 +150,20 @@ export class Outbox {
     return () => void this.listeners.delete(listener);
   };
 
-  /** The writes still kept, oldest first; a new list after every change. */
-  list = () => this.writes;
+  /**
+   * The record writes still kept, oldest first, a kept stop standing for the records it books; a new
+   * list after every change.
+   */
+  list = (): OutboxWrite[] => {
+    if (this.shownOf !== this.writes) {
+      this.shownOf = this.writes;
+      this.shown = recordWritesOf(this.writes);
+    }
+    return this.shown;
+  };
+
+  /** Every write still kept, the timer's among them, oldest first. */
+  entries = (): Entry[] => this.writes;
 
   ownerId = () => this.owner;
 
@@ -116,11 +202,11 @@ export class Outbox {
   }
 
   /** Keeps `next` and sends it; resolves once its first attempt has an outcome. */
-  async write(next: OutboxWrite): Promise<WriteOutcome> {
+  async write(next: Entry): Promise<WriteOutcome> {
     const owner = this.owner;
     if (owner === null) return this.sendOnce(next);
     this.known.add(next.writeId);
-    this.writes = joinWrite(this.writes, next, this.inFlight);
+    this.writes = this.joined(next);
     const target =
       this.writes.find((write) => write.writeId === next.writeId) ??
       this.writes.find((write) => write.clientId === next.clientId && write.writeId !== this.inFlight);
@@ -130,9 +216,27 @@ export class Outbox {
     const blocked = this.writes.some(
       (write) => write.clientId === target.clientId && write !== target && write.state.status !== 'waiting',
     );
-    const answer = this.stalled || blocked || !onlineManager.isOnline() ? KEPT : this.attempt(target.writeId);
+    const held = this.stalled || blocked || !onlineManager.isOnline();
+    // Kept past its making: a refusal later leaves it listed for the user to decide.
+    if (held) await this.change((writes) => markKept(writes, target.writeId));
+    const answer = held ? KEPT : this.attempt(target.writeId);
     this.retryNow();
     return answer;
+  }
+
+  private joined(next: Entry): Entry[] {
+    if (!isRecordWrite(next)) return joinTimerWrite(this.writes, next, this.inFlight);
+    return joinStopRecord(this.writes, next, this.inFlight) ?? joinWrite(this.writes, next, this.inFlight);
+  }
+
+  /** The user's choice over another device's timer that ran when this device's start arrived. */
+  async keepStart(writeId: string, mine: boolean): Promise<void> {
+    const start = this.writes.find((write) => write.writeId === writeId);
+    await this.change((writes) => keepStart(writes, writeId, mine, this.newId));
+    if (mine) return this.retryNow();
+    // The other device's timer, as the service answered it, shows at once; the records drop this one's.
+    if (start?.state.status === 'running') this.afterTimer(start.state.current);
+    await this.afterChange().catch(() => {});
   }
 
   /** "保留本机" in the conflict dialog. */
@@ -180,7 +284,7 @@ export class Outbox {
     if (this.draining || this.owner === null) return;
     this.draining = true;
     const generation = this.generation;
-    for (let next = nextToSend(this.writes); next; next = nextToSend(this.writes)) {
+    for (let next = nextToSend(this.writes, namesOf); next; next = nextToSend(this.writes, namesOf)) {
       this.inFlight = next.writeId;
       const result = await sendWrite(next);
       if (generation !== this.generation) return;
@@ -210,26 +314,31 @@ export class Outbox {
     this.delay = Math.min(this.delay * 2, LAST_RETRY_MS);
   }
 
-  private async settle(write: OutboxWrite, result: QuietResult<Partial<Card> | null>) {
+  private async settle(write: Entry, result: QuietResult<unknown>) {
     const { code } = result.ok ? { code: ResultCode.SUCCESS } : result;
-    // A record already gone is what a delete asks for.
-    const done =
-      result.ok || (write.kind === 'delete' && (code === ResultCode.GONE || code === ResultCode.NOT_FOUND));
-    if (done) {
+    if (isDone(write, result)) {
       this.resolve(write.writeId, { kind: 'synced' });
+      this.timerDone(write, result);
       // The write shows until the refreshed records have it, so the list never drops it for a moment.
       await this.afterChange().catch(() => {});
-      await this.change((writes) => afterSuccess(writes, write, (result.ok && result.data) || {}));
+      await this.change((writes) => afterSuccess(writes, write, idsOf(result.ok ? result.data : null)));
       return;
     }
     if (result.ok) return;
+    // A start just made that meets another timer is refused as before; one that waited asks.
+    if (write.kind === 'timerStart' && write.kept && code === ResultCode.CONFLICT && isTimer(result.data)) {
+      const current = result.data;
+      await this.change((writes) => withState(writes, write.writeId, { status: 'running', current }));
+      this.resolve(write.writeId, { kind: 'asked' });
+      return;
+    }
     if (code === ResultCode.STALE && isCard(result.data)) {
       const current = result.data;
       await this.change((writes) => withState(writes, write.writeId, { status: 'stale', current }));
       this.resolve(write.writeId, { kind: 'asked' });
       return;
     }
-    if (code === ResultCode.GONE) {
+    if (code === ResultCode.GONE && isRecordWrite(write)) {
       await this.change((writes) => withState(writes, write.writeId, { status: 'gone' }));
       this.resolve(write.writeId, { kind: 'asked' });
       return;
@@ -238,23 +347,30 @@ export class Outbox {
     if (this.waiters.has(write.writeId)) showFailure(result);
     // A write just made is refused as before: its screen says so and nothing is kept. One that waited is
     // kept with the reason, for the user to change or delete.
+    const failed = { status: 'failed' as const, msg: result.msg || result.notice };
     await this.change((writes) =>
       write.kept
-        ? withState(writes, write.writeId, { status: 'failed', msg: result.msg || result.notice })
+        ? failedFrom(writes, write, failed)
         : writes.filter((each) => each.writeId !== write.writeId),
     );
     this.resolve(write.writeId, refused);
   }
 
   // Without a known user nothing can be kept for them: the write goes once, as every other request does.
-  private async sendOnce(write: OutboxWrite): Promise<WriteOutcome> {
+  private async sendOnce(write: Entry): Promise<WriteOutcome> {
     const result = await sendWrite(write);
     if (result.ok) {
+      this.timerDone(write, result);
       void this.afterChange().catch(() => {});
       return { kind: 'synced' };
     }
     if (result.code !== ResultCode.EXPIRE) showFailure(result);
     return { kind: 'refused', code: result.code, msg: result.msg };
+  }
+
+  private timerDone(write: Entry, result: QuietResult<unknown>) {
+    if (!isTimerWrite(write)) return;
+    this.afterTimer(write.kind === 'timerStart' && result.ok && isTimer(result.data) ? result.data : null);
   }
 
   private attempt(writeId: string): Promise<WriteOutcome> {
@@ -273,7 +389,7 @@ export class Outbox {
     for (const writeId of [...this.waiters.keys()]) this.resolve(writeId, outcome);
   }
 
-  private async change(update: (writes: OutboxWrite[]) => OutboxWrite[]) {
+  private async change(update: (writes: Entry[]) => Entry[]) {
     const owner = this.owner;
     if (owner === null) return;
     this.writes = update(this.writes);

@@ -9,7 +9,7 @@ import type { OutboxWrite, PathNames, RecordValues } from './writes';
 type Booking = Omit<CardAddBody, 'clientId'>;
 
 /** The names of the path to `fatherId` in `tree`, or null when the tree does not hold it. */
-function pathNamesOf(tree: CategoryNode[], fatherId: IdRef): PathNames | null {
+export function pathNamesOf(tree: CategoryNode[], fatherId: IdRef): PathNames | null {
   const walk = (nodes: CategoryNode[], above: string[]): string[] | null => {
     for (const node of nodes) {
       const path = [...above, node.name];

@@ -1,5 +1,5 @@
 import { getItem, removeItem, setItem } from '../platform/storage';
-import type { OutboxWrite } from './writes';
+import type { Entry } from './timerWrites';
 
 // The outbox on the device, one list per user, and whose list the stored session writes to. The owner is
 // only a user id, never the token; a sign-in forgets it before the new token is stored, so a session is
@@ -17,11 +17,11 @@ export const saveOwner = (userId: number) => setItem(OWNER_KEY, String(userId));
 
 export const forgetOwner = () => removeItem(OWNER_KEY);
 
-const isWrite = (value: unknown): value is OutboxWrite =>
-  typeof value === 'object' && value !== null && typeof (value as OutboxWrite).writeId === 'string';
+const isWrite = (value: unknown): value is Entry =>
+  typeof value === 'object' && value !== null && typeof (value as Entry).writeId === 'string';
 
 /** The user's kept writes, oldest first; none when nothing is kept or what is kept cannot be read. */
-export async function readWrites(userId: number): Promise<OutboxWrite[]> {
+export async function readWrites(userId: number): Promise<Entry[]> {
   const text = await getItem(listKey(userId)).catch(() => null);
   if (!text) return [];
   try {
@@ -32,6 +32,6 @@ export async function readWrites(userId: number): Promise<OutboxWrite[]> {
   }
 }
 
-export function saveWrites(userId: number, writes: OutboxWrite[]): Promise<void> {
+export function saveWrites(userId: number, writes: Entry[]): Promise<void> {
   return writes.length === 0 ? removeItem(listKey(userId)) : setItem(listKey(userId), JSON.stringify(writes));
 }

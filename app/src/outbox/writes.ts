@@ -48,7 +48,17 @@ export interface OutboxWrite {
   kept: boolean;
 }
 
-const sameRecord = (a: OutboxWrite, b: { clientId: string }) => a.clientId === b.clientId;
+/** What every kept write has, a record's or the timer's. */
+export interface KeptWrite {
+  writeId: string;
+  kind: string;
+  clientId: string;
+  id: number | null;
+  state: { status: string };
+  kept: boolean;
+}
+
+const sameRecord = (a: { clientId: string }, b: { clientId: string }) => a.clientId === b.clientId;
 const waiting: WriteState = { status: 'waiting' };
 
 /**
@@ -57,8 +67,14 @@ const waiting: WriteState = { status: 'waiting' };
  * service sees each record's writes once and in order. After a write that is on its way, `next` waits
  * behind it, made on the revision that write will leave.
  */
-export function joinWrite(writes: OutboxWrite[], next: OutboxWrite, inFlight: string | null): OutboxWrite[] {
-  const earlier = [...writes].reverse().find((write) => sameRecord(write, next));
+export function joinWrite<T extends KeptWrite>(
+  writes: (T | OutboxWrite)[],
+  next: OutboxWrite,
+  inFlight: string | null,
+): (T | OutboxWrite)[] {
+  const earlier = [...writes]
+    .reverse()
+    .find((write): write is OutboxWrite => sameRecord(write, next) && isRecord(write));
   if (!earlier) return [...writes, next];
   // A write the user has yet to decide on (changed or deleted elsewhere) keeps its question.
   const undecided = earlier.state.status === 'stale' || earlier.state.status === 'gone';
@@ -80,12 +96,22 @@ function foldInto(earlier: OutboxWrite, next: OutboxWrite): OutboxWrite | null {
   return { ...earlier, kind, values, names, state: waiting };
 }
 
-/** The oldest waiting write whose record has no earlier write still to be decided by the user. */
-export function nextToSend(writes: OutboxWrite[]): OutboxWrite | undefined {
+const RECORD_KINDS: readonly string[] = ['add', 'edit', 'delete'];
+const isRecord = (write: KeptWrite): write is OutboxWrite => RECORD_KINDS.includes(write.kind);
+
+/**
+ * The oldest waiting write whose record has no earlier write still to be decided by the user; `namesOf`
+ * gives the records a write stands for (by default its own).
+ */
+export function nextToSend<T extends KeptWrite>(
+  writes: T[],
+  namesOf: (write: T) => string[] = (write) => [write.clientId],
+): T | undefined {
   const held = new Set<string>();
   for (const write of writes) {
-    if (write.state.status === 'waiting' && !held.has(write.clientId)) return write;
-    held.add(write.clientId);
+    const names = namesOf(write);
+    if (write.state.status === 'waiting' && !names.some((name) => held.has(name))) return write;
+    for (const name of names) held.add(name);
   }
   return undefined;
 }
@@ -109,28 +135,35 @@ export function deleteQuery(write: OutboxWrite): CardDelQuery {
  * edit the revision the edit left. After a booking they keep theirs: they were made on the booking as
  * this device made it, and a repeat answers the record as it stands now, which may have changed since.
  */
-export function afterSuccess(writes: OutboxWrite[], done: OutboxWrite, answer: Partial<Card>): OutboxWrite[] {
+export function afterSuccess<T extends KeptWrite>(
+  writes: T[],
+  done: KeptWrite,
+  answer: { id?: number; revision?: number },
+): T[] {
   return writes
     .filter((write) => write.writeId !== done.writeId)
     .map((write) => {
       if (!sameRecord(write, done)) return write;
       const id = answer.id ?? write.id;
-      const revision = done.kind === 'edit' && answer.revision ? answer.revision : write.revision;
-      return { ...write, id, revision };
+      if (!isRecord(write) || done.kind !== 'edit' || !answer.revision) return { ...write, id };
+      return { ...write, id, revision: answer.revision };
     });
 }
 
 /** A write whose answer asks the user something, or refuses it. */
-export function withState(writes: OutboxWrite[], writeId: string, state: WriteState): OutboxWrite[] {
+export function withState<T extends KeptWrite>(writes: T[], writeId: string, state: T['state']): T[] {
   return writes.map((write) => (write.writeId === writeId ? { ...write, state, kept: true } : write));
 }
 
-export function markKept(writes: OutboxWrite[]): OutboxWrite[] {
-  return writes.map((write) => (write.kept ? write : { ...write, kept: true }));
+/** The writes (or the one of `writeId`) kept past an attempt. */
+export function markKept<T extends KeptWrite>(writes: T[], writeId?: string): T[] {
+  return writes.map((write) =>
+    write.kept || (writeId !== undefined && write.writeId !== writeId) ? write : { ...write, kept: true },
+  );
 }
 
 /** Every write of the record of `writeId`, from that one on. */
-function chainOf(writes: OutboxWrite[], writeId: string): OutboxWrite[] {
+function chainOf<T extends KeptWrite>(writes: T[], writeId: string): T[] {
   const start = writes.findIndex((write) => write.writeId === writeId);
   if (start < 0) return [];
   const first = writes[start]!;
@@ -138,7 +171,7 @@ function chainOf(writes: OutboxWrite[], writeId: string): OutboxWrite[] {
 }
 
 /** "保留服务器": the record stays as the service has it; this device's writes of it go. */
-export function keepTheirs(writes: OutboxWrite[], writeId: string): OutboxWrite[] {
+export function keepTheirs<T extends KeptWrite>(writes: T[], writeId: string): T[] {
   const chain = new Set(chainOf(writes, writeId));
   return writes.filter((write) => !chain.has(write));
 }
@@ -148,8 +181,12 @@ export function keepTheirs(writes: OutboxWrite[], writeId: string): OutboxWrite[
  * deleted elsewhere is booked anew, as this device last showed it, under a new id (or, when this device
  * was deleting it too, nothing is left to do).
  */
-export function keepMine(writes: OutboxWrite[], writeId: string, newClientId: () => string): OutboxWrite[] {
-  const chain = chainOf(writes, writeId);
+export function keepMine<T extends KeptWrite>(
+  writes: (T | OutboxWrite)[],
+  writeId: string,
+  newClientId: () => string,
+): (T | OutboxWrite)[] {
+  const chain = chainOf(writes, writeId).filter(isRecord);
   const first = chain[0];
   if (!first) return writes;
   if (first.state.status === 'stale') {
@@ -158,7 +195,7 @@ export function keepMine(writes: OutboxWrite[], writeId: string, newClientId: ()
     return writes.map((write) => (write === first ? resent : write));
   }
   const last = chain.at(-1)!;
-  const rest = writes.filter((write) => !chain.includes(write));
+  const rest = writes.filter((write) => !chain.some((each) => each === write));
   if (last.kind === 'delete') return rest;
   const booked: OutboxWrite = {
     ...last,

@@ -16,6 +16,7 @@ import { commonCategoryKeys } from './commonCategories';
 import { queryClient } from './client';
 import { periodKeys } from './periods';
 import { recordKeys } from './records';
+import { timerKeys } from './timer';
 import { userKeys } from './user';
 
 // The last answers of the screens, kept on the device for the signed-in user so that they still show
@@ -52,6 +53,7 @@ const KEPT_KINDS: readonly string[] = [
   analysisKeys.all()[0],
   periodKeys.all()[0],
   userKeys.record()[0],
+  timerKeys.current()[0],
 ];
 
 const isKeptKind = (query: Query) => KEPT_KINDS.includes(String(query.queryKey[0]));

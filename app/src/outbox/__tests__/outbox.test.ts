@@ -122,6 +122,17 @@ describe('refusals', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
+  it('keeps a write made offline and refused once sent, with the reason', async () => {
+    const box = make();
+    await box.open(USER);
+    onlineManager.setOnline(false);
+    await box.write(aWrite('add', 'a'));
+    mockedApi.addCard.mockResolvedValueOnce(failure('分类不存在'));
+    onlineManager.setOnline(true);
+    box.reconnected();
+    await waitFor(() => box.list()[0]?.state.status === 'failed');
+  });
+
   it.each([
     [
       'an edit made on an older revision',

@@ -1,26 +1,47 @@
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Timer } from '@dayloom/contract';
+import { ResultCode } from '@dayloom/contract';
 import { colors, fonts } from '../../../theme/theme';
 import { showToast } from '../../../api/notice';
 import { useRefetchOnFocus } from '../../../components/useRefetchOnFocus';
+import { useOutboxEntries, useShownTimer } from '../../../outbox/hooks';
+import { outbox } from '../../../outbox/outbox';
+import { discardWrite, startWrite, type ShownTimer, type TimerWrite } from '../../../outbox/timerWrites';
 import { allowRunningTimerNotice } from '../../../platform/notifications';
-import {
-  useDiscardTimerMutation,
-  useStartTimerMutation,
-  useTimerQuery,
-  type StartInput,
-} from '../../../queries/timer';
+import { useCategoryTreeQuery } from '../../../queries/categories';
+import { deviceTimeZone, useTimerQuery } from '../../../queries/timer';
 import { startClock, timerPath } from '../../../stores/timerSpan';
-import { categoryOfSelection } from '../recordFields';
+import { categoryOfSelection, type RecordCategory } from '../recordFields';
 import { recordsPalette } from '../recordsPalette';
 import { useRecordsTab } from '../RecordsTabState';
+import { OFFLINE_SAVED } from '../writeNotice';
 import { ElapsedClock } from './ElapsedClock';
+import { TimerConflict } from './TimerConflict';
 import { TimerQuestion } from './TimerQuestion';
 import { TimerStopEditor } from './TimerStopEditor';
 
+export interface StartInput extends RecordCategory {
+  /** When the timer began, if not now (the moment the previous one was stopped). */
+  startedAt?: number;
+}
+
+/** A start kept in the outbox that met another device's timer on the service. */
+type MetAnother = Extract<TimerWrite, { kind: 'timerStart' }> & {
+  state: Extract<TimerWrite['state'], { status: 'running' }>;
+};
+
+const metAnother = (entry: { kind: string; state: { status: string } }): entry is MetAnother =>
+  entry.kind === 'timerStart' && entry.state.status === 'running';
+
+/** The bar's words for a start the service has yet to take. */
+function syncText(timer: ShownTimer): string {
+  const state = timer.sync?.state;
+  if (!state) return '';
+  return state.status === 'failed' ? ` · 未能同步：${state.msg}` : ' · 待同步';
+}
+
 interface Stopping {
-  timer: Timer;
+  timer: ShownTimer;
   stoppedAt: number;
   /** The timer to start once this one is booked. */
   next: StartInput | null;
@@ -31,7 +52,10 @@ interface Stopping {
  * in the bar, 开始计时 on it: a timer starts in two taps.
  */
 export function TimerBar() {
-  const { data: timer, refetch } = useTimerQuery();
+  const { refetch } = useTimerQuery();
+  const timer = useShownTimer();
+  const conflict = useOutboxEntries().find(metAnother);
+  const { data: tree } = useCategoryTreeQuery();
   // Another device may have started or stopped one meanwhile.
   useRefetchOnFocus(refetch);
   useEffect(() => {
@@ -42,47 +66,53 @@ export function TimerBar() {
   }, [refetch]);
   const tab = useRecordsTab();
   const selection = tab.selectedCategoryId;
-  const start = useStartTimerMutation();
-  const discard = useDiscardTimerMutation();
+  const [starting, setStarting] = useState(false);
   const [stopping, setStopping] = useState<Stopping | null>(null);
   const [question, setQuestion] = useState<'discard' | { next: StartInput } | null>(null);
   // Told once the editor has gone, so the notice shows on the tab rather than in the closing editor.
-  const [booked, setBooked] = useState(0);
+  const [booked, setBooked] = useState<{ notice: string } | null>(null);
   useEffect(() => {
-    if (booked > 0) showToast('success', '', '创建记录成功');
+    if (booked) showToast('success', '', booked.notice);
   }, [booked]);
 
-  const begin = (input: StartInput) => {
+  // Made on the device's clock and kept in the outbox: offline it runs here at once, and is sent later.
+  const begin = ({ startedAt = Date.now(), ...category }: StartInput) => {
     void allowRunningTimerNotice();
-    void start.mutateAsync(input).then((outcome) => {
-      if (outcome.kind !== 'started') return;
+    setStarting(true);
+    void outbox.write(startWrite(category, tree ?? [], startedAt, deviceTimeZone())).then((outcome) => {
+      setStarting(false);
+      // One started on another device meanwhile shows instead; the service's reason has shown.
+      if (outcome.kind === 'refused' && outcome.code === ResultCode.CONFLICT) void refetch();
+      if (outcome.kind === 'refused') return;
       tab.dropDeepestChoice();
-      showToast('success', '', '已开始计时');
+      showToast('success', '', outcome.kind === 'kept' ? '已开始计时，联网后自动同步' : '已开始计时');
     });
   };
 
   const startChosen = () => {
-    if (!selection || start.isPending) return;
-    const { fatherId, eventType } = categoryOfSelection(selection);
-    if (timer) setQuestion({ next: { fatherId, eventType } });
-    else begin({ fatherId, eventType });
+    if (!selection || starting) return;
+    const category = categoryOfSelection(selection);
+    if (timer) setQuestion({ next: category });
+    else begin(category);
   };
 
   const answer = () => {
     if (!timer || !question) return;
     setQuestion(null);
     if (question === 'discard') {
-      void discard.mutateAsync(timer).then((done) => done && showToast('success', '', '已放弃计时'));
+      void outbox.write(discardWrite(timer)).then((outcome) => {
+        if (outcome.kind !== 'refused') showToast('success', '', '已放弃计时');
+      });
     } else {
       setStopping({ timer, stoppedAt: Date.now(), next: question.next });
     }
   };
 
-  const saved = () => {
+  const saved = (kept: boolean) => {
     const next = stopping?.next;
     if (next && stopping) begin({ ...next, startedAt: stopping.stoppedAt });
     setStopping(null);
-    setBooked((count) => count + 1);
+    setBooked({ notice: kept ? OFFLINE_SAVED : '创建记录成功' });
   };
 
   return (
@@ -93,15 +123,19 @@ export function TimerBar() {
             <Text testID="timer-path">{timerPath(timer)}</Text>
             {` · ${startClock(timer.startedAt)} 起 · `}
             <ElapsedClock startedAt={timer.startedAt} style={styles.elapsed} />
+            <Text testID="timer-sync">{syncText(timer)}</Text>
           </Text>
-          <Pressable
-            testID="timer-stop"
-            accessibilityRole="button"
-            style={[styles.action, styles.stop]}
-            onPress={() => setStopping({ timer, stoppedAt: Date.now(), next: null })}
-          >
-            <Text style={styles.stopText}>停止</Text>
-          </Pressable>
+          {/* A start the service refused can only be discarded: there is no timer to book. */}
+          {timer.sync?.state.status !== 'failed' && (
+            <Pressable
+              testID="timer-stop"
+              accessibilityRole="button"
+              style={[styles.action, styles.stop]}
+              onPress={() => setStopping({ timer, stoppedAt: Date.now(), next: null })}
+            >
+              <Text style={styles.stopText}>停止</Text>
+            </Pressable>
+          )}
           <Pressable
             testID="timer-discard"
             accessibilityRole="button"
@@ -135,6 +169,14 @@ export function TimerBar() {
           destructive={question === 'discard'}
           onCancel={() => setQuestion(null)}
           onConfirm={answer}
+        />
+      )}
+      {conflict && (
+        <TimerConflict
+          mine={{ ...conflict.category, startedAt: conflict.startedAt }}
+          theirs={conflict.state.current}
+          onKeepMine={() => void outbox.keepStart(conflict.writeId, true)}
+          onKeepTheirs={() => void outbox.keepStart(conflict.writeId, false)}
         />
       )}
       {stopping && (

@@ -4,9 +4,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { IndexAnswer } from '@dayloom/contract';
 import { todayText, weekUpTo } from '../../../components/days';
 import type { TabScreenProps } from '../../../navigation/types';
+import { useShownTimer } from '../../../outbox/hooks';
 import { onNoticeTap } from '../../../platform/notifications';
 import { recordKeys } from '../../../queries/records';
-import { useTimerQuery } from '../../../queries/timer';
 import { useUserQuery } from '../../../queries/user';
 import { bookedDays } from '../../../stores/reminders';
 import { useTasks } from '../../../stores/TasksProvider';
@@ -22,7 +22,8 @@ import type { TasksListHandle } from '../tasks/listHandle';
 export function TimerNotices({ listRef }: { listRef: RefObject<TasksListHandle | null> }) {
   const client = useQueryClient();
   const navigation = useNavigation<TabScreenProps<'记录'>['navigation']>();
-  const { data: timer } = useTimerQuery();
+  // A timer started offline runs on this device already.
+  const timer = useShownTimer();
   const { data: user } = useUserQuery();
   const { tasks, range, loadTasks } = useTasks();
   const { updateActiveDate } = useRecordsTab();
@@ -36,8 +37,8 @@ export function TimerNotices({ listRef }: { listRef: RefObject<TasksListHandle |
   }, [client, tasks]);
   const setting =
     user && typeof user.reminderOn === 'boolean' ? { on: user.reminderOn, time: user.reminderTime } : null;
-  useNoticePlan(setting, timer ?? null, booked);
-  useRunningTimerNotice(timer ?? null);
+  useNoticePlan(setting, timer, booked);
+  useRunningTimerNotice(timer);
 
   const openToday = useEffectEvent(() => {
     const today = todayText();

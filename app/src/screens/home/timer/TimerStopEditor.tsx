@@ -1,26 +1,30 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import type { Timer } from '@dayloom/contract';
 import { colors, fonts } from '../../../theme/theme';
 import { CloseButton } from '../../../components/CloseButton';
 import { Dialog } from '../../../components/Dialog';
 import type { Mood } from '../../../components/moods';
 import type { ModalInfoProps } from '../../../components/toastConfig';
-import { useStopTimerMutation } from '../../../queries/timer';
+import { outbox } from '../../../outbox/outbox';
+import { stopWrite, type ShownTimer } from '../../../outbox/timerWrites';
+import { deviceTimeZone } from '../../../queries/timer';
 import { checkRows, stopDraft, timerPath, type StopRow } from '../../../stores/timerSpan';
 import { MoodRow, RemarkRow } from '../editor/FormRows';
 import { recordsPalette } from '../recordsPalette';
 import { dayTitle } from '../tasks/DayView';
 
 interface TimerStopEditorProps {
-  timer: Timer;
+  timer: ShownTimer;
   /** The device's clock when 停止 was pressed. */
   stoppedAt: number;
   /** Closed without saving: the timer goes on. */
   onClose: () => void;
-  /** The timer is now records; the editor's own notices go with it, so the caller says so. */
-  onSaved: () => void;
+  /**
+   * The timer is now records, or kept to be (`kept`: offline); the editor's own notices go with it, so
+   * the caller says so.
+   */
+  onSaved: (kept: boolean) => void;
 }
 
 const notify = (message: string) =>
@@ -35,19 +39,28 @@ export function TimerStopEditor({ timer, stoppedAt, onClose, onSaved }: TimerSto
   const [rows, setRows] = useState<StopRow[]>(draft.rows);
   const [mood, setMood] = useState<Mood>(0);
   const [remark, setRemark] = useState('');
-  const stop = useStopTimerMutation();
+  const [saving, setSaving] = useState(false);
 
   const typeHours = (dateStr: string, time: string) =>
     setRows((held) => held.map((row) => (row.dateStr === dateStr ? { ...row, time } : row)));
 
   const save = () => {
-    if (stop.isPending) return;
+    if (saving) return;
     const checked = checkRows(rows);
     if (!checked.ok) return notify(checked.notice);
     if (mood === 0) return notify('请选择效率');
+    setSaving(true);
+    const write = stopWrite(timer, {
+      stoppedAt,
+      timeZone: deviceTimeZone(),
+      mood,
+      remark,
+      parts: checked.parts,
+    });
     // A refusal has shown the service's reason; the editor stays open to correct it.
-    void stop.mutateAsync({ timer, stoppedAt, mood, remark, parts: checked.parts }).then((booked) => {
-      if (booked) onSaved();
+    void outbox.write(write).then((outcome) => {
+      setSaving(false);
+      if (outcome.kind !== 'refused') onSaved(outcome.kind === 'kept');
     });
   };
 
@@ -99,7 +112,7 @@ export function TimerStopEditor({ timer, stoppedAt, onClose, onSaved }: TimerSto
       <Pressable
         testID="timer-editor-save"
         accessibilityRole="button"
-        aria-disabled={stop.isPending}
+        aria-disabled={saving}
         style={styles.save}
         onPress={save}
       >

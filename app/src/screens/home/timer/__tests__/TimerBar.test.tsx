@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
+import { onlineManager } from '@tanstack/react-query';
 import type { Timer } from '@dayloom/contract';
 import * as timerApi from '../../../../api/timer';
 import { failure } from '../../../../api/__fixtures__/results';
 import { showToast } from '../../../../api/notice';
 import type { CategorySelection } from '../../../../stores/useCategory';
+import { outbox } from '../../../../outbox/outbox';
 import {
   choose,
   mockedApi,
@@ -21,6 +23,7 @@ import { TimerBar } from '../TimerBar';
 jest.mock('../../../../api');
 jest.mock('../../../../api/timer');
 jest.mock('../../../../api/notice');
+jest.mock('../../../../platform/storage', () => require('../../../../platform/__fixtures__/memoryStorage'));
 // The bar's focus refresh needs a navigator; here the bar is shown as if focused once.
 jest.mock('../../../../components/useRefetchOnFocus', () => ({ useRefetchOnFocus: () => undefined }));
 
@@ -43,6 +46,7 @@ const running = (startedAt: number, fields: Partial<Timer> = {}): Timer => ({
   ...fields,
 });
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const notices = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options.props?.message);
 
 async function showBar(current: Timer | null) {
@@ -98,7 +102,14 @@ describe('the timer bar', () => {
     api.timerStart.mockReturnValue(ok(running(at(4, 1, 15))));
     fireEvent.press(screen.getByTestId('timer-start'));
     await settle();
-    expect(api.timerStart).toHaveBeenCalledWith({ fatherId: 11, eventType: 2, timeZone: expect.any(String) });
+    // On the device's clock at the tap, with an id of its own so that a repeat starts nothing more.
+    expect(api.timerStart).toHaveBeenCalledWith({
+      fatherId: 11,
+      eventType: 2,
+      timeZone: expect.any(String),
+      startedAt: new Date(at(4, 1, 15)).toISOString(),
+      clientId: expect.stringMatching(UUID),
+    });
     expect(screen.getByTestId('timer-bar')).toHaveTextContent(/^工作 - 编程 · \d{2}:\d{2} 起 · 00:00:00/);
     // The choice goes as after a booking, so the start action goes with it.
     expect(screen.queryByTestId('timer-start')).toBeNull();
@@ -137,8 +148,8 @@ describe('the timer bar', () => {
       mood: 1,
       remark: '接口',
       parts: [
-        { dateStr: '2027-01-03', time: '1.5' },
-        { dateStr: '2027-01-04', time: '1.25' },
+        { dateStr: '2027-01-03', time: '1.5', clientId: expect.stringMatching(UUID) },
+        { dateStr: '2027-01-04', time: '1.25', clientId: expect.stringMatching(UUID) },
       ],
     });
     expect(showToast).toHaveBeenCalledWith('success', '', '创建记录成功');
@@ -163,8 +174,8 @@ describe('the timer bar', () => {
     fireEvent.press(screen.getByTestId('timer-editor-save'));
     await settle();
     expect(api.timerStop.mock.calls[0]![0].parts).toEqual([
-      { dateStr: '2027-01-02', time: '1' },
-      { dateStr: '2027-01-03', time: '8' },
+      { dateStr: '2027-01-02', time: '1', clientId: expect.stringMatching(UUID) },
+      { dateStr: '2027-01-03', time: '8', clientId: expect.stringMatching(UUID) },
     ]);
     expect(screen.getByTestId('timer-editor')).toBeTruthy();
   });
@@ -204,7 +215,86 @@ describe('the timer bar', () => {
       eventType: 1,
       timeZone: expect.any(String),
       startedAt: new Date(at(4, 1, 15)).toISOString(),
+      clientId: expect.stringMatching(UUID),
     });
     expect(screen.getByTestId('timer-path')).toHaveTextContent('睡眠');
+  });
+});
+
+describe('the timer offline', () => {
+  // Shown online first, as after the screen loaded; then the connection goes.
+  async function offlineBar() {
+    const probe = await showBar(null);
+    act(() => onlineManager.setOnline(false));
+    return probe;
+  }
+
+  beforeEach(async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(at(4, 1, 15));
+    await outbox.open(1);
+  });
+  afterEach(async () => {
+    onlineManager.setOnline(true);
+    await act(() => outbox.discard());
+  });
+
+  it('starts at once on the device’s clock, marked 待同步; a stop books its records waiting; online both go in order', async () => {
+    const probe = await offlineBar();
+    act(() => choose(probe, coding!));
+    fireEvent.press(screen.getByTestId('timer-start'));
+    await settle();
+    expect(api.timerStart).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('success', '', '已开始计时，联网后自动同步');
+    expect(screen.getByTestId('timer-bar')).toHaveTextContent(
+      /^工作 - 编程 · \d{2}:\d{2} 起 · 00:00:00 · 待同步/,
+    );
+
+    jest.mocked(Date.now).mockReturnValue(at(4, 2, 45));
+    fireEvent.press(screen.getByTestId('timer-stop'));
+    expect(screen.getByTestId('timer-hours-2027-01-04').props.value).toBe('1.5');
+    fireEvent.press(screen.getByTestId('editor-mood-2'));
+    fireEvent.press(screen.getByTestId('timer-editor-save'));
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('success', '', '已离线保存，联网后自动同步');
+    expect(screen.queryByTestId('timer-bar')).toBeNull();
+    expect(outbox.list().map(({ dateStr, values, state }) => [dateStr, values.time, state.status])).toEqual([
+      ['2027-01-04', '1.5', 'waiting'],
+    ]);
+
+    api.timerStart.mockImplementation((body) =>
+      ok(running(at(4, 1, 15), { id: 9, clientId: body.clientId! })),
+    );
+    api.timerStop.mockReturnValue(ok({ cards: [] }));
+    act(() => onlineManager.setOnline(true));
+    await settle();
+    expect(api.timerStart.mock.calls[0]![0]).toMatchObject({
+      startedAt: new Date(at(4, 1, 15)).toISOString(),
+    });
+    expect(api.timerStop.mock.calls[0]![0]).toMatchObject({
+      id: 9,
+      stoppedAt: new Date(at(4, 2, 45)).toISOString(),
+      mood: 2,
+    });
+  });
+
+  it('shows both timers when a start sent late met another one, and keeps the one chosen', async () => {
+    const probe = await offlineBar();
+    act(() => choose(probe, coding!));
+    fireEvent.press(screen.getByTestId('timer-start'));
+    await settle();
+    const theirs = running(at(4, 0, 15), { id: 7, eventTwoName: '会议' });
+    api.timerStart.mockReturnValue(
+      Promise.resolve(failure('已有正在进行的计时，请先停止或放弃', 409, theirs)),
+    );
+    act(() => onlineManager.setOnline(true));
+    await settle();
+    expect(screen.getByTestId('timer-conflict')).toHaveTextContent(/本机工作 - 编程.*另一台设备工作 - 会议/);
+
+    api.timerCurrent.mockReturnValue(ok(theirs));
+    fireEvent.press(screen.getByTestId('timer-conflict-theirs'));
+    await settle();
+    expect(screen.queryByTestId('timer-conflict')).toBeNull();
+    expect(screen.getByTestId('timer-path')).toHaveTextContent('工作 - 会议');
+    expect(api.timerDiscard).not.toHaveBeenCalled();
   });
 });
