@@ -1,19 +1,23 @@
 // Time records: the `index` listing and the record changes.
 
-/** One time record, with the names of its category path as the tree stands now. */
-export interface Card {
-  id: number;
-  /** The booked category. */
+/** A record's or a timer's category, with the names of its path as the tree stands now. */
+export interface CategoryPath {
+  /** The category's id. */
   fatherId: number;
-  /** Name of the booked category. */
+  /** Name of the category. */
   event: string;
-  /** Level of the booked category, 1 to 3. */
+  /** Level of the category, 1 to 3. */
   eventType: number;
   eventOneName: string;
-  /** "" when the booked category is on the first level. */
+  /** "" when the category is on the first level. */
   eventTwoName: string;
-  /** "" unless the booked category is on the third level. */
+  /** "" unless the category is on the third level. */
   eventThreeName: string;
+}
+
+/** One time record, on its booked category. */
+export interface Card extends CategoryPath {
+  id: number;
   /** Hours, at most two decimals. */
   time: number;
   /** Efficiency: 1 high, 2 medium, 3 low, 0 none. */

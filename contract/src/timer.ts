@@ -1,23 +1,12 @@
-import type { Card, IdRef, NumberOrText } from './records';
+import type { Card, CategoryPath, IdRef, NumberOrText } from './records';
 
 // The running timer: one per user, held by the service so every device shows it. Times are instants
 // in ISO 8601 with `Z` or an offset ("2027-01-03T09:12:00.000Z", "2027-01-03T17:12:00+08:00"); the
 // service answers them in UTC. Days are counted in the IANA time zone the device names.
 
-/** `timer/current` answer (or null while none runs), and the answer of `timer/start`. */
-export interface Timer {
+/** `timer/current` answer (or null while none runs), and the answer of `timer/start`; on the timer's category. */
+export interface Timer extends CategoryPath {
   id: number;
-  /** The category the timer runs on. */
-  fatherId: number;
-  /** Name of that category. */
-  event: string;
-  /** Its level, 1 to 3. */
-  eventType: number;
-  eventOneName: string;
-  /** "" when the category is on the first level. */
-  eventTwoName: string;
-  /** "" unless the category is on the third level. */
-  eventThreeName: string;
   /** The instant it started, UTC. */
   startedAt: string;
   /** The time zone the device named at the start. */

@@ -2,15 +2,20 @@ import type { Card } from '@dayloom/contract';
 import { Type, type Static } from 'typebox';
 import type { Equals, Holds } from './type-checks';
 
-/** A record as every answer that carries one shows it. */
-export const CardView = Type.Object({
-  id: Type.Integer(),
+/** A record's or a timer's category and the names of its path, spread into the answer that shows it. */
+export const categoryPathFields = {
   fatherId: Type.Integer(),
   event: Type.String(),
   eventType: Type.Integer(),
   eventOneName: Type.String(),
   eventTwoName: Type.String(),
   eventThreeName: Type.String(),
+};
+
+/** A record as every answer that carries one shows it. */
+export const CardView = Type.Object({
+  id: Type.Integer(),
+  ...categoryPathFields,
   time: Type.Number(),
   mood: Type.Integer(),
   remark: Type.String(),

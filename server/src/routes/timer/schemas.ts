@@ -7,7 +7,7 @@ import type {
 } from '@dayloom/contract';
 import { Type, type Static } from 'typebox';
 import { MAX_REMARK_LENGTH } from '../../domain/card-input';
-import { CardView } from '../../http/card-schema';
+import { CardView, categoryPathFields } from '../../http/card-schema';
 import { Day, Hours, IdRef, Level, NumberOrText } from '../../http/schemas';
 import type { Accepts, Equals, Holds } from '../../http/type-checks';
 
@@ -23,12 +23,8 @@ const ClientId = (description: string) => Type.Optional(Type.String({ maxLength:
 
 export const TimerView = Type.Object({
   id: Type.Integer(),
+  ...categoryPathFields,
   fatherId: Type.Integer({ description: '计时的分类 id' }),
-  event: Type.String(),
-  eventType: Type.Integer(),
-  eventOneName: Type.String(),
-  eventTwoName: Type.String(),
-  eventThreeName: Type.String(),
   startedAt: Type.String({ description: '开始的时刻，UTC，ISO 8601' }),
   timeZone: Type.String({ description: '开始时设备的时区' }),
   clientId: Type.Union([Type.String(), Type.Null()], { description: '开始时客户端的 UUID，未提供为 null' }),
