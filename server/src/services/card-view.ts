@@ -1,12 +1,9 @@
-import type { Card as CardView } from '@dayloom/contract';
+import type { Card as CardView, CategoryPath } from '@dayloom/contract';
 import type { CategoryNode } from '../domain/category-tree';
 import { toHours } from '../domain/hours';
 import type { Card } from '../repositories/cards';
 
-export type CategoryNames = Pick<
-  CardView,
-  'event' | 'eventType' | 'eventOneName' | 'eventTwoName' | 'eventThreeName'
->;
+export type CategoryNames = Omit<CategoryPath, 'fatherId'>;
 
 /** What the records of each category show, read from the tree as it stands (renames reach old records). */
 export function categoryNames(nodes: readonly CategoryNode[]): Map<number, CategoryNames> {
