@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildIsStale } from './build-stamp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const webDist = path.join(root, 'app', 'dist');
+const webDist = path.join(root, 'app', 'dist');
 export const webBuildCommand = [process.execPath, [path.join(root, 'app', 'scripts', 'build-web.mjs')]];
 const sources = [
   'app/index.ts',
