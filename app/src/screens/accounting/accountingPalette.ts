@@ -16,7 +16,8 @@ export const accountingPalette = {
   toggleShadow: 'rgba(0, 0, 0, 0.12)',
   refresh: 'rgba(67, 113, 177, 1)',
   headCell: 'rgba(232, 232, 232, 1)',
-  positive: 'rgba(48,118,217,1)',
-  negative: 'rgba(228,84,84,1)',
+  // The differences as text on the overview's greys: the strips' blue and the danger red darkened to 4.5:1.
+  positive: colors['accent-text'],
+  negative: colors['danger-text'],
   childLine: 'rgba(60, 60, 67, 0.18)',
 } as const;
