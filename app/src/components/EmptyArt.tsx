@@ -1,13 +1,18 @@
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 import { decorative } from './decorative';
 import { colors } from '../theme/theme';
+import { windowWidth } from './window';
 
 const cells = [0, 1, 2].flatMap((row) => [0, 1, 2, 3].map((col) => ({ row, col })));
 const sparkle = (x: number, y: number, r: number) =>
   `M${x} ${y - r} Q${x} ${y} ${x + r} ${y} Q${x} ${y} ${x} ${y + r} Q${x} ${y} ${x - r} ${y} Q${x} ${y} ${x} ${y - r} Z`;
 
-/** Empty-state picture, 594:360: a calendar page with no entries, a clock and a potted plant. */
-export function EmptyArt({ width, height }: { width: number; height: number }) {
+// Half the window wide, at the picture's own 594:360.
+const width = Math.floor(windowWidth * 0.5);
+const height = Math.floor((windowWidth * 0.5 * 360) / 594);
+
+/** Empty-state picture: a calendar page with no entries, a clock and a potted plant. */
+export function EmptyArt() {
   return (
     <Svg {...decorative} testID="empty-art" width={width} height={height} viewBox="0 0 594 360">
       <Ellipse cx={297} cy={196} rx={236} ry={146} fill={colors.primary} fillOpacity={0.05} />

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { fonts } from '../theme/theme';
 import { EmptyArt } from './EmptyArt';
 import { palette } from './palette';
-import { windowWidth } from './window';
 
 export interface EmptyViewProps {
   style?: StyleProp<ViewStyle>;
@@ -10,14 +9,11 @@ export interface EmptyViewProps {
   text?: string;
 }
 
-const artWidth = Math.floor(windowWidth * 0.5);
-const artHeight = Math.floor((windowWidth * 0.5 * 360) / 594);
-
 /** What a list shows when it has no entries. */
 export function EmptyView({ style, text = '暂无数据' }: EmptyViewProps) {
   return (
     <View style={[styles.column, style]}>
-      <EmptyArt width={artWidth} height={artHeight} />
+      <EmptyArt />
       {text !== '' && <Text style={styles.text}>{text}</Text>}
     </View>
   );

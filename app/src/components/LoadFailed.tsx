@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { colors, fonts } from '../theme/theme';
 import { EmptyArt } from './EmptyArt';
 import { palette } from './palette';
-import { windowWidth } from './window';
 
 export interface LoadFailedProps {
   /** Asks again; the control shows while it is given. */
@@ -10,14 +9,11 @@ export interface LoadFailedProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const artWidth = Math.floor(windowWidth * 0.5);
-const artHeight = Math.floor((windowWidth * 0.5 * 360) / 594);
-
 /** What a screen shows when its data could not be loaded: it says so, unlike an empty list, and asks again. */
 export function LoadFailed({ onRetry, style }: LoadFailedProps) {
   return (
     <View style={[styles.column, style]} testID="load-failed">
-      <EmptyArt width={artWidth} height={artHeight} />
+      <EmptyArt />
       <Text style={styles.text}>加载失败</Text>
       <Pressable
         testID="load-retry"
