@@ -11,7 +11,7 @@ import type { Result } from './result';
 import { ResultEnum } from './resultEnum';
 
 // Plain objects (the shared payload interfaces among them) or a form.
-export type Query = object;
+type Query = object;
 export type Body = object | FormData;
 
 /** Identifiers travel in the path of the wish deletion as `?id=<id>`. */
