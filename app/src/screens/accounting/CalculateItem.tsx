@@ -17,6 +17,7 @@ function label(time: number | null | undefined): string {
   return `${typeof time === 'number' ? time : 0}h`;
 }
 
+// Each figure says which it is: the bars' colours alone do not tell the budget from the actual.
 function Bar({ percent, color, text }: { percent: number; color: string; text: string }) {
   return (
     <View style={styles.line}>
@@ -49,12 +50,12 @@ function CalculateRow({ entry, view, child }: { entry: RowFigures; view: Calcula
         <Bar
           percent={barPercent(entry.planTime, calculatesMaxTime)}
           color={colorsOf.planBar}
-          text={label(total ? entry.planTime : entry.planTimeHour)}
+          text={`预算 ${label(total ? entry.planTime : entry.planTimeHour)}`}
         />
         <Bar
           percent={barPercent(entry.usedTime, calculatesMaxTime)}
           color={colorsOf.usedBar}
-          text={label(total ? entry.usedTime : entry.usedTimeHour)}
+          text={`实际 ${label(total ? entry.usedTime : entry.usedTimeHour)}`}
         />
       </View>
     </View>

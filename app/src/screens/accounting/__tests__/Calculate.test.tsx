@@ -106,7 +106,7 @@ describe('the accounting tab', () => {
     await show();
     expect(root).toHaveBeenCalledWith({ startDate: '2026-06-03', endDate: '2026-06-03' });
     const [work, old] = screen.getAllByTestId('calculate-row');
-    expect(work).toHaveTextContent(/^工作超出：2\.0h10h12h$/);
+    expect(work).toHaveTextContent(/^工作超出：2\.0h预算 10h实际 12h$/);
     expect(widthOf(work!, accountingPalette.planBar)).toBe('10%');
     expect(widthOf(work!, accountingPalette.usedBar)).toBe('12%');
     expect(old).toHaveTextContent(/旧项目\s+已归档/);
@@ -123,9 +123,9 @@ describe('the accounting tab', () => {
       }),
     );
     await show();
-    expect(screen.getByTestId('calculate-row')).toHaveTextContent(/^阅读剩余：0\.3h2h2\.25h$/);
+    expect(screen.getByTestId('calculate-row')).toHaveTextContent(/^阅读剩余：0\.3h预算 2h实际 2\.25h$/);
     fireEvent.press(screen.getByTestId('calculate-view-2'));
-    expect(screen.getByTestId('calculate-row')).toHaveTextContent(/^阅读剩余：7\.0h14h7h$/);
+    expect(screen.getByTestId('calculate-row')).toHaveTextContent(/^阅读剩余：7\.0h预算 14h实际 7h$/);
   });
 
   it('at level 2 draws groups of child rows; a group without children shows its name alone', async () => {
