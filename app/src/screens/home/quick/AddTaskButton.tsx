@@ -32,6 +32,7 @@ export function AddTaskButton({ listRef, style }: AddTaskButtonProps) {
         testID="quick-task"
         accessibilityRole="button"
         accessibilityLabel="快速记录"
+        aria-expanded={quickVisible}
         style={[styles.button, styles.quick, quickVisible && styles.quickOpen, style]}
         onPress={() => updateQuickVisible(!quickVisible)}
       >

@@ -179,11 +179,13 @@ describe('the buttons', () => {
   it('toggle the panel, whose choices survive its closing', async () => {
     const { probe } = await mount();
     fireEvent.press(screen.getByTestId('quick-task'));
+    expect(screen.getByTestId('quick-task')).toBeExpanded();
     fireEvent.press(screen.getByTestId('quick-time-1.5'));
     fireEvent.press(screen.getByTestId('quick-mood-3'));
     fireEvent.press(screen.getByTestId('quick-mood-3'));
     fireEvent.press(screen.getByTestId('quick-task'));
     expect(screen.queryByTestId('quick-panel')).toBeNull();
+    expect(screen.getByTestId('quick-task')).toBeCollapsed();
     expect(probe.tab).toMatchObject({ quickVisible: false, selectedTime: '1.5', selectedMood: '3' });
   });
 });
