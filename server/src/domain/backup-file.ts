@@ -58,14 +58,108 @@ export interface ReadBudget {
   hundredths: number;
 }
 
-export interface ReadBackup {
+/**
+ * The records of a file as flat columns: a thread posts them at the cost of a copy, where 150,000 objects
+ * would cost the receiving event loop as much as parsing the file.
+ */
+export interface RecordColumns {
+  /** Each record's ref, hundredths and mood in turn. */
+  numbers: Float64Array;
+  /** Where each record's date, addTime and remark end in `text`. */
+  ends: Uint32Array;
+  text: string;
+  /** The earliest and latest day of the records; "" when there are none. */
+  first: string;
+  last: string;
+}
+
+const FIELDS = 3;
+
+export function recordColumns(records: readonly ReadRecord[]): RecordColumns {
+  const numbers = new Float64Array(records.length * FIELDS);
+  const ends = new Uint32Array(records.length * FIELDS);
+  const texts: string[] = [];
+  let end = 0;
+  let at = 0;
+  const put = (text: string) => {
+    texts.push(text);
+    end += text.length;
+    ends[at++] = end;
+  };
+  let first = records[0]?.date ?? '';
+  let last = first;
+  for (const record of records) {
+    numbers.set([record.ref, record.hundredths, record.mood], at);
+    put(record.date);
+    put(record.addTime);
+    put(record.remark);
+    if (record.date < first) first = record.date;
+    if (record.date > last) last = record.date;
+  }
+  return { numbers, ends, text: texts.join(''), first, last };
+}
+
+/**
+ * The records of a file, each made an object only when asked for. The columns are private, so that no walk
+ * over a request body goes through their positions.
+ */
+export class ReadRecords {
+  readonly #columns: RecordColumns;
+
+  constructor(columns: RecordColumns) {
+    this.#columns = columns;
+  }
+
+  get length(): number {
+    return this.#columns.numbers.length / FIELDS;
+  }
+
+  get first(): string {
+    return this.#columns.first;
+  }
+
+  get last(): string {
+    return this.#columns.last;
+  }
+
+  *[Symbol.iterator](): Iterator<ReadRecord> {
+    for (let index = 0; index < this.length; index++) yield this.at(index);
+  }
+
+  at(index: number): ReadRecord {
+    const { numbers, ends, text } = this.#columns;
+    const at = index * FIELDS;
+    const start = at === 0 ? 0 : ends[at - 1]!;
+    return {
+      date: text.slice(start, ends[at]),
+      addTime: text.slice(ends[at], ends[at + 1]),
+      remark: text.slice(ends[at + 1], ends[at + 2]),
+      ref: numbers[at]!,
+      hundredths: numbers[at + 1]!,
+      mood: numbers[at + 2]!,
+    };
+  }
+}
+
+interface Backup<Records> {
   categories: BackupCategory[];
-  records: ReadRecord[];
+  records: Records;
   budgets: ReadBudget[];
   wishes: BackupWish[];
 }
 
-export type BackupReading = { ok: true; backup: ReadBackup } | { ok: false; reason: string };
+/** A checked file as a thread posts it. */
+export type CheckedBackup = Backup<RecordColumns>;
+
+/** A checked file as the import takes it. */
+export type ReadBackup = Backup<ReadRecords>;
+
+export const openBackup = (backup: CheckedBackup): ReadBackup => ({
+  ...backup,
+  records: new ReadRecords(backup.records),
+});
+
+export type BackupReading = { ok: true; backup: CheckedBackup } | { ok: false; reason: string };
 
 /** Thrown inside the reader with the words for the user; never leaves this module. */
 class Refusal extends Error {}
@@ -197,14 +291,8 @@ function readWish(item: unknown, index: number): BackupWish {
   return { name, createdAt: new Date(createdAt as string).toISOString() };
 }
 
-/** Records checked between two pauses of `readBackupSteps`. */
-export const READ_STEP = 2000;
-
-/**
- * Checks a parsed backup file; the refusal names the first thing that is wrong. A generator that pauses
- * every `READ_STEP` records, so the caller can let other work run in between; its return is the reading.
- */
-export function* readBackupSteps(value: unknown): Generator<void, BackupReading> {
+/** Checks a parsed backup file; the refusal names the first thing that is wrong. */
+export function readBackup(value: unknown): BackupReading {
   try {
     if (!isObject(value) || value.format !== BACKUP_FORMAT) refuse('文件不是 Dayloom 的备份文件');
     const file = value as Record<string, unknown>;
@@ -213,11 +301,7 @@ export function* readBackupSteps(value: unknown): Generator<void, BackupReading>
     }
     const known = new Set<number>();
     const categories = readTree(listOf(file, 'categories', '分类'), known);
-    const records: ReadRecord[] = [];
-    for (const [index, item] of listOf(file, 'records', '记录').entries()) {
-      records.push(readRecord(item, index, known));
-      if ((index + 1) % READ_STEP === 0) yield;
-    }
+    const records = listOf(file, 'records', '记录').map((item, index) => readRecord(item, index, known));
     const budgets = listOf(file, 'budgets', '预算').map((item, index) => readBudget(item, index, known));
     const years = new Set<string>();
     for (const [index, budget] of budgets.entries()) {
@@ -226,7 +310,7 @@ export function* readBackupSteps(value: unknown): Generator<void, BackupReading>
       years.add(key);
     }
     const wishes = listOf(file, 'wishes', '遗愿清单').map(readWish);
-    return { ok: true, backup: { categories, records, budgets, wishes } };
+    return { ok: true, backup: { categories, records: recordColumns(records), budgets, wishes } };
   } catch (error) {
     if (error instanceof Refusal) return { ok: false, reason: error.message };
     throw error;

@@ -1,10 +1,9 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { BackupCategory, ImportAnswer } from '@dayloom/contract';
 import type { FastifyInstance } from 'fastify';
-import { READ_STEP, readBackupSteps, type ReadBackup, type ReadRecord } from '../domain/backup-file';
+import type { ReadBackup, ReadRecord, ReadRecords } from '../domain/backup-file';
 import { takesOwnBudget } from '../domain/budget-tree';
 import { buildTree, type TreeNode } from '../domain/category-tree';
-import { invalid } from '../errors';
 import type { Repositories, Trx } from '../repositories';
 import type { ImportedCard, StoredBudget } from '../repositories/transfer';
 import { changeUserData } from './transactions';
@@ -13,13 +12,13 @@ import { changeUserData } from './transactions';
 // of names (the second of two siblings called alike matches the account's second one), so a file imported
 // twice, or into an account with the starter tree, adds nothing twice.
 //
-// A file of 150,000 records is checked, compared and written in steps of a few thousand with a turn of the
-// event loop between them, so no other request waits behind it for long; it is still one transaction. On
-// SQLite that transaction holds the one connection, so other requests' queries wait for its end (the loop
-// itself stays free); on PostgreSQL they run beside it.
+// The file comes parsed and checked on a thread (routes/transfer). Its 150,000 records are compared and
+// written in steps of a few thousand with a turn of the event loop between them, so no other request waits
+// behind it for long; it is still one transaction. On SQLite that transaction holds the writing connection,
+// so other requests' writes wait for its end (the loop itself stays free); on PostgreSQL they run beside it.
 
 /** Rows compared or written between two turns of the event loop. */
-const STEP = READ_STEP;
+const STEP = 2000;
 
 /** The account's node id of every `ref` of the file, adding the nodes the account lacks. */
 async function mergeTree(repos: Repositories, userId: number, tree: BackupCategory[], trx: Trx) {
@@ -55,7 +54,7 @@ async function mergeTree(repos: Repositories, userId: number, tree: BackupCatego
  */
 async function missing<T, W>(
   held: readonly T[],
-  wanted: readonly W[],
+  wanted: Iterable<W>,
   as: (item: W) => T,
   key: (item: T) => unknown[],
 ): Promise<T[]> {
@@ -66,13 +65,14 @@ async function missing<T, W>(
     if ((index + 1) % STEP === 0) await nextTurn();
   }
   const lacking: T[] = [];
-  for (const [index, wantedItem] of wanted.entries()) {
+  let index = 0;
+  for (const wantedItem of wanted) {
     const item = as(wantedItem);
     const text = JSON.stringify(key(item));
     const count = counts.get(text) ?? 0;
     if (count > 0) counts.set(text, count - 1);
     else lacking.push(item);
-    if ((index + 1) % STEP === 0) await nextTurn();
+    if (++index % STEP === 0) await nextTurn();
   }
   return lacking;
 }
@@ -90,17 +90,12 @@ const cardKey = (card: ImportedCard) => [
 async function missingCards(
   repos: Repositories,
   userId: number,
-  records: ReadRecord[],
+  records: ReadRecords,
   ids: Map<number, number>,
   trx: Trx,
 ): Promise<ImportedCard[]> {
   if (records.length === 0) return [];
-  let first = records[0]!.date;
-  let last = first;
-  for (const { date } of records) {
-    if (date < first) first = date;
-    if (date > last) last = date;
-  }
+  const { first, last } = records;
   const held: ImportedCard[] = [];
   for (let after; ; await nextTurn()) {
     const page = await repos.transfer.recordsPage(userId, { first, last }, after, STEP, trx);
@@ -120,24 +115,12 @@ async function addCardsInSteps(repos: Repositories, userId: number, cards: Impor
   }
 }
 
-/** Checks a parsed file a step at a time, then imports it; a file that breaks a rule is refused whole. */
-export async function importBackupFile(
+/** One transaction under the user's lock, so two imports of one file at once still add it only once. */
+export async function importBackup(
   app: FastifyInstance,
   userId: number,
-  file: unknown,
+  backup: ReadBackup,
 ): Promise<ImportAnswer> {
-  const steps = readBackupSteps(file);
-  let step = steps.next();
-  while (!step.done) {
-    await nextTurn();
-    step = steps.next();
-  }
-  if (!step.value.ok) throw invalid(step.value.reason);
-  return importBackup(app, userId, step.value.backup);
-}
-
-/** One transaction under the user's lock, so two imports of one file at once still add it only once. */
-async function importBackup(app: FastifyInstance, userId: number, backup: ReadBackup): Promise<ImportAnswer> {
   const { repos } = app;
   return changeUserData(app, userId, async (trx) => {
     const { ids, added } = await mergeTree(repos, userId, backup.categories, trx);
@@ -162,6 +145,8 @@ async function importBackup(app: FastifyInstance, userId: number, backup: ReadBa
       (w) => [w.name, w.createdAt],
     );
     await repos.transfer.addWishes(userId, wishes, trx);
+    // The commit writes the whole import out at once (on SQLite some tens of ms): it gets a turn of its own.
+    await nextTurn();
     return { categories: added, records: cards.length, budgets: budgets.length, wishes: wishes.length };
   });
 }

@@ -369,6 +369,14 @@ describe('JSON backup', () => {
         JSON.stringify({ ...good, categories: [good.categories[0], good.categories[0]] }),
         '分类「运动」的 ref 应为文件中不重复的整数',
       ],
+      [
+        'with a bad record far down a long list',
+        JSON.stringify({
+          ...good,
+          records: [...Array.from({ length: 4999 }, () => record), { ...record, mood: 4 }],
+        }),
+        '第 5000 条记录的效率 mood 应为 0 到 3',
+      ],
     ];
 
     it.each(cases)('%s', async (_name, payload, words) => {
@@ -379,6 +387,45 @@ describe('JSON backup', () => {
       expect(answer.msg).toContain(words);
       // A few words, never the file's own text at length.
       expect(answer.msg.length).toBeLessThan(100);
+      expect(await holdings(target.user.id)).toEqual(before);
+    });
+
+    // The checks every JSON body gets, in the same words as on any other request.
+    const bytes = (text: string, at: string, inserted: number[]) => {
+      const [before = '', after = ''] = text.split(at);
+      return Buffer.concat([Buffer.from(before), Buffer.from(inserted), Buffer.from(after)]);
+    };
+    it.each<[string, string | Buffer | undefined, string, string?]>([
+      [
+        'bytes that are no UTF-8',
+        bytes(JSON.stringify({ ...good, records: [{ ...record, remark: '@' }] }), '@', [0xc0, 0xaf]),
+        '请求内容不是有效的 UTF-8 文本',
+      ],
+      [
+        'a NUL in a remark',
+        JSON.stringify({ ...good, records: [record, { ...record, remark: 'a\u0000' }] }),
+        '字段 records.1.remark 含有无效字符',
+      ],
+      [
+        'half a surrogate pair in a category name',
+        JSON.stringify({ ...good, categories: [{ ...good.categories[0], name: '\ud800' }] }),
+        '字段 categories.0.name 含有无效字符',
+      ],
+      ['a __proto__ key', goodText.replace('{', '{"__proto__":{},'), '备份文件不完整或不是有效的 JSON'],
+      ['nothing', '', '请求内容不是有效的 JSON'],
+      ['no body at all', undefined, '文件不是 Dayloom 的备份文件'],
+      ['a text', goodText, '文件不是 Dayloom 的备份文件', 'text/plain'],
+    ])('%s', async (_name, payload, msg, type = 'application/json') => {
+      const target = await account(true);
+      const before = await holdings(target.user.id);
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api/import',
+        headers:
+          payload === undefined ? { token: target.token } : { token: target.token, 'content-type': type },
+        payload,
+      });
+      expect(response.json()).toEqual({ code: ResultCode.INVALID, msg });
       expect(await holdings(target.user.id)).toEqual(before);
     });
   });

@@ -5,7 +5,8 @@ import { Readable } from 'node:stream';
 import { ApiError, invalid } from '../../errors';
 import { envelopeOf, ok } from '../../http/envelope';
 import { csvExport, jsonExport } from '../../services/backup-export';
-import { importBackupFile } from '../../services/backup-import';
+import { importBackup } from '../../services/backup-import';
+import { createImportParser } from './import-parser';
 import { ExportQuery, ImportBody, ImportView } from './schemas';
 
 const tags = ['transfer'];
@@ -17,8 +18,16 @@ const files = {
 
 const MIB = 1024 * 1024;
 
+/** Imports are rare: one thread reads their bodies, one after another. */
+const IMPORT_THREADS = 1;
+
 const transfer: FastifyPluginAsyncTypebox = async (app) => {
   const { importMaxBytes } = app.config;
+  // The import's body only; the export takes none.
+  const importParser = createImportParser(IMPORT_THREADS);
+  app.addHook('onClose', () => importParser.close());
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, importParser.parse);
 
   app.get(
     '/export',
@@ -70,7 +79,8 @@ const transfer: FastifyPluginAsyncTypebox = async (app) => {
         throw error;
       },
     },
-    async (request) => ok<ImportAnswer>(await importBackupFile(app, request.userId, request.body)),
+    async (request) =>
+      ok<ImportAnswer>(await importBackup(app, request.userId, importParser.backupOf(request))),
   );
 };
 
