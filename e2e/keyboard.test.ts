@@ -255,7 +255,7 @@ describe('by keyboard alone', () => {
     await expect.poll(() => records.count()).toBe(2);
     const [first, second] = await records.evaluateAll((rows) => rows.map((row) => row.dataset.testid!));
 
-    await tabTo(page, first);
+    await tabTo(page, first!);
     await page.keyboard.press('Shift+F10');
     await layerOpen(page);
     await page.keyboard.press('Escape');
