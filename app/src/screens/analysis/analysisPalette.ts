@@ -13,7 +13,8 @@ export const analysisPalette = {
   switchOn: '#3076D9',
   /** The switch's blue, darkened to carry white text at 4.5:1. */
   confirm: colors['accent-text'],
-  switchOff: '#eee',
+  // The off track at 3:1 on white, as the entry underlines.
+  switchOff: colors['field-line'],
   toggleIdle: periodPalette.idle,
   toggleChosen: colors.white,
   shadow: palette.shadow,

@@ -4,7 +4,6 @@ import { colors, fonts } from '../../theme/theme';
 import { showToast } from '../../api/notice';
 import { Dialog } from '../../components/Dialog';
 import { DialogButtons } from '../../components/DialogButtons';
-import { palette } from '../../components/palette';
 import { askNotificationPermission, PERMISSION_HINT } from '../../platform/notifications';
 import { useSaveReminderMutation } from '../../queries/user';
 import { reminderTimeOf } from './reminderTime';
@@ -51,7 +50,7 @@ export function ReminderRow({ on, time }: ReminderRowProps) {
           value={on}
           disabled={save.isPending}
           onValueChange={(next) => void turn(next)}
-          trackColor={{ true: colors.primary, false: palette.chip }}
+          trackColor={{ true: colors.primary, false: colors['field-line'] }}
         />
       </View>
       <Pressable
