@@ -84,6 +84,9 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const closed = useRef(false);
+  // The notice of a save goes to the app's host once this window and its own host have gone.
+  const farewell = useRef<(() => void) | null>(null);
+  useEffect(() => () => farewell.current?.(), []);
 
   const write = (): Promise<WriteOutcome> | null => {
     const pickedCategory = picked && { fatherId: picked.id, event: picked.name, eventType: picked.eventType };
@@ -122,7 +125,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
       notify(outcome.msg ? `保存失败：${outcome.msg}` : '保存失败，请稍后重试');
       return;
     }
-    reportWrite(outcome, success);
+    farewell.current = () => reportWrite(outcome, success);
     close();
   };
 
