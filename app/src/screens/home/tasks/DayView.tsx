@@ -3,23 +3,28 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { fonts } from '../../../theme/theme';
+import { todayText } from '../../../components/days';
 import type { DatedCard, ShownDay } from '../../../stores/TasksProvider';
 import { recordsPalette } from '../recordsPalette';
+import { onArchived, type LiveCategories } from './archivedMark';
 import { RecordBody } from './RecordBody';
 import type { SyncAction } from './SyncMark';
 
 interface DayViewProps {
   day: ShownDay;
   active: boolean;
+  liveCategories: LiveCategories;
   onActivate: (date: string) => void;
   onLongPress: (card: DatedCard) => void;
   onSyncAction: (card: DatedCard, action: SyncAction) => void;
   onHeight: (date: string, height: number) => void;
 }
 
-/** "05月01日 周三": month and day keep their leading zeros. */
-export const dayTitle = (date: string): string =>
-  `${date.slice(5, 7)}月${date.slice(8, 10)}日 ${dayjs(date).format('dddd')}`;
+/** "05月01日 周三": month and day keep their leading zeros; a day of another year than today's leads with it. */
+export const dayTitle = (date: string, today: string = todayText()): string => {
+  const year = date.slice(0, 4) === today.slice(0, 4) ? '' : `${date.slice(0, 4)}年`;
+  return `${year}${date.slice(5, 7)}月${date.slice(8, 10)}日 ${dayjs(date).format('dddd')}`;
+};
 
 /** "1月1日 周五": the day new records go to, as the editor and the notice of a change name it. */
 export const activeDayName = (date: string): string => dayjs(date).format('M月D日 dddd');
@@ -28,6 +33,7 @@ export const activeDayName = (date: string): string => dayjs(date).format('M月D
 export const DayView = memo(function DayView({
   day,
   active,
+  liveCategories,
   onActivate,
   onLongPress,
   onSyncAction,
@@ -59,6 +65,7 @@ export const DayView = memo(function DayView({
             <RecordBody
               key={card.clientId}
               card={{ ...card, date: day.date }}
+              archived={onArchived(liveCategories, card.fatherId)}
               onActivate={onActivate}
               onLongPress={onLongPress}
               onSyncAction={onSyncAction}

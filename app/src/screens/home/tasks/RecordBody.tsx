@@ -10,6 +10,8 @@ import { markText, SyncActions, SyncMarkText, type SyncAction } from './SyncMark
 
 interface RecordBodyProps {
   card: DatedCard;
+  /** Its category is archived: the tree no longer holds it. */
+  archived: boolean;
   onActivate: (date: string) => void;
   onLongPress: (card: DatedCard) => void;
   onSyncAction: (card: DatedCard, action: SyncAction) => void;
@@ -18,12 +20,14 @@ interface RecordBodyProps {
 // How long a long-pressed row stays marked after the finger lifts.
 const HIGHLIGHT_MS = 1500;
 
+const ARCHIVED = '已归档';
 const ACTIONS_HINT = '长按或按菜单键可编辑、删除';
 const actions = [{ name: 'longpress', label: '编辑或删除' }] as const;
 
 /** One record of a day: efficiency dot, category path, duration and, when there is one, the remark. */
 export const RecordBody = memo(function RecordBody({
   card,
+  archived,
   onActivate,
   onLongPress,
   onSyncAction,
@@ -56,6 +60,7 @@ export const RecordBody = memo(function RecordBody({
         // the efficiency its dot shows.
         accessibilityLabel={[
           path,
+          archived && ARCHIVED,
           `${card.time}h`,
           card.remark,
           card.sync && markText(card.sync),
@@ -79,6 +84,7 @@ export const RecordBody = memo(function RecordBody({
           <Text style={styles.path} numberOfLines={1}>
             {path}
           </Text>
+          {archived ? <Text style={styles.archived}>{ARCHIVED}</Text> : null}
           <Text style={styles.time}>{`${card.time}h`}</Text>
         </View>
         {card.remark ? <Text style={styles.remark}>{card.remark}</Text> : null}
@@ -96,6 +102,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   path: { flex: 1, fontSize: 14, fontWeight: '500', color: recordsPalette.ink, fontFamily: fonts.medium },
+  archived: { fontSize: 12, color: recordsPalette.mutedInk, fontFamily: fonts.regular },
   time: { fontSize: 14, fontWeight: 'bold', color: recordsPalette.ink, fontFamily: fonts.bold },
   remark: {
     marginTop: 4,

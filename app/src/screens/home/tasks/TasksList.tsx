@@ -9,9 +9,10 @@ import { announce } from '../../../platform/announce';
 import { useTasks, type DatedCard, type ShownDay } from '../../../stores/TasksProvider';
 import { useRecordsTab } from '../RecordsTabState';
 import { TaskModal } from '../editor/TaskModal';
-import { BUTTONS_REACH } from '../quick/buttonGeometry';
+import { BUTTONS_GUTTER, BUTTONS_REACH } from '../quick/buttonGeometry';
 import { recordsPalette } from '../recordsPalette';
 import { reportWrite } from '../writeNotice';
+import { useLiveCategories } from './archivedMark';
 import { activeDayName, DayView } from './DayView';
 import { DelModal } from './DelModal';
 import type { TasksListHandle } from './listHandle';
@@ -32,6 +33,7 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const conflict = useConflictChoice();
+  const liveCategories = useLiveCategories();
   const loadingOlder = useRef(false);
 
   // Scrolling is asked for after awaits and from other components: it must see the latest days.
@@ -146,6 +148,7 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
           <DayView
             day={item}
             active={item.date === activeDate}
+            liveCategories={liveCategories}
             onActivate={activate}
             onLongPress={longPress}
             onSyncAction={syncAction}
@@ -215,5 +218,5 @@ function useConflictChoice() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: 16, paddingVertical: 1 },
-  content: { paddingBottom: BUTTONS_REACH },
+  content: { paddingBottom: BUTTONS_REACH, paddingRight: BUTTONS_GUTTER },
 });

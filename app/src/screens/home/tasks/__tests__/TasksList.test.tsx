@@ -70,9 +70,19 @@ describe('TasksList', () => {
 
   it.each([
     ['2025-05-01', '05月01日 周四'],
-    ['2024-12-29', '12月29日 周日'],
-  ])('titles %s as %s', (date, title) => {
-    expect(dayTitle(date)).toBe(title);
+    ['2025-01-01', '01月01日 周三'],
+    ['2024-12-29', '2024年12月29日 周日'],
+  ])('titles %s as %s in 2025', (date, title) => {
+    expect(dayTitle(date, '2025-05-03')).toBe(title);
+  });
+
+  it('marks a record whose category the tree no longer holds 已归档', async () => {
+    const archived = card(9, { fatherId: 99, eventOneName: '外拍', eventTwoName: '' });
+    mockedApi.getCardList.mockReturnValue(ok({ days: [dayGroup(T, [records[0]!, archived])] }));
+    await mount();
+    expect(within(screen.getByTestId('record-9')).getByText('已归档')).toBeOnTheScreen();
+    expect(screen.getByTestId('record-9').props.accessibilityLabel).toContain('外拍，已归档');
+    expect(within(screen.getByTestId('record-7')).queryByText('已归档')).toBeNull();
   });
 
   it('loads six more days at each end of the list (T-12, T-18, T-24), asking only for the new ones', async () => {
