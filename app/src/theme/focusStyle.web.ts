@@ -2,6 +2,8 @@ import { colors } from './theme';
 
 // One focus style for the whole page in place of the browser's black frames: an entry shows the sign-in
 // pages' accent underline whenever it has the focus; any other control an accent ring, for keyboard users only.
+// A screen's title takes the focus by script on arrival (for Tab and screen readers to start there) and is
+// no control, so it shows no ring.
 const FOCUS_CSS = `
 input:focus, textarea:focus {
   outline: none !important;
@@ -12,6 +14,9 @@ input:focus, textarea:focus {
   outline-offset: 2px;
 }
 :focus:not(:focus-visible) {
+  outline: none !important;
+}
+[role="heading"][tabindex="-1"]:focus {
   outline: none !important;
 }
 `;

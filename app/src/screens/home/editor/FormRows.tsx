@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fonts } from '../../../theme/theme';
 import { moodsColors, moodsConfig, type Mood } from '../../../components/moods';
 import { moodTints, recordsPalette } from '../recordsPalette';
 import { Chevron } from '../../../components/smallGlyphs';
+import { NO_CATEGORY } from './categoryPath';
 import { durationPresets } from './formRules';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -34,7 +35,12 @@ export function CategoryRow({
             style={styles.segment}
             onPress={() => onSegment(index)}
           >
-            <Text style={styles.segmentText} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              // The prompt is read whole; only category names are cut.
+              style={[styles.segmentText, segment !== NO_CATEGORY && styles.cutSegment]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
               {segment}
             </Text>
             <Chevron direction="right" size={14} color={recordsPalette.mutedInk} />
@@ -52,15 +58,24 @@ interface RemarkRowProps {
   onSubmit: () => void;
 }
 
+// The remark grows with its text up to ten lines, then scrolls.
+const REMARK_LINE = 20;
+const REMARK_MAX = REMARK_LINE * 10;
+
 export function RemarkRow({ value, onChange, onSubmit }: RemarkRowProps) {
+  const [height, setHeight] = useState(REMARK_LINE);
   return (
     <Row label="备注">
       <TextInput
         testID="editor-remark"
         accessibilityLabel="备注"
-        style={styles.input}
+        style={[styles.input, styles.remark, { height: Math.min(Math.max(height, REMARK_LINE), REMARK_MAX) }]}
         value={value}
         onChangeText={onChange}
+        // A long remark wraps to be read whole; Enter still saves.
+        multiline
+        blurOnSubmit
+        onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height)}
         onSubmitEditing={onSubmit}
         maxLength={200}
         placeholder="点击输入"
@@ -151,7 +166,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: recordsPalette.ink, fontFamily: fonts.medium },
   segments: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   segment: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
-  segmentText: { maxWidth: 60, fontSize: 14, color: recordsPalette.ink, fontFamily: fonts.regular },
+  segmentText: { fontSize: 14, color: recordsPalette.ink, fontFamily: fonts.regular },
+  cutSegment: { maxWidth: 60 },
   input: {
     flex: 1,
     // Gives way to the label beside it in a narrow window, instead of the browser's 20-character width.
@@ -162,6 +178,7 @@ const styles = StyleSheet.create({
     color: recordsPalette.ink,
     fontFamily: fonts.regular,
   },
+  remark: { marginVertical: 8, paddingVertical: 0, lineHeight: REMARK_LINE },
   choices: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   preset: {
     width: '22%',
