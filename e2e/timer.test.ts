@@ -1,10 +1,11 @@
 // The running timer the service holds: started on a category of the bar, shown from its start after a
-// reload and on another page, stopped into the editor and booked into the list and 核算.
+// reload and on another page, stopped into the editor and booked into the list and 核算; and without a
+// connection, started and stopped on the device's clock and sent once it is back.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, PHONE_VIEWPORT } from './browser';
-import { api, visible } from './page';
-import { openSignedIn } from './session';
+import { api, dayText, visible } from './page';
+import { openSignedIn, signUp } from './session';
 
 const GUIDES = ['guideHome', 'guideBudget', 'guideCalculate', 'guideStatistics', 'guideProfile'];
 
@@ -13,6 +14,14 @@ interface Node {
   name: string;
   children?: Node[];
 }
+
+/** The elapsed time on show in seconds, and the page's clock when it was read. */
+const elapsedOf = (target: Page) =>
+  target.evaluate(() => {
+    const text = document.querySelector('[data-testid="timer-elapsed"]')?.textContent ?? '';
+    const [hours, minutes, seconds] = text.split(':').map(Number) as [number, number, number];
+    return { shown: hours * 3600 + minutes * 60 + seconds, now: Date.now(), text };
+  });
 
 describe('the running timer in the browser', () => {
   let browser: Browser;
@@ -26,14 +35,6 @@ describe('the running timer in the browser', () => {
   }
 
   const current = () => read<{ startedAt: string } | null>('timer/current');
-
-  /** The elapsed time on show in seconds, and the page's clock when it was read. */
-  const elapsedOn = (target: Page) =>
-    target.evaluate(() => {
-      const text = document.querySelector('[data-testid="timer-elapsed"]')?.textContent ?? '';
-      const [hours, minutes, seconds] = text.split(':').map(Number) as [number, number, number];
-      return { shown: hours * 3600 + minutes * 60 + seconds, now: Date.now(), text };
-    });
 
   async function chooseSecondLevel(): Promise<string> {
     await page
@@ -66,9 +67,11 @@ describe('the running timer in the browser', () => {
     const name = await chooseSecondLevel();
     await page.getByTestId('timer-start').click();
     await expect.poll(() => page.getByTestId('timer-path').textContent()).toBe(`工作 - ${name}`);
+    // The bar shows at once, and loses its 待同步 once the service has the start.
+    await expect.poll(() => page.getByTestId('timer-bar').textContent()).not.toContain('待同步');
     const started = Date.parse((await current())!.startedAt);
     // Run long enough that a count begun anew at the reload would show less than the time since the start.
-    await expect.poll(async () => (await elapsedOn(page)).shown).toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => (await elapsedOf(page)).shown).toBeGreaterThanOrEqual(3);
 
     await page.reload();
     await page.getByTestId('timer-bar').waitFor();
@@ -76,12 +79,12 @@ describe('the running timer in the browser', () => {
     // What shows is the page's clock less the service's start, the last tick behind it at most (a busy
     // machine may hold a tick up, so this waits for one on time).
     const behind = async () => {
-      const { shown, now } = await elapsedOn(page);
+      const { shown, now } = await elapsedOf(page);
       return (now - started) / 1000 - shown;
     };
     await expect.poll(behind).toSatisfy((seconds: number) => seconds >= 0 && seconds < 2);
-    const { text } = await elapsedOn(page);
-    await expect.poll(async () => (await elapsedOn(page)).text).not.toBe(text);
+    const { text } = await elapsedOf(page);
+    await expect.poll(async () => (await elapsedOf(page)).text).not.toBe(text);
     await expect.poll(() => page.title()).toMatch(new RegExp(`^\\d{2}:\\d{2}:\\d{2} 工作 - ${name} - `));
   });
 
@@ -112,7 +115,8 @@ describe('the running timer in the browser', () => {
     await page.getByTestId('timer-discard').click();
     await page.getByTestId('timer-question-ok').click();
     await page.getByTestId('timer-bar').waitFor({ state: 'detached' });
-    expect(await current()).toBeNull();
+    // The bar goes at once; the service has it as soon as the discard reaches it.
+    await expect.poll(current).toBeNull();
   });
 
   it('stops into the editor with the hours it ran, and the record shows in the list and in 核算', async () => {
@@ -160,5 +164,91 @@ describe('the running timer in the browser', () => {
     await expect
       .poll(() => visible(page, 'calculate-row').filter({ hasText: '工作' }).first().textContent())
       .toContain(`${todays}h`);
+  });
+});
+
+describe('the running timer offline', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function read<T>(token: string, path: string): Promise<T> {
+    const response = await fetch(`${inject('baseUrl')}/api/${path}`, { headers: { token } });
+    return ((await response.json()) as { data: T }).data;
+  }
+
+  it('starts and stops on the device’s clock offline, and the service has the records once', async () => {
+    const { token } = await signUp();
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: inject('baseUrl') });
+    await context.addInitScript(
+      ([stored, guides]) => {
+        localStorage.setItem('TOKEN', stored);
+        for (const key of guides) localStorage.setItem(key, '1');
+      },
+      [token, GUIDES] as const,
+    );
+    const page = await context.newPage();
+    await page.goto('/');
+    const today = dayText(new Date());
+    const day = page.getByTestId(`day-${today}`);
+    await day.waitFor();
+    const work = page.getByTestId(/^category-first-/).filter({ hasText: '工作' });
+    await work.waitFor();
+    // Served by the service worker from here on, so that a reload opens offline.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await work.click();
+    await page
+      .getByTestId(/^category-second-/)
+      .first()
+      .click();
+    const before = await page.evaluate(() => Date.now());
+    await page.getByTestId('timer-start').click();
+    await expect.poll(() => page.getByTestId('timer-bar').textContent()).toContain('待同步');
+    const after = await page.evaluate(() => Date.now());
+    expect(await read(token, 'timer/current')).toBeNull();
+    await expect.poll(async () => (await elapsedOf(page)).shown).toBeGreaterThanOrEqual(3);
+
+    await page.reload();
+    await expect.poll(() => page.getByTestId('timer-bar').textContent()).toContain('待同步');
+    // Ticking from the tap on the device's clock, not from the reload: a tick behind at most.
+    await expect
+      .poll(async () => {
+        const { shown, now } = await elapsedOf(page);
+        return shown >= Math.floor((now - after) / 1000) - 1 && shown <= (now - before) / 1000;
+      })
+      .toBe(true);
+    const { text } = await elapsedOf(page);
+    await expect.poll(async () => (await elapsedOf(page)).text).not.toBe(text);
+
+    await page.getByTestId('timer-stop').click();
+    // A few seconds book nothing by themselves: the user types the hours.
+    await page.getByTestId(`timer-hours-${today}`).fill('0.5');
+    await page.getByTestId('editor-mood-1').click();
+    await page.getByTestId('timer-editor-save').click();
+    await page.getByText('已离线保存，联网后自动同步', { exact: true }).first().waitFor();
+    await page.getByTestId('timer-bar').waitFor({ state: 'detached' });
+    const records = day.locator('[data-testid^="record-"]');
+    await expect.poll(() => records.count()).toBe(1);
+    expect(await records.first().textContent()).toContain('待同步');
+    await expect.poll(() => day.textContent()).toContain('总计 0.5h');
+
+    await context.setOffline(false);
+    await expect.poll(() => day.getByText('待同步').count()).toBe(0);
+    const answer = await read<{ days: { cards: { time: number }[] }[] }>(
+      token,
+      `index?startDate=${today}&endDate=${today}`,
+    );
+    expect(answer.days.flatMap((each) => each.cards).map((card) => card.time)).toEqual([0.5]);
+    expect(await read(token, 'timer/current')).toBeNull();
+    await context.close();
   });
 });
