@@ -19,7 +19,7 @@ export type TimerWriteState =
   | { status: 'running'; current: Timer };
 
 /** One day of a stop, the record it books on that day. */
-export interface StopPart {
+interface StopPart {
   dateStr: string;
   /** Hours as the editor confirmed them, "1.25". */
   time: string;
@@ -51,7 +51,7 @@ export type TimerWrite =
     })
   | (TimerWriteBase & { kind: 'timerDiscard' });
 
-export type TimerStopWrite = Extract<TimerWrite, { kind: 'timerStop' }>;
+type TimerStopWrite = Extract<TimerWrite, { kind: 'timerStop' }>;
 
 /** Every write the outbox keeps. */
 export type Entry = OutboxWrite | TimerWrite;
@@ -157,7 +157,7 @@ export function joinTimerWrite(entries: Entry[], next: TimerWrite, inFlight: str
 }
 
 /** The records of a stop's days, shown in their days as bookings do until the service has them. */
-export function recordsOfStop(stop: TimerStopWrite): OutboxWrite[] {
+function recordsOfStop(stop: TimerStopWrite): OutboxWrite[] {
   const state: WriteState = stop.state.status === 'running' ? { status: 'waiting' } : stop.state;
   const { category } = stop;
   const clock = new Date(stop.startedAt);
