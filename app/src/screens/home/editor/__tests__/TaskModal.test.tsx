@@ -16,10 +16,14 @@ import {
   withStores,
   type StoreProbe,
 } from '../../__fixtures__/recordsHarness';
+import { unanswered } from '../../../../api/__fixtures__/results';
+import { outbox } from '../../../../outbox/outbox';
+import { OFFLINE_SAVED } from '../../writeNotice';
 import { TaskModal } from '../TaskModal';
 
 jest.mock('../../../../api');
 jest.mock('../../../../api/notice');
+jest.mock('../../../../platform/storage', () => require('../../../../platform/__fixtures__/memoryStorage'));
 
 const second: CategorySelection = { ...tree[0]!.children[0]!, eventType: 2 };
 
@@ -175,6 +179,19 @@ describe('TaskModal', () => {
       expect.objectContaining({ remark: '周会', time: '1' }),
     );
     expect(onCancel).toHaveBeenCalled();
+  });
+
+  it('closes on a save without an answer, kept on the device to be sent later', async () => {
+    await outbox.open(1);
+    mockedApi.addCard.mockImplementation(() => Promise.resolve(unanswered()));
+    const { onCancel } = await openEditor({ selection: second });
+    fill('1', 2);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await settle();
+    expect(onCancel).toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('success', '', OFFLINE_SAVED);
+    expect(outbox.list()).toEqual([expect.objectContaining({ kind: 'add', dateStr: expect.any(String) })]);
+    await act(() => outbox.discard());
   });
 
   it('is busy while the first attempt is out: a second tap books nothing twice', async () => {
