@@ -17,6 +17,18 @@ export function useOutboxCount(): number {
   return useOutboxWrites().length;
 }
 
+/**
+ * What a sign-out would drop: the records waiting (a waiting stop as its records) and a timer's start or
+ * discard that no record stands for.
+ */
+export function useUnsyncedCount(): number {
+  const records = useOutboxCount();
+  const timerOnly = useOutboxEntries().filter(
+    (entry) => entry.kind === 'timerStart' || entry.kind === 'timerDiscard',
+  ).length;
+  return records + timerOnly;
+}
+
 /** Every write still kept, the timer's among them, oldest first. */
 export function useOutboxEntries(): Entry[] {
   return useSyncExternalStore(outbox.subscribe, outbox.entries);

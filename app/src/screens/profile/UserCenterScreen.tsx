@@ -11,7 +11,7 @@ import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useWechatAuthCode, useWechatRegistration } from '../../components/signin';
 import { signOut } from '../../stores/session';
-import { useOutboxCount } from '../../outbox/hooks';
+import { useUnsyncedCount } from '../../outbox/hooks';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { pickImageForm } from '../../platform/imagePicker';
 import { Avatar } from '../../components/Avatar';
@@ -52,7 +52,7 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
   const save = useSaveUserMutation().mutateAsync;
   const bind = useBindWechatMutation().mutateAsync;
   const [dialogVisible, setDialogVisible] = useState(false);
-  const unsynced = useOutboxCount();
+  const unsynced = useUnsyncedCount();
   const [leaving, setLeaving] = useState<{ count: number; leave: () => void } | null>(null);
   // Records still waiting for the service would be lost: the user is asked first.
   const askFirst = (leave: () => void) => (unsynced > 0 ? setLeaving({ count: unsynced, leave }) : leave());

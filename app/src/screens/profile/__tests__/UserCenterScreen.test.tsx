@@ -17,6 +17,7 @@ import { failure, success } from '../../../api/__fixtures__/results';
 import { onlineManager } from '@tanstack/react-query';
 import { aWrite } from '../../../outbox/__fixtures__/writes';
 import { outbox } from '../../../outbox/outbox';
+import { startWrite } from '../../../outbox/timerWrites';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
@@ -274,6 +275,25 @@ describe('leaving with records the service has yet to take', () => {
       expect(await AsyncStorage.getItem(KEPT)).toBeNull();
     },
   );
+});
+
+describe('leaving with only a timer start the service has yet to take', () => {
+  beforeEach(async () => {
+    onlineManager.setOnline(false);
+    const start = startWrite({ fatherId: 7, eventType: 1, event: '工作' }, [], Date.now(), 'Asia/Shanghai');
+    await AsyncStorage.setItem('recordOutbox:42', JSON.stringify([start]));
+    await outbox.open(42);
+  });
+  afterEach(async () => {
+    await act(() => outbox.discard());
+    onlineManager.setOnline(true);
+  });
+
+  it('asks first, although no record waits', async () => {
+    await openUserCenter();
+    await press('退出登录');
+    expect(screen.getByText('有 1 条记录尚未同步，退出后将丢失')).toBeOnTheScreen();
+  });
 });
 
 describe('WeChat binding', () => {
