@@ -87,7 +87,7 @@ describe('budget tab in the browser', () => {
     await page.getByTestId(`budget-total-${line.id}`).click();
     await page.getByTestId('budget-edit-total').fill('100');
     await page.getByTestId('budget-edit-confirm').click();
-    await page.getByText('预算未保存，已恢复原来的时间').waitFor();
+    await page.getByTestId('toastAnimatedContainer').getByText('预算未保存，已恢复原来的时间').waitFor();
     await expect.poll(text).toBe(before);
     await page.unroute('**/api/plan/edit');
   });

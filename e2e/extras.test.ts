@@ -71,7 +71,7 @@ describe('extras in the browser', () => {
     // Scaling happens in the page before the thumbnail shows.
     await expect.poll(() => visible(page, 'feedback-image').count(), { timeout: 15_000 }).toBe(1);
     await visible(page, 'feedback-submit').click();
-    await page.getByText('提交成功').waitFor();
+    await page.getByTestId('toastAnimatedContainer').getByText('提交成功').waitFor();
     await title(page, '问题反馈').waitFor({ state: 'detached' });
 
     const listed = await admin(['feedback', 'list']);
@@ -129,7 +129,7 @@ describe('extras in the browser', () => {
     await visible(page, `planner-${id}-wechat`).click();
     await expect(visible(page, 'wechat-id').textContent()).resolves.toBe(wechat);
     await visible(page, 'wechat-copy').click();
-    await page.getByText('复制成功').waitFor();
+    await page.getByTestId('toastAnimatedContainer').getByText('复制成功').waitFor();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(wechat);
     await expect(title(page, '时间规划师').isVisible()).resolves.toBe(true);
 
