@@ -3,6 +3,7 @@ import { Kysely, Migrator, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseSettings } from '../config';
 import { ensurePrivateFile } from '../private-files';
+import { startCheckpoints } from './checkpoints';
 import { migrations } from './migrations';
 import { ReadsApartDialect } from './sqlite-reads';
 import { withNamedReads, withStatementCache } from './statements';
@@ -36,10 +37,13 @@ export function createDatabase(settings: DatabaseSettings, log: Log): Kysely<Dat
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // A commit that checkpointed a large WAL held the event loop for tens of milliseconds: a thread does it.
+  const checkpoints = startCheckpoints(settings.file, sqlite, log);
   // Reads outside transactions go on while a long transaction writes (sqlite-reads.ts).
   const reads = new SQLite(settings.file, { readonly: true });
   reads.pragma('busy_timeout = 5000');
-  const dialect = new ReadsApartDialect(withStatementCache(sqlite), withStatementCache(reads));
+  reads.pragma('wal_autocheckpoint = 0');
+  const dialect = new ReadsApartDialect(withStatementCache(sqlite), withStatementCache(reads), checkpoints);
   return new Kysely<Database>({ dialect });
 }
 

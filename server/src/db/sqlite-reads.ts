@@ -1,14 +1,15 @@
 import {
+  CompiledQuery,
   SelectQueryNode,
   SqliteDialect,
   SqliteDriver,
-  type CompiledQuery,
   type DatabaseConnection,
   type Driver,
   type QueryCompiler,
   type QueryResult,
   type SqliteDatabase,
 } from 'kysely';
+import type { Checkpoints } from './checkpoints';
 
 // SQLite through two connections to one file. Kysely's own driver has one connection, which a transaction
 // holds to its end: a long import would keep every other request's queries waiting. Here a select outside
@@ -60,7 +61,11 @@ class ReadsApartDriver implements Driver {
   private readonly writer: SqliteDriver;
   private readonly reader: SqliteDriver;
 
-  constructor(write: SqliteDatabase, read: SqliteDatabase) {
+  constructor(
+    write: SqliteDatabase,
+    read: SqliteDatabase,
+    private readonly checkpoints: Checkpoints,
+  ) {
     this.writer = new SqliteDriver({ database: write });
     this.reader = new SqliteDriver({ database: read });
   }
@@ -75,7 +80,10 @@ class ReadsApartDriver implements Driver {
   }
 
   async beginTransaction(connection: DatabaseConnection) {
-    await this.writer.beginTransaction(await (connection as RoutedConnection).writing());
+    // IMMEDIATE: the write lock is taken at the start, under busy_timeout. A deferred transaction that
+    // turns to writing gets SQLITE_BUSY at once when the checkpoint thread holds that lock for a moment.
+    const writing = await (connection as RoutedConnection).writing();
+    await writing.executeQuery(CompiledQuery.raw('begin immediate'));
   }
 
   async commitTransaction(connection: DatabaseConnection) {
@@ -111,6 +119,8 @@ class ReadsApartDriver implements Driver {
   }
 
   async destroy() {
+    // The thread's last checkpoint first; the writer, closing last, then finds the WAL empty.
+    await this.checkpoints.close();
     await this.reader.destroy();
     await this.writer.destroy();
   }
@@ -121,11 +131,12 @@ export class ReadsApartDialect extends SqliteDialect {
   constructor(
     private readonly write: SqliteDatabase,
     private readonly read: SqliteDatabase,
+    private readonly checkpoints: Checkpoints,
   ) {
     super({ database: write });
   }
 
   override createDriver(): Driver {
-    return new ReadsApartDriver(this.write, this.read);
+    return new ReadsApartDriver(this.write, this.read, this.checkpoints);
   }
 }
