@@ -1,10 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../../theme/theme';
-import { Dialog } from '../../../components/Dialog';
 import { moodsConfig } from '../../../components/moods';
 import type { OutboxWrite } from '../../../outbox/writes';
 import { levelNames, toMood } from '../recordFields';
-import { recordsPalette } from '../recordsPalette';
+import { LabelledRow, VersionBlock, VersionChoice, type Choice } from '../VersionChoice';
 
 interface Version {
   eventOneName: string;
@@ -15,28 +12,15 @@ interface Version {
   remark: string;
 }
 
-function VersionBlock({ title, version, note }: { title: string; version?: Version; note?: string }) {
-  const mood = version && toMood(version.mood);
-  const rows = version
-    ? [
-        ['分类', levelNames(version).join(' - ')],
-        ['时长', `${Number(version.time)}h`],
-        ['效率', mood ? moodsConfig[mood] : '无'],
-        ['备注', version.remark || '无'],
-      ]
-    : [];
-  return (
-    <View style={styles.version}>
-      <Text style={styles.versionTitle}>{title}</Text>
-      {note ? <Text style={styles.note}>{note}</Text> : null}
-      {rows.map(([label, value]) => (
-        <Text key={label} style={styles.row}>
-          <Text style={styles.label}>{`${label}  `}</Text>
-          {value}
-        </Text>
-      ))}
-    </View>
-  );
+function rowsOf(version: Version) {
+  const mood = toMood(version.mood);
+  const rows: [string, string][] = [
+    ['分类', levelNames(version).join(' - ')],
+    ['时长', `${Number(version.time)}h`],
+    ['效率', mood ? moodsConfig[mood] : '无'],
+    ['备注', version.remark || '无'],
+  ];
+  return rows.map(([label, value]) => <LabelledRow key={label} label={label} value={value} />);
 }
 
 interface SyncConflictDialogProps {
@@ -54,7 +38,7 @@ export function SyncConflictDialog({ write, onKeepMine, onKeepTheirs, onClose }:
   const stale = state.status === 'stale';
   const title = stale ? '此记录已在其他设备修改' : '此记录已在其他设备删除';
   const mine = { ...write.values, ...write.names };
-  const buttons: [string, () => void, string][] = stale
+  const choices: Choice[] = stale
     ? [
         ['保留服务器', onKeepTheirs, 'conflict-theirs'],
         ['保留本机', onKeepMine, 'conflict-mine'],
@@ -64,55 +48,17 @@ export function SyncConflictDialog({ write, onKeepMine, onKeepTheirs, onClose }:
         ['重新记录', onKeepMine, 'conflict-mine'],
       ];
   return (
-    <Dialog visible onClose={onClose} label={title} testID="sync-conflict" panelStyle={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-      <View style={styles.versions}>
-        <VersionBlock
-          title="本机"
-          version={mine}
-          note={write.kind === 'delete' ? '本机删除了此记录' : undefined}
-        />
-        {stale ? (
-          <VersionBlock title="服务器" version={state.current} />
-        ) : (
-          <VersionBlock title="服务器" note="已删除" />
-        )}
-      </View>
-      <View style={styles.buttons}>
-        {buttons.map(([label, onPress, testID]) => (
-          <Pressable
-            key={testID}
-            testID={testID}
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={onPress}
-          >
-            <Text style={styles.buttonText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </Dialog>
+    <VersionChoice title={title} testID="sync-conflict" choices={choices} onClose={onClose}>
+      <VersionBlock
+        title="本机"
+        rows={rowsOf(mine)}
+        note={write.kind === 'delete' ? '本机删除了此记录' : undefined}
+      />
+      {stale ? (
+        <VersionBlock title="服务器" rows={rowsOf(state.current)} />
+      ) : (
+        <VersionBlock title="服务器" note="已删除" rows={[]} />
+      )}
+    </VersionChoice>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { width: '88%', paddingTop: 20, borderRadius: 20, backgroundColor: colors.white },
-  title: {
-    textAlign: 'center',
-    fontSize: 17,
-    color: recordsPalette.ink,
-    fontFamily: fonts.bold,
-    paddingHorizontal: 16,
-  },
-  versions: { flexDirection: 'row', gap: 8, marginTop: 16, paddingHorizontal: 12 },
-  version: { flex: 1, padding: 10, borderRadius: 12, backgroundColor: recordsPalette.dayBody, gap: 4 },
-  versionTitle: { fontSize: 14, color: recordsPalette.ink, fontFamily: fonts.bold },
-  note: { fontSize: 12, color: colors['danger-text'], fontFamily: fonts.medium },
-  row: { fontSize: 12, color: recordsPalette.ink, fontFamily: fonts.regular },
-  label: { color: recordsPalette.mutedInk },
-  buttons: { flexDirection: 'row', marginTop: 20 },
-  button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: recordsPalette.accentBlue, fontFamily: fonts.medium },
-});
