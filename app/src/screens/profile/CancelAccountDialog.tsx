@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
 import { Dialog } from '../../components/Dialog';
 import { palette } from '../../components/palette';
-import { centerColors } from './infoRows';
+import { ConfirmRow, confirmCardStyle } from './ConfirmRow';
 
 export const CANCEL_ACCOUNT_WARNING = '注销账号后，您账号下的数据将会清空且无法恢复。您确定现在注销账号吗?';
 
@@ -27,20 +27,13 @@ export function CancelAccountDialog({
     >
       <Text style={styles.title}>提示</Text>
       <Text style={styles.text}>{CANCEL_ACCOUNT_WARNING}</Text>
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-          <Text style={[styles.buttonText, styles.cancelText]}>取消</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={[styles.button, styles.divider]} onPress={onConfirm}>
-          <Text style={[styles.buttonText, styles.confirmText]}>确认</Text>
-        </Pressable>
-      </View>
+      <ConfirmRow confirmLabel="确认" onCancel={onCancel} onConfirm={onConfirm} />
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { width: '80%', borderRadius: 16, backgroundColor: colors.white, overflow: 'hidden' },
+  card: confirmCardStyle,
   title: { marginTop: 20, textAlign: 'center', fontSize: 17, color: colors.title, fontFamily: fonts.bold },
   text: {
     marginHorizontal: 20,
@@ -50,14 +43,4 @@ const styles = StyleSheet.create({
     color: colors['text-color-lighten'],
     fontFamily: fonts.regular,
   },
-  buttons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: centerColors.secondaryButton,
-  },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: centerColors.secondaryButton },
-  buttonText: { fontSize: 16, fontFamily: fonts.medium },
-  cancelText: { color: centerColors.value },
-  confirmText: { color: colors['danger-text'] },
 });
