@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
-import { colors, fonts } from '../../../theme/theme';
+import { fonts } from '../../../theme/theme';
 import { Dialog } from '../../../components/Dialog';
 import type { Mood } from '../../../components/moods';
 import type { ModalInfoProps } from '../../../components/toastConfig';
@@ -19,6 +19,7 @@ import { activeDayName } from '../tasks/DayView';
 import { EventContent } from './EventContent';
 import { firstSaveProblem, nextDuration } from './formRules';
 import { CategoryRow, DurationRow, MoodRow, RemarkRow } from './FormRows';
+import { sheetStyles } from './sheetStyles';
 
 interface TaskModalProps {
   title: string;
@@ -136,7 +137,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
       placement="bottom"
       backdropColor={recordsPalette.dim}
       backdropTestID="editor-dismiss"
-      panelStyle={styles.panel}
+      panelStyle={sheetStyles.panel}
       label={`${editing ? '更新记录' : '新增记录'}，记录到 ${activeDayName(tab.activeDate)}`}
       testID="task-editor"
       avoidKeyboard
@@ -146,8 +147,8 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
         <EventContent start={pickerStart} onPick={setPicked} onClose={() => setPickerStart(null)} />
       ) : (
         <>
-          <View style={styles.titleBar}>
-            <Text style={styles.title}>{title}</Text>
+          <View style={sheetStyles.titleBar}>
+            <Text style={sheetStyles.title}>{title}</Text>
             <CloseButton testID="editor-close" onPress={close} />
           </View>
           <Text testID="editor-day" style={styles.day}>{`记录到 ${activeDayName(tab.activeDate)}`}</Text>
@@ -171,10 +172,10 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
             aria-disabled={saving}
             aria-busy={saving}
             disabled={saving}
-            style={[styles.save, saving && styles.busy]}
+            style={[sheetStyles.save, saving && styles.busy]}
             onPress={() => void save()}
           >
-            <Text style={styles.saveText}>{saving ? '保存中…' : editing ? '更新记录' : '新增记录'}</Text>
+            <Text style={sheetStyles.saveText}>{saving ? '保存中…' : editing ? '更新记录' : '新增记录'}</Text>
           </Pressable>
         </>
       )}
@@ -183,26 +184,6 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    width: '100%',
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 32,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: colors.white,
-  },
-  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: recordsPalette.ink, fontFamily: fonts.bold },
   day: { marginBottom: 8, fontSize: 14, color: recordsPalette.mutedInk, fontFamily: fonts.regular },
-  save: {
-    height: 50,
-    marginTop: 16,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.create_button,
-  },
   busy: { opacity: 0.6 },
-  saveText: { fontSize: 16, color: colors.create_button_color, fontFamily: fonts.medium },
 });

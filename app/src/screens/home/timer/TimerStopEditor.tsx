@@ -13,6 +13,7 @@ import { checkRows, stopDraft, timerPath, type StopRow } from '../../../stores/t
 import { MoodRow, RemarkRow } from '../editor/FormRows';
 import { recordsPalette } from '../recordsPalette';
 import { dayTitle } from '../tasks/DayView';
+import { sheetStyles } from '../editor/sheetStyles';
 
 interface TimerStopEditorProps {
   timer: ShownTimer;
@@ -70,14 +71,14 @@ export function TimerStopEditor({ timer, stoppedAt, onClose, onSaved }: TimerSto
       onClose={onClose}
       placement="bottom"
       backdropColor={recordsPalette.dim}
-      panelStyle={styles.panel}
+      panelStyle={sheetStyles.panel}
       label="记录计时"
       testID="timer-editor"
       avoidKeyboard
       withNotices
     >
-      <View style={styles.titleBar}>
-        <Text style={styles.title}>记录</Text>
+      <View style={sheetStyles.titleBar}>
+        <Text style={sheetStyles.title}>记录</Text>
         <CloseButton testID="timer-editor-close" onPress={onClose} />
       </View>
       <View style={styles.row}>
@@ -113,27 +114,16 @@ export function TimerStopEditor({ timer, stoppedAt, onClose, onSaved }: TimerSto
         testID="timer-editor-save"
         accessibilityRole="button"
         aria-disabled={saving}
-        style={styles.save}
+        style={sheetStyles.save}
         onPress={save}
       >
-        <Text style={styles.saveText}>新增记录</Text>
+        <Text style={sheetStyles.saveText}>新增记录</Text>
       </Pressable>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    width: '100%',
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 32,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: colors.white,
-  },
-  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: recordsPalette.ink, fontFamily: fonts.bold },
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 15, color: recordsPalette.ink, fontFamily: fonts.medium },
   value: {
@@ -153,13 +143,4 @@ const styles = StyleSheet.create({
     color: recordsPalette.ink,
     fontFamily: fonts.regular,
   },
-  save: {
-    height: 50,
-    marginTop: 16,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.create_button,
-  },
-  saveText: { fontSize: 16, color: colors.create_button_color, fontFamily: fonts.medium },
 });
