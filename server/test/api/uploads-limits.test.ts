@@ -125,14 +125,17 @@ describe('uploads nothing refers to', () => {
   });
 
   it('are no longer looked for once the app has closed', async () => {
-    await t.app.close();
-    mkdirSync(t.config.uploadDir, { recursive: true });
-    const stray = path.join(t.config.uploadDir, `${'cd'.repeat(16)}.png`);
-    writeFileSync(stray, pictures.png);
-    const longAgo = new Date(Date.now() - 601 * 1000);
-    utimesSync(stray, longAgo, longAgo);
-    await new Promise((resolve) => setTimeout(resolve, 2500));
-    expect(existsSync(stray)).toBe(true);
     await t.close();
+    // Only the intervals are faked, so the app's own I/O runs as usual.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const sweeping = await createTestApp({ env: { UPLOAD_SWEEP_SECONDS: '1' } });
+      await sweeping.app.ready();
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      await sweeping.close();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
