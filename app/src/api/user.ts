@@ -22,7 +22,7 @@ import type {
 } from '@dayloom/contract';
 
 import { catalogue as c } from './catalogue';
-import { idQuery, send, type Body } from './service';
+import { idQuery, send, sendQuietly, type Body } from './service';
 
 // The account and the extras: feedback, time planners and the bucket list.
 
@@ -38,8 +38,9 @@ export const register = (data: RegisterBody) => send<TokenAnswer>(c.register, { 
 export const getUeser = () => send<UserRecord>(c.getUeser, { params: {} });
 export const saveUeser = (data: UserSaveBody) => send<null>(c.saveUeser, { data });
 export const uploadImage = (form: FormData) => send<string[]>(c.uploadImage, { data: form });
-// The token is passed in because sign-out clears the stored one before this request reads it.
-export const logout = (token: string) => send<null>(c.logout, { data: {}, headers: { token } });
+// The token is passed in because sign-out clears the stored one before this request reads it. The device
+// signs out whatever the answer, so a failure here is nobody's to show.
+export const logout = (token: string) => sendQuietly<null>(c.logout, { data: {}, headers: { token } });
 export const cancelAccount = () => send<null>(c.cancelAccount, { data: {} });
 export const saveReminder = (data: ReminderBody) => send<ReminderSetting>(c.saveReminder, { data });
 

@@ -2,7 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { resetKeystore } from '../../platform/__fixtures__/keystore';
 import { saveToken } from '../../platform/tokenStorage';
-import { json, startTestService, type TestService } from '../__fixtures__/testService';
+import { json, startTestService, text, type TestService } from '../__fixtures__/testService';
 import { cancelAccount, logout } from '../user';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('../../platform/__fixtures__/keystore'));
@@ -16,6 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   resetKeystore();
+  jest.mocked(Toast.show).mockClear();
   server.received.length = 0;
   server.reply(json({ code: 0, data: null }));
 });
@@ -29,6 +30,15 @@ describe('the endpoints that end a session', () => {
       expect.objectContaining({ method: 'POST', url: '/api/logout', body: '{}' }),
     );
     expect(lastRequest().headers.token).toBe('t-leaving');
+  });
+
+  it.each([
+    ['a service that is down', text('Bad Gateway', 502)],
+    ['a refusal', json({ code: 500, msg: '服务器故障', data: null })],
+  ])('logout shows nothing on %s: the device has signed out whatever the answer', async (_case, reply) => {
+    server.reply(reply);
+    expect((await logout('t-leaving')).ok).toBe(false);
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 
   it('cancelAccount posts an empty object to user/cancel with the stored token', async () => {
