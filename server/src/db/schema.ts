@@ -18,10 +18,6 @@ export interface UsersTable {
   wechat_avatar: Generated<string>;
   /** Raised by the database on every change of one of the user's categories. */
   categories_version: Generated<number>;
-  /** Raised by the database on every change of one of the user's records. */
-  records_version: Generated<number>;
-  /** Raised by the database on every change of one of the user's budgets. */
-  budgets_version: Generated<number>;
   /** 0 or 1: the daily reminder on days with nothing booked. */
   reminder_on: Generated<number>;
   /** "HH:mm" on the device's clock. */

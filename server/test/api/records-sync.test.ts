@@ -82,13 +82,8 @@ describe('card/add with a client id', () => {
     const made = (await me.post('card/add', body)).data;
     const edited = await me.edit(made, { revision: 1, remark: '改过', fatherId: me.study.id, eventType: 1 });
     expect(edited).toMatchObject({ code: 0, data: { revision: 2, remark: '改过' } });
-    const version = () =>
-      t.app.db.selectFrom('users').select('records_version').where('id', '=', me.user.id).executeTakeFirst();
-    const before = await version();
     expect(await me.post('card/add', body)).toEqual(edited);
     expect(await me.stored()).toHaveLength(1);
-    // Kept answers of the records stay good: nothing changed.
-    expect(await version()).toEqual(before);
   });
 
   it('answers a repeat whose category was archived since with the record it made', async () => {

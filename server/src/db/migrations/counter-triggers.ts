@@ -1,8 +1,9 @@
 import { sql, type Kysely } from 'kysely';
 
 // A per-user counter on `users` that every change of a row of one table raises, in the same transaction,
-// whatever code makes it (routes, imports, cascades, an operator's SQL). Migrations 0005 and 0007 add them;
-// the statements they ran are written here once, and a test holds each to the text it first ran.
+// whatever code makes it (routes, imports, cascades, an operator's SQL). Migrations 0005 and 0007 add them
+// (0011 drops the two of 0007); the statements they ran are written here once, and a test holds each to the
+// text it first ran.
 
 const EVENTS = [
   ['insert', 'new'],

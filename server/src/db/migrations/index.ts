@@ -9,6 +9,7 @@ import { answerVersions } from './0007-answer-versions';
 import { cardIdentities } from './0008-card-identities';
 import { timersAndReminders } from './0009-timers-reminders';
 import { healthProbe } from './0010-health-probe';
+import { dropAnswerVersions } from './0011-drop-answer-versions';
 
 /** Every migration, in order. Names sort in the order they must run; never rename or edit a released one. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '0008-card-identities': cardIdentities,
   '0009-timers-reminders': timersAndReminders,
   '0010-health-probe': healthProbe,
+  '0011-drop-answer-versions': dropAnswerVersions,
 };

@@ -8,8 +8,7 @@ import { migrations } from '../../src/db/migrations';
 import type { Database } from '../../src/db/schema';
 import { createPostgresDatabase } from '../helpers/app';
 
-// Records booked before client ids existed get one each; a row inserted without one (an operator's SQL)
-// gets one too, on both databases.
+// A database made by an earlier release, with data in it, is brought up to date on both databases.
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const quiet = { info: () => {}, error: () => {} };
@@ -41,6 +40,8 @@ const cardsOf = (userId: number) =>
     .orderBy('id')
     .execute();
 
+// Records booked before client ids existed get one each; a row inserted without one (an operator's SQL)
+// gets one too.
 describe('the client ids of records', () => {
   it('are made for the records from before, and for rows inserted without one', async () => {
     const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
@@ -75,5 +76,23 @@ describe('the client ids of records', () => {
       expect(Number(card.revision)).toBe(1);
     }
     expect(new Set(cards.map((card) => card.client_id)).size).toBe(4);
+  });
+});
+
+describe('the records and budgets counters', () => {
+  it('are gone with their triggers; the categories counter stays', async () => {
+    // Runs after the upgrade above, on the same database.
+    const columns = Object.keys((await sql<object>`select * from users`.execute(db)).rows[0] ?? {});
+    expect(columns).toContain('categories_version');
+    expect(columns).not.toContain('records_version');
+    expect(columns).not.toContain('budgets_version');
+    const triggers = await sql<{ name: string }>`${
+      process.env.TEST_DB === 'postgres'
+        ? sql`select tgname as name from pg_trigger where not tgisinternal`
+        : sql`select name from sqlite_master where type = 'trigger'`
+    }`.execute(db);
+    const names = triggers.rows.map((row) => row.name);
+    expect(names.some((name) => name.startsWith('categories_version'))).toBe(true);
+    expect(names.filter((name) => /records_version|budgets_version/.test(name))).toEqual([]);
   });
 });
