@@ -4,7 +4,7 @@ import { pino } from 'pino';
 import type { Config } from './config';
 import { answerClientError } from './http/client-errors';
 import { loggableUrl } from './http/log-url';
-import { RequestLog } from './http/readable-log';
+import { RequestLog, type LineSink } from './http/readable-log';
 import { DAY_FORMAT, isServedDay } from './http/schemas';
 import { parseQuery, refuseBrokenText, utf8JsonParser } from './http/text-input';
 import { ensureDataDir } from './private-files';
@@ -30,7 +30,7 @@ declare module 'fastify' {
 
 export interface BuildOptions {
   /** Where log lines go instead of stdout (tests read them from here). */
-  logStream?: { write(line: string): void };
+  logStream?: LineSink;
 }
 
 /** JSON bodies larger than this are refused with code 413. */
@@ -65,6 +65,9 @@ const prettyLog = {
  */
 const lineWriter = () => pino.destination({ dest: 1, sync: false });
 
+/** Whether a level shows the request lines, which are written at info. */
+const logsRequests = (level: string) => ['info', 'debug', 'trace'].includes(level);
+
 /**
  * The whole service, not yet listening. Plugins are loaded in order, so routes a test adds afterwards,
  * before `ready()`, get the same hooks, protection and documentation as the service's own.
@@ -72,8 +75,9 @@ const lineWriter = () => pino.destination({ dest: 1, sync: false });
 export async function buildApp(config: Config, options: BuildOptions = {}) {
   const privateDataDir = ensureDataDir(config.dataDir);
   const pretty = !options.logStream && config.logFormat === 'pretty' && config.logLevel !== 'silent';
+  const lines = options.logStream ?? (pretty || config.logLevel === 'silent' ? undefined : lineWriter());
   const app = Fastify({
-    logController: new RequestLog(pretty),
+    logController: new RequestLog(pretty, logsRequests(config.logLevel) ? lines : undefined),
     logger: {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[已隐藏]' },
@@ -86,11 +90,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}) {
           remotePort: request.socket?.remotePort,
         }),
       },
-      ...(options.logStream
-        ? { stream: options.logStream }
-        : pretty
-          ? prettyLog
-          : config.logLevel !== 'silent' && { stream: lineWriter() }),
+      ...(lines ? { stream: lines } : pretty && prettyLog),
     },
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: config.trustProxy,

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../helpers/app';
 import { createSignedInUser } from '../helpers/users';
@@ -53,6 +54,57 @@ describe('a request', () => {
     expect(entries[0]).toMatchObject({ method: 'GET', url: '/api/event/list', status: 200, msg: 'request' });
     expect(entries[0].ms).toEqual(expect.any(Number));
     expect(lines.join('')).not.toContain(token);
+  });
+
+  it("is JSON in the layout of the service's other lines, whatever its address holds", async () => {
+    const { token } = await createSignedInUser(t.app);
+    lines.length = 0;
+    // A backslash reaches the handler as sent; JSON must escape it.
+    const url = '/api/event/list?note=a\\b';
+    await t.app.inject({ method: 'GET', url, headers: { token } });
+    t.app.log.info('beside it');
+    const [request, other] = lines.map((line) => JSON.parse(line));
+    expect(request).toEqual({
+      level: 30,
+      time: expect.any(Number),
+      pid: process.pid,
+      hostname: os.hostname(),
+      reqId: expect.any(String),
+      method: 'GET',
+      url,
+      status: 200,
+      ms: expect.any(Number),
+      ip: '127.0.0.1',
+      msg: 'request',
+    });
+    expect(Math.abs(request.time - Date.now())).toBeLessThan(60_000);
+    expect(Object.keys(request).slice(0, 4)).toEqual(Object.keys(other).slice(0, 4));
+  });
+});
+
+describe('above info', () => {
+  it('a request writes no line, and an unexpected error still does', async () => {
+    const quiet: string[] = [];
+    const warned = await createTestApp({
+      env: { LOG_LEVEL: 'warn' },
+      logStream: { write: (line) => void quiet.push(line) },
+      setup(app) {
+        app.get('/api/test/failing', { schema: {} }, () => {
+          throw new Error('boom at warn');
+        });
+      },
+    });
+    try {
+      const { token } = await createSignedInUser(warned.app);
+      await warned.app.inject({ method: 'GET', url: '/api/event/list', headers: { token } });
+      expect(quiet).toEqual([]);
+      await warned.app.inject({ method: 'GET', url: '/api/test/failing', headers: { token } });
+      const entries = quiet.map((line) => JSON.parse(line));
+      expect(entries).toHaveLength(1);
+      expect(entries[0]).toMatchObject({ level: 50, err: { message: 'boom at warn' } });
+    } finally {
+      await warned.close();
+    }
   });
 });
 
