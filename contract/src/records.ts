@@ -55,6 +55,11 @@ export interface IndexAnswer {
   days: DayGroup[];
 }
 
+/** `card/firstDate` answer: the day of the user's earliest record, `null` while the user has none. */
+export interface FirstDateAnswer {
+  date: string | null;
+}
+
 /** Numbers the client sends may travel as their text; the service reads numeric text as the number. */
 export type NumberOrText = number | string;
 

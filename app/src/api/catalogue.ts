@@ -16,6 +16,7 @@ export const catalogue = {
   addCard: POST('card/add'),
   updateCard: POST('card/update'),
   deleteCard: POST('card/del'),
+  getFirstDate: GET('card/firstDate'),
   getEventList: GET('event/list'),
   getCommonEventList: GET('event/common'),
   classifyAdd: POST('event/add'),

@@ -24,6 +24,7 @@ import type {
   CategorySortBody,
   CategoryUpdateBody,
   CommonEntry,
+  FirstDateAnswer,
   IndexAnswer,
   IndexQuery,
   TimeSlotAnswer,
@@ -38,6 +39,9 @@ import { send, sendQuietly } from './service';
 // Records, categories, accounting, analysis and the version check; each resolves with a `Result`.
 
 export const getCardList = (params: IndexQuery) => send<IndexAnswer>(c.getCardList, { params });
+
+// Only where the calendars and period strips reach back to: without it they reach as far as before.
+export const getFirstDate = () => sendQuietly<FirstDateAnswer>(c.getFirstDate, {});
 
 // The three record writes are sent again until the service answers (the outbox), so they show nothing
 // themselves: the outbox says what became of a write, once.

@@ -122,6 +122,18 @@ export function createCardsRepository(db: Db) {
       return cardsOfRows(await rowsBetween(userId, firstDate, lastDate, trx));
     },
 
+    /** The day of the user's earliest record, `undefined` while there is none (the user-and-date index). */
+    async firstDate(userId: number, trx?: Trx): Promise<string | undefined> {
+      const row = await (trx ?? db)
+        .selectFrom('cards')
+        .select('date')
+        .where('user_id', '=', userId)
+        .orderBy('date')
+        .limit(1)
+        .executeTakeFirst();
+      return row?.date;
+    },
+
     async find(userId: number, ref: CardRef, trx?: Trx): Promise<Card | undefined> {
       let query = (trx ?? db).selectFrom('cards').select(cardColumns).where('user_id', '=', userId);
       if (ref.id !== undefined) query = query.where('id', '=', ref.id);

@@ -40,6 +40,7 @@ describe('endpoint catalogue', () => {
     ['records', 'addCard', [payload], 'POST', 'card/add', payloadText],
     ['records', 'updateCard', [payload], 'POST', 'card/update', payloadText],
     ['records', 'deleteCard', [{ id: 7 }], 'POST', 'card/del?id=7', ''],
+    ['records', 'getFirstDate', [], 'GET', 'card/firstDate', ''],
     ['records', 'getEventList', [], 'GET', 'event/list', ''],
     ['records', 'getCommonEventList', [], 'GET', `event/common?day=${dayjs().format('YYYY-MM-DD')}`, ''],
     ['records', 'classifyAdd', [payload], 'POST', 'event/add', payloadText],

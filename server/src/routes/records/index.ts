@@ -14,7 +14,15 @@ import {
 import { cardView, categoryNames } from '../../services/card-view';
 import { categoryOf, checkedClientId, checkedClock, checkedRef, checkedValues } from './checks';
 import { createDaysWriter } from './days-writer';
-import { CardAddBody, CardUpdateBody, DaysView, DelQuery, DelView, RangeQuery } from './schemas';
+import {
+  CardAddBody,
+  CardUpdateBody,
+  DaysView,
+  DelQuery,
+  DelView,
+  FirstDateView,
+  RangeQuery,
+} from './schemas';
 
 const tags = ['records'];
 
@@ -42,6 +50,19 @@ const records: FastifyPluginAsyncTypebox = async (app) => {
       const names = categoryNames(await categories.listAll(userId));
       return sendJson(reply, await days.write({ rows, first, last, names }));
     },
+  );
+
+  // How far back the client's calendars and period strips reach.
+  app.get(
+    '/card/firstDate',
+    {
+      schema: {
+        summary: '当前用户最早一条记录所在的一天；尚无记录时为 null',
+        tags,
+        response: { 200: envelopeOf(FirstDateView) },
+      },
+    },
+    async (request) => ok({ date: (await cards.firstDate(request.userId)) ?? null }),
   );
 
   // The answer to a change: the record as `index` will show it, or a refusal when it is not the user's.

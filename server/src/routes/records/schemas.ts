@@ -1,5 +1,11 @@
 import type { CardAddBody as AddPayload, CardUpdateBody as UpdatePayload } from '@dayloom/contract';
-import type { CardDelAnswer, CardDelQuery, IndexAnswer, IndexQuery } from '@dayloom/contract';
+import type {
+  CardDelAnswer,
+  CardDelQuery,
+  FirstDateAnswer,
+  IndexAnswer,
+  IndexQuery,
+} from '@dayloom/contract';
 import { Type, type Static } from 'typebox';
 import { MAX_REMARK_LENGTH } from '../../domain/card-input';
 import { CardView } from '../../http/card-schema';
@@ -68,9 +74,16 @@ export const DaysView = Type.Object({
   ),
 });
 
+export const FirstDateView = Type.Object({
+  date: Type.Union([Type.String({ description: '最早一条记录所在的一天，YYYY-MM-DD' }), Type.Null()], {
+    description: '尚无记录时为 null',
+  }),
+});
+
 type _Range = Holds<Accepts<Static<typeof RangeQuery>, IndexQuery>>;
 type _Add = Holds<Accepts<Static<typeof CardAddBody>, AddPayload>>;
 type _Update = Holds<Accepts<Static<typeof CardUpdateBody>, UpdatePayload>>;
 type _Days = Holds<Equals<Static<typeof DaysView>, IndexAnswer>>;
 type _Deleted = Holds<Equals<Static<typeof DeletedView>, CardDelAnswer>>;
 type _DelQuery = Holds<Accepts<Static<typeof DelQuery>, CardDelQuery>>;
+type _FirstDate = Holds<Equals<Static<typeof FirstDateView>, FirstDateAnswer>>;
