@@ -32,7 +32,10 @@ const INSERT_BATCH = 500;
 
 export function createTransferRepository(db: Db) {
   return {
-    /** Up to `limit` of the user's records in `range` after `after`, by day and then booking order. */
+    /**
+     * Up to `limit` of the user's records in `range` after `after` (the end of a page of the same range),
+     * by day and then booking order.
+     */
     async recordsPage(
       userId: number,
       range: DayRange,
@@ -41,12 +44,13 @@ export function createTransferRepository(db: Db) {
       trx?: Trx,
     ): Promise<Card[]> {
       let query = (trx ?? db).selectFrom('cards').select(cardColumns).where('user_id', '=', userId);
-      if (range.first) query = query.where('date', '>=', range.first);
       if (range.last) query = query.where('date', '<=', range.last);
-      // A row comparison, which the (user_id, date) index serves as one range; an OR of the two cases made
-      // each page scan from the account's first record.
+      // After a page, a row comparison is the only lower bound, which the (user_id, date) index serves as
+      // one range. An OR of the two cases, or the range's first day beside it (which SQLite then took for
+      // the bound), made each page scan from the range's first record.
       if (after)
         query = query.where((eb) => eb(eb.refTuple('date', 'id'), '>', eb.tuple(after.date, after.id)));
+      else if (range.first) query = query.where('date', '>=', range.first);
       const rows = await query.orderBy('date').orderBy('id').limit(limit).execute();
       return rows.map(toCard);
     },
