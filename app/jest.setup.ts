@@ -2,8 +2,7 @@ import { format } from 'node:util';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
 import { cleanup } from '@testing-library/react-native';
-import { notifyManager } from '@tanstack/react-query';
-import { queryClient } from './src/queries/client';
+import { notifyManager, timeoutManager } from '@tanstack/react-query';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -27,6 +26,17 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 notifyManager.setScheduler((callback) => {
   void Promise.resolve().then(callback);
 });
+// Every query cache keeps each answer on a five-minute timer; none of them may keep a test worker alive.
+const unref = <T>(timer: T): T => {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (timer) => clearInterval(timer),
+});
 
 // A test that makes the app or a library complain on the console fails, with the complaint, so a new
 // warning cannot creep back. Plain functions, not mocks, so that resetting every mock leaves them; a spy a
@@ -46,5 +56,3 @@ const failOnComplaints = () => {
 listen();
 afterEach(failOnComplaints);
 afterAll(failOnComplaints);
-// The app's own cache keeps each answer on a five-minute timer, which would keep the test worker alive.
-afterAll(() => queryClient.clear());

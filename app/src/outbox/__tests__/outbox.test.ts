@@ -15,7 +15,12 @@ const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const USER = 1;
 let ids = 0;
-const make = () => new Outbox(() => `new-${(ids += 1)}`);
+const boxes: Outbox[] = [];
+const make = () => {
+  const box = new Outbox(() => `new-${(ids += 1)}`);
+  boxes.push(box);
+  return box;
+};
 
 const sentAdds = () => mockedApi.addCard.mock.calls.map(([body]) => body.clientId);
 const statuses = (box: Outbox) => box.list().map((write) => [write.clientId, write.state.status]);
@@ -26,6 +31,8 @@ beforeEach(() => {
   onlineManager.setOnline(true);
   mockedApi.addCard.mockImplementation((body) => Promise.resolve(success(serverCard(body.clientId!))));
 });
+// A box left waiting to try again would keep the test worker alive.
+afterEach(() => Promise.all(boxes.splice(0).map((box) => box.close())));
 
 describe('sending', () => {
   it('keeps writes made without an answer, in order, and sends them oldest first once the connection returns', async () => {
