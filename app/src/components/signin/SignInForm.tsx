@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { focusScreenTitle } from '../../platform/screenFocus';
 import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../containers';
+import type { FieldMark } from '../fieldErrors';
 import { palette } from '../palette';
 
 // The building blocks of the white sign-in pages, so the five screens look alike.
@@ -38,32 +39,38 @@ export function SignInTitle({ title, subtitle }: { title: string; subtitle?: Rea
 export interface SignInFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   /** Sits inside the entry's line at its right end, e.g. the code send action. */
   right?: ReactNode;
+  /** The form's error, where it concerns this entry. */
+  mark?: FieldMark;
 }
 
 // The focused entry shows by its underline, in place of the browser's focus ring.
-export function SignInField({ right, onFocus, onBlur, ...input }: SignInFieldProps) {
+export function SignInField({ right, mark, onFocus, onBlur, ...input }: SignInFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, focused && styles.fieldFocused]}>
-      <TextInput
-        // A name of its own that stays once the placeholder gives way to the text typed.
-        accessibilityLabel={input.placeholder}
-        style={styles.input}
-        placeholderTextColor={palette.signInPlaceholder}
-        autoCapitalize="none"
-        autoCorrect={false}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        {...input}
-      />
-      {right}
-    </View>
+    <>
+      <View style={[styles.field, mark?.invalid && styles.fieldInvalid, focused && styles.fieldFocused]}>
+        <TextInput
+          // A name of its own that stays once the placeholder gives way to the text typed.
+          accessibilityLabel={input.placeholder}
+          style={styles.input}
+          placeholderTextColor={palette.signInPlaceholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          {...input}
+          {...mark?.entry}
+        />
+        {right}
+      </View>
+      {mark?.note}
+    </>
   );
 }
 
@@ -121,6 +128,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
     borderBottomColor: palette.signInLine,
   },
+  fieldInvalid: { borderBottomColor: colors['danger-text'] },
   fieldFocused: { borderBottomColor: colors.primary },
   input: {
     flex: 1,

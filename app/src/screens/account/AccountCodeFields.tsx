@@ -3,10 +3,19 @@ import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '../../api/notice';
 import { getCode } from '../../api/user';
+import { useFieldErrors } from '../../components/fieldErrors';
 import { fonts } from '../../theme/theme';
 import { palette } from '../../components/palette';
 import { SignInField, TextLink, useCodeCountdown } from '../../components/signin';
 import { CODE_LENGTH } from './SMSCodeInput';
+
+export type AccountField = 'account' | 'code' | 'password';
+
+const REFUSED_ENTRIES: readonly { names: RegExp; field: AccountField }[] = [
+  { names: /验证码/, field: 'code' },
+  { names: /密码/, field: 'password' },
+  { names: /手机号|邮箱/, field: 'account' },
+];
 
 /** Account, code and password of "Sign" and "ResetPassword", with the code send action and its countdown. */
 export function useAccountCodeForm() {
@@ -14,10 +23,17 @@ export function useAccountCodeForm() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const countdown = useCodeCountdown();
+  const errors = useFieldErrors<AccountField>();
+
+  /** A failed check: its notice, and its entry marked until it is edited. */
+  const reject = (field: AccountField, text: string) => {
+    errors.show(field, text);
+    showToast('error', '', text);
+  };
 
   // The account goes out as typed, a phone number or an e-mail address alike; the wait starts on success.
   const sendCode = async () => {
-    if (account === '') return showToast('error', '', '请输入手机号或邮箱');
+    if (account === '') return reject('account', '请输入手机号或邮箱');
     if ((await getCode({ phone: account })).ok) countdown.start();
   };
 
@@ -28,7 +44,11 @@ export function useAccountCodeForm() {
         testID="account-input"
         placeholder="手机号或邮箱"
         value={account}
-        onChangeText={setAccount}
+        onChangeText={(text) => {
+          setAccount(text);
+          errors.clear('account');
+        }}
+        mark={errors.field('account')}
         onSubmitEditing={onSubmit}
         autoComplete="username"
         textContentType="username"
@@ -37,7 +57,11 @@ export function useAccountCodeForm() {
         testID="code-input"
         placeholder="验证码"
         value={code}
-        onChangeText={setCode}
+        onChangeText={(text) => {
+          setCode(text);
+          errors.clear('code');
+        }}
+        mark={errors.field('code')}
         onSubmitEditing={onSubmit}
         keyboardType="number-pad"
         maxLength={CODE_LENGTH}
@@ -55,7 +79,11 @@ export function useAccountCodeForm() {
         testID="password-input"
         placeholder="密码"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          setPassword(text);
+          errors.clear('password');
+        }}
+        mark={errors.field('password')}
         onSubmitEditing={onSubmit}
         secureTextEntry
         autoComplete="new-password"
@@ -64,7 +92,13 @@ export function useAccountCodeForm() {
     </>
   );
 
-  return { account, code, password, fields };
+  /** The service's refusal names the entry it concerns (a wrong code, a weak password). */
+  const refused = (msg: string) => {
+    const field = REFUSED_ENTRIES.find(({ names }) => names.test(msg))?.field;
+    if (field) errors.show(field, msg);
+  };
+
+  return { account, code, password, fields, reject, refused };
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { showToast } from '../../api/notice';
 import { codeLogin, getCode } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
+import { useFieldErrors } from '../../components/fieldErrors';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Loading, SignInPage, SignInTitle, useCodeCountdown } from '../../components/signin';
 import { completeSignIn } from '../../stores/session';
@@ -19,18 +20,20 @@ export function CodeLoginCheckScreen({ navigation, route }: RootStackScreenProps
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
   const countdown = useCodeCountdown(true);
+  const errors = useFieldErrors<'code'>();
 
   const check = async (full: string) => {
     setLoading(true);
     const answer = await codeLogin({ phone, code: full, ...wechatFields(wxInfo) });
     setLoading(false);
-    if (answer.ok)
-      await completeSignIn({ token: answer.data?.token ?? '', session, navigation, leave: 'replace' });
+    if (!answer.ok) return errors.show('code', answer.msg);
+    await completeSignIn({ token: answer.data?.token ?? '', session, navigation, leave: 'replace' });
   };
 
   const change = (text: string) => {
     if (text === code) return;
     setCode(text);
+    errors.clear();
     if (text.length === CODE_LENGTH) check(text);
   };
 
@@ -43,7 +46,7 @@ export function CodeLoginCheckScreen({ navigation, route }: RootStackScreenProps
   return (
     <SignInPage header={<ScreenHeader title="" showBack />}>
       <SignInTitle title="输入验证码" subtitle={`验证码发送至手机 ${phone}`} />
-      <SMSCodeInput value={code} onChangeText={change} />
+      <SMSCodeInput value={code} onChangeText={change} mark={errors.field('code')} />
       <Countdown count={countdown.count} onResend={resend} />
       <Loading visible={loading} onDismiss={() => setLoading(false)} />
     </SignInPage>

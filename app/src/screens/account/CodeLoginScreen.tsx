@@ -71,6 +71,7 @@ export function CodeLoginScreen({ navigation }: RootStackScreenProps<'CodeLogin'
         }}
         onSubmitEditing={() => void sendCode()}
         keyboardType="phone-pad"
+        mark={notice.field('phone')}
         autoComplete="tel"
         textContentType="telephoneNumber"
       />

@@ -39,8 +39,8 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     setLoading(true);
     const answer = await phoneLogin({ username, password, ...NO_WECHAT });
     setLoading(false);
-    if (answer.ok)
-      await completeSignIn({ token: answer.data.token ?? '', session, navigation, leave: 'replace' });
+    if (!answer.ok) return notice.refused(['phone', 'password'], answer.msg);
+    await completeSignIn({ token: answer.data.token ?? '', session, navigation, leave: 'replace' });
   };
 
   // Enter in either entry signs in, unless a sign-in is already out.
@@ -60,6 +60,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           if (text !== '') notice.fixed('phone');
         }}
         onSubmitEditing={submit}
+        mark={notice.field('phone')}
         autoComplete="username"
         textContentType="username"
       />
@@ -72,6 +73,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           if (text !== '') notice.fixed('password');
         }}
         secureTextEntry
+        mark={notice.field('password')}
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { showToast } from '../../api/notice';
 import { register } from '../../api/user';
 import { useGlobal } from '../../stores/GlobalProvider';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -12,19 +11,19 @@ import { useAccountCodeForm } from './AccountCodeFields';
 /** "ResetPassword": the same request as registration; the service replaces the password it proves. */
 export function ResetPasswordScreen({ navigation }: RootStackScreenProps<'ResetPassword'>) {
   const session = useGlobal();
-  const { account, code, password, fields } = useAccountCodeForm();
+  const { account, code, password, fields, reject, refused } = useAccountCodeForm();
   const [loading, setLoading] = useState(false);
 
   const confirm = async () => {
-    if (account === '') return showToast('error', '', '请输入手机号');
-    if (code === '') return showToast('error', '', '请输入验证码');
-    if (password === '') return showToast('error', '', '请输入密码');
+    if (account === '') return reject('account', '请输入手机号');
+    if (code === '') return reject('code', '请输入验证码');
+    if (password === '') return reject('password', '请输入密码');
     setLoading(true);
     // After a refusal the service has told the user why; the form stays as it is.
     const answer = await register({ username: account, code, password });
     setLoading(false);
-    if (answer.ok)
-      await completeSignIn({ token: answer.data?.token ?? '', session, navigation, leave: 'reset' });
+    if (!answer.ok) return refused(answer.msg);
+    await completeSignIn({ token: answer.data?.token ?? '', session, navigation, leave: 'reset' });
   };
 
   return (

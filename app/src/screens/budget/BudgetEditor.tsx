@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
 import { Dialog } from '../../components/Dialog';
+import { useFieldErrors } from '../../components/fieldErrors';
 import { PillButtons } from '../../components/DialogButtons';
 import { budgetPalette } from './budgetPalette';
 import { getAverageTime } from './budgetMath';
-import { typePerDay, typeTotal, type EditorFields } from './editorFields';
+import { totalToSave, typePerDay, typeTotal, type EditorFields } from './editorFields';
 import type { BudgetItem } from './types';
 
 interface BudgetEditorProps {
@@ -23,8 +24,10 @@ export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps)
   const [filledFor, setFilledFor] = useState<BudgetItem | null>(null);
   // The name stays while the dialog fades out.
   const [name, setName] = useState('');
+  const errors = useFieldErrors<keyof EditorFields>();
   if (target !== filledFor) {
     setFilledFor(target);
+    errors.clear();
     if (target) {
       // An unset line opens on the placeholders, so the first keystroke is the figure itself.
       setFields(
@@ -40,6 +43,13 @@ export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps)
     ['budget-edit-total', '总计h', 'total', typeTotal],
     ['budget-edit-daily', 'h/天', 'perDay', typePerDay],
   ];
+
+  // Either figure follows from the other, so a figure that cannot be saved marks both.
+  const submit = () => {
+    const checked = totalToSave(fields);
+    if ('error' in checked) errors.show(['total', 'perDay'], checked.error);
+    onConfirm(fields);
+  };
 
   return (
     <Dialog
@@ -66,20 +76,25 @@ export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps)
             <TextInput
               testID={testID}
               value={fields[key]}
-              onChangeText={(text) => setFields(type(text))}
-              onSubmitEditing={() => onConfirm(fields)}
+              onChangeText={(text) => {
+                setFields(type(text));
+                errors.clear();
+              }}
+              onSubmitEditing={submit}
               keyboardType="decimal-pad"
               selectTextOnFocus
               placeholder="请输入"
               placeholderTextColor={budgetPalette.editable}
               style={styles.input}
+              {...errors.field(key).entry}
             />
           </View>
         ))}
       </View>
+      {errors.field('perDay').note}
       <PillButtons
         cancel={{ testID: 'budget-edit-cancel', onPress: onCancel }}
-        confirm={{ testID: 'budget-edit-confirm', onPress: () => onConfirm(fields) }}
+        confirm={{ testID: 'budget-edit-confirm', onPress: submit }}
       />
     </Dialog>
   );

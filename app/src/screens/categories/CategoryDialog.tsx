@@ -5,6 +5,7 @@ import { colors, fonts } from '../../theme/theme';
 import type { Picture } from '../../assets/images/categories';
 import { Dialog } from '../../components/Dialog';
 import { DialogButtons } from '../../components/DialogButtons';
+import { useFieldErrors } from '../../components/fieldErrors';
 import type { ModalInfoProps } from '../../components/toastConfig';
 import type { CategoryLevel } from '../../stores/useCategory';
 import { NAME_MAX_LENGTH } from './bodies';
@@ -54,11 +55,16 @@ function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave 
   const [typed, setTyped] = useState(name);
   // One save at a time: a second Enter or tap while the first is out would add the category twice.
   const saving = useRef(false);
+  const errors = useFieldErrors<'name'>();
   const confirm = () => {
     if (saving.current) return;
     saving.current = true;
     void onSave(typed)
-      .then((refusal) => refusal && notice(refusal))
+      .then((refusal) => {
+        if (!refusal) return;
+        notice(refusal);
+        errors.show('name', refusal);
+      })
       .finally(() => (saving.current = false));
   };
   return (
@@ -78,13 +84,18 @@ function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave 
       <TextInput
         testID="dialog-name"
         value={typed}
-        onChangeText={setTyped}
+        onChangeText={(text) => {
+          setTyped(text);
+          errors.clear();
+        }}
         onSubmitEditing={confirm}
         placeholder="请输入"
         placeholderTextColor={classifyPalette.hint}
         maxLength={NAME_MAX_LENGTH}
         style={styles.input}
+        {...errors.field('name').entry}
       />
+      {errors.field('name').note}
       <DialogButtons testPrefix="dialog" onCancel={onCancel} onConfirm={confirm} />
     </>
   );

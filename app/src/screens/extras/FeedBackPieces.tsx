@@ -1,6 +1,7 @@
 import type { FeedbackType } from '@dayloom/contract';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { FieldMark } from '../../components/fieldErrors';
 import { palette } from '../../components/palette';
 import { colors, fonts } from '../../theme/theme';
 import type { PickedPicture } from '../../platform/pictures';
@@ -49,19 +50,29 @@ export function FormCard({ title, children }: { title: string; children: ReactNo
   );
 }
 
-export function TextAreaBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+interface TextAreaBoxProps {
+  value: string;
+  onChange: (text: string) => void;
+  mark: FieldMark;
+}
+
+export function TextAreaBox({ value, onChange, mark }: TextAreaBoxProps) {
   return (
-    <TextInput
-      testID="feedback-content"
-      multiline
-      maxLength={CONTENT_MAX_LENGTH}
-      value={value}
-      onChangeText={onChange}
-      placeholder="输入需要反馈的内容"
-      placeholderTextColor={palette.placeholderInk}
-      style={[styles.input, styles.area]}
-      textAlignVertical="top"
-    />
+    <>
+      <TextInput
+        testID="feedback-content"
+        multiline
+        maxLength={CONTENT_MAX_LENGTH}
+        value={value}
+        onChangeText={onChange}
+        placeholder="输入需要反馈的内容"
+        placeholderTextColor={palette.placeholderInk}
+        style={[styles.input, styles.area]}
+        textAlignVertical="top"
+        {...mark.entry}
+      />
+      {mark.note}
+    </>
   );
 }
 

@@ -6,6 +6,7 @@ import { showToast } from '../../api/notice';
 import { feedback } from '../../api/user';
 import { useUserQuery } from '../../queries/user';
 import { GrayContainer } from '../../components/containers';
+import { useFieldErrors } from '../../components/fieldErrors';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { pickPictures, type PickedPicture } from '../../platform/pictures';
 import { bodyOf, PICK_LIMIT, queryOf } from './FeedBackForm';
@@ -22,6 +23,7 @@ export function FeedBackScreen() {
   const [content, setContent] = useState('');
   const [images, setImages] = useState<PickedPicture[]>([]);
   const [contact, setContact] = useState('');
+  const errors = useFieldErrors<'content'>();
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Sent once: a second Enter or tap, while it is out or before the screen closes, would send it again.
   const sent = useRef(false);
@@ -37,6 +39,7 @@ export function FeedBackScreen() {
   const subMit = async () => {
     if (content === '') {
       showToast('error', '提示', '请输入反馈内容');
+      errors.show('content', '请输入反馈内容');
       return;
     }
     if (sent.current) return;
@@ -57,7 +60,14 @@ export function FeedBackScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <TypeList value={type} onChange={setType} />
         <FormCard title="反馈内容">
-          <TextAreaBox value={content} onChange={setContent} />
+          <TextAreaBox
+            value={content}
+            onChange={(text) => {
+              setContent(text);
+              errors.clear();
+            }}
+            mark={errors.field('content')}
+          />
         </FormCard>
         <FormCard title="上传图片">
           <ImageUpload

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showToast } from '../../api/notice';
 import { Dialog } from '../../components/Dialog';
 import { DialogButtons } from '../../components/DialogButtons';
+import { useFieldErrors } from '../../components/fieldErrors';
 import { palette } from '../../components/palette';
 import { colors, fonts } from '../../theme/theme';
 
@@ -20,6 +21,7 @@ function WishForm({ editedName, onClose, onConfirm }: Omit<WishEditDialogProps, 
   const [name, setName] = useState(editedName);
   // One send at a time: a second Enter or tap while the first is out would add the wish twice.
   const sending = useRef(false);
+  const errors = useFieldErrors<'name'>();
   const cancel = () => {
     setName('');
     Keyboard.dismiss();
@@ -28,6 +30,7 @@ function WishForm({ editedName, onClose, onConfirm }: Omit<WishEditDialogProps, 
   const confirm = async () => {
     if (name === '') {
       showToast('error', '提示', '请输入遗愿');
+      errors.show('name', '请输入遗愿');
       return;
     }
     if (sending.current) return;
@@ -41,16 +44,23 @@ function WishForm({ editedName, onClose, onConfirm }: Omit<WishEditDialogProps, 
   return (
     <>
       <Text testID="wish-dialog-title" style={styles.title}>{`${editedName ? '编辑' : '新增'}遗愿清单`}</Text>
-      <TextInput
-        testID="wish-input"
-        value={name}
-        onChangeText={setName}
-        onSubmitEditing={() => void confirm()}
-        placeholder="请输入"
-        placeholderTextColor={palette.placeholderInk}
-        style={styles.input}
-        autoFocus
-      />
+      <View style={styles.field}>
+        <TextInput
+          testID="wish-input"
+          value={name}
+          onChangeText={(text) => {
+            setName(text);
+            errors.clear();
+          }}
+          onSubmitEditing={() => void confirm()}
+          placeholder="请输入"
+          placeholderTextColor={palette.placeholderInk}
+          style={styles.input}
+          autoFocus
+          {...errors.field('name').entry}
+        />
+        {errors.field('name').note}
+      </View>
       <DialogButtons testPrefix="wish-dialog" onCancel={cancel} onConfirm={() => void confirm()} />
     </>
   );
@@ -99,9 +109,8 @@ export function WishDeleteDialog({ visible, onClose, onConfirm }: WishDeleteDial
 const styles = StyleSheet.create({
   panel: { width: '80%', paddingTop: 20 },
   title: { textAlign: 'center', fontSize: 17, color: colors.title, fontFamily: fonts.medium },
+  field: { marginTop: 16, marginHorizontal: 20 },
   input: {
-    marginTop: 16,
-    marginHorizontal: 20,
     paddingHorizontal: 12,
     height: 42,
     borderRadius: 8,

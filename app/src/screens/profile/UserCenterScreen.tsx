@@ -8,6 +8,7 @@ import { settled } from '../../queries/client';
 import { loadUser, useBindWechatMutation, useSaveUserMutation, useUserQuery } from '../../queries/user';
 import { colors, fonts } from '../../theme/theme';
 import { GrayContainer } from '../../components/containers';
+import { useFieldErrors } from '../../components/fieldErrors';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useWechatAuthCode, useWechatRegistration } from '../../components/signin';
 import { signOut } from '../../stores/session';
@@ -61,6 +62,7 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
     leaving?.leave();
   };
   const { id, avatar, nickName, phone } = fields;
+  const errors = useFieldErrors<'nickName'>();
 
   // Asked again however fresh the cached record is; the profile tab reads the same record.
   const getUserInfo = () => {
@@ -92,7 +94,9 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
     if (!record) return;
     // A refusal leaves the screen and its entries as they are; a success refreshes the cached record.
     void settled(save({ nickName, avatar })).then((answer) => {
-      if (answer.ok) navigation.goBack();
+      if (answer.ok) return navigation.goBack();
+      // The refusal may concern the picture instead; it names the nickname where it does.
+      if (answer.msg.includes('昵称')) errors.show('nickName', answer.msg);
     });
   };
 
@@ -127,15 +131,22 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
             </Pressable>
           </InfoRow>
           <InfoRow label="昵称">
-            <TextInput
-              testID="nickname-input"
-              style={styles.input}
-              value={nickName}
-              placeholder="请输入"
-              placeholderTextColor={centerColors.value}
-              onChangeText={(text) => setFields((current) => ({ ...current, nickName: clipNickname(text) }))}
-              onSubmitEditing={subMit}
-            />
+            <View style={styles.entry}>
+              <TextInput
+                testID="nickname-input"
+                style={styles.input}
+                value={nickName}
+                placeholder="请输入"
+                placeholderTextColor={centerColors.value}
+                onChangeText={(text) => {
+                  setFields((current) => ({ ...current, nickName: clipNickname(text) }));
+                  errors.clear();
+                }}
+                onSubmitEditing={subMit}
+                {...errors.field('nickName').entry}
+              />
+              {errors.field('nickName').note}
+            </View>
           </InfoRow>
           <InfoRow label="手机号" last>
             <ValueText testID="user-phone">{phone || '请输入'}</ValueText>
@@ -160,8 +171,9 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
+  entry: { flex: 1, alignItems: 'flex-end' },
   input: {
-    flex: 1,
+    alignSelf: 'stretch',
     textAlign: 'right',
     paddingVertical: 8,
     fontSize: 15,

@@ -214,7 +214,10 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-edit-daily').props.value).toBe('');
     fireEvent.changeText(textOf('budget-edit-total'), '1.2.3');
     await act(async () => fireEvent.press(textOf('budget-edit-confirm')));
-    expect(await screen.findByText(INVALID_HOURS)).toBeOnTheScreen();
+    // The notice, and the line under the entries that both describes them.
+    expect(await screen.findAllByText(INVALID_HOURS)).toHaveLength(2);
+    expect(textOf('budget-edit-total').props.accessibilityHint).toBe(INVALID_HOURS);
+    expect(textOf('budget-edit-daily').props.accessibilityHint).toBe(INVALID_HOURS);
     expect(textOf('budget-editor')).toBeOnTheScreen();
     expect(mockedPlanEdit).not.toHaveBeenCalled();
   });

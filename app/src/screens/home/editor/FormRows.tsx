@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fonts } from '../../../theme/theme';
 import { moodsColors, moodsConfig, type Mood } from '../../../components/moods';
 import { moodTints, recordsPalette } from '../recordsPalette';
+import type { FieldMark } from '../../../components/fieldErrors';
 import { Chevron } from '../../../components/smallGlyphs';
 import { NO_CATEGORY } from './categoryPath';
 import { durationPresets } from './formRules';
@@ -91,9 +92,10 @@ interface DurationRowProps {
   onPreset: (value: string) => void;
   /** Enter in the entry saves the record. */
   onSubmit: () => void;
+  mark: FieldMark;
 }
 
-export function DurationRow({ value, onType, onPreset, onSubmit }: DurationRowProps) {
+export function DurationRow({ value, onType, onPreset, onSubmit, mark }: DurationRowProps) {
   return (
     <View>
       <Row label="时长/h">
@@ -107,8 +109,10 @@ export function DurationRow({ value, onType, onPreset, onSubmit }: DurationRowPr
           keyboardType="decimal-pad"
           placeholder="点击输入时长"
           placeholderTextColor={recordsPalette.placeholder}
+          {...mark.entry}
         />
       </Row>
+      {mark.note}
       <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="时长">
         {durationPresets.map((preset) => {
           const chosen = preset.value === value;

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
 import { fonts } from '../../../theme/theme';
 import { Dialog } from '../../../components/Dialog';
+import { useFieldErrors } from '../../../components/fieldErrors';
 import type { Mood } from '../../../components/moods';
 import type { ModalInfoProps } from '../../../components/toastConfig';
 import { useCategory, type ChosenNode } from '../../../stores/useCategory';
@@ -17,7 +18,7 @@ import { focusFirstControl } from '../../../platform/dialogOpening';
 import { categoryPath, pathSegments, startAt, type PickerStart } from './categoryPath';
 import { activeDayName } from '../tasks/DayView';
 import { EventContent } from './EventContent';
-import { firstSaveProblem, nextDuration } from './formRules';
+import { DURATION_MISSING, firstSaveProblem, nextDuration } from './formRules';
 import { CategoryRow, DurationRow, MoodRow, RemarkRow } from './FormRows';
 import { sheetStyles } from './sheetStyles';
 
@@ -47,6 +48,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
   const [remark, setRemark] = useState(editing?.remark ?? '');
   const [picked, setPicked] = useState<ChosenNode | null>(null);
   const [pickerStart, setPickerStart] = useState<PickerStart | null>(null);
+  const errors = useFieldErrors<'duration'>();
 
   // Back from the picker the focus returns to the category it was opened from.
   const categoryRow = useRef<View>(null);
@@ -64,6 +66,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
     setDuration('');
     setRemark('');
     setPicked(null);
+    errors.clear();
     tab.dropDeepestChoice();
     tab.updateSelectedTaskId(null);
   };
@@ -76,7 +79,10 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
 
   const typeDuration = (typed: string) => {
     const next = nextDuration(typed, duration);
-    if (next.notice) notify(next.notice);
+    if (next.notice) {
+      notify(next.notice);
+      errors.show('duration', next.notice);
+    } else errors.clear('duration');
     setDuration(next.duration);
   };
 
@@ -110,6 +116,7 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
     const problem = firstSaveProblem({ path, duration, mood });
     if (problem) {
       notify(problem);
+      if (problem === DURATION_MISSING) errors.show('duration', problem);
       return;
     }
     const pending = write();
@@ -162,8 +169,12 @@ export function TaskModal({ title, visible, onCancel }: TaskModalProps) {
           <DurationRow
             value={duration}
             onType={typeDuration}
-            onPreset={setDuration}
+            onPreset={(preset) => {
+              setDuration(preset);
+              errors.clear('duration');
+            }}
             onSubmit={() => void save()}
+            mark={errors.field('duration')}
           />
           <MoodRow value={mood} onChange={setMood} />
           <Pressable

@@ -3,6 +3,7 @@ import type { Mood } from '../../../components/moods';
 import { NO_CATEGORY } from './categoryPath';
 
 export const DURATION_NOTICE = '请输入0-24数字';
+export const DURATION_MISSING = '请选择时长';
 
 export const durationPresets = [
   { label: '0.5h', value: '0.5' },
@@ -29,7 +30,7 @@ interface SaveEntries {
 /** The notice of the first entry that stops a save, in the form's order; null when all pass. */
 export function firstSaveProblem({ path, duration, mood }: SaveEntries): string | null {
   if (path === '' || path === NO_CATEGORY) return NO_CATEGORY;
-  if (duration === '') return '请选择时长';
+  if (duration === '') return DURATION_MISSING;
   if (mood === 0) return '请选择效率';
   return null;
 }
