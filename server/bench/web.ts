@@ -1,6 +1,7 @@
 // The web app's first screen as a phone on a fresh visit sees it: the built app served by the service, the
 // login page loaded in Chromium, bytes on the wire and requests counted; then a repeat visit from the cache;
 // then what the service worker fetches to keep the app for offline use, and a repeat visit it serves; then
+// a signed-in user's records tab on a cold visit (ten years of records, their own names and remarks), and
 // how soon a signed-in start draws its records list online and offline (from the answers kept on the
 // device); then Lighthouse's mobile score, several runs (WEB_RUNS, default 3) since its simulated CPU time
 // follows the machine's load. Needs a web build in app/dist (npm run build:web), or in the folder WEB_DIR names.
@@ -9,19 +10,23 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { tenYearAccount } from './web-account';
 
 const webDir = path.resolve(process.env.WEB_DIR ?? path.join(import.meta.dirname, '../../app/dist'));
 
-export interface WebFigures {
+interface ColdVisit {
   coldBytes: number;
-  coldRequests: number;
-  /** Largest script the login screen loads, on the wire. */
-  largestScriptBytes: number;
   /** What the cold visit fetched, with its bytes on the wire. */
   files: { path: string; type: string; bytes: number }[];
   /** Bytes on the wire of the cold visit by resource type (Document, Script, Font, Stylesheet, …). */
   bytesByType: Record<string, number>;
+}
+
+export interface WebFigures extends ColdVisit {
+  coldRequests: number;
+  /** Largest script the login screen loads, on the wire. */
+  largestScriptBytes: number;
   repeatRequests: number;
   repeatPaths: string[];
   /** The service worker's part: what it fetches once the page has loaded, and a repeat visit it serves. */
@@ -32,6 +37,11 @@ export interface WebFigures {
    * figure per run. Lighthouse leaves this out of its LCP, which does not count text drawn before its font.
    */
   loginDrawnMs: number[];
+  /**
+   * A signed-in start on the records tab in a browser that holds nothing of the app (no cache, no worker),
+   * of a user with ten years of records: until the list is drawn and its text's fonts have come.
+   */
+  signedInCold: ColdVisit & { requests: number };
   /** A signed-in start until its records list is drawn, one figure per run. */
   recordsDrawnMs: RecordsDrawn;
   /** Each Lighthouse run, then the median run by score. */
@@ -89,8 +99,6 @@ async function serveWeb() {
   return { app, address, served, byWorker, stop };
 }
 
-type WebApp = Awaited<ReturnType<typeof serveWeb>>['app'];
-
 // The Chromium that the npm package ships, unless CHROMIUM_PATH names another.
 async function chromiumPath(): Promise<string> {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -103,6 +111,30 @@ const launchChromium = async () =>
     args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
 
+/** Every response of a page from now on, with its bytes on the wire, as the browser's network saw it. */
+async function watchWire(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const urls = new Map<string, string>();
+  const types = new Map<string, string>();
+  const wire = new Map<string, number>();
+  cdp.on('Network.responseReceived', (event) => {
+    urls.set(event.requestId, new URL(event.response.url).pathname);
+    types.set(event.requestId, event.type);
+  });
+  cdp.on('Network.loadingFinished', (event) => wire.set(event.requestId, event.encodedDataLength));
+  return (): ColdVisit => {
+    const files = [...wire].map(([id, bytes]) => ({
+      path: urls.get(id) ?? '',
+      type: types.get(id) ?? 'Other',
+      bytes,
+    }));
+    const bytesByType: Record<string, number> = {};
+    for (const { type, bytes } of files) bytesByType[type] = (bytesByType[type] ?? 0) + bytes;
+    return { coldBytes: files.reduce((sum, { bytes }) => sum + bytes, 0), files, bytesByType };
+  };
+}
+
 async function loadLogin(address: string, served: string[]) {
   const browser = await launchChromium();
   try {
@@ -112,39 +144,46 @@ async function loadLogin(address: string, served: string[]) {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const scripts = new Set<string>();
-    const urls = new Map<string, string>();
-    const types = new Map<string, string>();
-    const wire = new Map<string, number>();
-    cdp.on('Network.responseReceived', (event) => {
-      urls.set(event.requestId, new URL(event.response.url).pathname);
-      types.set(event.requestId, event.type);
-      if (event.type === 'Script') scripts.add(event.requestId);
-    });
-    cdp.on('Network.loadingFinished', (event) => wire.set(event.requestId, event.encodedDataLength));
-
+    const visit = await watchWire(context, page);
     await page.goto(address);
     await page.getByTestId('login-submit').waitFor();
     await page.waitForLoadState('networkidle');
     const coldRequests = served.length;
-    const coldBytes = [...wire.values()].reduce((sum, bytes) => sum + bytes, 0);
-    const largestScriptBytes = Math.max(0, ...[...scripts].map((id) => wire.get(id) ?? 0));
-    const files = [...wire].map(([id, bytes]) => ({
-      path: urls.get(id) ?? '',
-      type: types.get(id) ?? 'Other',
-      bytes,
-    }));
-    const bytesByType: Record<string, number> = {};
-    for (const { type, bytes } of files) bytesByType[type] = (bytesByType[type] ?? 0) + bytes;
+    const cold = visit();
+    const scripts = cold.files.filter(({ type }) => type === 'Script');
+    const largestScriptBytes = Math.max(0, ...scripts.map(({ bytes }) => bytes));
 
     served.length = 0;
     await page.goto('about:blank');
     await page.goto(address);
     await page.getByTestId('login-submit').waitFor();
     await page.waitForLoadState('networkidle');
-    return { coldBytes, coldRequests, largestScriptBytes, files, bytesByType, repeatPaths: [...served] };
+    return { ...cold, coldRequests, largestScriptBytes, repeatPaths: [...served] };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * A signed-in start in a browser that holds nothing of the app yet (no cache, no worker), until the
+ * records list is drawn and every face its text asks for has come.
+ */
+async function signedInCold(address: string, token: string): Promise<ColdVisit & { requests: number }> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(signIn, [token, GUIDES] as const);
+    const page = await context.newPage();
+    const visit = await watchWire(context, page);
+    await page.goto(address);
+    await page.locator('[data-testid^="record-"]').first().waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForLoadState('networkidle');
+    const cold = visit();
+    return { ...cold, requests: cold.files.length };
   } finally {
     await browser.close();
   }
@@ -181,32 +220,6 @@ async function workerVisits(
 
 const GUIDES = ['guideHome', 'guideBudget', 'guideCalculate', 'guideStatistics', 'guideProfile'];
 
-/** A user with a category and a week of records, three a day, and the token of a session. */
-async function userWithRecords(app: WebApp, address: string): Promise<string> {
-  const user = await app.repos.users.create({ nickname: 'bench' });
-  const token = await app.sessions.create(user.id);
-  const post = async (path: string, body: object) => {
-    const response = await fetch(`${address}/api/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as { code: number; data: { id: number } };
-    if (answer.code !== 0) throw new Error(`${path}: ${JSON.stringify(answer)}`);
-    return answer.data;
-  };
-  const category = await post('event/add', { fatherId: '', level: 1, icon: 'work', name: '工作' });
-  for (let back = 0; back < 7; back++) {
-    const day = new Date();
-    day.setDate(day.getDate() - back);
-    const dateStr = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    for (const addTimeStr of ['09:00', '13:00', '19:00']) {
-      await post('card/add', { dateStr, addTimeStr, mood: 1, fatherId: category.id, eventType: 1, time: 1 });
-    }
-  }
-  return token;
-}
-
 /** The first record of the list is in the page: noted by the page itself, free of the bench's polling. */
 function noteRecordsDrawn() {
   const seen = new MutationObserver(() => {
@@ -222,16 +235,16 @@ function withoutIndexedDb() {
   Object.defineProperty(window, 'indexedDB', { value: undefined });
 }
 
+/** Before the app starts: the session stored and the first-run guides seen, which would cover the tabs. */
+function signIn([stored, guides]: readonly [string, readonly string[]]) {
+  localStorage.setItem('TOKEN', stored);
+  for (const key of guides) localStorage.setItem(key, '1');
+}
+
 /** A context signed in with `token`, whose pages note when the records list is drawn. */
 async function signedInContext(browser: Browser, at: string, token: string, keeps: boolean) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ([stored, guides]) => {
-      localStorage.setItem('TOKEN', stored);
-      for (const key of guides) localStorage.setItem(key, '1');
-    },
-    [token, GUIDES] as const,
-  );
+  await context.addInitScript(signIn, [token, GUIDES] as const);
   await context.addInitScript(noteRecordsDrawn);
   if (!keeps) await context.addInitScript(withoutIndexedDb);
   const page = await context.newPage();
@@ -268,8 +281,7 @@ const keptOnDevice = (page: Page) =>
  * worker (installed by a first visit): `runs` online and `runs` offline with the answers kept on the
  * device, and `runs` online in a browser that keeps nothing.
  */
-async function recordsDrawn(app: WebApp, at: string, runs: number): Promise<RecordsDrawn> {
-  const token = await userWithRecords(app, at);
+async function recordsDrawn(at: string, token: string, runs: number): Promise<RecordsDrawn> {
   const browser = await launchChromium();
   try {
     const keeping = await signedInContext(browser, at, token, true);
@@ -372,7 +384,9 @@ export async function benchWeb(): Promise<WebFigures | null> {
     const lighthouseRuns: LighthouseFigures[] = [];
     const runs = Number(process.env.WEB_RUNS ?? 3);
     const loginDrawnMs = await throttledLoginDrawn(address, runs);
-    const recordsDrawnMs = await recordsDrawn(app, address, runs);
+    const token = await tenYearAccount(app, address);
+    const signedIn = await signedInCold(address, token);
+    const recordsDrawnMs = await recordsDrawn(address, token, runs);
     try {
       for (let run = 0; run < runs; run++) {
         const figures = await lighthouseOf(address);
@@ -388,19 +402,24 @@ export async function benchWeb(): Promise<WebFigures | null> {
       repeatRequests: load.repeatPaths.length,
       worker,
       loginDrawnMs,
+      signedInCold: signedIn,
       recordsDrawnMs,
       lighthouseRuns,
       lighthouse,
     };
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    const byType = (bytes: Record<string, number>) =>
+      Object.entries(bytes)
+        .map(([type, total]) => `${type} ${kb(total)}`)
+        .join('，');
     console.log(
       `网页首屏（登录，冷启动）${kb(figures.coldBytes)}，${figures.coldRequests} 个请求，最大脚本 ${kb(figures.largestScriptBytes)}`,
     );
+    console.log(`  按类型：${byType(figures.bytesByType)}`);
     console.log(
-      `  按类型：${Object.entries(figures.bytesByType)
-        .map(([type, bytes]) => `${type} ${kb(bytes)}`)
-        .join('，')}`,
+      `已登录首屏（记录页，十年记录，冷启动，未装 service worker）${kb(signedIn.coldBytes)}，${signedIn.requests} 个请求`,
     );
+    console.log(`  按类型：${byType(signedIn.bytesByType)}`);
     console.log(`再次访问 ${figures.repeatRequests} 个请求：${figures.repeatPaths.join(' ')}`);
     console.log(
       `离线缓存（加载后由 service worker 取）${worker.installRequests} 个请求，${kb(worker.installBytes)}；` +
