@@ -32,6 +32,16 @@ export const recordsPalette = {
   problemInk: '#9E0E28',
 } as const;
 
+/**
+ * A record's efficiency badge behind its white 高, 中 or 低: the editor's orange, green and grey darkened to
+ * carry white text at 4.5:1 and to stand 3:1 off the days' greys, the chosen day's blue-grey and a pressed row.
+ */
+export const moodBadges: Record<Exclude<Mood, 0>, string> = {
+  1: '#A85400',
+  2: '#17804A',
+  3: colors['text-muted'],
+};
+
 /** Background behind a chosen efficiency, its ink at 16%. */
 export const moodTints: Record<Exclude<Mood, 0>, string> = {
   1: palette.moodHighTint,

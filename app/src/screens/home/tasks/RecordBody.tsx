@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../../../theme/theme';
-import { moodsColors, moodsConfig } from '../../../components/moods';
+import { colors, fonts } from '../../../theme/theme';
+import { moodsColors, moodsConfig, type Mood } from '../../../components/moods';
 import { menuKeyProps } from '../../../platform/menuKey';
 import type { DatedCard } from '../../../stores/TasksProvider';
 import { levelNames, toMood } from '../recordFields';
-import { recordsPalette } from '../recordsPalette';
+import { moodBadges, recordsPalette } from '../recordsPalette';
 import { markText, SyncActions, SyncMarkText, type SyncAction } from './SyncMark';
 
 interface RecordBodyProps {
@@ -20,11 +20,30 @@ interface RecordBodyProps {
 // How long a long-pressed row stays marked after the finger lifts.
 const HIGHLIGHT_MS = 1500;
 
+const MARK_SIZE = 16;
 const ARCHIVED = '已归档';
 const ACTIONS_HINT = '长按或按菜单键可编辑、删除';
 const actions = [{ name: 'longpress', label: '编辑或删除' }] as const;
 
-/** One record of a day: efficiency dot, category path, duration and, when there is one, the remark. */
+/**
+ * The efficiency as its character on a round badge, for its colour alone barely told 高 from 中; none chosen
+ * is the plain grey dot.
+ */
+function MoodMark({ mood }: { mood: Mood }) {
+  return (
+    <View style={styles.mark}>
+      {mood === 0 ? (
+        <View style={[styles.dot, { backgroundColor: moodsColors[0] }]} />
+      ) : (
+        <View testID="record-mood" style={[styles.badge, { backgroundColor: moodBadges[mood] }]}>
+          <Text style={styles.badgeText}>{moodsConfig[mood]}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One record of a day: efficiency mark, category path, duration and, when there is one, the remark. */
 export const RecordBody = memo(function RecordBody({
   card,
   archived,
@@ -80,7 +99,7 @@ export const RecordBody = memo(function RecordBody({
         onPressOut={release}
       >
         <View style={styles.line}>
-          <View style={[styles.dot, { backgroundColor: moodsColors[mood] }]} />
+          <MoodMark mood={mood} />
           <Text style={styles.path} numberOfLines={1}>
             {path}
           </Text>
@@ -100,13 +119,22 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 16 },
   pressed: { backgroundColor: recordsPalette.pressedRow },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  mark: { width: MARK_SIZE, alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  badge: {
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: MARK_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, lineHeight: 14, color: colors.white, fontFamily: fonts.bold },
   path: { flex: 1, fontSize: 14, fontWeight: '500', color: recordsPalette.ink, fontFamily: fonts.medium },
   archived: { fontSize: 12, color: recordsPalette.mutedInk, fontFamily: fonts.regular },
   time: { fontSize: 14, fontWeight: 'bold', color: recordsPalette.ink, fontFamily: fonts.bold },
   remark: {
     marginTop: 4,
-    paddingLeft: 16,
+    paddingLeft: MARK_SIZE + 8,
     fontSize: 10,
     color: recordsPalette.mutedInk,
     fontFamily: fonts.regular,
