@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 import { colors, fonts } from '../../theme/theme';
 import { Dialog } from '../../components/Dialog';
+import { decorative } from '../../components/decorative';
 import { Chevron } from '../../components/smallGlyphs';
 import { budgetPalette } from './budgetPalette';
 import { yearList } from './budgetYear';
@@ -10,6 +12,23 @@ import { yearList } from './budgetYear';
 interface YearPickerProps {
   year: number;
   onPick: (year: number) => void;
+}
+
+const CHECK_SIZE = 16;
+
+function CheckMark() {
+  return (
+    <Svg {...decorative} width={CHECK_SIZE} height={CHECK_SIZE} viewBox="0 0 16 16">
+      <Path
+        d="M2.5 8.5 L6.5 12.5 L13.5 4"
+        fill="none"
+        stroke={colors.primary}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
 }
 
 /** The title row: "时间预算" and the budget year, which opens an action sheet of the five years. */
@@ -44,18 +63,24 @@ export function YearPicker({ year, onPick }: YearPickerProps) {
         backdropTestID="year-sheet-backdrop"
         panelStyle={[styles.sheet, { paddingBottom: bottom + 8 }]}
       >
-        {yearList.map((option) => (
-          <Pressable
-            key={option}
-            testID={`year-option-${option}`}
-            accessibilityRole="radio"
-            aria-checked={option === year}
-            onPress={() => pick(option)}
-            style={styles.option}
-          >
-            <Text style={[styles.optionText, option === year && styles.current]}>{option}年</Text>
-          </Pressable>
-        ))}
+        {yearList.map((option) => {
+          const current = option === year;
+          return (
+            <Pressable
+              key={option}
+              testID={`year-option-${option}`}
+              accessibilityRole="radio"
+              aria-checked={current}
+              onPress={() => pick(option)}
+              style={[styles.option, styles.optionRow]}
+            >
+              {/* A check, weight and underline: its blue alone read 2.2:1 against the other years' ink. */}
+              <View style={styles.checkRoom}>{current && <CheckMark />}</View>
+              <Text style={[styles.optionText, current && styles.current]}>{option}年</Text>
+              <View style={styles.checkRoom} />
+            </Pressable>
+          );
+        })}
         <Pressable
           accessibilityRole="button"
           onPress={() => setOpen(false)}
@@ -89,5 +114,8 @@ const styles = StyleSheet.create({
   },
   cancel: { borderBottomWidth: 0, borderTopWidth: 8, borderTopColor: colors.background },
   optionText: { fontSize: 16, color: colors['text-color'], fontFamily: fonts.regular },
-  current: { color: colors.primary, fontFamily: fonts.medium },
+  optionRow: { flexDirection: 'row', gap: 8 },
+  current: { color: colors.primary, fontFamily: fonts.bold, textDecorationLine: 'underline' },
+  // As wide on both sides, so that the year stays centred.
+  checkRoom: { width: CHECK_SIZE },
 });
