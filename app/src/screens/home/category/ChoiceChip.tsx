@@ -30,5 +30,6 @@ const styles = StyleSheet.create({
   chip: { height: 28, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 14 },
   chosen: { backgroundColor: stripColors.chosen },
   label: { maxWidth: 112, fontSize: 13, color: stripColors.idle, fontFamily: fonts.regular },
-  chosenLabel: { color: stripColors.label },
+  // Bold as well: the chosen chip's fill is barely darker than the panel.
+  chosenLabel: { color: stripColors.label, fontWeight: 'bold', fontFamily: fonts.bold },
 });
