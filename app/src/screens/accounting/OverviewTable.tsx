@@ -18,9 +18,30 @@ import {
 const heads = ['一级', '二级', '三级', '计划h', '实际h', '差值'];
 const PICTURE_SIZE = 20;
 
-function Cell({ text, style, bold }: { text: string; style?: ViewStyle; bold?: boolean }) {
+/** A cell's place in the table for screen readers; a name cell that spans rows says how many. */
+interface CellPlace {
+  column: number;
+  rows?: number;
+}
+
+// Where a browser reads the table: a cell names its column, and one that spans rows says so, so that each
+// figure is read under its heading. React Native's props do not list these.
+const placeOf = ({ column, rows }: CellPlace) => ({
+  'aria-colindex': column,
+  ...(rows !== undefined && rows > 1 ? { 'aria-rowspan': rows } : {}),
+});
+
+interface CellProps {
+  text: string;
+  place: CellPlace;
+  style?: ViewStyle;
+  bold?: boolean;
+  head?: boolean;
+}
+
+function Cell({ text, place, style, bold, head }: CellProps) {
   return (
-    <View style={[styles.cell, style]}>
+    <View role={head ? 'columnheader' : 'cell'} {...placeOf(place)} style={[styles.cell, style]}>
       <Text numberOfLines={2} style={[styles.text, bold && styles.bold]}>
         {text}
       </Text>
@@ -28,68 +49,79 @@ function Cell({ text, style, bold }: { text: string; style?: ViewStyle; bold?: b
   );
 }
 
-/** The "三级" cell (or an empty one), then the figures of `node`. */
-function FigureRow({ name, node }: { name: string; node: OverviewCellNode }) {
-  const { text, negative } = difference(node);
-  return (
-    <View testID="overview-row" style={styles.row}>
-      <Cell text={name} />
-      <Cell text={figure(node.planTime)} />
-      <Cell text={figure(node.usedTime)} />
-      <View style={styles.cell}>
-        <Text style={[styles.text, { color: negative ? colorsOf.negative : colorsOf.positive }]}>{text}</Text>
-      </View>
-    </View>
-  );
+/** One row of the table: the names that start on it, then the leaf's figures. */
+interface TableRow {
+  /** The first-level node, on the first of its rows only. */
+  first?: OverviewCellNode;
+  /** The second-level node, on the first of its rows only; an empty cell when the first level has none. */
+  second?: { node?: OverviewCellNode; last: boolean };
+  third: string;
+  figures: OverviewCellNode;
 }
 
-/** A cell as tall as the `rows` rows beside it; one row keeps the gaps of a plain cell. */
+/** A first-level node as its rows: one per child without children and one per grandchild, or one of its own. */
+function rowsOf(node: OverviewCellNode): TableRow[] {
+  const children = childrenOf(node);
+  if (!children) return [{ first: node, second: { last: true }, third: '', figures: node }];
+  return children.flatMap((child, i) => {
+    const second = { node: child, last: i === children.length - 1 };
+    const grandchildren = childrenOf(child);
+    const rows: TableRow[] = grandchildren
+      ? grandchildren.map((grandchild) => ({ third: grandchild.name, figures: grandchild }))
+      : [{ third: '', figures: child }];
+    rows[0] = { ...rows[0]!, second, ...(i === 0 ? { first: node } : {}) };
+    return rows;
+  });
+}
+
+/** A cell as tall as the `rows` rows from its own down; one row keeps the gaps of a plain cell. */
 function spanStyle(rows: number): ViewStyle {
   return { height: spanHeight(rows), marginVertical: rows > 1 ? 0 : CELL_GAP };
 }
 
-function Block({ node }: { node: OverviewCellNode }) {
+function FirstCell({ node }: { node: OverviewCellNode }) {
   const rows = leafRows(node);
   const Picture = findImage(node.icon)?.url;
-  const children = childrenOf(node);
   return (
-    <View testID="overview-block" style={styles.block}>
-      <View testID="overview-first-cell" style={[styles.cell, styles.first, spanStyle(rows)]}>
-        {Picture && <Picture size={PICTURE_SIZE} />}
-        <Text numberOfLines={2} style={styles.text}>
-          {node.name}
-        </Text>
+    <View
+      testID="overview-first-cell"
+      role="cell"
+      {...placeOf({ column: 1, rows })}
+      style={[styles.cell, styles.first, spanStyle(rows)]}
+    >
+      {Picture && <Picture size={PICTURE_SIZE} />}
+      <Text numberOfLines={2} style={styles.text}>
+        {node.name}
+      </Text>
+    </View>
+  );
+}
+
+function Row({ row }: { row: TableRow }) {
+  const { text, negative } = difference(row.figures);
+  const second = row.second;
+  return (
+    <View testID="overview-row" role="row" style={styles.row}>
+      {/* The names of the first two levels span the rows below theirs, drawn over those rows' empty room. */}
+      <View style={styles.room}>{row.first && <FirstCell node={row.first} />}</View>
+      <View style={styles.room}>
+        {second && (
+          <Cell
+            text={second.node?.name ?? ''}
+            place={{ column: 2, rows: second.node ? leafRows(second.node) : 1 }}
+            style={{
+              ...spanStyle(second.node ? leafRows(second.node) : 1),
+              ...(second.last ? undefined : styles.childLine),
+            }}
+          />
+        )}
       </View>
-      {children ? (
-        <View>
-          {children.map((child, i) => {
-            const grandchildren = childrenOf(child);
-            const last = i === children.length - 1;
-            return (
-              <View key={`${child.name}-${i}`} style={styles.row}>
-                <Cell
-                  text={child.name}
-                  style={{ ...spanStyle(leafRows(child)), ...(last ? undefined : styles.childLine) }}
-                />
-                <View>
-                  {grandchildren ? (
-                    grandchildren.map((grandchild, j) => (
-                      <FigureRow key={`${grandchild.name}-${j}`} name={grandchild.name} node={grandchild} />
-                    ))
-                  ) : (
-                    <FigureRow name="" node={child} />
-                  )}
-                </View>
-              </View>
-            );
-          })}
-        </View>
-      ) : (
-        <View style={styles.row}>
-          <Cell text="" />
-          <FigureRow name="" node={node} />
-        </View>
-      )}
+      <Cell text={row.third} place={{ column: 3 }} />
+      <Cell text={figure(row.figures.planTime)} place={{ column: 4 }} />
+      <Cell text={figure(row.figures.usedTime)} place={{ column: 5 }} />
+      <View role="cell" {...placeOf({ column: 6 })} style={styles.cell}>
+        <Text style={[styles.text, { color: negative ? colorsOf.negative : colorsOf.positive }]}>{text}</Text>
+      </View>
     </View>
   );
 }
@@ -97,14 +129,18 @@ function Block({ node }: { node: OverviewCellNode }) {
 /** The whole category tree as one table: names over three levels, planned and used hours and their difference. */
 export function OverviewTable({ tree }: { tree: readonly OverviewCellNode[] }) {
   return (
-    <View style={styles.table}>
-      <View style={styles.row}>
-        {heads.map((head) => (
-          <Cell key={head} text={head} bold style={styles.head} />
+    <View role="table" style={styles.table}>
+      <View role="row" style={styles.row}>
+        {heads.map((head, i) => (
+          <Cell key={head} text={head} place={{ column: i + 1 }} bold head style={styles.head} />
         ))}
       </View>
       {tree.map((node, i) => (
-        <Block key={`${node.name}-${i}`} node={node} />
+        <View key={`${node.name}-${i}`} testID="overview-block" style={styles.block}>
+          {rowsOf(node).map((row, j) => (
+            <Row key={j} row={row} />
+          ))}
+        </View>
       ))}
     </View>
   );
@@ -113,7 +149,9 @@ export function OverviewTable({ tree }: { tree: readonly OverviewCellNode[] }) {
 const styles = StyleSheet.create({
   table: { width: TABLE_WIDTH, backgroundColor: colorsOf.card, paddingVertical: CELL_GAP },
   row: { flexDirection: 'row' },
-  block: { flexDirection: 'row', marginBottom: 10 },
+  block: { marginBottom: 10 },
+  // A column's width and a row's height, cell and gaps included; what it holds may run on downwards.
+  room: { width: CELL_WIDTH + 2 * CELL_GAP, height: ROW_HEIGHT + 2 * CELL_GAP, overflow: 'visible' },
   cell: {
     width: CELL_WIDTH,
     height: ROW_HEIGHT,
