@@ -17,11 +17,18 @@ function label(time: number | null | undefined): string {
   return `${typeof time === 'number' ? time : 0}h`;
 }
 
+interface BarProps {
+  percent: number;
+  color: string;
+  text: string;
+  testID: string;
+}
+
 // Each figure says which it is: the bars' colours alone do not tell the budget from the actual.
-function Bar({ percent, color, text }: { percent: number; color: string; text: string }) {
+function Bar({ percent, color, text, testID }: BarProps) {
   return (
     <View style={styles.line}>
-      <View style={[styles.bar, { width: `${percent}%`, backgroundColor: color }]} />
+      <View testID={testID} style={[styles.bar, { width: `${percent}%`, backgroundColor: color }]} />
       <Text style={styles.barLabel} numberOfLines={1}>
         {text}
       </Text>
@@ -50,11 +57,13 @@ function CalculateRow({ entry, view, child }: { entry: RowFigures; view: Calcula
         <Bar
           percent={barPercent(entry.planTime, calculatesMaxTime)}
           color={colorsOf.planBar}
+          testID="plan-bar"
           text={`预算 ${label(total ? entry.planTime : entry.planTimeHour)}`}
         />
         <Bar
           percent={barPercent(entry.usedTime, calculatesMaxTime)}
           color={colorsOf.usedBar}
+          testID="used-bar"
           text={`实际 ${label(total ? entry.usedTime : entry.usedTimeHour)}`}
         />
       </View>

@@ -4,7 +4,8 @@ import { periodPalette } from '../../components/period';
 
 /** Colours of the accounting tab and its overview that the theme does not name. */
 export const accountingPalette = {
-  planBar: 'rgba(229, 229, 234, 1)',
+  // rgba(229, 229, 234, 1) darkened in its hue to 3:1 on the cards' white and the child rows' grey.
+  planBar: '#8A8A96',
   usedBar: periodPalette.accent,
   card: colors.white,
   page: palette.grayPage,
