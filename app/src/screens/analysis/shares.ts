@@ -1,6 +1,7 @@
 import { colors } from '../../components/palette';
 import { moodsColors, moodsConfig, type Mood } from '../../components/moods';
 import type { Segment } from './ring/geometry';
+import { markAt, type MarkShape } from './ring/marks';
 
 /** 2: recorded time only, shares of the recorded time; 1: the unrecorded time too, shares of the whole range. */
 export type ShowType = 1 | 2;
@@ -23,6 +24,8 @@ export interface MoodShare {
 export interface LegendItem {
   key: string;
   color: string;
+  /** The shape its segment carries. */
+  mark: MarkShape;
   label: string;
   percent: number;
   /** Hours, shown after the percentage where the legend gives them. */
@@ -38,21 +41,24 @@ export const shareOf = (entry: ShareEntry, showType: ShowType): number =>
   (showType === 2 ? entry.percent : entry.percentBaseTotalTime) ?? 0;
 
 const moodColor = (share: MoodShare) => moodsColors[share.type ?? 0];
+const moodMark = (share: MoodShare) => markAt(share.type ?? 0);
 
 const visible = (entry: ShareEntry, showType: ShowType) => showType === 1 || entry.recorded;
 
-// Each entry keeps the colour of its position in the list, whatever was skipped before it.
+// Each entry keeps the colour and the shape of its position in the list, whatever was skipped before it.
 export function categorySegments(statistics: readonly ShareEntry[], showType: ShowType): Segment[] {
   return statistics.flatMap((entry, i) => {
     const share = shareOf(entry, showType);
     if (!visible(entry, showType) || share === 0) return [];
-    return [{ percentage: wholePercent(share), color: paletteColor(i) }];
+    return [{ percentage: wholePercent(share), color: paletteColor(i), mark: markAt(i) }];
   });
 }
 
 export function moodSegments(moods: readonly MoodShare[]): Segment[] {
   return moods.flatMap((share) =>
-    share.percent ? [{ percentage: wholePercent(share.percent), color: moodColor(share) }] : [],
+    share.percent
+      ? [{ percentage: wholePercent(share.percent), color: moodColor(share), mark: moodMark(share) }]
+      : [],
   );
 }
 
@@ -64,6 +70,7 @@ export function categoryLegend(statistics: readonly ShareEntry[], showType: Show
           {
             key: `${i}-${entry.id}`,
             color: paletteColor(i),
+            mark: markAt(i),
             label: entry.name,
             percent: wholePercent(shareOf(entry, showType)),
           },
@@ -76,6 +83,7 @@ export function moodLegend(moods: readonly MoodShare[]): LegendItem[] {
   return moods.map((share, i) => ({
     key: `${i}-${share.type ?? 0}`,
     color: moodColor(share),
+    mark: moodMark(share),
     label: moodsConfig[share.type ?? 0],
     percent: wholePercent(share.percent ?? 0),
     hours: share.time ?? 0,

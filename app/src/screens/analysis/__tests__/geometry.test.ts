@@ -1,4 +1,4 @@
-import { calculateSegmentPath, ringGeometry, segmentPaths } from '../ring/geometry';
+import { calculateSegmentPath, markPoints, ringGeometry, segmentPaths, type Segment } from '../ring/geometry';
 
 const ring = ringGeometry(113, 20);
 
@@ -52,9 +52,9 @@ describe('ring geometry', () => {
   it('runs each segment on from where the one before ended', () => {
     const [first, second, third] = segmentPaths(
       [
-        { percentage: 30, color: 'a' },
-        { percentage: 20, color: 'b' },
-        { percentage: 50, color: 'c' },
+        { percentage: 30, color: 'a', mark: 'circle' },
+        { percentage: 20, color: 'b', mark: 'triangle' },
+        { percentage: 50, color: 'c', mark: 'square' },
       ],
       ring,
     );
@@ -67,5 +67,29 @@ describe('ring geometry', () => {
 
   it('draws nothing but the background for no segments', () => {
     expect(segmentPaths([], ring)).toEqual([]);
+  });
+});
+
+describe('segment marks', () => {
+  const segment = (percentage: number): Segment => ({ percentage, color: 'a', mark: 'circle' });
+
+  it('sets each mark on the middle of its arc, short of the gap', () => {
+    const [quarter, half] = markPoints([segment(25), segment(50)], ring, 10);
+    const middle = (start: number, end: number) => onRing((start + end - ring.gap) / 2);
+    expect(quarter!.x).toBeCloseTo(middle(0, 25)[0], 6);
+    expect(quarter!.y).toBeCloseTo(middle(0, 25)[1], 6);
+    expect(half!.x).toBeCloseTo(middle(25, 75)[0], 6);
+    expect(half!.y).toBeCloseTo(middle(25, 75)[1], 6);
+  });
+
+  // The centre line is 292 long: a mark of 10 with 2 on each side needs 4.8 %, and the gap takes 0.7 %.
+  it.each([
+    [0, false],
+    [4, false],
+    [5, false],
+    [6, true],
+    [100, true],
+  ])('an arc of %d %% carries a mark: %s', (percentage, carries) => {
+    expect(markPoints([segment(percentage)], ring, 10)[0] !== null).toBe(carries);
   });
 });

@@ -41,16 +41,19 @@ describe('percentages', () => {
 describe('category ring and legend', () => {
   it('with recorded time only: rings the non-zero recorded shares, lists every recorded entry', () => {
     expect(categorySegments(entries, 2)).toEqual([
-      { percentage: 71, color: colors[1] },
-      { percentage: 28, color: colors[2] },
+      { percentage: 71, color: colors[1], mark: 'triangle' },
+      { percentage: 28, color: colors[2], mark: 'square' },
       // Below 1 % still makes a segment, of 0.
-      { percentage: 0, color: colors[4] },
+      { percentage: 0, color: colors[4], mark: 'cross' },
     ]);
-    expect(categoryLegend(entries, 2).map(({ label, percent, color }) => [label, percent, color])).toEqual([
-      ['工作', 71, colors[1]],
-      ['学习', 28, colors[2]],
-      ['运动', 0, colors[3]],
-      ['阅读', 0, colors[4]],
+    // A legend line carries its segment's colour and shape, though 运动 has no segment between them.
+    expect(
+      categoryLegend(entries, 2).map(({ label, percent, color, mark }) => [label, percent, color, mark]),
+    ).toEqual([
+      ['工作', 71, colors[1], 'triangle'],
+      ['学习', 28, colors[2], 'square'],
+      ['运动', 0, colors[3], 'diamond'],
+      ['阅读', 0, colors[4], 'cross'],
     ]);
   });
 
@@ -74,6 +77,11 @@ describe('category ring and legend', () => {
       percent: 0.05,
     }));
     expect(categorySegments(many, 2)[11]!.color).toBe(colors[1]);
+    // Colour and shape wrap at different lengths: no two of the first ten items look alike.
+    const looks = categorySegments(many, 2)
+      .slice(0, 10)
+      .map((s) => `${s.color} ${s.mark}`);
+    expect(new Set(looks).size).toBe(10);
   });
 
   it('reads a missing share as 0', () => {
@@ -92,15 +100,17 @@ describe('efficiency ring and legend', () => {
 
   it('rings the non-zero shares in their efficiency colours and lists all four with hours', () => {
     expect(moodSegments(moods)).toEqual([
-      { percentage: 25, color: moodsColors[0] },
-      { percentage: 75, color: moodsColors[1] },
+      { percentage: 25, color: moodsColors[0], mark: 'circle' },
+      { percentage: 75, color: moodsColors[1], mark: 'triangle' },
     ]);
-    expect(moodLegend(moods).map(({ label, percent, hours }) => [label, percent, hours])).toEqual([
-      ['未选择', 25, 5],
-      ['高', 75, 15],
-      ['中', 0, 0],
-      ['低', 0, 0],
-    ]);
+    expect(moodLegend(moods).map(({ label, percent, hours, mark }) => [label, percent, hours, mark])).toEqual(
+      [
+        ['未选择', 25, 5, 'circle'],
+        ['高', 75, 15, 'triangle'],
+        ['中', 0, 0, 'square'],
+        ['低', 0, 0, 'diamond'],
+      ],
+    );
   });
 
   it('takes a missing type as none chosen', () => {

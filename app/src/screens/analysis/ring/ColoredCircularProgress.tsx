@@ -1,7 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 import { decorative } from '../../../components/decorative';
 import { colors } from '../../../theme/theme';
-import { ringGeometry, segmentPaths, type Segment } from './geometry';
+import { analysisPalette } from '../analysisPalette';
+import { markPoints, ringGeometry, segmentPaths, type Segment } from './geometry';
+import { Mark } from './Mark';
 
 export interface ColoredCircularProgressProps {
   size: number;
@@ -9,10 +11,19 @@ export interface ColoredCircularProgressProps {
   segments: readonly Segment[];
 }
 
-/** A ring of coloured arcs, clockwise from the top, each followed by a short white gap; the rest is white. */
+/** Side of the shape on each segment, half the ring's width. */
+export const markSize = (strokeWidth: number) => strokeWidth / 2;
+
+/**
+ * A ring of coloured arcs, clockwise from the top, each followed by a short white gap; the rest is white.
+ * Each arc long enough carries its legend line's shape, white and outlined: neighbouring colours of the
+ * chart palette read barely apart (1.1:1 and more).
+ */
 export function ColoredCircularProgress({ size, strokeWidth, segments }: ColoredCircularProgressProps) {
   const geometry = ringGeometry(size, strokeWidth);
   const paths = segmentPaths(segments, geometry);
+  const side = markSize(strokeWidth);
+  const points = markPoints(segments, geometry, side);
   return (
     <Svg {...decorative} width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID="ring">
       <Circle
@@ -33,6 +44,20 @@ export function ColoredCircularProgress({ size, strokeWidth, segments }: Colored
           strokeWidth={strokeWidth}
         />
       ))}
+      {segments.map(({ mark }, i) => {
+        const point = points[i];
+        return point ? (
+          <Mark
+            key={`mark-${i}`}
+            shape={mark}
+            x={point.x}
+            y={point.y}
+            size={side}
+            fill={colors.white}
+            outline={analysisPalette.ink}
+          />
+        ) : null;
+      })}
     </Svg>
   );
 }

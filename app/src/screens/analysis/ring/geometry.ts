@@ -1,7 +1,10 @@
-/** One arc of the ring: its size in percent of the whole ring and its stroke colour. */
+import type { MarkShape } from './marks';
+
+/** One arc of the ring: its size in percent of the whole ring, its stroke colour and the shape it carries. */
 export interface Segment {
   percentage: number;
   color: string;
+  mark: MarkShape;
 }
 
 export interface RingGeometry {
@@ -47,5 +50,25 @@ export function segmentPaths(segments: readonly Segment[], geometry: RingGeometr
     const path = calculateSegmentPath(start, start + percentage, geometry);
     start += percentage;
     return path;
+  });
+}
+
+/**
+ * Where each segment's mark sits: the middle of its arc on the ring's centre line, or null for an arc too
+ * short to hold a mark of `size` with room on both sides.
+ */
+export function markPoints(
+  segments: readonly Segment[],
+  { r, c, gap }: RingGeometry,
+  size: number,
+): ({ x: number; y: number } | null)[] {
+  const circumference = 2 * Math.PI * r;
+  let start = 0;
+  return segments.map(({ percentage }) => {
+    const middle = start + (percentage - gap) / 2;
+    start += percentage;
+    if (((percentage - gap) / 100) * circumference < size + 4) return null;
+    const angle = angleOf(middle);
+    return { x: c + r * Math.cos(angle), y: c + r * Math.sin(angle) };
   });
 }
