@@ -3,8 +3,9 @@ import { fonts } from '../../../theme/theme';
 import { analysisPalette } from '../analysisPalette';
 import { paletteColor } from '../shares';
 import type { ChartLine } from './chartData';
+import { LineKey } from './LineKey';
 
-/** One row per line: its colour and name, its total and its hours per day, and "x" to remove it. */
+/** One row per line: a piece of its line and its name, its total and its hours per day, and "x" to remove it. */
 export function ChartSummary({
   lines,
   clickClear,
@@ -16,7 +17,7 @@ export function ChartSummary({
     <View style={styles.rows}>
       {lines.map((line, i) => (
         <View key={i} style={styles.row} testID="chart-summary">
-          <View style={[styles.dot, { backgroundColor: paletteColor(i) }]} />
+          <LineKey index={i} />
           <Text style={[styles.name, { color: paletteColor(i) }]} numberOfLines={1}>
             {line.name}
           </Text>
@@ -49,7 +50,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: analysisPalette.summaryRow,
   },
-  dot: { width: 8, height: 8, borderRadius: 4 },
   name: { flex: 1, fontSize: 14, fontWeight: 'bold', fontFamily: fonts.bold },
   figure: { fontSize: 13, fontFamily: fonts.regular, color: analysisPalette.ink },
   clear: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { windowWidth } from '../../../components/window';
 import { analysisPalette, chartInk } from '../analysisPalette';
 import { paletteColor } from '../shares';
 import { chartWidth, type ChartLine } from './chartData';
+import { LINE_WIDTH, lineDash } from './LineKey';
 
 const HEIGHT = 220;
 const RADIUS = 16;
@@ -28,7 +29,8 @@ export function LinesChart({ labels, lines }: { labels: string[]; lines: readonl
     datasets: lines.map((line, i) => ({
       data: line.values,
       color: () => paletteColor(i),
-      strokeWidth: 2,
+      strokeWidth: LINE_WIDTH,
+      strokeDashArray: lineDash(i),
     })),
   };
   return (
