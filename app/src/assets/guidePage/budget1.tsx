@@ -1,6 +1,7 @@
 import { G, Path, Rect } from 'react-native-svg';
 import { art } from '../artPalette';
 import { Arrow, Caption, GuideCanvas, Highlight, Label, StepHint, type GuideText } from './frame';
+import { MOCK_YEAR } from './mockDay';
 
 const text: GuideText = {
   title: '时间预算',
@@ -29,12 +30,12 @@ const caret = (x: number, y: number) => (
 );
 
 /** The budget tab as the guide shows it: title row, one block, the editor and the bottom bar. */
-function BudgetMock({ year }: { year: number }) {
+function BudgetMock() {
   return (
     <G>
       <Rect x={16} y={44} width={343} height={48} rx={12} fill={art.card} />
       <Label x={32} y={75} text="时间预算" size={18} color={art.inkDark} bold />
-      <Label x={318} y={74} text={`${year}年`} size={15} color={art.inkDark} anchor="end" />
+      <Label x={318} y={74} text={`${MOCK_YEAR}年`} size={15} color={art.inkDark} anchor="end" />
       {caret(324, 66)}
 
       <Rect x={16} y={136} width={343} height={148} rx={12} fill={art.card} />
@@ -76,7 +77,7 @@ function BudgetMock({ year }: { year: number }) {
 export function Budget1({ width, height }: { width: number; height: number }) {
   return (
     <GuideCanvas width={width} height={height} text={text}>
-      <BudgetMock year={new Date().getFullYear()} />
+      <BudgetMock />
       <Highlight x={252} y={50} width={100} height={36} radius={18} />
       <Label x={302} y={114} text="切换年份" size={13} color={art.highlight} anchor="middle" />
       <Highlight x={222} y={242} width={132} height={28} radius={14} />

@@ -1,6 +1,7 @@
 import { Circle, G, Path, Rect } from 'react-native-svg';
 import { art } from '../artPalette';
 import { Arrow, Caption, GuideCanvas, Highlight, Label, SPOTS, StepHint, type GuideText } from './frame';
+import { MOCK_DAY, MOCK_RANGE, MOCK_STRIP } from './mockDay';
 
 const text: GuideText = {
   title: '时间核算',
@@ -96,7 +97,7 @@ function CalculateMock() {
   return (
     <G>
       <Rect x={12} y={y} width={351} height={48} rx={14} fill={art.card} />
-      <Label x={28} y={y + 30} text="2026.06.18 周四" size={17} color={art.inkDark} bold />
+      <Label x={28} y={y + 30} text={MOCK_DAY} size={17} color={art.inkDark} bold />
       <Path
         d={`M160 ${y + 20} L166 ${y + 27} L172 ${y + 20}`}
         fill="none"
@@ -118,10 +119,10 @@ function CalculateMock() {
       <Buttons x={16} y={LEVEL_Y} width={343} labels={['一级', '二级', '三级']} chosen={0} />
       <Buttons x={16} y={TYPE_Y} width={235} labels={['日', '周', '月', '年']} chosen={0} />
       <Rect x={259} y={TYPE_Y} width={100} height={32} rx={8} fill={art.chip} />
-      <Label x={309} y={TYPE_Y + 21} text="06.12-06.18" size={12} color={art.inkDark} anchor="middle" />
+      <Label x={309} y={TYPE_Y + 21} text={MOCK_RANGE} size={12} color={art.inkDark} anchor="middle" />
 
       <Rect x={0} y={STRIP_Y} width={375} height={40} fill={art.strip} />
-      {['06-14', '06-15', '06-16', '06-17', '06-18'].map((day, i) => (
+      {MOCK_STRIP.map((day, i) => (
         <Label
           key={day}
           x={44 + i * 72}

@@ -2,6 +2,7 @@ import { Circle, G, Path, Rect } from 'react-native-svg';
 import { art } from '../artPalette';
 import { Arrow, Caption, GuideCanvas, Highlight, Label, SPOTS, StepHint, type GuideText } from './frame';
 import { DateHeaderMock } from './recordsParts';
+import { MOCK_MONTH } from './mockDay';
 
 const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 // June 2025 begins on a Sunday: row r, column c holds day 7r + c + 1.
@@ -23,7 +24,7 @@ function CalendarMock() {
         strokeWidth={2}
         strokeLinecap="round"
       />
-      <Label x={187.5} y={208} text="2025年6月" size={16} bold anchor="middle" />
+      <Label x={187.5} y={208} text={MOCK_MONTH} size={16} bold anchor="middle" />
       {weekdays.map((name, col) => (
         <Label
           key={name}

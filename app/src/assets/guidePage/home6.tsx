@@ -2,6 +2,7 @@ import { G, Path, Rect } from 'react-native-svg';
 import { art } from '../artPalette';
 import { Arrow, Caption, GuideCanvas, Label, SCREEN, StepHint, type GuideText } from './frame';
 import { RecordRowMock } from './recordsParts';
+import { MOCK_LIST_DAY } from './mockDay';
 
 const BODY_TOP = 150;
 const SHEET_TOP = SCREEN.height - 160;
@@ -59,7 +60,7 @@ const text: GuideText = {
 export function Home6({ width, height }: { width: number; height: number }) {
   return (
     <GuideCanvas width={width} height={height} text={text}>
-      <Label x={20} y={BODY_TOP - 14} text="06月18日 周三" size={14} color={art.captionSoft} />
+      <Label x={20} y={BODY_TOP - 14} text={MOCK_LIST_DAY} size={14} color={art.captionSoft} />
       <Label x={355} y={BODY_TOP - 14} text="总计 3.5h" size={14} color={art.captionSoft} anchor="end" />
       <Rect x={16} y={BODY_TOP} width={343} height={112} rx={16} fill={art.activeDay} />
       <RecordRowMock

@@ -5,6 +5,7 @@ import { categoryPictograms } from '../images/categories/categoryPictograms';
 import { BadgeShapes } from '../images/categories/BadgeArt';
 import { GRID } from '../images/categories/pictogram';
 import { GlyphArt, Label, SCREEN, SPOTS } from './frame';
+import { MOCK_DAY } from './mockDay';
 
 // Drawings of the records tab's parts as the guide pages show them, on the 375 x 812 screen.
 
@@ -22,12 +23,12 @@ export function CategoryIcon({ kind, x, y }: { kind: CategoryKind; x: number; y:
 }
 
 /** The date header: the picked day and the round button to category management. */
-export function DateHeaderMock({ day = '2025.06.18 周三' }: { day?: string }) {
+export function DateHeaderMock() {
   const y = SPOTS.header;
   return (
     <G>
       <Rect x={12} y={y} width={351} height={48} rx={14} fill={art.card} />
-      <Label x={28} y={y + 30} text={day} size={17} bold />
+      <Label x={28} y={y + 30} text={MOCK_DAY} size={17} bold />
       <Path
         d={`M164 ${y + 20} L170 ${y + 27} L176 ${y + 20}`}
         fill="none"

@@ -1,6 +1,7 @@
 import { Circle, G, Path, Rect } from 'react-native-svg';
 import { art } from '../artPalette';
 import { Arrow, Caption, GuideCanvas, Highlight, Label, StepHint, type GuideText } from './frame';
+import { MOCK_DAY, MOCK_RANGE, MOCK_STRIP } from './mockDay';
 
 const text: GuideText = {
   title: '时间分析',
@@ -55,7 +56,7 @@ function HeaderMock() {
   return (
     <G>
       <Rect x={12} y={44} width={351} height={48} rx={14} fill={art.card} />
-      <Label x={28} y={74} text="2026.03.15 周日" size={17} color={art.inkDark} bold />
+      <Label x={28} y={74} text={MOCK_DAY} size={17} color={art.inkDark} bold />
       <Path d="M166 64 L172 71 L178 64" fill="none" stroke={art.ink} strokeWidth={2} strokeLinecap="round" />
       <Circle cx={335} cy={68} r={18} fill={art.white} stroke={art.strip} strokeWidth={2} />
       <Path d="M325 59 V77 H345" fill="none" stroke={art.sky} strokeWidth={2} strokeLinecap="round" />
@@ -91,8 +92,8 @@ function SelectorMock() {
         </G>
       ))}
       <Rect x={246} y={104} width={113} height={34} rx={10} fill={art.chip} />
-      <Label x={302.5} y={126} text="03.09-03.15" size={13} color={art.inkDark} anchor="middle" />
-      {['03-13', '03-14', '03-15'].map((day, i) => (
+      <Label x={302.5} y={126} text={MOCK_RANGE} size={13} color={art.inkDark} anchor="middle" />
+      {MOCK_STRIP.slice(-3).map((day, i) => (
         <Label key={day} x={40 + i * 72} y={166} text={day} size={14} color={i === 2 ? art.sky : art.muted} />
       ))}
     </G>
