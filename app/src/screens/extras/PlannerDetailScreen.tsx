@@ -48,6 +48,12 @@ export function PlannerDetailScreen({ route }: RootStackScreenProps<'PlannerDeta
   const { data: planner, refetch } = usePlannerQuery(id);
   useRefetchOnFocus(refetch);
   const [wechat, setWechat] = useState<string | null>(null);
+  // A heading over nothing says nothing: what the planner left empty is left out.
+  const sections = [
+    { title: '简介', text: planner?.description ?? '', Picture: IconDesc },
+    { title: '擅长话题/领域', text: planner?.beGoodAt ?? '', Picture: IconExcel },
+    { title: '自我描述及接单意向', text: planner?.selfDescription ?? '', Picture: IconSelfdesc },
+  ].filter((section) => section.text.trim() !== '');
 
   return (
     <View style={styles.page}>
@@ -70,15 +76,13 @@ export function PlannerDetailScreen({ route }: RootStackScreenProps<'PlannerDeta
             <Salary salary={planner?.salary} testID="planner-salary" />
             <WechatButton testID="planner-wechat" onPress={() => setWechat(planner?.wechat ?? '')} />
           </View>
-          <View style={styles.card}>
-            <Section title="简介" text={planner?.description ?? ''} Picture={IconDesc} />
-            <Section title="擅长话题/领域" text={planner?.beGoodAt ?? ''} Picture={IconExcel} />
-            <Section
-              title="自我描述及接单意向"
-              text={planner?.selfDescription ?? ''}
-              Picture={IconSelfdesc}
-            />
-          </View>
+          {sections.length > 0 && (
+            <View style={styles.card}>
+              {sections.map((section) => (
+                <Section key={section.title} {...section} />
+              ))}
+            </View>
+          )}
         </ScrollView>
       </SafeAreaView>
       <WeChatCopyMadal wechat={wechat} onClose={() => setWechat(null)} />

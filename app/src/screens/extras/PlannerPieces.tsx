@@ -5,12 +5,20 @@ import { icon_menoy as IconMoney, icon_wechat_2 as IconWechat } from '../../asse
 import { palette } from '../../components/palette';
 import { colors, fonts } from '../../theme/theme';
 
-/** The hourly rate: the money picture, the rate (0 when missing) and "/时". */
+/** "299.5/时"; nothing for a planner who has no rate, rather than a price of 0. */
+export const rateText = (salary: number | undefined): string | null =>
+  salary !== undefined && salary > 0 ? `${salary}/时` : null;
+
+/** The hourly rate after the money picture; nothing without a rate. */
 export function Salary({ salary, testID }: { salary: number | undefined; testID?: string }) {
+  const rate = rateText(salary);
+  if (!rate) return null;
   return (
     <View style={styles.salary}>
       <IconMoney size={18} />
-      <Text testID={testID} style={styles.salaryText}>{`${salary ?? 0}/时`}</Text>
+      <Text testID={testID} style={styles.salaryText}>
+        {rate}
+      </Text>
     </View>
   );
 }
@@ -77,7 +85,9 @@ const styles = StyleSheet.create({
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
   salary: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   salaryText: { fontSize: 15, color: colors['warning-text'], fontFamily: fonts.medium },
+  // On the right also when no rate stands on the left.
   wechat: {
+    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

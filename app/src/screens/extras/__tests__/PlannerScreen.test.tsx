@@ -49,7 +49,8 @@ describe('planner list', () => {
     expect(screen.getByTestId('planner-3-good')).toHaveTextContent('擅长：复盘、专注');
     expect(screen.getByTestId('planner-3-salary')).toHaveTextContent('299.5/时');
     expect(screen.getByTestId('planner-8-good')).toHaveTextContent('擅长：暂无擅长');
-    expect(screen.getByTestId('planner-8-salary')).toHaveTextContent('0/时');
+    // Without a rate there is no price of 0.
+    expect(screen.queryByTestId('planner-8-salary')).toBeNull();
     const names = screen.getAllByText(/林晓|王老师/).map((node) => node.props.children);
     expect(names).toEqual(['林晓', '王老师']);
   });
@@ -125,7 +126,9 @@ describe('planner detail', () => {
     expect(detail).toHaveBeenCalledWith({ id: '3' });
     expect(screen.getByTestId('planner-name')).toHaveTextContent('林晓');
     expect(screen.getByText('接受线上咨询')).toBeOnTheScreen();
-    expect(screen.getByText('简介')).toBeOnTheScreen();
+    expect(screen.getByText('擅长话题/领域')).toBeOnTheScreen();
+    // The empty introduction gets no heading.
+    expect(screen.queryByText('简介')).toBeNull();
     expect(screen.getByTestId('planner-salary')).toHaveTextContent('299.5/时');
     fireEvent.press(screen.getByTestId('planner-wechat'));
     fireEvent.press(screen.getByTestId('wechat-copy'));
@@ -133,13 +136,14 @@ describe('planner detail', () => {
     expect(copy).toHaveBeenCalledWith('lin_planner');
   });
 
-  it('shows the default picture, no name and a rate of 0 until the planner arrives', async () => {
+  it('shows the default picture, no name, no rate and no headings until the planner arrives', async () => {
     detail.mockResolvedValue(failure('该规划师不存在', 404));
     renderExtras({ name: 'PlannerDetail', screen: PlannerDetailScreen, params: { id: 99 } });
     await settle();
     expect(screen.getByTestId('avatar-default', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('planner-name')).toHaveTextContent('');
-    expect(screen.getByTestId('planner-salary')).toHaveTextContent('0/时');
+    expect(screen.queryByTestId('planner-salary')).toBeNull();
+    expect(screen.queryByText('简介')).toBeNull();
   });
 });
 
