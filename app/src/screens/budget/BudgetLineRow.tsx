@@ -66,7 +66,15 @@ export function BudgetLineRow({ line, inArchive, path, onEdit }: BudgetLineRowPr
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 44, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 14 },
+  // A wrapping row packs its lines at the top unless told: centred, one line sits in the middle.
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    paddingHorizontal: 14,
+  },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: budgetPalette.divider },
   groupRule: { borderTopWidth: 1.5, borderTopColor: budgetPalette.groupDivider },
   name: {
