@@ -1,6 +1,7 @@
 // Each read endpoint under 50 connections against two yardsticks in the same run: a bare Fastify route and
-// the endpoint's own SQL plus JSON.stringify. The service runs in a child process of its own, logging as
-// shipped (one line a request at info, to a file as a process manager would take it). Rounds of the three
+// the endpoint's own SQL plus JSON.stringify on the same database, on SQLite and on PostgreSQL (the
+// throwaway cluster the tests start). The service runs in a child process of its own, logging as shipped
+// (one line a request at info, to a file as a process manager would take it). Rounds of the three
 // alternate, so a slower moment of the machine falls on all of them alike; each figure is the median round.
 import { fork, type ChildProcess } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, rmSync, statSync } from 'node:fs';
@@ -8,6 +9,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { LoadOrder, LoadShare } from './load-client';
+import { postgresAdminUrl, withDatabase } from './postgres';
 
 const CONNECTIONS = 50;
 const ROUND_MS = 2000;
@@ -35,8 +37,11 @@ export interface LoadFigures {
   failures: number;
 }
 
+export type DatabaseKind = 'SQLite' | 'PostgreSQL';
+
 export interface EndpointFigures {
   name: string;
+  database: DatabaseKind;
   bare: LoadFigures;
   /** The service as it runs: every request reads the database and builds the answer. */
   service: LoadFigures;
@@ -53,6 +58,16 @@ export interface EndpointFigures {
 
 /** The read on which the log's cost is measured: the cheapest common one, where a log line weighs most. */
 const LOG_COST_READ = 'index 7 天';
+/** A few per cent between two services moves with the machine: more rounds for it than for the others. */
+const LOG_COST_ROUNDS = 7;
+
+/** The median round's share of requests per second lost to the log, each round against its own pair. */
+function logCostOf(logged: LoadFigures[], quiet: LoadFigures[]) {
+  const costs = logged
+    .map((figures, round) => 1 - figures.requestsPerSecond / (quiet[round]?.requestsPerSecond ?? NaN))
+    .sort((a, b) => a - b);
+  return costs[Math.floor((costs.length - 1) / 2)];
+}
 
 export function cpuOf(child: ChildProcess): Promise<number> {
   return new Promise((resolve) => {
@@ -184,12 +199,14 @@ function reads({ lastDate, roots }: Ready): [string, string, string, string?][] 
   ];
 }
 
-export async function benchEndpoints() {
+/** Every read on one database; `databaseUrl` names a PostgreSQL database, SQLite without it. */
+async function benchOn(database: DatabaseKind, databaseUrl?: string): Promise<EndpointFigures[]> {
   const logDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-log-'));
   const logFile = path.join(logDir, 'service.log');
   const log = openSync(logFile, 'w');
   const child = fork(path.join(import.meta.dirname, 'endpoints-server.ts'), {
     execArgv: ['--import', 'tsx'],
+    env: { ...process.env, ...(databaseUrl && { BENCH_DATABASE_URL: databaseUrl }) },
     stdio: ['ignore', log, 'inherit', 'ipc'],
   });
   const clients = await startLoadClients();
@@ -198,7 +215,7 @@ export async function benchEndpoints() {
     const ready = await new Promise<Ready>((resolve) => child.once('message', (m) => resolve(m as Ready)));
     const { address, quietAddress, yardstickAddress, token } = ready;
     console.log(
-      `\n各读接口：${CONNECTIONS} 个连接（${LOAD_PROCESSES} 个施压进程），每轮 ${ROUND_MS / 1000} s，${ROUNDS} 轮交替取中位数，服务在子进程中（日志如出厂）`,
+      `\n各读接口（${database}）：${CONNECTIONS} 个连接（${LOAD_PROCESSES} 个施压进程），每轮 ${ROUND_MS / 1000} s，${ROUNDS} 轮交替取中位数，服务在子进程中（日志如出厂）`,
     );
     const results: EndpointFigures[] = [];
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -222,8 +239,13 @@ export async function benchEndpoints() {
         ...(name === LOG_COST_READ && { quiet: `${quietAddress}/api/${url}` }),
       };
       const rounds: Record<string, LoadFigures[]> = { bare: [], service: [], raw: [], quiet: [] };
-      for (let round = 0; round < ROUNDS; round++) {
-        for (const [target, targetUrl] of Object.entries(targets)) {
+      const logged = name === LOG_COST_READ;
+      for (let round = 0; round < (logged ? LOG_COST_ROUNDS : ROUNDS); round++) {
+        // With and without the log run back to back, first one then the other, so each round's pair
+        // meets the machine alike.
+        const order = Object.entries(targets);
+        if (round % 2 === 1) order.reverse();
+        for (const [target, targetUrl] of order) {
           const withBody = target === 'service' || target === 'quiet' ? body : undefined;
           rounds[target]?.push(await load(clients, cpu, targetUrl, token, undefined, withBody));
         }
@@ -233,11 +255,11 @@ export async function benchEndpoints() {
         median(rounds.service ?? []),
         median(rounds.raw ?? []),
       ];
-      const quiet = rounds.quiet?.length ? median(rounds.quiet) : undefined;
-      const logCost = quiet && 1 - service.requestsPerSecond / quiet.requestsPerSecond;
+      const logCost = logged ? logCostOf(rounds.service ?? [], rounds.quiet ?? []) : undefined;
       const compressedBytes = await wireBytes(`${address}/api/${url}`, token, body);
       results.push({
         name,
+        database,
         bare,
         service,
         raw,
@@ -250,7 +272,9 @@ export async function benchEndpoints() {
         `${name}：bytes ${kb(service.bytes)}，compressedBytes ${kb(compressedBytes)}，` +
           `bare ${Math.round(bare.requestsPerSecond)} 请求/秒，raw ${Math.round(raw.requestsPerSecond)} 请求/秒\n` +
           line(service, bare, raw) +
-          (logCost === undefined ? '' : `\n  logCost ${(logCost * 100).toFixed(1)} %（对同一服务关闭日志）`),
+          (logCost === undefined
+            ? ''
+            : `\n  logCost ${(logCost * 100).toFixed(1)} %（对同一服务关闭日志，${LOG_COST_ROUNDS} 轮各自成对，取中位数）`),
       );
     }
     const logged = statSync(logFile).size;
@@ -262,6 +286,22 @@ export async function benchEndpoints() {
     await new Promise((resolve) => child.once('exit', resolve));
     closeSync(log);
     rmSync(logDir, { recursive: true, force: true });
+  }
+}
+
+// BENCH_DATABASES=postgres (or sqlite) runs the reads on that database only.
+const onlyDatabases = process.env.BENCH_DATABASES?.toLowerCase().split(',').filter(Boolean);
+const runsOn = (database: DatabaseKind) =>
+  !onlyDatabases || onlyDatabases.some((only) => database.toLowerCase().startsWith(only));
+
+export async function benchEndpoints(): Promise<EndpointFigures[]> {
+  const onSqlite = runsOn('SQLite') ? await benchOn('SQLite') : [];
+  if (!runsOn('PostgreSQL')) return onSqlite;
+  const postgres = await postgresAdminUrl();
+  try {
+    return [...onSqlite, ...(await withDatabase(postgres.url, (url) => benchOn('PostgreSQL', url)))];
+  } finally {
+    await postgres.stop();
   }
 }
 

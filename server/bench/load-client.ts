@@ -24,7 +24,12 @@ const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
 
 function once(url: URL, order: LoadOrder): Promise<{ ok: boolean; bytes: number }> {
   return new Promise((resolve) => {
-    const headers: http.OutgoingHttpHeaders = { token: order.token, 'accept-encoding': order.encoding };
+    // The app names the device's time zone on every request.
+    const headers: http.OutgoingHttpHeaders = {
+      token: order.token,
+      'accept-encoding': order.encoding,
+      'x-time-zone': 'Asia/Shanghai',
+    };
     if (order.body !== undefined) headers['content-type'] = 'application/json';
     const options = { agent, method: order.body === undefined ? 'GET' : 'POST', headers };
     const request = http.request(url, options, (response) => {

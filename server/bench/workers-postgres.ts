@@ -4,16 +4,14 @@
 // process cannot feed more than a few thousand requests a second. PostgreSQL is the throwaway cluster the
 // tests start (or DATABASE_URL, on which a database of its own is made and dropped).
 import { execFileSync, fork, spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import startPostgres from '../test/setup/postgres';
 import { load, median, startLoadClients, stopLoadClients, type LoadFigures } from './endpoints';
+import { postgresAdminUrl, withDatabase } from './postgres';
 import { seed } from './records-index';
 
 const ROUNDS = 3;
@@ -35,29 +33,6 @@ async function freePort(): Promise<number> {
   const { port } = probe.address() as net.AddressInfo;
   await new Promise((resolve) => probe.close(resolve));
   return port;
-}
-
-async function postgresAdminUrl() {
-  let url = process.env.DATABASE_URL?.trim() ?? '';
-  const stop = await startPostgres({ provide: (_key: string, value: string) => (url = value) } as never);
-  return { url, stop: typeof stop === 'function' ? stop : () => {} };
-}
-
-async function withDatabase<T>(adminUrl: string, work: (url: string) => Promise<T>): Promise<T> {
-  const name = `dayloom_bench_${randomBytes(6).toString('hex')}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: adminUrl });
-    await client.connect();
-    await client.query(statement).finally(() => client.end());
-  };
-  await admin(`create database ${name}`);
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  try {
-    return await work(url.toString());
-  } finally {
-    await admin(`drop database ${name} with (force)`);
-  }
 }
 
 /** The service with `workers` processes, until `stop`. */
