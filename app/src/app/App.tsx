@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { toastConfig } from '../components/toastConfig';
+import { NoticeHost } from '../components/toastConfig';
 import { SessionStart } from './SessionStart';
 import { DataStores } from './DataStores';
 import { SessionExpiry } from './SessionExpiry';
@@ -31,7 +30,7 @@ export function App() {
           </DataStores>
         </GestureRoot>
         <UpdateNotice />
-        <Toast config={toastConfig} />
+        <NoticeHost />
       </GlobalProvider>
     </ErrorBoundary>
   );

@@ -9,8 +9,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 import {
+  backdropProps,
   focusAfterClosing,
   focusFirstControl,
   openingStyle,
@@ -18,7 +18,7 @@ import {
 } from '../platform/dialogOpening';
 import { colors } from '../theme/theme';
 import { palette } from './palette';
-import { toastConfig } from './toastConfig';
+import { NoticeHost } from './toastConfig';
 
 export interface DialogProps {
   /** Shown while true. A closed dialog leaves the tree at once: on the web a window still fading out keeps
@@ -94,10 +94,7 @@ export function Dialog({
       >
         <Pressable
           testID={backdropTestID}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          // Out of the Tab order, so the window's focus starts at the panel's first control.
-          tabIndex={-1}
+          {...backdropProps}
           style={StyleSheet.absoluteFill}
           onPress={dismissOnBackdrop ? onClose : undefined}
         />
@@ -105,7 +102,7 @@ export function Dialog({
           {children}
         </View>
       </KeyboardAvoidingView>
-      {withNotices && <Toast config={toastConfig} />}
+      {withNotices && <NoticeHost />}
     </Modal>
   );
 }

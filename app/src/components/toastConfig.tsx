@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import {
+import Toast, {
   BaseToast,
   ErrorToast,
   InfoToast,
@@ -8,6 +8,7 @@ import {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 import { announce } from '../platform/announce';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { colors, fonts } from '../theme/theme';
 import { palette } from './palette';
 
@@ -41,8 +42,20 @@ export const toastConfig: ToastConfig = {
 
 function Announced({ Toast, ...params }: ToastConfigParams<unknown> & { Toast: typeof BaseToast }) {
   useAnnounced(params.text1, params.text2);
+  // A host draws its first type before any notice: empty, its touchable would still take the focus when a
+  // window's focus trap wraps round.
+  if (!params.text1 && !params.text2) return null;
   // Out of the Tab order: the host keeps the last notice mounted off screen, and a notice takes no action.
   return <Toast {...params} touchableContainerProps={{ focusable: false }} />;
+}
+
+// A notice that would slide in and out just appears and goes.
+const STILL = { type: 'timing', duration: 0 } as const;
+
+/** A host of notices with the app's renderers, moving only for readers who have not asked for less motion. */
+export function NoticeHost() {
+  const still = useReducedMotion();
+  return <Toast config={toastConfig} animationConfig={still ? STILL : undefined} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { prefersReducedMotion } from './reducedMotion';
 
 // The toolkit's browser Modal takes Escape and traps Tab only once its own fade or slide has ended, so keys
 // pressed as a window opened were lost: windows open unanimated and draw their motion here instead.
@@ -23,10 +24,21 @@ const styles = StyleSheet.create({
   }),
 });
 
-/** A centred window fades in, a bottom panel slides up, as the system windows on phones do. */
+/**
+ * A centred window fades in, a bottom panel slides up, as the system windows on phones do; both appear at
+ * once for a reader who asks for less motion.
+ */
 export function openingStyle(bottom: boolean): StyleProp<ViewStyle> {
+  if (prefersReducedMotion()) return undefined;
   return bottom ? styles.slide : styles.fade;
 }
+
+/**
+ * The backdrop takes taps only. The toolkit's Pressable gives its element a tabindex (and a button is
+ * focusable anyway), and the Modal's trap, as Tab wraps round, puts the focus on the first element that takes
+ * it, which was the backdrop, ringed off screen: with no role and no tabindex it takes no focus at all.
+ */
+export const backdropProps: Record<string, unknown> = { tabIndex: null };
 
 const TABBABLE = 'input, textarea, select, button, a[href], [tabindex="0"]';
 

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useReducedMotion } from '../../platform/reducedMotion';
 import { colors, fonts } from '../../theme/theme';
 import { palette } from '../palette';
 
@@ -11,12 +12,13 @@ export interface LoadingProps {
 
 /** Full-screen veil shown while a sign-in request is under way. */
 export function Loading({ visible, onDismiss }: LoadingProps) {
+  const still = useReducedMotion();
   return (
     <Modal
       transparent
       visible={visible}
       accessibilityLabel="登录中"
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={onDismiss}
     >
       <View testID="signin-loading" style={styles.veil}>
