@@ -1,9 +1,10 @@
 // Builds the web app into dist/: the bundle, then the theme's font families as woff2 subsets, then
 // content-hashed names for everything the page links and brotli and gzip copies of every text file.
 // Each family gets two small faces of exactly the characters the app's own code shows (the sign-in page's,
-// then the rest), declared after the fontsource unicode-range subsets that stay behind them for any other
-// text (users' own names and remarks). The login page so fetches a few dozen kilobytes of font, not whole
-// 10 MB files or a dozen broad subsets. Then the icons, the web manifest and the service worker
+// then the rest), declared after fontsource's unicode-range slices, cut finer, that stay behind them for any
+// other text (users' own names and remarks). The login page so fetches a few dozen kilobytes of font, and a
+// week of remarks a few kilobytes per character, not whole 10 MB files or a dozen broad slices. Every face
+// names the CJK faces devices ship first, so a device that has one downloads no font at all. Then the icons, the web manifest and the service worker
 // (web-install.mjs), after the page is finished and before the compressed copies, so the worker precaches
 // the finished files and is compressed too.
 import { spawnSync } from 'node:child_process';
@@ -32,7 +33,44 @@ const fontsource = path.dirname(require.resolve('@fontsource/noto-sans-sc/packag
 const fullFaces = path.dirname(require.resolve('@expo-google-fonts/noto-sans-sc/package.json'));
 
 // Weight of Noto Sans SC that stands in for each theme font on the web; phones use the system's faces.
-const weightOfFontKey = { light: 300, regular: 400, medium: 500, semi_bold: 600, bold: 700, create: 400 };
+// Two weights, plain and bold: a third (medium beside regular, semi-bold beside bold) would be a third set
+// of faces for every text, for a difference of stroke hardly seen at these sizes.
+const weightOfFontKey = { light: 400, regular: 400, medium: 400, semi_bold: 700, bold: 700, create: 400 };
+// The same typeface as the device ships it, by full and PostScript name (Apple's, Android's, Adobe's,
+// Windows'), tried before any download: phones draw with the system's faces too.
+const LOCAL_FACES = {
+  400: [
+    'PingFang SC Regular',
+    'PingFangSC-Regular',
+    'Noto Sans CJK SC Regular',
+    'NotoSansCJKsc-Regular',
+    'Source Han Sans SC Regular',
+    'SourceHanSansSC-Regular',
+    'Noto Sans SC Regular',
+    'NotoSansSC-Regular',
+    'Microsoft YaHei',
+    'MicrosoftYaHei',
+  ],
+  700: [
+    'PingFang SC Semibold',
+    'PingFangSC-Semibold',
+    'Noto Sans CJK SC Bold',
+    'NotoSansCJKsc-Bold',
+    'Source Han Sans SC Bold',
+    'SourceHanSansSC-Bold',
+    'Noto Sans SC Bold',
+    'NotoSansSC-Bold',
+    'Microsoft YaHei Bold',
+    'MicrosoftYaHei-Bold',
+  ],
+};
+// Fontsource's CJK slices hold about 190 characters each (30 KB), grouped by how often they are used (the
+// higher the number, the more often); a week of a user's remarks touches a few characters in each of a
+// dozen of them. Cut into pieces, a page fetches about 1.3 KB per piece of 4 characters its text touches:
+// the most used 3,800 characters (slices 100 and up) in pieces of 4, the rarer ones in pieces of 16, so the
+// stylesheet stays at some two thousand faces a family.
+const pieceOf = (slice) => (slice >= 100 ? 4 : 16);
+const CJK_SLICE = /^noto-sans-sc-(\d+)-\d+-normal\.woff2$/;
 const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|svg|map|txt)$/;
 // The layout features a browser applies to horizontal text; the font's other alternates (vertical,
 // full-width, stylistic) would triple the ASCII part of every face.
@@ -82,13 +120,18 @@ function subsetsOf(weight) {
   return subsets;
 }
 
-/** Whether a code point lies in one of the unicode-ranges (`U+4E00-9FFF, U+FF0C`): the face has it. */
-function coveredBy(ranges) {
-  const spans = ranges
+/** The first and last code point of each span of unicode-ranges (`U+4E00-9FFF, U+FF0C`). */
+function spansOf(ranges) {
+  return ranges
     .flatMap((range) => range.split(','))
     .map((part) => /U\+([0-9a-f]+)(?:-([0-9a-f]+))?/i.exec(part.trim()))
     .filter(Boolean)
     .map(([, from, to]) => [parseInt(from, 16), parseInt(to ?? from, 16)]);
+}
+
+/** Whether a code point lies in one of the unicode-ranges: the face has it. */
+function coveredBy(ranges) {
+  const spans = spansOf(ranges);
   return (codePoint) => spans.some(([from, to]) => codePoint >= from && codePoint <= to);
 }
 
@@ -145,6 +188,48 @@ function fullFace(weight) {
   return readFileSync(path.join(fullFaces, dir, `NotoSansSC_${dir}.ttf`));
 }
 
+/** `local('…'),` for each name the device may have the typeface of one weight under. */
+const localSources = (weight) => LOCAL_FACES[weight].map((name) => `local('${name}'),`).join('');
+
+/** Writes a face under a name that carries a hash of its content; answers the name. */
+function writeFace(name, content) {
+  const hashed = name.replace(/\.woff2$/, `.${hashOf(content)}.woff2`);
+  writeFileSync(path.join(fontsOut, hashed), content);
+  return hashed;
+}
+
+/**
+ * The fallback faces of one weight: fontsource's slices beyond CJK as they are, its CJK slices cut into
+ * pieces from the full face. One hash names every piece of a weight, since they change
+ * only with the face they are cut from: the stylesheet of a thousand rules then compresses to a few bytes
+ * a rule.
+ */
+async function fallbackPieces(weight) {
+  const face = fullFace(weight);
+  const pieceHash = hashOf(`${hashOf(face)} ${pieceOf} ${LAYOUT_FEATURES}`);
+  const faces = [];
+  for (const { file, range } of subsetsOf(weight)) {
+    const slice = CJK_SLICE.exec(file)?.[1];
+    if (!slice) {
+      faces.push({ file: writeFace(file, readFileSync(path.join(fontsource, 'files', file))), range });
+      continue;
+    }
+    const codePoints = spansOf([range]).flatMap(([from, to]) =>
+      Array.from({ length: to - from + 1 }, (_, i) => from + i),
+    );
+    const size = pieceOf(Number(slice));
+    for (let at = 0; at < codePoints.length; at += size) {
+      const piece = codePoints.slice(at, at + size);
+      const text = String.fromCodePoint(...piece);
+      const woff2 = await subsetFont(face, text, { targetFormat: 'woff2', keepFeatures: LAYOUT_FEATURES });
+      const name = `noto-sans-sc-${slice}-${at / size}-${weight}.${pieceHash}.woff2`;
+      writeFileSync(path.join(fontsOut, name), woff2);
+      faces.push({ file: name, range: unicodeRange(piece) });
+    }
+  }
+  return faces;
+}
+
 /**
  * Writes the fonts, the fallback stylesheet and the plain-named one with every face; answers the own faces'
  * rules and the fallback's hashed name.
@@ -156,17 +241,10 @@ async function writeFonts() {
   for (const key of Object.keys(weightOfFontKey)) {
     if (!families[key]) throw new Error(`src/theme/fontFamilies.web.ts: fonts.${key} is missing`);
   }
-  const write = (name, content) => {
-    const hashed = name.replace(/\.woff2$/, `.${hashOf(content)}.woff2`);
-    writeFileSync(path.join(fontsOut, hashed), content);
-    return hashed;
-  };
-  const fallbackNames = new Map();
-  const fallbackFile = (file) => {
-    if (!fallbackNames.has(file)) {
-      fallbackNames.set(file, write(file, readFileSync(path.join(fontsource, 'files', file))));
-    }
-    return fallbackNames.get(file);
+  const fallbackFaces = new Map();
+  const fallbackOf = async (weight) => {
+    if (!fallbackFaces.has(weight)) fallbackFaces.set(weight, await fallbackPieces(weight));
+    return fallbackFaces.get(weight);
   };
 
   const { firstPage, later } = bundles();
@@ -186,7 +264,7 @@ async function writeFonts() {
       if (codePoints.size === 0) continue;
       const text = String.fromCodePoint(...codePoints);
       const woff2 = await subsetFont(face, text, { targetFormat: 'woff2', keepFeatures: LAYOUT_FEATURES });
-      faces.push({ file: write(`${name}-${weight}.woff2`, woff2), range: unicodeRange(codePoints) });
+      faces.push({ file: writeFace(`${name}-${weight}.woff2`, woff2), range: unicodeRange(codePoints) });
       console.log(
         `fonts: ${name} ${weight}, ${codePoints.size} characters, ${Math.round(woff2.length / 1024)} KB`,
       );
@@ -194,16 +272,24 @@ async function writeFonts() {
     ownFaces.set(weight, faces);
   }
 
-  const rule = (family, file, range) =>
+  const rule = (family, file, range, local = '') =>
     // Each family is one weight: the full range keeps a bold request from faking a heavier face.
     `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:100 900;` +
-    `src:url(/fonts/${file}) format('woff2');unicode-range:${range}}`;
-  const fallbackRules = keys.flatMap((key) =>
-    subsetsOf(weightOfFontKey[key]).map(({ file, range }) => rule(families[key], fallbackFile(file), range)),
-  );
-  const ownRules = keys.flatMap((key) =>
-    ownFaces.get(weightOfFontKey[key]).map(({ file, range }) => rule(families[key], file, range)),
-  );
+    `src:${local}url(/fonts/${file}) format('woff2');unicode-range:${range}}`;
+  const fallbackRules = [];
+  for (const key of keys) {
+    for (const { file, range } of await fallbackOf(weightOfFontKey[key])) {
+      fallbackRules.push(rule(families[key], file, range));
+    }
+  }
+  // Only the own faces name the device's faces: a local lookup for each of thousands of fallback faces
+  // would hold the page up. Where the device has one, the page links no fallback at all (fallbackFonts).
+  const ownRules = keys.flatMap((key) => {
+    const weight = weightOfFontKey[key];
+    return ownFaces
+      .get(weight)
+      .map(({ file, range }) => rule(families[key], file, range, localSources(weight)));
+  });
   const stylesheet = (rules) =>
     `/* Noto Sans SC (SIL OFL 1.1) under the app's family names. */\n${rules.join('\n')}\n`;
   const fallbackCss = stylesheet(fallbackRules);
@@ -215,7 +301,7 @@ async function writeFonts() {
   console.log(
     `fonts: ${ownRules.length} own and ${fallbackRules.length} fallback faces for ${keys.join(', ')}`,
   );
-  return { ownCss: ownRules.join('\n'), fallbackName };
+  return { ownCss: ownRules.join('\n'), fallbackName, deviceFaces: localSources(400).slice(0, -1) };
 }
 
 function exportWeb() {
@@ -231,15 +317,17 @@ function exportWeb() {
 
 // Expo copies public/ into the export and takes public/index.html as the page template. The page carries
 // the app's own faces inline, so no stylesheet holds up the script or the first paint; the fallback
-// stylesheet is linked by the app once the page has loaded (platform/fallbackFonts.web.ts). No face is
+// stylesheet is linked by the app once the page has loaded, unless the device has the typeface itself
+// (platform/fallbackFonts.web.ts tries the names the page gives it). No face is
 // preloaded: a preload would share the slow first connection with the script, which draws the page, while
 // the text a face is late for shows in the device's own face and swaps. The splash takes the theme's colours.
-function finishPage({ ownCss, fallbackName }, icons, colors) {
+function finishPage({ ownCss, fallbackName, deviceFaces }, icons, colors) {
   const page = path.join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const values = {
     'app-font-faces': ownCss,
     'fallback-fonts': `/fonts/${fallbackName}`,
+    'device-faces': deviceFaces,
     'splash-background': colors.background,
     'splash-accent': colors.primary,
     'splash-text': colors.title,

@@ -76,8 +76,8 @@ export function writeManifest(distDir, colors, icons) {
 
 /**
  * sw.js: precaches the page, every script, the app's own font faces, the fallback stylesheet, the icons
- * and the pictures, so the app opens offline at any of its addresses. The fallback faces (hundreds of
- * unicode-range subsets, of which a user needs a few) are kept as they are first used. Nothing under
+ * and the pictures, so the app opens offline at any of its addresses. The fallback faces (thousands of
+ * unicode-range pieces, of which a user needs some hundreds) are kept as they are first used. Nothing under
  * /api/ is ever answered by it. A new version installs and waits: the page offers to move to it.
  */
 export async function writeServiceWorker(distDir, { ownCss, fallbackName }) {
@@ -112,7 +112,8 @@ export async function writeServiceWorker(distDir, { ownCss, fallbackName }) {
         handler: 'CacheFirst',
         options: {
           cacheName: 'fallback-fonts',
-          expiration: { maxEntries: 60, maxAgeSeconds: 365 * 24 * 3600, purgeOnQuotaError: true },
+          // Pieces of 16 characters, about 3 KB each: a user's own text of some years touches hundreds.
+          expiration: { maxEntries: 2000, maxAgeSeconds: 365 * 24 * 3600, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
         },
       },
