@@ -51,6 +51,8 @@ export const palette = {
   signInPlaceholder: themeColors['text-placeholder-cool'],
   /** Dims the screen behind the sign-in spinner and the account deletion dialog. */
   veil: 'rgba(0, 0, 0, 0.5)',
+  /** The alert red as text on its own tint: darkened in its hue to 4.6:1 there. */
+  alertInk: '#C81F1F',
   /** Hides a browser focus ring where the widget shows focus its own way. */
   noFocusRing: 'transparent',
 } as const;
@@ -68,3 +70,17 @@ export const colors = [
   '#FA7D7D',
   '#FF96CC',
 ] as const;
+
+/** The chart palette as text (a line's name): entry i darkened in its hue to 4.6:1 on the light grey rows. */
+export const textColors = [
+  '#6851FB',
+  '#495CFC',
+  '#1962FF',
+  '#0375B3',
+  '#B55409',
+  '#926804',
+  '#B000FA',
+  '#AA24F3',
+  '#E00909',
+  '#DB0071',
+] as const satisfies { length: (typeof colors)['length'] };

@@ -10,6 +10,8 @@ export const analysisPalette = {
   track: 'rgba(229, 229, 234, 1)',
   refresh: palette.accentBlue,
   accent: periodPalette.accent,
+  /** The accent as text on white: "< 返回上一级". */
+  accentText: periodPalette.accentText,
   switchOn: '#3076D9',
   /** The switch's blue, darkened to carry white text at 4.5:1. */
   confirm: colors['accent-text'],

@@ -1,4 +1,4 @@
-import { colors } from '../../components/palette';
+import { colors, textColors } from '../../components/palette';
 import { moodsColors, moodsConfig, type Mood } from '../../components/moods';
 import type { Segment } from './ring/geometry';
 import { markAt, type MarkShape } from './ring/marks';
@@ -36,6 +36,10 @@ export interface LegendItem {
 export const wholePercent = (share: number): number => Math.trunc(share * 100);
 
 export const paletteColor = (index: number): string => colors[index % colors.length] ?? colors[0];
+
+/** The same colour where it is the ink of a name. */
+export const paletteTextColor = (index: number): string =>
+  textColors[index % textColors.length] ?? textColors[0];
 
 export const shareOf = (entry: ShareEntry, showType: ShowType): number =>
   (showType === 2 ? entry.percent : entry.percentBaseTotalTime) ?? 0;

@@ -6,12 +6,13 @@ import type { Mood } from '../../components/moods';
 export const recordsPalette = {
   ink: palette.inkDark,
   mutedInk: palette.moodLow,
-  /** The muted ink where it lies on the chosen day's blue-grey. */
+  /** The muted ink where it lies on the chosen day's blue-grey (a record's remark, on any day). */
   mutedOnActive: colors['text-muted-on-tint'],
   softInk: 'rgba(72, 72, 74, 1)',
   placeholder: palette.placeholderInk,
   accentBlue: palette.accentBlue,
-  danger: palette.alert,
+  /** The chosen duration preset's ink on its tint. */
+  danger: palette.alertInk,
   dangerTint: palette.alertTint,
   chip: palette.chip,
   dayBody: palette.panelGray,

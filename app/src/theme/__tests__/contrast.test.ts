@@ -1,6 +1,6 @@
 // Contrast of the marks that tell a state or a figure apart (WCAG 2.1: 3:1 for graphics, 4.5:1 for text),
 // worked out from the colours as the screens use them, a translucent one laid on what lies under it.
-import { colors as chartColors } from '../../components/palette';
+import { colors as chartColors, textColors as chartTextColors } from '../../components/palette';
 import { moodsColors } from '../../components/moods';
 import { colors } from '../theme';
 import { accountingPalette } from '../../screens/accounting/accountingPalette';
@@ -79,6 +79,23 @@ const cases: [string, string, string, number][] = [
   ['accounting: the actual bar on a child row', accountingPalette.usedBar, accountingPalette.childRow, 3],
   ['analysis: a legend shape outline on its card', analysisPalette.ink, analysisPalette.row, 3],
 ];
+
+const texts: [string, string, string][] = [
+  ['records: a remark on a day', recordsPalette.mutedOnActive, recordsPalette.dayBody],
+  ['records: a remark on the chosen day', recordsPalette.mutedOnActive, recordsPalette.activeDayBody],
+  ['editor: the chosen duration preset', recordsPalette.danger, recordsPalette.dangerTint],
+  ['analysis: "< 返回上一级"', analysisPalette.accentText, analysisPalette.row],
+  ...chartTextColors.map(
+    (ink, i) =>
+      [`events chart: the name of line ${i}`, ink, analysisPalette.summaryRow] as [string, string, string],
+  ),
+];
+
+describe('text', () => {
+  it.each(texts)('%s reads 4.5:1', (_, front, back) => {
+    expect(contrast(front, back)).toBeGreaterThanOrEqual(4.5);
+  });
+});
 
 describe('marks of states and figures', () => {
   it.each(cases)('%s', (_, front, back, least) => {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../../theme/theme';
 import { analysisPalette } from '../analysisPalette';
-import { paletteColor } from '../shares';
+import { paletteTextColor } from '../shares';
 import type { ChartLine } from './chartData';
 import { LineKey } from './LineKey';
 
@@ -18,7 +18,7 @@ export function ChartSummary({
       {lines.map((line, i) => (
         <View key={i} style={styles.row} testID="chart-summary">
           <LineKey index={i} />
-          <Text style={[styles.name, { color: paletteColor(i) }]} numberOfLines={1}>
+          <Text style={[styles.name, { color: paletteTextColor(i) }]} numberOfLines={1}>
             {line.name}
           </Text>
           <Text style={styles.figure}>{`总${line.total}h`}</Text>

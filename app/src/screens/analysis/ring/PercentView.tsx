@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     color: analysisPalette.ink,
   },
-  up: { fontSize: 14, fontFamily: fonts.regular, color: analysisPalette.accent },
+  up: { fontSize: 14, fontFamily: fonts.regular, color: analysisPalette.accentText },
   toggle: {
     flexDirection: 'row',
     alignSelf: 'center',

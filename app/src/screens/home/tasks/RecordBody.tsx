@@ -130,13 +130,14 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, lineHeight: 14, color: colors.white, fontFamily: fonts.bold },
   path: { flex: 1, fontSize: 14, fontWeight: '500', color: recordsPalette.ink, fontFamily: fonts.medium },
-  archived: { fontSize: 12, color: recordsPalette.mutedInk, fontFamily: fonts.regular },
+  // Both small greys sit on the chosen day's blue-grey too, where the lighter muted ink reads 4.1:1.
+  archived: { fontSize: 12, color: recordsPalette.mutedOnActive, fontFamily: fonts.regular },
   time: { fontSize: 14, fontWeight: 'bold', color: recordsPalette.ink, fontFamily: fonts.bold },
   remark: {
     marginTop: 4,
     paddingLeft: MARK_SIZE + 8,
     fontSize: 10,
-    color: recordsPalette.mutedInk,
+    color: recordsPalette.mutedOnActive,
     fontFamily: fonts.regular,
   },
 });
