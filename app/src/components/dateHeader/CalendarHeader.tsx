@@ -1,8 +1,10 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
 import { colors, fonts } from '../../theme/theme';
 import { palette } from '../palette';
-import { Chevron } from '../smallGlyphs';
+import { CaretDown, Chevron } from '../smallGlyphs';
+import { TitleChoiceContext } from './dayGrid';
 import { shortWeekdays } from './locale';
 
 const ARROW = 20;
@@ -40,7 +42,8 @@ function MonthArrow({
 
 /**
  * The calendars' month bar and weekday row. The library's own is one "adjustable" control without a name or
- * value on the web, with unnamed arrows inside it; here the month is text and each arrow a named button.
+ * value on the web, with unnamed arrows inside it; here each arrow is a named button, and so is the month,
+ * which opens the choice of a year and a month where the calendar offers one.
  */
 export function CalendarHeader({
   month,
@@ -50,6 +53,8 @@ export function CalendarHeader({
   disableArrowRight = false,
   testID,
 }: CalendarHeaderProps) {
+  const choice = useContext(TitleChoiceContext);
+  const title = month?.toString(monthFormat) ?? '';
   return (
     <View testID={testID}>
       <View style={styles.bar}>
@@ -59,9 +64,23 @@ export function CalendarHeader({
           onPress={() => addMonth?.(-1)}
           testID={`${testID}.leftArrow`}
         />
-        <Text testID={`${testID}.title`} style={styles.month}>
-          {month?.toString(monthFormat)}
-        </Text>
+        {choice ? (
+          <Pressable
+            ref={choice.holdTitle}
+            testID={`${testID}.title`}
+            accessibilityRole="button"
+            accessibilityLabel={`${title}，选择年月`}
+            onPress={choice.open}
+            style={styles.title}
+          >
+            <Text style={styles.month}>{title}</Text>
+            <CaretDown size={10} color={palette.inkDark} />
+          </Pressable>
+        ) : (
+          <Text testID={`${testID}.title`} style={[styles.title, styles.month]}>
+            {title}
+          </Text>
+        )}
         <MonthArrow
           direction="right"
           disabled={disableArrowRight}
@@ -89,7 +108,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   arrow: { padding: 10 },
-  month: { margin: 10, fontSize: 16, color: palette.inkDark, fontFamily: fonts.medium },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 10 },
+  month: { fontSize: 16, color: palette.inkDark, fontFamily: fonts.medium },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
   day: {
     width: 32,

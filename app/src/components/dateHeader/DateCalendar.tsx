@@ -1,13 +1,27 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { colors, fonts } from '../../theme/theme';
 import { CalendarWrapper } from '../containers';
 import { Dialog } from '../Dialog';
 import { palette } from '../palette';
-import { todayText } from '../days';
+import { shiftDay, todayText } from '../days';
+import { CalendarDay } from './CalendarDay';
 import { CalendarHeader } from './CalendarHeader';
-import { MONTH_TITLE_FORMAT, monthOf, neighbourMarks } from './monthMarks';
+import { DayGridContext, focusCell, TitleChoiceContext, type DayGrid, type TitleChoice } from './dayGrid';
+import { MonthChoice } from './MonthChoice';
+import { MONTH_TITLE_FORMAT, monthOf, reachOf } from './monthMarks';
 import type { MarkedDates } from './rangeMarks';
+
+/** What the host knows of the user's records, for the calendar's reach and its days' names. */
+export interface CalendarFacts {
+  /** The day of the earliest record: the month choice reaches back to its year. */
+  firstDate: string | null;
+  /** The booked hours of a day, undefined while not known. */
+  hoursOf: (day: string) => number | undefined;
+  /** Told each month the calendar shows, "YYYY-MM", so that the host can load its days; null once closed. */
+  onMonthShown: (month: string | null) => void;
+}
 
 interface DateCalendarProps {
   visible: boolean;
@@ -15,76 +29,169 @@ interface DateCalendarProps {
   day: string;
   period: boolean;
   marks: MarkedDates;
+  facts?: CalendarFacts;
   onClose: () => void;
   onDay: (day: string) => void;
 }
 
-/** Days after today are struck through and pale; past days of the neighbouring months are merely grey. */
-const dayInks = { future: '#C9D2DB', otherMonth: palette.moodLow } as const;
-const futureDayText = { color: dayInks.future, textDecorationLine: 'line-through' } as const;
-
 const calendarTheme = {
   arrowColor: palette.accentBlue,
   textSectionTitleColor: palette.weekHeader,
-  todayTextColor: palette.accentBlue,
-  dayTextColor: palette.inkDark,
   monthTextColor: palette.inkDark,
-  selectedDayTextColor: palette.inkDark,
-  textDayFontFamily: fonts.regular,
   textMonthFontFamily: fonts.medium,
   textDayHeaderFontFamily: fonts.regular,
-  textInactiveColor: dayInks.otherMonth,
-  textDisabledColor: dayInks.future,
   calendarBackground: colors.white,
-  'stylesheet.day.basic': { disabledText: futureDayText },
-  'stylesheet.day.period': { disabledText: futureDayText },
 };
 
-/** The host's marks over the neighbouring months' marks, day by day. */
-function withNeighbours(month: string, today: string, marks: MarkedDates): MarkedDates {
-  const merged = neighbourMarks(month, today);
-  for (const [day, mark] of Object.entries(marks)) merged[day] = { ...merged[day], ...mark };
-  return merged;
-}
+const unknownHours = () => undefined;
 
-type MonthCalendarProps = Pick<DateCalendarProps, 'day' | 'period' | 'marks' | 'onDay'>;
+type MonthCalendarProps = Pick<DateCalendarProps, 'day' | 'period' | 'marks' | 'facts' | 'onDay'> & {
+  /** The month choice stands in the days' place. */
+  choosing: boolean;
+  onChoosing: (choosing: boolean) => void;
+};
 
-/** The month pages back freely and forward only as far as the month of today. */
-function MonthCalendar({ day, period, marks, onDay }: MonthCalendarProps) {
+/**
+ * The month pages back freely and forward only as far as the month of today, or straight to a month its
+ * title's choice picks. The focus stays on one day: the one last focused, else the picked day, today or the
+ * first of the month, whichever is on the page.
+ */
+function MonthCalendar({ day, period, marks, facts, onDay, choosing, onChoosing }: MonthCalendarProps) {
   const today = todayText();
   const [shown, setShown] = useState(() => monthOf(day));
+  const [focused, setFocused] = useState<string | null>(null);
+  const cells = useRef(new Map<string, View>());
+  const pendingFocus = useRef<string | null>(null);
+  const onMonthShown = facts?.onMonthShown;
+  const title = useRef<View | null>(null);
+  const wasChoosing = useRef(choosing);
+
+  const choice = useMemo(
+    (): TitleChoice => ({
+      open: () => onChoosing(true),
+      holdTitle: (node) => {
+        title.current = node;
+      },
+    }),
+    [onChoosing],
+  );
+  // Back from the choice, the focus returns to the title that opened it.
+  useEffect(() => {
+    if (wasChoosing.current && !choosing) focusCell(title.current);
+    wasChoosing.current = choosing;
+  }, [choosing]);
+
+  useEffect(() => {
+    onMonthShown?.(shown);
+    return () => onMonthShown?.(null);
+  }, [onMonthShown, shown]);
+
+  const register = useCallback((cellDay: string, cell: View | null) => {
+    if (!cell) {
+      cells.current.delete(cellDay);
+      return;
+    }
+    cells.current.set(cellDay, cell);
+    if (pendingFocus.current !== cellDay) return;
+    pendingFocus.current = null;
+    focusCell(cell);
+  }, []);
+
+  const grid = useMemo((): DayGrid => {
+    const onPage = (candidate: string) => monthOf(candidate) === shown && candidate <= today;
+    const tabStop =
+      [focused, day, today].find((candidate) => candidate && onPage(candidate)) ?? `${shown}-01`;
+    return {
+      month: shown,
+      today,
+      tabStop,
+      hoursOf: facts?.hoursOf ?? unknownHours,
+      onFocusDay: setFocused,
+      register,
+      move: (from, step) => {
+        const target = shiftDay(from, step);
+        if (target > today) return;
+        setFocused(target);
+        const cell = cells.current.get(target);
+        if (monthOf(target) === shown && cell) {
+          focusCell(cell);
+          return;
+        }
+        pendingFocus.current = target;
+        setShown(monthOf(target));
+      },
+    };
+  }, [shown, today, focused, day, facts?.hoursOf, register]);
+
   return (
-    <Calendar
-      testID="calendar"
-      current={day}
-      maxDate={today}
-      monthFormat={MONTH_TITLE_FORMAT}
-      disableArrowRight={shown >= monthOf(today)}
-      onMonthChange={(month: DateData) => setShown(monthOf(month.dateString))}
-      showSixWeeks
-      disableAllTouchEventsForDisabledDays
-      markingType={period ? 'period' : undefined}
-      markedDates={withNeighbours(shown, today, marks)}
-      onDayPress={(picked: DateData) => onDay(picked.dateString)}
-      theme={calendarTheme}
-      customHeader={CalendarHeader}
-    />
+    <DayGridContext.Provider value={grid}>
+      <TitleChoiceContext.Provider value={choice}>
+        <View style={choosing && styles.hidden}>
+          <Calendar
+            testID="calendar"
+            initialDate={`${shown}-01`}
+            maxDate={today}
+            monthFormat={MONTH_TITLE_FORMAT}
+            disableArrowRight={shown >= monthOf(today)}
+            onMonthChange={(month: DateData) => setShown(monthOf(month.dateString))}
+            showSixWeeks
+            markingType={period ? 'period' : undefined}
+            markedDates={marks}
+            onDayPress={(picked: DateData) => onDay(picked.dateString)}
+            theme={calendarTheme}
+            customHeader={CalendarHeader}
+            dayComponent={CalendarDay}
+          />
+        </View>
+        {choosing && (
+          <MonthChoice
+            shown={shown}
+            reach={reachOf(facts?.firstDate ?? null, monthOf(today))}
+            onPick={(month) => {
+              setShown(month);
+              onChoosing(false);
+            }}
+            onCancel={() => onChoosing(false)}
+          />
+        )}
+      </TitleChoiceContext.Provider>
+    </DayGridContext.Provider>
   );
 }
 
-/** Month calendar in a fading window; a tap that is not on a day or an arrow closes it. */
-export function DateCalendar({ visible, day, period, marks, onClose, onDay }: DateCalendarProps) {
+/**
+ * Month calendar in a fading window; a tap that is not on a day or an arrow closes it. While the title's
+ * month choice is open, Escape, the back key and that tap go back to the days instead.
+ */
+export function DateCalendar({ visible, day, period, marks, facts, onClose, onDay }: DateCalendarProps) {
+  const [choosing, setChoosing] = useState(false);
+  // The host may close the window while the choice is open (its toggle); it opens on the days again.
+  useEffect(() => {
+    if (!visible) setChoosing(false);
+  }, [visible]);
   return (
     <Dialog
       visible={visible}
-      onClose={onClose}
+      onClose={choosing ? () => setChoosing(false) : onClose}
       label="选择日期"
       backdropColor={palette.overlayTint}
       backdropTestID="calendar-dismiss"
     >
       <CalendarWrapper>
-        <MonthCalendar day={day} period={period} marks={marks} onDay={onDay} />
+        <MonthCalendar
+          day={day}
+          period={period}
+          marks={marks}
+          facts={facts}
+          onDay={onDay}
+          choosing={choosing}
+          onChoosing={setChoosing}
+        />
       </CalendarWrapper>
     </Dialog>
   );
 }
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+});

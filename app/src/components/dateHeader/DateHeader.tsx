@@ -7,9 +7,11 @@ import { palette } from '../palette';
 import { Icon } from '../Icon';
 import { todayText } from '../days';
 import { CaretDown } from '../smallGlyphs';
-import { DateCalendar } from './DateCalendar';
+import { DateCalendar, type CalendarFacts } from './DateCalendar';
 import { ChartArt, OverviewArt } from './HeaderArt';
 import { emptyRange, nextRangePick, type RangePick } from './rangeMarks';
+
+export type { CalendarFacts };
 
 export interface DateHeaderHandle {
   toggleModal: () => void;
@@ -25,6 +27,8 @@ export interface DateHeaderProps {
   /** Told every completed range, earlier day first. */
   selectedRangeCallback?: (range: [string, string]) => void;
   toggleModalCallback?: () => void;
+  /** The user's records as the calendar names its days and reaches back. */
+  facts?: CalendarFacts;
   ref?: Ref<DateHeaderHandle>;
 }
 
@@ -91,6 +95,7 @@ export function DateHeader(props: DateHeaderProps) {
         day={day}
         period={Boolean(selectPeriod)}
         marks={selectPeriod ? range.marks : { [day]: dayMark }}
+        facts={props.facts}
         onClose={() => setOpen(false)}
         onDay={selectPeriod ? pickRangeDay : pickDay}
       />

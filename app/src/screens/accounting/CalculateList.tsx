@@ -8,6 +8,7 @@ import { dayWithoutYear, type CategoryLevel } from '../../components/period';
 import { PeriodSelector, type PeriodSelectorHandle } from '../../stores/period';
 import { SkeletonView } from '../../components/SkeletonView';
 import { useCalculate } from '../../stores/CalculateProvider';
+import { useCalendarFacts } from '../../stores/useCalendarFacts';
 import { useOutboxCount } from '../../outbox/hooks';
 import { DateHeader, type DateHeaderHandle } from '../../components/dateHeader/DateHeader';
 import { accountingPalette } from './accountingPalette';
@@ -34,6 +35,7 @@ export function CalculateList() {
   const [failed, setFailed] = useState(false);
   const [selectIndex, setSelectIndex] = useState<CalculateView>(DAY_VIEW);
   const waiting = useOutboxCount();
+  const calendarFacts = useCalendarFacts();
 
   const shown = useRef<Range>([]);
   shown.current = dateTime;
@@ -76,6 +78,7 @@ export function CalculateList() {
         selectedRangeCallback={pickRange}
         selectDateCallback={(day) => selector.current?.reLoadTimeSlot(day)}
         toggleModalCallback={() => setSelectPeriod(false)}
+        facts={calendarFacts}
       />
       <PeriodSelector
         ref={selector}

@@ -12,6 +12,7 @@ import { useOutboxCount } from '../../outbox/hooks';
 import { SkeletonView } from '../../components/SkeletonView';
 import { dayWithoutYear } from '../../components/period';
 import { PeriodSelector, type PeriodSelectorHandle, type StatisticsPeriodStore } from '../../stores/period';
+import { useCalendarFacts } from '../../stores/useCalendarFacts';
 import {
   useStatistics,
   type AnalysisEntry,
@@ -57,6 +58,7 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
   const [circleData, setCircleData] = useState<MoodShare[]>([]);
   const [lastName, setLastName] = useState('');
   const waiting = useOutboxCount();
+  const calendarFacts = useCalendarFacts();
 
   const loaded = useCallback(() => {
     setRefreshing(false);
@@ -155,6 +157,7 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
           selector.current?.reLoadTimeSlot(day);
         }}
         toggleModalCallback={() => setSelectPeriod(false)}
+        facts={calendarFacts}
       />
       <PeriodSelector
         ref={selector}

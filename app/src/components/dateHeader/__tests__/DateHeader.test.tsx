@@ -62,7 +62,7 @@ describe('DateHeader', () => {
     const selectDateCallback = jest.fn();
     mount({ selectDateCallback });
     openCalendar();
-    tapDay('2025-05-02');
+    fireEvent.press(screen.getByTestId('calendar.day_2025-05-02', hidden));
     expect(selectDateCallback).not.toHaveBeenCalled();
   });
 
@@ -91,9 +91,11 @@ describe('DateHeader', () => {
     expect(ink('2025-04-27')).not.toHaveStyle({ textDecorationLine: 'line-through' });
     expect(ink('2025-05-02')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(ink('2025-06-07')).toHaveStyle({ textDecorationLine: 'line-through' });
-    tapDay('2025-04-27');
-    tapDay('2025-06-07');
+    fireEvent.press(screen.getByTestId('calendar.day_2025-04-27', hidden));
+    fireEvent.press(screen.getByTestId('calendar.day_2025-06-07', hidden));
     expect(selectDateCallback).not.toHaveBeenCalled();
+    // Only the days of the month up to today are controls.
+    expect(screen.getAllByRole('button', { name: /^\d+月\d+日/ })).toHaveLength(1);
   });
 
   it('in range mode reports each completed range, earlier day first, and starts anew after one', () => {

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { weekUpTo } from '../../../components/days';
 import { useTasks } from '../../../stores/TasksProvider';
+import { useCalendarFacts } from '../../../stores/useCalendarFacts';
 import { useRecordsTab } from '../RecordsTabState';
 import type { TasksListHandle } from '../tasks/listHandle';
 import { DateHeader } from '../../../components/dateHeader/DateHeader';
@@ -14,10 +15,11 @@ interface RecordsDateHeaderProps {
 export function RecordsDateHeader({ listRef, onOpenClassify }: RecordsDateHeaderProps) {
   const { loadTasks } = useTasks();
   const { updateActiveDate } = useRecordsTab();
+  const facts = useCalendarFacts();
   const pickDay = (day: string) => {
     void loadTasks(weekUpTo(day));
     updateActiveDate(day);
     listRef.current?.scrollToTop();
   };
-  return <DateHeader iconClick={onOpenClassify} selectDateCallback={pickDay} />;
+  return <DateHeader iconClick={onOpenClassify} selectDateCallback={pickDay} facts={facts} />;
 }
