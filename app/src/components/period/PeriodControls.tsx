@@ -1,5 +1,14 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 import { fonts } from '../../theme/theme';
 import { periodPalette } from './periodPalette';
 import type { CategoryLevel, PeriodEntry, PeriodType } from './types';
@@ -119,40 +128,80 @@ export function TypeRow({
   );
 }
 
-/** Keeps a strip scrolled to its end after a newest-period selection, once its content is laid out. */
-export function useStripEnd(): {
+/** How near its start a strip scrolled back asks for earlier periods. */
+const EARLIER_REACH = 48;
+
+interface StripEnd {
   scrollRef: RefObject<ScrollView | null>;
   toEnd: () => void;
-  onContentSizeChange: () => void;
-} {
+  /** Periods are about to be put before the first: the strip keeps the ones on show where they are. */
+  keepPlace: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange: (width: number) => void;
+}
+
+/**
+ * Keeps a strip scrolled to its end after a newest-period selection, and in place when earlier periods
+ * come before the first, once its content is laid out.
+ */
+export function useStripEnd(): StripEnd {
   const scrollRef = useRef<ScrollView | null>(null);
-  const pending = useRef(false);
+  const pending = useRef<'end' | 'place' | null>(null);
+  const offset = useRef(0);
+  const width = useRef(0);
   return {
     scrollRef,
     toEnd: () => {
-      pending.current = true;
+      pending.current = 'end';
       scrollRef.current?.scrollToEnd({ animated: false });
     },
-    onContentSizeChange: () => {
-      if (!pending.current) return;
-      pending.current = false;
-      scrollRef.current?.scrollToEnd({ animated: false });
+    keepPlace: () => {
+      pending.current ??= 'place';
+    },
+    onScroll: (event) => {
+      offset.current = event.nativeEvent.contentOffset.x;
+    },
+    onContentSizeChange: (next) => {
+      const grown = next - width.current;
+      width.current = next;
+      const wanted = pending.current;
+      pending.current = null;
+      if (wanted === 'end') scrollRef.current?.scrollToEnd({ animated: false });
+      if (wanted === 'place' && grown > 0) {
+        offset.current += grown;
+        scrollRef.current?.scrollTo({ x: offset.current, animated: false });
+      }
     },
   };
 }
 
-/** The sideways strip of periods; the selected one is blue. */
+/**
+ * The sideways strip of periods; the selected one is blue and underlined. With `loadEarlier` it begins with
+ * "更早", and scrolling back to its start asks for the earlier periods as well.
+ */
 export function PeriodStrip({
   dates,
   index,
   onPick,
   stripEnd,
+  loadEarlier,
 }: {
   dates: readonly PeriodEntry[];
   index: number;
   onPick: (index: number) => void;
-  stripEnd: ReturnType<typeof useStripEnd>;
+  stripEnd: StripEnd;
+  loadEarlier?: () => void;
 }) {
+  const first = useRef(dates[0]);
+  const last = useRef(dates[dates.length - 1]);
+  if (dates[dates.length - 1] === last.current && dates[0] !== first.current) stripEnd.keepPlace();
+  first.current = dates[0];
+  last.current = dates[dates.length - 1];
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    stripEnd.onScroll(event);
+    if (event.nativeEvent.contentOffset.x < EARLIER_REACH) loadEarlier?.();
+  };
   return (
     <ScrollView
       testID="period-strip"
@@ -160,10 +209,23 @@ export function PeriodStrip({
       ref={stripEnd.scrollRef}
       horizontal
       showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       onContentSizeChange={stripEnd.onContentSizeChange}
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
     >
+      {loadEarlier && (
+        <Pressable
+          testID="period-earlier"
+          accessibilityRole="button"
+          accessibilityLabel="更早的周期"
+          onPress={loadEarlier}
+          style={styles.period}
+        >
+          <Text style={styles.earlier}>‹ 更早</Text>
+        </Pressable>
+      )}
       {dates.map((entry, i) => (
         <Pressable
           key={`${entry.startDate}-${entry.endDate}`}
@@ -217,6 +279,7 @@ const styles = StyleSheet.create({
   },
   period: { height: 28, paddingHorizontal: 12, justifyContent: 'center' },
   periodText: { fontSize: 14, color: periodPalette.stripIdle, fontFamily: fonts.regular },
+  earlier: { fontSize: 14, color: periodPalette.accentText, fontFamily: fonts.regular },
   // Underlined as well as blue: the hue alone sets it apart from the grey of the others.
   periodChosen: { color: periodPalette.accentText, textDecorationLine: 'underline' },
 });

@@ -14,6 +14,7 @@ import {
   type PeriodType,
 } from '../../components/period';
 import type { PeriodSelectorHandle, PeriodSelectorProps } from './types';
+import { useEarlierPeriods } from './useEarlierPeriods';
 
 interface Held {
   level: CategoryLevel;
@@ -32,7 +33,8 @@ function periodsOf(props: PeriodSelectorProps): readonly PeriodEntry[] {
  * The period selector of the accounting ("calculate") and analysis ("staticstics") tabs: a period type,
  * then one period of the strip the host's store lists for it, or a free range picked by the host. It
  * loads what is picked into that store and reports through the callbacks; the host steers it through the
- * handle given as `ref`. Every new list in the store selects and loads its last period.
+ * handle given as `ref`. Every new list in the store selects and loads its last period; the strip reaches
+ * further back, page by page, to the period of the user's first record.
  */
 export function PeriodSelector(props: PeriodSelectorProps) {
   const latest = useRef(props);
@@ -40,10 +42,14 @@ export function PeriodSelector(props: PeriodSelectorProps) {
   const held = useRef<Held>({ level: 1, type: 'DAY', start: '', end: '', day: '' });
   const [level, setLevel] = useState<CategoryLevel>(1);
   const [type, setType] = useState<PeriodType | ''>('DAY');
-  const [index, setIndex] = useState(0);
+  // By its first day: earlier periods put before it leave the selection where it is.
+  const [chosen, setChosen] = useState('');
   const [label, setLabel] = useState<readonly [string, string] | null>(null);
   const stripEnd = useStripEnd();
   const list = periodsOf(props);
+  const earlier = useEarlierPeriods(props.from, type, list);
+  const shown = useRef(earlier.dates);
+  shown.current = earlier.dates;
 
   // Stable for the selector's life: everything it reads comes from the refs above.
   const [ops] = useState(() => {
@@ -84,7 +90,7 @@ export function PeriodSelector(props: PeriodSelectorProps) {
       if (!entry) return;
       held.current.start = entry.startDate;
       held.current.end = entry.endDate;
-      setIndex(dates.length - 1);
+      setChosen(entry.startDate);
       stripEnd.toEnd();
       latest.current.titleCallback?.(entry.titleName);
       loadData(held.current.level, entry.startDate, entry.endDate);
@@ -97,10 +103,10 @@ export function PeriodSelector(props: PeriodSelectorProps) {
     };
 
     const pickPeriod = (i: number) => {
-      const entry = periodsOf(latest.current)[i];
+      const entry = shown.current[i];
       if (!entry) return;
       latest.current.titleCallback?.(entry.titleName);
-      setIndex(i);
+      setChosen(entry.startDate);
       held.current.start = entry.startDate;
       held.current.end = entry.endDate;
       latest.current.periodCallback?.(false);
@@ -163,7 +169,15 @@ export function PeriodSelector(props: PeriodSelectorProps) {
         rangeChosen={Boolean(props.selectPeriod)}
         onRange={ops.pickRange}
       />
-      {type !== '' && <PeriodStrip dates={list} index={index} onPick={ops.pickPeriod} stripEnd={stripEnd} />}
+      {type !== '' && (
+        <PeriodStrip
+          dates={earlier.dates}
+          index={earlier.dates.findIndex((entry) => entry.startDate === chosen)}
+          onPick={ops.pickPeriod}
+          stripEnd={stripEnd}
+          loadEarlier={earlier.loadEarlier}
+        />
+      )}
     </View>
   );
 }

@@ -1,5 +1,8 @@
 import { createRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as api from '../../../api';
+import { failure, success } from '../../../api/__fixtures__/results';
+import { FreshCache } from '../../../queries/__fixtures__/queryCache';
 import { PeriodSelector } from '../PeriodSelector';
 import type { LoadOutcome, PeriodEntry } from '../../../components/period';
 import type { CalculatePeriodStore, PeriodSelectorHandle, StatisticsPeriodStore } from '../types';
@@ -18,6 +21,13 @@ const weeks: PeriodEntry[] = [
 ];
 
 type Call = [string, ...unknown[]];
+
+jest.mock('../../../api');
+const mocked = jest.mocked(api);
+
+beforeEach(() => {
+  mocked.getFirstDate.mockResolvedValue(success({ date: null }));
+});
 
 function setup({ initial = [] as PeriodEntry[], outcome = { ok: true } as LoadOutcome } = {}) {
   const log: Call[] = [];
@@ -67,7 +77,11 @@ function setup({ initial = [] as PeriodEntry[], outcome = { ok: true } as LoadOu
     log,
     ref,
     show: async (from: 'calculate' | 'staticstics' = 'calculate') => {
-      render(<Host from={from} />);
+      render(
+        <FreshCache>
+          <Host from={from} />
+        </FreshCache>,
+      );
       await act(async () => undefined);
     },
     /** The store receives an answer: a new list. */
@@ -242,5 +256,74 @@ describe('PeriodSelector range button and handle', () => {
       ['loading', false],
       ['loaded'],
     ]);
+  });
+});
+
+describe('PeriodSelector strip reaching back', () => {
+  const month = (m: number, year = 2026): PeriodEntry => {
+    const mm = String(m).padStart(2, '0');
+    return {
+      name: `${m}月`,
+      titleName: `${year}年${m}月`,
+      startDate: `${year}-${mm}-01`,
+      endDate: `${year}-${mm}-28`,
+    };
+  };
+  const months = [month(4), month(5), month(6)];
+  const strip = () =>
+    screen.getAllByTestId(/^period-\d+$/).map((tab) => within(tab).getByText(/月/).props.children);
+
+  it.each([
+    ['no records', null],
+    ['a first record inside the list', '2026-05-10'],
+    ['a first record on the list’s first day', '2026-04-01'],
+  ])('offers nothing earlier with %s', async (_case, date) => {
+    mocked.getFirstDate.mockResolvedValue(success({ date }));
+    const s = setup({ initial: months });
+    await s.show();
+    expect(screen.queryByTestId('period-earlier')).toBeNull();
+  });
+
+  it('puts earlier pages before the list down to the first record’s period, the selection kept', async () => {
+    mocked.getFirstDate.mockResolvedValue(success({ date: '2025-11-20' }));
+    mocked.getTimeSlot.mockImplementation(async ({ day }) =>
+      success({
+        dates:
+          day === '2026-03-31'
+            ? [month(10, 2025), month(11, 2025), month(12, 2025), month(1), month(2), month(3)]
+            : [],
+      }),
+    );
+    const s = setup({ initial: months });
+    await s.show();
+    await act(async () => fireEvent.press(screen.getByTestId('period-1')));
+    expect(screen.getByTestId('period-1')).toBeSelected();
+
+    await act(async () => fireEvent.press(screen.getByTestId('period-earlier')));
+    expect(mocked.getTimeSlot).toHaveBeenCalledWith({ day: '2026-03-31', type: 'DAY' });
+    expect(strip()).toEqual(['11月', '12月', '1月', '2月', '3月', '4月', '5月', '6月']);
+    // 5月 is still the one chosen, now sixth; the strip reaches the first record, so nothing is earlier.
+    expect(screen.getByTestId('period-6')).toBeSelected();
+    expect(screen.queryByTestId('period-earlier')).toBeNull();
+
+    s.clear();
+    await act(async () => fireEvent.press(screen.getByTestId('period-0')));
+    expect(s.log).toContainEqual(['loadCalculate', { startDate: '2025-11-01', endDate: '2025-11-28' }]);
+  });
+
+  it('keeps the strip as it was when an earlier page fails, and starts over on a new list', async () => {
+    mocked.getFirstDate.mockResolvedValue(success({ date: '2020-01-01' }));
+    mocked.getTimeSlot.mockResolvedValueOnce(failure('网络连接故障'));
+    const s = setup({ initial: months });
+    await s.show();
+    await act(async () => fireEvent.press(screen.getByTestId('period-earlier')));
+    expect(strip()).toEqual(['4月', '5月', '6月']);
+
+    mocked.getTimeSlot.mockResolvedValueOnce(success({ dates: [month(3)] }));
+    await act(async () => fireEvent.press(screen.getByTestId('period-earlier')));
+    expect(strip()).toEqual(['3月', '4月', '5月', '6月']);
+    await s.answer(months);
+    expect(strip()).toEqual(['4月', '5月', '6月']);
+    expect(screen.getByTestId('period-2')).toBeSelected();
   });
 });
