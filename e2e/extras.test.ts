@@ -152,7 +152,8 @@ describe('extras in the browser', () => {
 
     await visible(page, 'wish-add').click();
     await visible(page, 'wish-dialog-ok').click();
-    await page.getByText('请输入遗愿').waitFor();
+    await page.getByTestId('toastAnimatedContainer').getByText('请输入遗愿').waitFor();
+    await expect.poll(() => visible(page, 'wish-input').getAttribute('aria-invalid')).toBe('true');
     await visible(page, 'wish-input').fill('去看极光');
     await visible(page, 'wish-dialog-ok').click();
     await expect
