@@ -116,6 +116,12 @@ describe('Login', () => {
     expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
     expect(screen.getByTestId('agreement-toggle')).toBeChecked();
     expect(keystoreEntries()).not.toHaveProperty('TOKEN');
+    // The refusal concerns the pair: both entries carry it until either is edited.
+    for (const entry of ['login-account', 'login-password']) {
+      expect(screen.getByTestId(entry).props.accessibilityHint).toBe('账号或密码错误');
+    }
+    fireEvent.changeText(screen.getByTestId('login-password'), 'right');
+    expect(screen.getByTestId('login-account').props.accessibilityHint).toBeUndefined();
   });
 
   it.each([

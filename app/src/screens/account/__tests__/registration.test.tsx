@@ -127,6 +127,31 @@ describe.each(Object.keys(forms) as FormRoute[])('%s', (name) => {
     expect(screen.getByTestId('code-input')).toHaveDisplayValue('123');
     expect(screen.queryByText('登录中...')).toBeNull();
   });
+
+  it.each([
+    ['验证码错误或已失效，请重新获取', 'code-input'],
+    ['密码至少需要 8 个字符', 'password-input'],
+    ['密码不能包含或取自自己的手机号或邮箱', 'password-input'],
+    ['请输入正确的手机号或邮箱', 'account-input'],
+    ['请求过于频繁', null],
+    ['', null],
+  ])('marks the entry the refusal "%s" names, until it is edited', async (msg, marked) => {
+    jest.mocked(register).mockResolvedValue(failure(msg));
+    open(name);
+    fill({ ...complete, ticked });
+    fireEvent.press(screen.getByTestId(submit));
+    await act(async () => undefined);
+
+    const hints = ['account-input', 'code-input', 'password-input'].map(
+      (entry) => [entry, screen.getByTestId(entry).props.accessibilityHint] as const,
+    );
+    expect(hints).toEqual(hints.map(([entry]) => [entry, entry === marked ? msg : undefined]));
+    if (!marked) return;
+    expect(screen.getByText(msg)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId(marked), 'x');
+    expect(screen.getByTestId(marked).props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText(msg)).toBeNull();
+  });
 });
 
 describe.each([
