@@ -128,8 +128,8 @@ describe('states and figures not told by colour alone', () => {
       ['乙', '中'],
       ['丙', '低'],
     ] as const) {
-      expect(await record(remark).getAttribute('aria-label')).toMatch(new RegExp(`效率${mood}$`));
-      const badge = record(remark).getByTestId('record-mood');
+      expect(await record(remark).getAttribute('aria-label')).toMatch(new RegExp(`^效率${mood}，`));
+      const badge = record(remark).getByTestId('mood-badge');
       expect(await badge.textContent()).toBe(mood);
       const { ink, fill } = await badge.locator('[dir="auto"]').evaluate(coloursOf);
       expect(contrast(ink, fill), `${mood} on its badge`).toBeGreaterThanOrEqual(4.5);
@@ -138,7 +138,7 @@ describe('states and figures not told by colour alone', () => {
     }
     // None chosen: neither a mark nor a word.
     expect(await record('丁').getAttribute('aria-label')).not.toContain('效率');
-    expect(await record('丁').getByTestId('record-mood').count()).toBe(0);
+    expect(await record('丁').getByTestId('mood-badge').count()).toBe(0);
   });
 
   it('selects a chosen second-level category and sets it in bold', async () => {

@@ -57,7 +57,8 @@ describe('the records tab in the browser', () => {
     await page.getByTestId('editor-save').click();
     await notice('创建记录成功');
     await expect.poll(() => dayView(today).textContent()).toContain('总计 1.5h');
-    await expect.poll(() => todayRecords().first().textContent()).toBe(`工作 - ${name}1.5h`);
+    // The efficiency badge reads 高 before the path.
+    await expect.poll(() => todayRecords().first().textContent()).toBe(`高工作 - ${name}1.5h`);
   });
 
   it('books a quick record once a preset, an efficiency and a category are chosen', async () => {

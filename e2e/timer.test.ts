@@ -158,7 +158,7 @@ describe('the running timer in the browser', () => {
     await expect.poll(() => page.getByTestId(`day-${today}`).textContent()).toContain(`总计 ${todays}h`);
     await expect
       .poll(() => page.getByTestId(`day-${today}`).locator('[data-testid^="record-"]').first().textContent())
-      .toBe(`工作 - ${name}${todays}h`);
+      .toBe(`高工作 - ${name}${todays}h`);
 
     await visible(page, 'tab-核算').click();
     await expect

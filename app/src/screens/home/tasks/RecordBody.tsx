@@ -35,7 +35,7 @@ function MoodMark({ mood }: { mood: Mood }) {
       {mood === 0 ? (
         <View style={[styles.dot, { backgroundColor: moodsColors[0] }]} />
       ) : (
-        <View testID="record-mood" style={[styles.badge, { backgroundColor: moodBadges[mood] }]}>
+        <View testID="mood-badge" style={[styles.badge, { backgroundColor: moodBadges[mood] }]}>
           <Text style={styles.badgeText}>{moodsConfig[mood]}</Text>
         </View>
       )}
@@ -75,15 +75,15 @@ export const RecordBody = memo(function RecordBody({
       <Pressable
         testID={`record-${card.id ?? card.clientId}`}
         accessibilityRole="button"
-        // What the row shows, in its order (the duration as shown, so that a spoken "1.5h" finds it), then
-        // the efficiency its dot shows.
+        // What the row shows, in its order (the efficiency its badge shows, the duration as shown, so that a
+        // spoken "1.5h" finds it).
         accessibilityLabel={[
+          mood && `效率${moodsConfig[mood]}`,
           path,
           archived && ARCHIVED,
           `${card.time}h`,
           card.remark,
           card.sync && markText(card.sync),
-          mood && `效率${moodsConfig[mood]}`,
         ]
           .filter(Boolean)
           .join('，')}
