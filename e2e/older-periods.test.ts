@@ -118,7 +118,7 @@ describe('older days and periods in the browser', () => {
     const strip = visible(page, 'period-strip');
     const years = strip.getByRole('tab');
     await expect.poll(() => years.last().textContent()).toBe(`${today.slice(0, 4)}年`);
-    const earlier = strip.getByRole('button', { name: '更早的周期' });
+    const earlier = visible(page, 'period-selector-calculate').getByRole('button', { name: '更早的周期' });
     while ((await years.first().textContent()) !== '2014年') {
       const oldest = await years.first().textContent();
       await earlier.click();

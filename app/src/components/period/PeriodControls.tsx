@@ -176,8 +176,8 @@ export function useStripEnd(): StripEnd {
 }
 
 /**
- * The sideways strip of periods; the selected one is blue and underlined. With `loadEarlier` it begins with
- * "更早", and scrolling back to its start asks for the earlier periods as well.
+ * The sideways strip of periods; the selected one is blue and underlined. With `loadEarlier`, "更早" stands
+ * before it, and scrolling back to its start asks for the earlier periods as well.
  */
 export function PeriodStrip({
   dates,
@@ -203,42 +203,45 @@ export function PeriodStrip({
     if (event.nativeEvent.contentOffset.x < EARLIER_REACH) loadEarlier?.();
   };
   return (
-    <ScrollView
-      testID="period-strip"
-      accessibilityRole="tablist"
-      ref={stripEnd.scrollRef}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      onContentSizeChange={stripEnd.onContentSizeChange}
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
-    >
+    <View style={styles.stripRow}>
+      {/* Beside the tabs, not among them: a tab list holds tabs only. */}
       {loadEarlier && (
         <Pressable
           testID="period-earlier"
           accessibilityRole="button"
           accessibilityLabel="更早的周期"
           onPress={loadEarlier}
-          style={styles.period}
+          style={styles.earlierButton}
         >
           <Text style={styles.earlier}>‹ 更早</Text>
         </Pressable>
       )}
-      {dates.map((entry, i) => (
-        <Pressable
-          key={`${entry.startDate}-${entry.endDate}`}
-          testID={`period-${i}`}
-          accessibilityRole="tab"
-          aria-selected={i === index}
-          onPress={() => onPick(i)}
-          style={styles.period}
-        >
-          <Text style={[styles.periodText, i === index && styles.periodChosen]}>{entry.name}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+      <ScrollView
+        testID="period-strip"
+        accessibilityRole="tablist"
+        ref={stripEnd.scrollRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={stripEnd.onContentSizeChange}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+      >
+        {dates.map((entry, i) => (
+          <Pressable
+            key={`${entry.startDate}-${entry.endDate}`}
+            testID={`period-${i}`}
+            accessibilityRole="tab"
+            aria-selected={i === index}
+            onPress={() => onPick(i)}
+            style={styles.period}
+          >
+            <Text style={[styles.periodText, i === index && styles.periodChosen]}>{entry.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -267,7 +270,14 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: periodPalette.chosen },
   choiceText: { fontSize: 14, color: periodPalette.ink, fontFamily: fonts.regular },
   chosenText: { fontWeight: 'bold', fontFamily: fonts.bold },
-  strip: { flexGrow: 0, marginTop: 8, backgroundColor: periodPalette.strip },
+  stripRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    backgroundColor: periodPalette.strip,
+  },
+  strip: { flex: 1 },
+  earlierButton: { height: 28, paddingLeft: 12, paddingRight: 4, justifyContent: 'center' },
   // The strip's own spacing, and room after its last period.
   stripContent: {
     flexDirection: 'row',
