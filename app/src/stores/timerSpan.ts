@@ -129,7 +129,10 @@ function hundredthsOf(text: string): number | null {
   return hundredths > 0 && hundredths <= MAX_HUNDREDTHS ? hundredths : null;
 }
 
-type CheckedRows = { ok: true; parts: DayShare[] } | { ok: false; notice: string };
+type CheckedRows =
+  | { ok: true; parts: DayShare[] }
+  /** `days`: the rows the notice concerns. */
+  | { ok: false; notice: string; days: string[] };
 
 /**
  * The rows as they will be booked: an emptied row books nothing, every other holds valid hours, and
@@ -140,11 +143,14 @@ export function checkRows(rows: StopRow[]): CheckedRows {
   for (const row of rows) {
     if (row.time.trim() === '') continue;
     const hundredths = hundredthsOf(row.time);
-    if (hundredths === null) return { ok: false, notice: HOURS_NOTICE };
+    if (hundredths === null) return { ok: false, notice: HOURS_NOTICE, days: [row.dateStr] };
     parts.push({ dateStr: row.dateStr, hundredths });
   }
-  if (parts.length === 0) return { ok: false, notice: '请填写时长' };
+  if (parts.length === 0) return { ok: false, notice: '请填写时长', days: rows.map((row) => row.dateStr) };
   const total = parts.reduce((sum, part) => sum + part.hundredths, 0);
-  if (total > MAX_HUNDREDTHS) return { ok: false, notice: `共 ${total / 100} 小时，一次计时至多记 24 小时` };
+  if (total > MAX_HUNDREDTHS) {
+    const notice = `共 ${total / 100} 小时，一次计时至多记 24 小时`;
+    return { ok: false, notice, days: parts.map((part) => part.dateStr) };
+  }
   return { ok: true, parts };
 }

@@ -106,15 +106,21 @@ describe('the rows as they are saved', () => {
   });
 
   it.each([
-    ['nothing filled', rows('', ' '), '请填写时长'],
-    ['no number', rows('abc'), /每天的时长/],
-    ['three decimals', rows('1.255'), /每天的时长/],
-    ['zero hours', rows('0'), /每天的时长/],
-    ['a day over 24 hours', rows('25'), /每天的时长/],
-    ['more than a day together', rows('16', '10'), '共 26 小时，一次计时至多记 24 小时'],
-  ])('refuses %s', (_case, given, notice) => {
+    ['nothing filled', rows('', ' '), '请填写时长', ['2027-01-03', '2027-01-04']],
+    ['no number', rows('1', 'abc'), /每天的时长/, ['2027-01-04']],
+    ['three decimals', rows('1.255'), /每天的时长/, ['2027-01-03']],
+    ['zero hours', rows('0'), /每天的时长/, ['2027-01-03']],
+    ['a day over 24 hours', rows('', '25'), /每天的时长/, ['2027-01-04']],
+    [
+      'more than a day together',
+      rows('16', '', '10'),
+      '共 26 小时，一次计时至多记 24 小时',
+      ['2027-01-03', '2027-01-05'],
+    ],
+  ])('refuses %s, naming the days it concerns', (_case, given, notice, days) => {
     const checked = checkRows(given);
     expect(checked.ok).toBe(false);
     expect(!checked.ok && checked.notice).toMatch(notice);
+    expect(!checked.ok && checked.days).toEqual(days);
   });
 });

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { colors, fonts } from '../../../theme/theme';
 import { CloseButton } from '../../../components/CloseButton';
 import { Dialog } from '../../../components/Dialog';
+import { useFieldErrors } from '../../../components/fieldErrors';
 import type { Mood } from '../../../components/moods';
 import type { ModalInfoProps } from '../../../components/toastConfig';
 import { outbox } from '../../../outbox/outbox';
@@ -41,14 +42,20 @@ export function TimerStopEditor({ timer, stoppedAt, onClose, onSaved }: TimerSto
   const [mood, setMood] = useState<Mood>(0);
   const [remark, setRemark] = useState('');
   const [saving, setSaving] = useState(false);
+  const errors = useFieldErrors<string>();
 
-  const typeHours = (dateStr: string, time: string) =>
+  const typeHours = (dateStr: string, time: string) => {
     setRows((held) => held.map((row) => (row.dateStr === dateStr ? { ...row, time } : row)));
+    errors.clear(dateStr);
+  };
 
   const save = () => {
     if (saving) return;
     const checked = checkRows(rows);
-    if (!checked.ok) return notify(checked.notice);
+    if (!checked.ok) {
+      errors.show(checked.days, checked.notice);
+      return notify(checked.notice);
+    }
     if (mood === 0) return notify('请选择效率');
     setSaving(true);
     const write = stopWrite(timer, {
@@ -93,20 +100,24 @@ export function TimerStopEditor({ timer, stoppedAt, onClose, onSaved }: TimerSto
         </Text>
       )}
       {rows.map((row) => (
-        <View key={row.dateStr} style={styles.row}>
-          <Text style={styles.label}>{`${dayTitle(row.dateStr)} 时长/h`}</Text>
-          <TextInput
-            testID={`timer-hours-${row.dateStr}`}
-            accessibilityLabel={`${dayTitle(row.dateStr)} 时长`}
-            style={styles.input}
-            value={row.time}
-            onChangeText={(time) => typeHours(row.dateStr, time)}
-            onSubmitEditing={save}
-            keyboardType="decimal-pad"
-            placeholder="点击输入时长"
-            placeholderTextColor={recordsPalette.placeholder}
-          />
-        </View>
+        <Fragment key={row.dateStr}>
+          <View style={styles.row}>
+            <Text style={styles.label}>{`${dayTitle(row.dateStr)} 时长/h`}</Text>
+            <TextInput
+              testID={`timer-hours-${row.dateStr}`}
+              accessibilityLabel={`${dayTitle(row.dateStr)} 时长`}
+              style={styles.input}
+              value={row.time}
+              onChangeText={(time) => typeHours(row.dateStr, time)}
+              onSubmitEditing={save}
+              keyboardType="decimal-pad"
+              placeholder="点击输入时长"
+              placeholderTextColor={recordsPalette.placeholder}
+              {...errors.field(row.dateStr).entry}
+            />
+          </View>
+          {errors.field(row.dateStr).note}
+        </Fragment>
       ))}
       <RemarkRow value={remark} onChange={setRemark} onSubmit={save} />
       <MoodRow value={mood} onChange={setMood} />

@@ -167,8 +167,14 @@ describe('the timer bar', () => {
     fireEvent.press(screen.getByTestId('timer-editor-save'));
     expect(notices()).toEqual(['共 26.25 小时，一次计时至多记 24 小时']);
     expect(api.timerStop).not.toHaveBeenCalled();
+    const hint = (day: string) => screen.getByTestId(`timer-hours-${day}`).props.accessibilityHint;
+    expect([hint('2027-01-03'), hint('2027-01-04')]).toEqual([
+      '共 26.25 小时，一次计时至多记 24 小时',
+      '共 26.25 小时，一次计时至多记 24 小时',
+    ]);
 
     fireEvent.changeText(screen.getByTestId('timer-hours-2027-01-03'), '8');
+    expect(hint('2027-01-04')).toBeUndefined();
     fireEvent.changeText(screen.getByTestId('timer-hours-2027-01-04'), '');
     api.timerStop.mockReturnValue(refused('此计时已放弃'));
     fireEvent.press(screen.getByTestId('timer-editor-save'));
