@@ -40,6 +40,8 @@ export const palette = {
   headerInk: 'rgba(0, 0, 0, 0.9)',
   // rgba(60, 60, 67, 0.3) read 1.7:1 on white.
   weekHeader: themeColors['text-muted'],
+  /** Calendar days after today, struck through as well. */
+  futureDay: '#C9D2DB',
   rangeEdge: '#50cebb',
   rangeInside: '#70d7c7',
   shadow: 'rgba(0, 0, 0, 0.12)',

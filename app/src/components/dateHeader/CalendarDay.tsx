@@ -12,8 +12,6 @@ import { monthOf } from './monthMarks';
 /** What the calendar hands a day of ours: its date as data rather than text. */
 export type CalendarDayProps = Omit<DayProps, 'date'> & { date?: DateData };
 
-/** Days after today are struck through and pale; the neighbouring months' days are merely grey. */
-const FUTURE_INK = '#C9D2DB';
 const CELL = 32;
 
 /**
@@ -107,5 +105,6 @@ const styles = StyleSheet.create({
   pickedText: { fontWeight: 'bold', fontFamily: fonts.bold },
   today: { color: palette.accentBlue },
   otherMonth: { color: palette.moodLow },
-  future: { color: FUTURE_INK, textDecorationLine: 'line-through' },
+  // Days after today are struck through and pale; the neighbouring months' days are merely grey.
+  future: { color: palette.futureDay, textDecorationLine: 'line-through' },
 });
