@@ -11,5 +11,5 @@ export function updateReady(): boolean {
   return false;
 }
 
-/** Moves the page to the waiting version. */
+/** Moves the page to the newest version. */
 export function applyUpdate(): void {}

@@ -24,15 +24,15 @@ function watch(registration: ServiceWorkerRegistration) {
   registration.addEventListener('updatefound', () => {
     const worker = registration.installing;
     worker?.addEventListener('statechange', () => {
-      // With a version already in control, the new one waits for it.
-      if (worker.state === 'installed' && container.controller) offer(worker);
+      // With a version already in control, the new one waits for it; unless the page is moving to it, when
+      // a notice's chunk fetched through the old worker as it stops can hold up the new one's activation.
+      if (worker.state === 'installed' && container.controller && !moving) offer(worker);
     });
   });
   let controlled = Boolean(container.controller);
   container.addEventListener('controllerchange', () => {
-    if (moving) window.location.reload();
     // Another tab moved to the new version, which now serves this page too: this page's code is older.
-    else if (controlled) offer(null);
+    if (!moving && controlled) offer(null);
     controlled = true;
   });
   // A page kept open for days looks for a new version whenever it comes back to the front.
@@ -67,12 +67,47 @@ export function updateReady(): boolean {
   return ready;
 }
 
-/** Tells the waiting version to take over, and reloads once it serves the page. */
+/** Resolves once `worker` has installed (true), or has failed to (false). */
+function installed(worker: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (worker.state === 'redundant') resolve(false);
+      else if (worker.state !== 'installing') resolve(true);
+      else return;
+      worker.removeEventListener('statechange', settle);
+    };
+    worker.addEventListener('statechange', settle);
+    settle();
+  });
+}
+
+/**
+ * The version the service now serves, installed in the background: the one already waiting, or one found
+ * by asking now (the page may not have looked since it started). Null when the page's version is the newest.
+ */
+async function newest(): Promise<ServiceWorker | null> {
+  if (waiting && waiting.state !== 'redundant') return waiting;
+  const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+  if (!registration) return null;
+  await registration.update().catch(() => undefined);
+  const worker = registration.installing ?? registration.waiting;
+  return worker && (await installed(worker)) ? worker : null;
+}
+
+/**
+ * Moves the page to the newest version: the new worker is told to take over and the page reloads once it
+ * serves it; with no new worker, the page simply reloads.
+ */
 export function applyUpdate(): void {
-  if (!waiting || waiting.state === 'activated' || waiting.state === 'redundant') {
-    window.location.reload();
-    return;
-  }
   moving = true;
-  waiting.postMessage({ type: 'SKIP_WAITING' });
+  void newest().then((worker) => {
+    if (!worker || worker.state === 'activated') {
+      window.location.reload();
+      return;
+    }
+    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+      once: true,
+    });
+    worker.postMessage({ type: 'SKIP_WAITING' });
+  });
 }

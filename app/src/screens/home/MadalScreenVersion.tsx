@@ -4,6 +4,7 @@ import { art } from '../../assets/artPalette';
 import { VERSION_ART, VersionArt } from '../../assets/guidePage';
 import { Dialog } from '../../components/Dialog';
 import { PillButtons } from '../../components/DialogButtons';
+import { UPGRADE_LABEL } from './upgrade';
 import { isForced, versionText, type VersionRecord } from './versionCheck';
 
 export interface MadalScreenVersionProps {
@@ -29,7 +30,7 @@ const CARD_RADIUS = 16;
 // Only its buttons answer the prompt: the back key does not dismiss it.
 const ignoreNothing = () => undefined;
 
-/** The prompt to upgrade; it has no close control, so a forced upgrade stays until the app is closed. */
+/** The prompt to upgrade (on the web, to reload into the new build); it has no close control, so a forced upgrade stays until the app is closed. */
 export function MadalScreenVersion({ visible, record, onIgnore, onUpgrade }: MadalScreenVersionProps) {
   const forced = isForced(record);
   return (
@@ -56,7 +57,7 @@ export function MadalScreenVersion({ visible, record, onIgnore, onUpgrade }: Mad
         <View style={styles.buttons}>
           <PillButtons
             cancel={forced ? undefined : { label: '暂时忽略', tone: ignoreTone, onPress: onIgnore }}
-            confirm={{ label: '立即升级', tone: upgradeTone, onPress: onUpgrade }}
+            confirm={{ label: UPGRADE_LABEL, tone: upgradeTone, onPress: onUpgrade }}
           />
         </View>
       </View>

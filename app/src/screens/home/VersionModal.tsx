@@ -1,25 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import { fetchFresh, settled } from '../../queries/client';
 import { versionQueryOptions } from '../../queries/versions';
 import { useGlobal } from '../../stores/GlobalProvider';
-import { getItem, setItem } from '../../platform/storage';
 import { MadalScreenVersion } from './MadalScreenVersion';
-import { CODE_KEYS, differs, type VersionCodes, type VersionRecord } from './versionCheck';
+import { readIgnored, rememberVersion } from './ignoredVersion';
+import { upgrade } from './upgrade';
+import { differs, type VersionCodes, type VersionRecord } from './versionCheck';
 
 /** The service keeps one newest version per system: "0" Android, "1" any other. */
 const appType = () => (Platform.OS === 'android' ? '0' : '1');
-
-async function readIgnored(): Promise<VersionCodes | null> {
-  const [primary, secondary, tertiary] = await Promise.all(CODE_KEYS.map((key) => getItem(key)));
-  if (!primary) return null;
-  return {
-    primaryVersionCode: primary,
-    secondryVersionCode: secondary ?? '',
-    tertiaryVersionCode: tertiary ?? '',
-  };
-}
 
 /**
  * Asks the service for the newest version each time the records tab opens, and prompts when it differs
@@ -51,14 +42,11 @@ export function VersionModal({ held = false }: { held?: boolean }) {
   if (!record) return null;
 
   const ignore = () => {
-    CODE_KEYS.forEach((key) => {
-      setItem(key, String(record[key])).catch(() => undefined);
-    });
+    void rememberVersion(record);
     setRecord(null);
   };
-  const upgrade = () => {
-    Linking.openURL(record.apkUrl).catch(() => undefined);
-  };
 
-  return <MadalScreenVersion visible={!held} record={record} onIgnore={ignore} onUpgrade={upgrade} />;
+  return (
+    <MadalScreenVersion visible={!held} record={record} onIgnore={ignore} onUpgrade={() => upgrade(record)} />
+  );
 }
