@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
-import { art } from '../../assets/artPalette';
 import { VERSION_ART, VersionArt } from '../../assets/guidePage';
 import { Dialog } from '../../components/Dialog';
 import { PillButtons } from '../../components/DialogButtons';
@@ -17,7 +16,8 @@ export interface MadalScreenVersionProps {
 const versionColors = {
   backdrop: 'rgba(0,0,0,0.3)',
   ignore: '#D1D1D6',
-  upgrade: art.sky,
+  // The picture's sky darkened in its hue, so the white label on it and the version under the title read 5:1.
+  upgrade: colors['accent-text'],
   /** Behind the picture's rounded top, so the card shows only picture and panel. */
   cardBack: 'transparent',
 } as const;
