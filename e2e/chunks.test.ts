@@ -6,6 +6,9 @@ import { signUp } from './session';
 
 const PASSWORD = 'dayloom-pass-1';
 const signedInChunk = /\/_expo\/static\/js\/web\/signedIn-[0-9a-f]+\.js$/;
+// The records tab's code and what it shares with the other signed-in screens.
+const recordsChunks = [/\/HomeSession-[0-9a-f]+\.js$/, /\/__common-[0-9a-f]+\.js$/];
+const laterChunk = /\/(signedIn|HomeSession|__common)-[0-9a-f]+\.js$/;
 const firstPageFace = /^\/fonts\/first-page-\d{3}\.[0-9a-f]{12}\.woff2$/;
 // Fontsource's subsets, behind the app's own faces for any text the app's code does not hold.
 const fallbackFace = /^\/fonts\/noto-sans-sc-[\w-]+\.[0-9a-f]{12}\.woff2$/;
@@ -49,8 +52,7 @@ describe('the web app fetches the signed-in screens when first shown', () => {
     const { phone } = await signUp(undefined, PASSWORD);
     const { page, scripts } = await openWatched();
     await page.waitForLoadState('networkidle');
-    expect(scripts.filter((path) => signedInChunk.test(path))).toEqual([]);
-    expect(scripts).toHaveLength(1);
+    expect(scripts.filter((path) => laterChunk.test(path))).toEqual([]);
 
     await page.getByTestId('login-account').fill(phone);
     await page.getByTestId('login-password').fill(PASSWORD);
@@ -65,13 +67,13 @@ describe('the web app fetches the signed-in screens when first shown', () => {
     await page.context().close();
   });
 
-  it('opens straight on the records tab with a stored session', async () => {
+  it('opens straight on the records tab with a stored session, fetching its code once', async () => {
     const { token } = await signUp(undefined, PASSWORD);
     const { page, scripts } = await openWatched();
     await page.evaluate((stored) => localStorage.setItem('TOKEN', stored), token);
     await page.reload();
     await page.getByTestId('date-header').waitFor();
-    expect(scripts.filter((path) => signedInChunk.test(path))).toHaveLength(1);
+    for (const chunk of recordsChunks) expect(scripts.filter((path) => chunk.test(path))).toHaveLength(1);
     await page.context().close();
   });
 });

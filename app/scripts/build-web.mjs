@@ -1,10 +1,11 @@
 // Builds the web app into dist/: the bundle, then the theme's font families as woff2 subsets, then
 // content-hashed names for everything the page links and brotli and gzip copies of every text file.
-// Each family gets two small faces of exactly the characters the app's own code shows (the sign-in page's,
-// then the rest), declared after fontsource's unicode-range slices, cut finer, that stay behind them for any
-// other text (users' own names and remarks). The login page so fetches a few dozen kilobytes of font, and a
-// week of remarks a few kilobytes per character, not whole 10 MB files or a dozen broad slices. Every face
-// names the CJK faces devices ship first, so a device that has one downloads no font at all. Then the icons, the web manifest and the service worker
+// Each family gets three small faces of exactly the characters the app's own code shows (the sign-in
+// page's, the records tab's, then the rest's), declared after fontsource's unicode-range slices, cut finer,
+// that stay behind them for any other text (users' own names and remarks). The login page so fetches a few
+// dozen kilobytes of font, and a week of remarks a few kilobytes per character, not whole 10 MB files or a
+// dozen broad slices. The own faces name the CJK faces devices ship first, and a device that has one
+// fetches no fallback at all. Then the icons, the web manifest and the service worker
 // (web-install.mjs), after the page is finished and before the compressed copies, so the worker precaches
 // the finished files and is compressed too.
 import { spawnSync } from 'node:child_process';
@@ -171,14 +172,44 @@ function unicodeRange(codePoints) {
   return parts.join(',');
 }
 
-/** The entry script the page loads and every chunk fetched later, as the export wrote them. */
+const SCRIPTS = '/_expo/static/js/web/';
+// What the bundler shares between later chunks, and the records tab's own chunk.
+const SHARED_CHUNK = /^__common-[0-9a-f]+\.js$/;
+const RECORDS_CHUNK = /^HomeSession-[0-9a-f]+\.js$/;
+
+/**
+ * The bundler has the page load the chunk that later chunks share, with its first script. Taken out of the
+ * page and named in a meta element, it is fetched before the first later chunk (platform/sharedChunk.web.ts).
+ */
+function moveSharedChunk() {
+  const page = path.join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].find(([, src]) =>
+    SHARED_CHUNK.test(src.slice(SCRIPTS.length)),
+  );
+  if (!tag) return;
+  const meta = `<meta name="shared-chunk" content="${tag[1]}" />`;
+  writeFileSync(page, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+}
+
+/**
+ * The text of what the page loads, of what the records tab loads after it, and of every other chunk, as
+ * the export wrote them.
+ */
 function bundles() {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const entry = /src="\/_expo\/static\/js\/web\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!entry) throw new Error('dist/index.html loads no script');
-  const read = (file) => readFileSync(path.join(scriptsDir, file), 'utf8');
-  const later = readdirSync(scriptsDir).filter((file) => file.endsWith('.js') && file !== entry);
-  return { firstPage: read(entry) + html, later: later.map(read).join('\n') };
+  const inPage = [...html.matchAll(new RegExp(`<script src="${SCRIPTS}([^"]+\\.js)"`, 'g'))].map(
+    (match) => match[1],
+  );
+  if (inPage.length === 0) throw new Error('dist/index.html loads no script');
+  const read = (files) => files.map((file) => readFileSync(path.join(scriptsDir, file), 'utf8')).join('\n');
+  const later = readdirSync(scriptsDir).filter((file) => file.endsWith('.js') && !inPage.includes(file));
+  const records = later.filter((file) => SHARED_CHUNK.test(file) || RECORDS_CHUNK.test(file));
+  return {
+    firstPage: read(inPage) + html,
+    records: read(records),
+    later: read(later.filter((file) => !records.includes(file))),
+  };
 }
 
 /** The full Noto Sans SC face of one weight (e.g. 400Regular/NotoSansSC_400Regular.ttf). */
@@ -247,18 +278,20 @@ async function writeFonts() {
     return fallbackFaces.get(weight);
   };
 
-  const { firstPage, later } = bundles();
+  const { firstPage, records, later } = bundles();
   const keys = usedFontKeys();
   const weights = [...new Set(keys.map((key) => weightOfFontKey[key]))];
   const ownFaces = new Map();
   for (const weight of weights) {
     const inFace = coveredBy(subsetsOf(weight).map((subset) => subset.range));
     const first = new Set([...ASCII, ...[...charactersIn(firstPage)].filter(inFace)]);
-    const rest = new Set([...charactersIn(later)].filter((c) => inFace(c) && !first.has(c)));
+    const tab = new Set([...charactersIn(records)].filter((c) => inFace(c) && !first.has(c)));
+    const rest = new Set([...charactersIn(later)].filter((c) => inFace(c) && !first.has(c) && !tab.has(c)));
     const face = fullFace(weight);
     const faces = [];
     for (const [name, codePoints] of [
       ['first-page', first],
+      ['records', tab],
       ['signed-in', rest],
     ]) {
       if (codePoints.size === 0) continue;
@@ -372,6 +405,7 @@ function precompress() {
 
 try {
   exportWeb();
+  moveSharedChunk();
   const fonts = await writeFonts();
   const colors = themeTable('theme.ts', 'colors');
   const icons = writeIcons(distDir, colors, hashOf);

@@ -112,7 +112,7 @@ export async function writeServiceWorker(distDir, { ownCss, fallbackName }) {
         handler: 'CacheFirst',
         options: {
           cacheName: 'fallback-fonts',
-          // Pieces of 16 characters, about 3 KB each: a user's own text of some years touches hundreds.
+          // Pieces of 4 or 16 characters, 1–4 KB each: a user's own text of some years touches hundreds.
           expiration: { maxEntries: 2000, maxAgeSeconds: 365 * 24 * 3600, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
         },

@@ -11,6 +11,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import '../theme/focusStyle';
 import '../platform/keyboardActivation';
 import '../platform/fallbackFonts';
+import '../platform/sharedChunk';
 import { theme } from '../theme/theme';
 
 export function App() {

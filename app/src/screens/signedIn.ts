@@ -1,6 +1,6 @@
-// Every screen behind the sign-in, in one module that the web app imports on demand: the bundler gives it one
-// chunk of its own, fetched once the records tab or any other signed-in screen is first shown. Separate
-// chunks per screen would not be smaller: whatever two of them share is loaded with the first page.
+// Every screen behind the sign-in but the records tab, in one module that the web app imports on demand: the
+// bundler gives it one chunk of its own, fetched once the service worker keeps it or one of them is first
+// shown. What it shares with the records tab's chunk is a third, fetched before either (sharedChunk).
 export { OverView } from './accounting/OverView';
 export { Calculate } from './accounting/Calculate';
 export { EventsChart } from './analysis/events/EventsChart';
@@ -13,6 +13,5 @@ export { FeedBackScreen } from './extras/FeedBackScreen';
 export { LastWishList } from './extras/LastWishListScreen';
 export { PlannerDetailScreen } from './extras/PlannerDetailScreen';
 export { PlannerScreen } from './extras/PlannerScreen';
-export { HomeSession } from './home/HomeSession';
 export { ProfileScreen } from './profile/ProfileScreen';
 export { UserCenterScreen } from './profile/UserCenterScreen';

@@ -6,3 +6,6 @@ export type SignedInScreens = typeof signedIn;
 export function signedInScreen<K extends keyof SignedInScreens>(name: K): SignedInScreens[K] {
   return signedIn[name];
 }
+
+/** Nothing to fetch ahead on a phone. */
+export function preloadSignedInScreens() {}

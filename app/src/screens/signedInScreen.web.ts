@@ -29,3 +29,11 @@ export function signedInScreen<K extends keyof SignedInScreens>(name: K): Signed
   screens.push(screen);
   return screen as unknown as SignedInScreens[K];
 }
+
+/**
+ * Fetches the chunk ahead once the service worker holds the app (its precache done, so from the device,
+ * not the network), so a tab opens at once; with no worker it comes when a screen of it is first shown.
+ */
+export function preloadSignedInScreens() {
+  navigator.serviceWorker?.ready.then(() => signedInChunk()).catch(() => undefined);
+}

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Container } from '../../components/containers';
-import { signedInScreen } from '../signedInScreen';
 import { getItem } from '../../platform/storage';
 import { HOME_GUIDE_KEY } from './homeGuideKey';
-
-// The records tab's code (its guide and version prompt with it) comes with the signed-in screens.
-const HomeSession = signedInScreen('HomeSession');
+// The records tab's code (its guide and version prompt with it) comes after the sign-in page's.
+import { HomeSession } from './recordsSession';
 
 /**
  * The records tab. It waits until it knows whether the first-run guide has been seen, so the version

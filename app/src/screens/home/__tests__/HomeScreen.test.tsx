@@ -15,7 +15,6 @@ jest.mock('../HomeContent', () => {
   const { Text: RNText } = require('react-native');
   return { HomeContent: () => <RNText>records content</RNText> };
 });
-jest.mock('../../signedIn', () => ({ HomeSession: jest.requireActual('../HomeSession').HomeSession }));
 
 const announce = jest.mocked(versionUpgrade);
 const navigationRef = createNavigationContainerRef();

@@ -1,0 +1,1 @@
+export { HomeSession } from './HomeSession';
