@@ -129,7 +129,8 @@ describe('the records calendar in the browser', () => {
 
     await calendar.getByTestId('calendar.header.leftArrow').click();
     await calendar.getByText(title(lastMonth), { exact: true }).waitFor();
-    await expect(forward.getAttribute('aria-disabled')).resolves.not.toBe('true');
+    // The arrow follows the month a render after the title does.
+    await expect.poll(() => forward.getAttribute('aria-disabled')).not.toBe('true');
     await forward.click();
     await calendar.getByText(title(now), { exact: true }).waitFor();
     await page.context().close();
