@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -9,6 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { closeOnHistoryMove } from '../platform/backKey';
 import {
   backdropProps,
   focusAfterClosing,
@@ -24,7 +25,10 @@ export interface DialogProps {
   /** Shown while true. A closed dialog leaves the tree at once: on the web a window still fading out keeps
    * the focus and swallows the next tap. */
   visible: boolean;
-  /** A tap on the backdrop (unless `dismissOnBackdrop` is false), Escape, and the back key unless `onBackKey` is set. */
+  /**
+   * A tap on the backdrop (unless `dismissOnBackdrop` is false), Escape, the browser's Back or Forward, and
+   * the back key unless `onBackKey` is set.
+   */
   onClose: () => void;
   /** The system back key, where it does more than close (leaving the screen too). */
   onBackKey?: () => void;
@@ -70,6 +74,11 @@ export function Dialog({
     const closing = focusAfterClosing();
     focusFirstControl(panel);
     return closing;
+  }, [visible]);
+  const closeOnMove = useEffectEvent(onClose);
+  useEffect(() => {
+    if (!visible) return;
+    return closeOnHistoryMove(() => closeOnMove());
   }, [visible]);
   if (!visible) return null;
   const bottom = placement === 'bottom';

@@ -8,3 +8,8 @@ export function listenToBackKey(onBack: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** A phone's back key reaches an open window through its Modal, which closes it there. */
+export function closeOnHistoryMove(_close: () => void): () => void {
+  return () => undefined;
+}
