@@ -1,2 +1,3 @@
 export { PeriodSelector } from './PeriodSelector';
+export { useEarlierPeriods } from './useEarlierPeriods';
 export type * from './types';

@@ -10,6 +10,7 @@ import {
   type PeriodType,
   type TimeSlotQuery,
 } from '../../../components/period';
+import { useEarlierPeriods } from '../../../stores/period';
 
 /** What `loadTimeSlotEvents` resolves with: the service's `dates` on success. */
 export type TimeSlotOutcome = { ok: true; data: { dates?: PeriodEntry[] | null } | null } | { ok: false };
@@ -44,22 +45,27 @@ const SELECT_DELAY_MS = 10;
 /**
  * The events chart's period selector: "周", "月", "年" and the range button, opening on the newest year.
  * It keeps its own list of periods (from `loadTimeSlotEvents`) and reports each chosen period through
- * `loadCallback`; an answer for a type no longer held, or without periods, changes nothing.
+ * `loadCallback`; an answer for a type no longer held, or without periods, changes nothing. The strip
+ * reaches further back, page by page, to the period of the user's first record.
  */
 export function EventsPeriodSelector(props: EventsPeriodSelectorProps) {
   const latest = useRef(props);
   latest.current = props;
   const [type, setType] = useState<PeriodType | ''>('YEAR');
   const [dates, setDates] = useState<readonly PeriodEntry[]>([]);
-  const [index, setIndex] = useState(0);
+  // By its first day: earlier periods put before it leave the selection where it is.
+  const [chosen, setChosen] = useState('');
   const stripEnd = useStripEnd();
+  const earlier = useEarlierPeriods('eventsChart', type, dates);
+  const shown = useRef(earlier.dates);
+  shown.current = earlier.dates;
 
   const [ops] = useState(() => {
-    const held = { type: 'YEAR' as PeriodType | '', day: '', start: '', end: '', dates: [] as PeriodEntry[] };
+    const held = { type: 'YEAR' as PeriodType | '', day: '', start: '', end: '' };
     let serial = 0;
 
     const selectLast = (list: PeriodEntry[]) => {
-      setIndex(list.length - 1);
+      setChosen(list[list.length - 1]?.startDate ?? '');
       stripEnd.toEnd();
     };
 
@@ -70,7 +76,6 @@ export function EventsPeriodSelector(props: EventsPeriodSelectorProps) {
         const list = answer.ok ? (answer.data?.dates ?? []) : [];
         const last = list[list.length - 1];
         if (mine !== serial || !last) return;
-        held.dates = list;
         held.start = last.startDate;
         held.end = last.endDate;
         setDates(list);
@@ -90,9 +95,9 @@ export function EventsPeriodSelector(props: EventsPeriodSelectorProps) {
         });
       },
       pickPeriod: (i: number) => {
-        const entry = held.dates[i];
+        const entry = shown.current[i];
         if (!entry || held.type === '') return;
-        setIndex(i);
+        setChosen(entry.startDate);
         held.start = entry.startDate;
         held.end = entry.endDate;
         latest.current.periodCallback?.(false);
@@ -129,7 +134,15 @@ export function EventsPeriodSelector(props: EventsPeriodSelectorProps) {
         rangeChosen={Boolean(props.selectPeriod)}
         onRange={ops.pickRange}
       />
-      {type !== '' && <PeriodStrip dates={dates} index={index} onPick={ops.pickPeriod} stripEnd={stripEnd} />}
+      {type !== '' && (
+        <PeriodStrip
+          dates={earlier.dates}
+          index={earlier.dates.findIndex((entry) => entry.startDate === chosen)}
+          onPick={ops.pickPeriod}
+          stripEnd={stripEnd}
+          loadEarlier={earlier.loadEarlier}
+        />
+      )}
     </View>
   );
 }

@@ -1,6 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { PeriodEntry, TimeSlotQuery } from '../../../../components/period';
+import * as api from '../../../../api';
+import { success } from '../../../../api/__fixtures__/results';
+import { FreshCache } from '../../../../queries/__fixtures__/queryCache';
 import { EventsPeriodSelector, type TimeSlotOutcome } from '../EventsPeriodSelector';
+
+jest.mock('../../../../api');
+const mocked = jest.mocked(api);
+
+beforeEach(() => {
+  mocked.getFirstDate.mockResolvedValue(success({ date: null }));
+});
 
 const entry = (name: string, startDate: string, endDate: string): PeriodEntry => ({
   name,
@@ -17,13 +27,15 @@ function setup(answers: Record<string, PeriodEntry[]>) {
   const loadTimeSlotEvents = (query: TimeSlotQuery) =>
     new Promise<TimeSlotOutcome>((resolve) => pending.push({ query, resolve }));
   render(
-    <EventsPeriodSelector
-      loadTimeSlotEvents={loadTimeSlotEvents}
-      dateTimeWithoutYear={['06.01', '06.07']}
-      periodCallback={(value) => log.push(['period', value])}
-      clickPeriodDate={() => log.push(['clickPeriodDate'])}
-      loadCallback={(...args) => log.push(['loaded', ...args])}
-    />,
+    <FreshCache>
+      <EventsPeriodSelector
+        loadTimeSlotEvents={loadTimeSlotEvents}
+        dateTimeWithoutYear={['06.01', '06.07']}
+        periodCallback={(value) => log.push(['period', value])}
+        clickPeriodDate={() => log.push(['clickPeriodDate'])}
+        loadCallback={(...args) => log.push(['loaded', ...args])}
+      />
+    </FreshCache>,
   );
   return {
     log,
@@ -94,5 +106,34 @@ describe('EventsPeriodSelector', () => {
     await act(async () => fireEvent.press(screen.getByTestId('period-range')));
     expect(s.log).toEqual([['clickPeriodDate']]);
     expect(screen.queryByTestId('period-strip')).toBeNull();
+  });
+
+  it('reaches back to the year of the first record, the chosen year kept, and reports an earlier one', async () => {
+    mocked.getFirstDate.mockResolvedValue(success({ date: '2023-08-08' }));
+    mocked.getTimeSlot.mockResolvedValue(
+      success({
+        dates: [
+          entry('2021年', '2021-01-01', '2021-12-31'),
+          entry('2022年', '2022-01-01', '2022-12-31'),
+          entry('2023年', '2023-01-01', '2023-12-31'),
+          entry('2024年', '2024-01-01', '2024-12-31'),
+        ],
+      }),
+    );
+    const s = setup({ YEAR: years });
+    await s.answer(0);
+    await act(async () => fireEvent.press(screen.getByTestId('period-earlier')));
+    expect(mocked.getTimeSlot).toHaveBeenCalledWith({ day: '2024-12-31', type: 'YEAR' });
+    expect(
+      screen.getAllByTestId(/^period-\d+$/).map((tab) => within(tab).getByText(/年$/).props.children),
+    ).toEqual(['2023年', '2024年', '2025年', '2026年']);
+    expect(screen.getByTestId('period-3')).toBeSelected();
+    expect(screen.queryByTestId('period-earlier')).toBeNull();
+    s.log.length = 0;
+    await act(async () => fireEvent.press(screen.getByTestId('period-0')));
+    expect(s.log).toEqual([
+      ['period', false],
+      ['loaded', '', 1, 'YEAR', '2023-01-01', '2023-12-31'],
+    ]);
   });
 });
