@@ -16,7 +16,10 @@ export interface SheetProps {
   visible: boolean;
   /** The choices, top to bottom. */
   actions: readonly SheetAction[];
-  /** "取消", a tap outside the choices and the back key unless `onBackKey` is set. */
+  /**
+   * "取消", a tap outside the choices, the browser's Back or Forward, and the back key unless `onBackKey` is
+   * set.
+   */
   onClose: () => void;
   /** The system back key, where it does more than close. */
   onBackKey?: () => void;
