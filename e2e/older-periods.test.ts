@@ -137,6 +137,23 @@ describe('older days and periods in the browser', () => {
     await expect.poll(() => row.textContent()).toContain('实际 5h');
   });
 
+  it('jumps the 核算 strip to a day picked in an earlier year through the calendar title', async () => {
+    await visible(page, 'period-type-MONTH').click();
+    await visible(page, 'date-header').click();
+    const calendar = visible(page, 'calendar');
+    await calendar.getByTestId('calendar.header.title').click();
+    const choice = visible(page, 'month-choice');
+    await choice.getByRole('radio', { name: '2019年' }).click();
+    await choice.getByRole('button', { name: '2019年7月' }).click();
+    const loaded = await requestOf(page, 'calculate/root', () =>
+      calendar.getByRole('button', { name: `${dayName('2019-07-01')}，已记录 2.0 小时` }).click(),
+    );
+    expect(loaded.query).toEqual({ startDate: '2019-07-01', endDate: '2019-07-31' });
+    const months = visible(page, 'period-strip').getByRole('tab');
+    await expect.poll(() => months.last().getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => months.last().textContent()).toBe('7月');
+  });
+
   it('loads earlier months on 分析 as the 月 strip is scrolled back, keeping the months on show in place', async () => {
     await visible(page, 'tab-分析').click();
     await visible(page, 'period-type-MONTH').click();
