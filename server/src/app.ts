@@ -60,10 +60,11 @@ const prettyLog = {
 };
 
 /**
- * Production's JSON lines on stdout, written asynchronously: lines logged while a write is under way go
- * together in the next, instead of a system call for each request. What is left is written at exit.
+ * Production's JSON lines on stdout, written asynchronously and together: a write waits for about 4 KB of
+ * lines (some twenty requests) or a second, whichever comes first, instead of a system call for each
+ * request or two. What is left is written at exit.
  */
-const lineWriter = () => pino.destination({ dest: 1, sync: false });
+const lineWriter = () => pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 });
 
 /** Whether a level shows the request lines, which are written at info. */
 const logsRequests = (level: string) => ['info', 'debug', 'trace'].includes(level);
