@@ -23,6 +23,7 @@ function NodeChip({
     <Pressable
       testID={`classify-more-${node.id}`}
       accessibilityRole="button"
+      accessibilityLabel={`更多：${node.name}`}
       onPress={() => onMore(node, level)}
       style={styles.chip}
     >
@@ -49,7 +50,7 @@ function ChildLine({ child, onMore, onAddChild }: { child: CategoryNode } & Bloc
         <Pressable
           testID={`classify-add-child-${child.id}`}
           accessibilityRole="button"
-          accessibilityLabel="添加三级分类"
+          accessibilityLabel={`添加三级分类：${child.name}`}
           onPress={() => onAddChild(3, child)}
           style={[styles.chip, styles.plusChip]}
         >
@@ -97,7 +98,8 @@ export function ClassifyBlock({
         <Pressable
           testID={`classify-more-${node.id}`}
           accessibilityRole="button"
-          accessibilityLabel="更多"
+          // Each block has its own; the name tells them apart in a screen reader's list of buttons.
+          accessibilityLabel={`更多：${node.name}`}
           hitSlop={8}
           onPress={() => onMore(node, 1)}
           style={styles.control}
@@ -107,7 +109,7 @@ export function ClassifyBlock({
         <Pressable
           testID={`classify-expand-${node.id}`}
           accessibilityRole="button"
-          accessibilityLabel={expanded ? '收起' : '展开'}
+          accessibilityLabel={`${expanded ? '收起' : '展开'} ${node.name}`}
           aria-expanded={expanded}
           hitSlop={8}
           onPress={toggle}
