@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   icon_desc as IconDesc,
@@ -10,6 +10,8 @@ import {
   plannerBg as PlannerBg,
 } from '../../assets/images';
 import { BackButton } from '../../components/ScreenHeader';
+import { heading } from '../../components/heading';
+import { focusScreenTitle } from '../../platform/screenFocus';
 import { palette } from '../../components/palette';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { usePlannerQuery } from '../../queries/planners';
@@ -33,7 +35,9 @@ function Section({
     <View style={styles.section}>
       <View style={styles.sectionHead}>
         <Picture size={20} />
-        <Text style={styles.sectionTitle}>{title}</Text>
+        <Text {...heading(2)} style={styles.sectionTitle}>
+          {title}
+        </Text>
       </View>
       <Text style={styles.sectionText}>{text}</Text>
     </View>
@@ -48,6 +52,8 @@ export function PlannerDetailScreen({ route }: RootStackScreenProps<'PlannerDeta
   const { data: planner, refetch } = usePlannerQuery(id);
   useRefetchOnFocus(refetch);
   const [wechat, setWechat] = useState<string | null>(null);
+  const nameRef = useRef<Text>(null);
+  useFocusEffect(useCallback(() => focusScreenTitle(nameRef), []));
   // A heading over nothing says nothing: what the planner left empty is left out.
   const sections = [
     { title: '简介', text: planner?.description ?? '', Picture: IconDesc },
@@ -64,7 +70,14 @@ export function PlannerDetailScreen({ route }: RootStackScreenProps<'PlannerDeta
           <View style={styles.head}>
             <Avatar uri={pictureUrl(planner?.avatar ?? '')} size={72} />
             <View style={styles.who}>
-              <Text testID="planner-name" style={styles.name} numberOfLines={1}>
+              {/* The page's title; no heading until the planner has come. */}
+              <Text
+                ref={nameRef}
+                testID="planner-name"
+                {...(planner?.name ? heading(1) : undefined)}
+                style={styles.name}
+                numberOfLines={1}
+              >
                 {planner?.name ?? ''}
               </Text>
               <Text style={styles.location} numberOfLines={1}>

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
 import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import type { RootStackScreenProps } from '../../navigation/types';
 import { usePlannersQuery } from '../../queries/planners';
 import { useRefetchOnFocus } from '../../components/useRefetchOnFocus';
 import { Avatar } from '../../components/Avatar';
@@ -15,7 +13,6 @@ import { WeChatCopyMadal } from './PlannerWeChatCopyMadal';
 
 /** The "Planner" route: every time planner, with pull-to-refresh. */
 export function PlannerScreen() {
-  const navigation = useNavigation<RootStackScreenProps<'Planner'>['navigation']>();
   // Asked each time the list shows, so a planner the operator changed meanwhile shows as it is now.
   const planners = usePlannersQuery();
   useRefetchOnFocus(planners.refetch);
@@ -50,7 +47,6 @@ export function PlannerScreen() {
           <PlannerCard
             planner={item}
             avatar={<Avatar uri={pictureUrl(item.avatar ?? '')} size={52} />}
-            onOpen={() => navigation.navigate('PlannerDetail', { id: item.id })}
             onWechat={() => setWechat(item.wechat ?? '')}
           />
         )}
