@@ -1,7 +1,6 @@
 import type { Wish } from '@dayloom/contract';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -17,7 +16,7 @@ import {
 } from '../../queries/wishes';
 import { colors } from '../../theme/theme';
 import { WishDeleteDialog, WishEditDialog } from './LastWishListDialogs';
-import { WishRow } from './LastWishListRow';
+import { WishRow, type WishRowHandle } from './LastWishListRow';
 
 interface Edited {
   name: string;
@@ -40,7 +39,7 @@ export function LastWishList() {
       })),
     [wishes.data],
   );
-  const swipeables = useRef(new Map<string, SwipeableMethods>());
+  const swipeables = useRef(new Map<string, WishRowHandle>());
   const [editing, setEditing] = useState<Edited | null>(null);
   const [deleteId, setDeleteId] = useState<number | ''>('');
   const [deleting, setDeleting] = useState(false);

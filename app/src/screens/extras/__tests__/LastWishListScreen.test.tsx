@@ -36,6 +36,15 @@ const press = async (testID: string) => {
   await settle();
 };
 
+/**
+ * Presses one of a wish's buttons. They lie covered, out of a screen reader's reach, until the row is swiped
+ * or pressed open, which Reanimated cannot measure under Jest; the browser tests uncover them.
+ */
+async function pressCovered(testID: string) {
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+  await settle();
+}
+
 beforeEach(() => {
   // The list lays out its rows on a timer; fake ones keep that inside each test.
   jest.useFakeTimers();
@@ -118,13 +127,13 @@ describe('bucket list', () => {
 
   it('edits a wish: cancelling and opening it again shows its name, which "确认" sends with its id', async () => {
     await openList();
-    await press('wish-edit-1');
+    await pressCovered('wish-edit-1');
     expect(screen.getByTestId('wish-dialog-title')).toHaveTextContent('编辑遗愿清单');
     fireEvent.changeText(screen.getByTestId('wish-input'), '别的');
     await press('wish-dialog-cancel');
     expect(screen.queryByTestId('wish-dialog')).toBeNull();
 
-    await press('wish-edit-1');
+    await pressCovered('wish-edit-1');
     expect(screen.getByTestId('wish-input').props.value).toBe('学会游泳');
     await press('wish-dialog-ok');
     expect(update).toHaveBeenCalledWith({ name: '学会游泳', id: 12 });
@@ -133,7 +142,7 @@ describe('bucket list', () => {
 
   it('deletes a wish after the question, and stays open on a refusal', async () => {
     await openList();
-    await press('wish-delete-0');
+    await pressCovered('wish-delete-0');
     expect(screen.getByText('是否确认删除该清单？')).toBeOnTheScreen();
     del.mockResolvedValueOnce(failure('该遗愿不存在', 404));
     await press('wish-delete-ok');
@@ -146,7 +155,7 @@ describe('bucket list', () => {
 
   it('closes the delete question from "取消" without deleting', async () => {
     await openList();
-    await press('wish-delete-1');
+    await pressCovered('wish-delete-1');
     await press('wish-delete-cancel');
     expect(screen.queryByTestId('wish-delete-dialog')).toBeNull();
     expect(del).not.toHaveBeenCalled();
