@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -54,6 +55,16 @@ const stackRoutes = [
   ['WebView', WebViewScreen],
 ] as const;
 
+// A screen over the tabs is the page's main part; the tabs mark their own, around each tab but not its bar.
+const stackLayout = ({ route, children }: { route: { name: string }; children: ReactNode }) =>
+  route.name === 'Home' ? (
+    <>{children}</>
+  ) : (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+
 /**
  * The root stack. It starts on the records with a session and on the login without, so a signed-out start
  * draws the login alone; the session read at start is already in the store when this first renders.
@@ -73,6 +84,7 @@ export function AppRoutes() {
         <Stack.Navigator
           initialRouteName={signedIn ? 'Home' : 'Login'}
           screenOptions={{ headerShown: false }}
+          screenLayout={stackLayout}
         >
           <Stack.Screen name="Home" component={AppTabs} />
           {stackRoutes.map(([name, screen]) => (
@@ -84,3 +96,5 @@ export function AppRoutes() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -1,14 +1,18 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
+  BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../theme/theme';
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ScreenHeading } from '../components/ScreenHeading';
+import { SkipTo } from '../components/skipTarget';
 import type { GlyphName } from '../components/glyphs';
 import { palette } from '../components/palette';
 import { signedInScreen } from '../screens/signedInScreen';
@@ -33,8 +37,29 @@ const tabs: { name: keyof TabParamList; glyph: GlyphName; component: ComponentTy
   { name: '我的', glyph: 'my', component: ProfileScreen },
 ];
 
-// A fault in one tab shows in that tab alone; the bar and the other tabs go on working.
-const tabLayout = ({ children }: { children: ReactNode }) => <ErrorBoundary>{children}</ErrorBoundary>;
+// The budget tab draws its own title (时间预算); the others show none, so their name is their heading.
+const TITLED_TABS: readonly string[] = ['预算'];
+
+/**
+ * Each tab is the page's main part, under its title. A fault in one tab shows in that tab alone; the bar
+ * and the other tabs go on working. On the records tab 新增记录 floats after a long list: a skip link
+ * leads to it from the top.
+ */
+const tabLayout = ({ route, children }: { route: { name: string }; children: ReactNode }) => (
+  <View role="main" style={styles.main}>
+    {!TITLED_TABS.includes(route.name) && <ScreenHeading title={route.name} />}
+    <ErrorBoundary>
+      {route.name === '记录' ? <SkipTo label="跳到新增记录">{children}</SkipTo> : children}
+    </ErrorBoundary>
+  </View>
+);
+
+// The bar is the page's navigation between its five parts.
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation" aria-label="标签栏">
+    <BottomTabBar {...props} />
+  </View>
+);
 
 // In the browser Back returns to the tab shown before, as between pages; a phone's back key goes to the first.
 const backBehavior = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
@@ -60,7 +85,12 @@ export function AppTabs() {
     tabBarButton: TabButton,
   };
   return (
-    <Tab.Navigator screenOptions={screenOptions} screenLayout={tabLayout} backBehavior={backBehavior}>
+    <Tab.Navigator
+      screenOptions={screenOptions}
+      screenLayout={tabLayout}
+      tabBar={tabBar}
+      backBehavior={backBehavior}
+    >
       {tabs.map(({ name, glyph, component }) => (
         <Tab.Screen
           key={name}
@@ -83,6 +113,7 @@ export function AppTabs() {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   bar: {
     paddingTop: BAR_PADDING,
     borderTopWidth: 0,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { focusScreenTitle } from '../platform/screenFocus';
 import { colors, fonts } from '../theme/theme';
+import { heading } from './heading';
 import { Chevron } from './smallGlyphs';
 
 export interface ScreenHeaderProps {
@@ -46,12 +47,7 @@ export function ScreenHeader({ title, onBack, showBack, right }: ScreenHeaderPro
         {back && <BackButton onPress={onBack ?? (() => navigation.goBack())} />}
       </View>
       {/* Wraps rather than cuts a long title short at large text sizes. */}
-      <Text
-        ref={titleRef}
-        testID="header-title"
-        style={styles.title}
-        accessibilityRole={title ? 'header' : undefined}
-      >
+      <Text ref={titleRef} testID="header-title" style={styles.title} {...(title ? heading(1) : undefined)}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

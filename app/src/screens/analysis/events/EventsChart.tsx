@@ -8,6 +8,7 @@ import { dayWithoutYear, type PeriodType } from '../../../components/period';
 import { EventsPeriodSelector } from './EventsPeriodSelector';
 import { SkeletonView } from '../../../components/SkeletonView';
 import { BackButton } from '../../../components/ScreenHeader';
+import { ScreenHeading } from '../../../components/ScreenHeading';
 import { CaretDown } from '../../../components/smallGlyphs';
 import { getTodayAndSixDaysAgoDate } from '../../../components/utils';
 import type { RootStackScreenProps } from '../../../navigation/types';
@@ -93,6 +94,8 @@ export function EventsChart({ navigation }: RootStackScreenProps<'EventsChart'>)
   const lines = chartLines(chartData, days);
   return (
     <GrayContainer style={styles.page}>
+      {/* The bar's middle is the events picker's button; the screen's name is read before it. */}
+      <ScreenHeading title="事件趋势" />
       <View style={styles.bar}>
         <BackButton onPress={() => navigation.goBack()} />
         <Pressable

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../../theme/theme';
 import { Icon } from '../../../components/Icon';
+import { useSkipTarget } from '../../../components/skipTarget';
 import { useRecordsTab } from '../RecordsTabState';
 import { recordsPalette } from '../recordsPalette';
 import type { TasksListHandle } from '../tasks/listHandle';
@@ -19,6 +20,7 @@ interface AddTaskButtonProps {
 export function AddTaskButton({ listRef, style }: AddTaskButtonProps) {
   const { quickVisible, updateQuickVisible, updateCreateModalVis } = useRecordsTab();
   useQuickRecord(listRef);
+  const skipTarget = useSkipTarget();
 
   const create = () => {
     listRef.current?.scroll();
@@ -39,6 +41,7 @@ export function AddTaskButton({ listRef, style }: AddTaskButtonProps) {
         <Icon name="quick" size={24} color={recordsPalette.ink} />
       </Pressable>
       <Pressable
+        ref={skipTarget}
         testID="add-task"
         accessibilityRole="button"
         accessibilityLabel="新增记录"
