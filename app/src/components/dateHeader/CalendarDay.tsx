@@ -15,9 +15,9 @@ export type CalendarDayProps = Omit<DayProps, 'date'> & { date?: DateData };
 const CELL = 32;
 
 /**
- * One day of the date header's calendar. Only the days of the month on show that can be picked are
- * buttons, named in Chinese with their booked hours; the neighbouring months' days and the days after
- * today are plain text out of the Tab order. One day of the page is a Tab stop, the arrow keys walk the rest.
+ * One day of a calendar of ours. Only the days of the month on show that can be picked are buttons, named
+ * in Chinese with their booked hours; the neighbouring months' days and the days past the last that can be
+ * picked are plain text out of the Tab order. One day of the page is a Tab stop, the arrow keys walk the rest.
  */
 export function CalendarDay({
   date,
@@ -48,13 +48,13 @@ export function CalendarDay({
     !period && picked && marking.selectedColor !== undefined && { backgroundColor: marking.selectedColor },
   ];
 
+  const beyond = grid.latest !== null && day > grid.latest;
   // The library's page and ours agree only once it has paged: until then its days stay text.
-  if (monthOf(day) !== grid.month || day > grid.today || state === 'disabled') {
-    const future = day > grid.today;
+  if (monthOf(day) !== grid.month || beyond || state === 'disabled') {
     return (
       // Hidden from screen readers, and marked inactive: the pale ink of a day not yet come is not text to read.
-      <View testID={testID} aria-hidden aria-disabled={future} style={fill}>
-        <Text testID={`${testID}.text`} style={[styles.text, future ? styles.future : styles.otherMonth]}>
+      <View testID={testID} aria-hidden aria-disabled={beyond} style={fill}>
+        <Text testID={`${testID}.text`} style={[styles.text, beyond ? styles.future : styles.otherMonth]}>
           {children}
         </Text>
       </View>

@@ -30,6 +30,12 @@ interface DateCalendarProps {
   period: boolean;
   marks: MarkedDates;
   facts?: CalendarFacts;
+  /** Days after today can be picked too, and the months after this one shown. */
+  laterDays?: boolean;
+  /** The window's name for screen readers. */
+  label?: string;
+  testID?: string;
+  backdropTestID?: string;
   onClose: () => void;
   onDay: (day: string) => void;
 }
@@ -45,19 +51,25 @@ const calendarTheme = {
 
 const unknownHours = () => undefined;
 
-type MonthCalendarProps = Pick<DateCalendarProps, 'day' | 'period' | 'marks' | 'facts' | 'onDay'> & {
+type MonthCalendarProps = Pick<
+  DateCalendarProps,
+  'day' | 'period' | 'marks' | 'facts' | 'laterDays' | 'onDay'
+> & {
+  testID: string;
   /** The month choice stands in the days' place. */
   choosing: boolean;
   onChoosing: (choosing: boolean) => void;
 };
 
 /**
- * The month pages back freely and forward only as far as the month of today, or straight to a month its
- * title's choice picks. The focus stays on one day: the one last focused, else the picked day, today or the
- * first of the month, whichever is on the page.
+ * The month pages back freely and forward only as far as the month of today (unless later days are
+ * allowed), or straight to a month its title's choice picks. The focus stays on one day: the one last
+ * focused, else the picked day, today or the first of the month, whichever is on the page.
  */
-function MonthCalendar({ day, period, marks, facts, onDay, choosing, onChoosing }: MonthCalendarProps) {
+function MonthCalendar(props: MonthCalendarProps) {
+  const { day, period, marks, facts, laterDays = false, onDay, testID, choosing, onChoosing } = props;
   const today = todayText();
+  const latest = laterDays ? null : today;
   const [shown, setShown] = useState(() => monthOf(day));
   const [focused, setFocused] = useState<string | null>(null);
   const cells = useRef(new Map<string, View>());
@@ -98,19 +110,21 @@ function MonthCalendar({ day, period, marks, facts, onDay, choosing, onChoosing 
   }, []);
 
   const grid = useMemo((): DayGrid => {
-    const onPage = (candidate: string) => monthOf(candidate) === shown && candidate <= today;
+    const onPage = (candidate: string) =>
+      monthOf(candidate) === shown && (latest === null || candidate <= latest);
     const tabStop =
       [focused, day, today].find((candidate) => candidate && onPage(candidate)) ?? `${shown}-01`;
     return {
       month: shown,
       today,
+      latest,
       tabStop,
       hoursOf: facts?.hoursOf ?? unknownHours,
       onFocusDay: setFocused,
       register,
       move: (from, step) => {
         const target = shiftDay(from, step);
-        if (target > today) return;
+        if (latest !== null && target > latest) return;
         setFocused(target);
         const cell = cells.current.get(target);
         if (monthOf(target) === shown && cell) {
@@ -121,18 +135,18 @@ function MonthCalendar({ day, period, marks, facts, onDay, choosing, onChoosing 
         setShown(monthOf(target));
       },
     };
-  }, [shown, today, focused, day, facts?.hoursOf, register]);
+  }, [shown, today, latest, focused, day, facts?.hoursOf, register]);
 
   return (
     <DayGridContext.Provider value={grid}>
       <TitleChoiceContext.Provider value={choice}>
         <View style={choosing && styles.hidden}>
           <Calendar
-            testID="calendar"
+            testID={testID}
             initialDate={`${shown}-01`}
-            maxDate={today}
+            maxDate={latest ?? undefined}
             monthFormat={MONTH_TITLE_FORMAT}
-            disableArrowRight={shown >= monthOf(today)}
+            disableArrowRight={latest !== null && shown >= monthOf(latest)}
             onMonthChange={(month: DateData) => setShown(monthOf(month.dateString))}
             showSixWeeks
             markingType={period ? 'period' : undefined}
@@ -146,7 +160,7 @@ function MonthCalendar({ day, period, marks, facts, onDay, choosing, onChoosing 
         {choosing && (
           <MonthChoice
             shown={shown}
-            reach={reachOf(facts?.firstDate ?? null, monthOf(today))}
+            reach={reachOf(facts?.firstDate ?? null, latest ? monthOf(latest) : `${today.slice(0, 4)}-12`)}
             onPick={(month) => {
               setShown(month);
               onChoosing(false);
@@ -163,7 +177,14 @@ function MonthCalendar({ day, period, marks, facts, onDay, choosing, onChoosing 
  * Month calendar in a fading window; a tap that is not on a day or an arrow closes it. While the title's
  * month choice is open, Escape, the back key and that tap go back to the days instead.
  */
-export function DateCalendar({ visible, day, period, marks, facts, onClose, onDay }: DateCalendarProps) {
+export function DateCalendar(props: DateCalendarProps) {
+  const {
+    visible,
+    label = '选择日期',
+    testID = 'calendar',
+    backdropTestID = 'calendar-dismiss',
+    onClose,
+  } = props;
   const [choosing, setChoosing] = useState(false);
   // The host may close the window while the choice is open (its toggle); it opens on the days again.
   useEffect(() => {
@@ -173,17 +194,19 @@ export function DateCalendar({ visible, day, period, marks, facts, onClose, onDa
     <Dialog
       visible={visible}
       onClose={choosing ? () => setChoosing(false) : onClose}
-      label="选择日期"
+      label={label}
       backdropColor={palette.overlayTint}
-      backdropTestID="calendar-dismiss"
+      backdropTestID={backdropTestID}
     >
       <CalendarWrapper>
         <MonthCalendar
-          day={day}
-          period={period}
-          marks={marks}
-          facts={facts}
-          onDay={onDay}
+          day={props.day}
+          period={props.period}
+          marks={props.marks}
+          facts={props.facts}
+          laterDays={props.laterDays}
+          onDay={props.onDay}
+          testID={testID}
           choosing={choosing}
           onChoosing={setChoosing}
         />

@@ -6,6 +6,8 @@ export interface DayGrid {
   /** "YYYY-MM" of the page. */
   month: string;
   today: string;
+  /** The last day that can be picked; null when any can. */
+  latest: string | null;
   /** The one day of the page in the Tab order; the arrow keys move from it. */
   tabStop: string;
   /** The day's booked hours, undefined while the page's records are not known. */

@@ -25,8 +25,6 @@ LocaleConfig.locales.zh = {
   dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
   dayNamesShort: shortWeekdays,
   today: '今天',
-  // How the library names an unmarked day for screen readers: "1月3日 周日".
-  formatAccessibilityLabel: 'M月d日 ddd',
 };
 LocaleConfig.defaultLocale = 'zh';
 

@@ -16,17 +16,14 @@ export const emptyRange: RangePick = { start: null, end: null, marks: {} };
 
 const edge = { color: palette.rangeEdge, textColor: colors.white };
 
-// The library names a marked day by its date and then its mark, in English unless the mark has words.
-const named = (picked: boolean) => ({ accessibilityLabel: picked ? '已选' : '在所选范围内' });
-
 /** Marks from `start` to `end` inclusive, walked day by day; a one-day range carries both edge marks. */
 export function periodMarks(start: string, end: string): MarkedDates {
   const marks: MarkedDates = {};
   for (let day = start; day <= end; day = shiftDay(day, 1)) {
-    marks[day] = { color: palette.rangeInside, textColor: colors.white, ...named(false) };
+    marks[day] = { color: palette.rangeInside, textColor: colors.white };
   }
-  marks[start] = { ...edge, startingDay: true, endingDay: start === end, ...named(true) };
-  if (end !== start) marks[end] = { ...edge, endingDay: true, ...named(true) };
+  marks[start] = { ...edge, startingDay: true, endingDay: start === end };
+  if (end !== start) marks[end] = { ...edge, endingDay: true };
   return marks;
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DateCalendar } from '../DateCalendar';
 import { DateHeader, type CalendarFacts, type DateHeaderProps } from '../DateHeader';
 import { dayName } from '../dayName';
 import { pageOf, reachOf } from '../monthMarks';
@@ -114,5 +115,29 @@ describe('the date header calendar', () => {
     expect(screen.getByText('2025年5月', hidden)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('calendar-dismiss'));
     expect(screen.queryByTestId('calendar')).toBeNull();
+  });
+});
+
+describe('a calendar where later days can be picked too', () => {
+  it('takes a day after today, pages past this month and offers this year’s later months', () => {
+    const onDay = jest.fn();
+    render(
+      <DateCalendar
+        visible
+        day="2025-05-01"
+        period
+        marks={{}}
+        laterDays
+        testID="range"
+        onClose={jest.fn()}
+        onDay={onDay}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '5月20日 周二' }));
+    expect(onDay).toHaveBeenCalledWith('2025-05-20');
+    fireEvent.press(screen.getByTestId('range.header.rightArrow', hidden));
+    expect(screen.getByText('2025年6月', hidden)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('range.header.title', hidden));
+    expect(month('2025年12月')).toBeEnabled();
   });
 });

@@ -6,17 +6,12 @@ const edge = { color: palette.rangeEdge, textColor: colors.white };
 const inside = { color: palette.rangeInside, textColor: colors.white };
 
 describe('period marks', () => {
-  it('walks a range across a year end one calendar day at a time, each mark worded in Chinese', () => {
+  it('walks a range across a year end one calendar day at a time', () => {
     expect(periodMarks('2024-12-30', '2025-01-02')).toEqual({
-      '2024-12-30': {
-        ...edge,
-        startingDay: true,
-        endingDay: false,
-        accessibilityLabel: '已选',
-      },
-      '2024-12-31': { ...inside, accessibilityLabel: '在所选范围内' },
-      '2025-01-01': { ...inside, accessibilityLabel: '在所选范围内' },
-      '2025-01-02': { ...edge, endingDay: true, accessibilityLabel: '已选' },
+      '2024-12-30': { ...edge, startingDay: true, endingDay: false },
+      '2024-12-31': inside,
+      '2025-01-01': inside,
+      '2025-01-02': { ...edge, endingDay: true },
     });
   });
 
@@ -30,7 +25,7 @@ describe('period marks', () => {
 
   it('gives a one-day range both edge marks', () => {
     expect(periodMarks('2025-05-03', '2025-05-03')).toEqual({
-      '2025-05-03': { ...edge, startingDay: true, endingDay: true, accessibilityLabel: '已选' },
+      '2025-05-03': { ...edge, startingDay: true, endingDay: true },
     });
   });
 });

@@ -1,14 +1,8 @@
-import '../../../components/dateHeader/locale';
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Calendar, type DateData } from 'react-native-calendars';
-import { colors, fonts } from '../../../theme/theme';
-import { CalendarWrapper } from '../../../components/containers';
-import { Dialog } from '../../../components/Dialog';
-import { palette } from '../../../components/palette';
+import { DateCalendar } from '../../../components/dateHeader/DateCalendar';
 import { todayText } from '../../../components/days';
-import { CalendarHeader } from '../../../components/dateHeader/CalendarHeader';
-import { MONTH_TITLE_FORMAT } from '../../../components/dateHeader/monthMarks';
 import { emptyRange, nextRangePick, type RangePick } from '../../../components/dateHeader/rangeMarks';
+import { useCalendarFacts } from '../../../stores/useCalendarFacts';
 
 export interface RangeCalendarHandle {
   toggleModal: () => void;
@@ -20,21 +14,6 @@ export interface RangeCalendarModalProps {
   ref?: Ref<RangeCalendarHandle>;
 }
 
-const calendarTheme = {
-  arrowColor: palette.accentBlue,
-  textSectionTitleColor: palette.weekHeader,
-  todayTextColor: palette.accentBlue,
-  dayTextColor: palette.inkDark,
-  monthTextColor: palette.inkDark,
-  textDayFontFamily: fonts.regular,
-  textMonthFontFamily: fonts.medium,
-  textDayHeaderFontFamily: fonts.regular,
-  // The neighbouring months' days in the records calendar's grey: the library's #d9e1e8 reads 1.3:1.
-  textInactiveColor: palette.moodLow,
-  textDisabledColor: palette.moodLow,
-  calendarBackground: colors.white,
-};
-
 /**
  * The events chart's range calendar: the date header's window in range mode alone, opening on this
  * month, where any day can be picked, later ones too.
@@ -42,6 +21,7 @@ const calendarTheme = {
 export function RangeCalendarModal({ selectedRangeCallback, ref }: RangeCalendarModalProps) {
   const [open, setOpen] = useState(false);
   const [range, setRange] = useState<RangePick>(emptyRange);
+  const facts = useCalendarFacts();
   useImperativeHandle(ref, () => ({ toggleModal: () => setOpen((shown) => !shown) }), []);
 
   const pick = (day: string) => {
@@ -53,25 +33,18 @@ export function RangeCalendarModal({ selectedRangeCallback, ref }: RangeCalendar
   };
 
   return (
-    <Dialog
+    <DateCalendar
       visible={open}
-      onClose={() => setOpen(false)}
-      backdropColor={palette.overlayTint}
-      backdropTestID="range-calendar-dismiss"
+      day={todayText()}
+      period
+      marks={range.marks}
+      facts={facts}
+      laterDays
       label="选择日期范围"
-    >
-      <CalendarWrapper>
-        <Calendar
-          testID="range-calendar"
-          current={todayText()}
-          monthFormat={MONTH_TITLE_FORMAT}
-          markingType="period"
-          markedDates={range.marks}
-          onDayPress={(picked: DateData) => pick(picked.dateString)}
-          theme={calendarTheme}
-          customHeader={CalendarHeader}
-        />
-      </CalendarWrapper>
-    </Dialog>
+      testID="range-calendar"
+      backdropTestID="range-calendar-dismiss"
+      onClose={() => setOpen(false)}
+      onDay={pick}
+    />
   );
 }
