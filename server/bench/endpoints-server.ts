@@ -17,19 +17,29 @@ import { seed } from './records-index';
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayloom-bench-endpoints-'));
 const databaseUrl = process.env.BENCH_DATABASE_URL;
 const env = { DATA_DIR: dataDir, WEB_DIR: dataDir, ...(databaseUrl && { DATABASE_URL: databaseUrl }) };
-// JSON lines at info, as in production.
-const app = await buildApp(loadConfig({ ...env, LOG_FORMAT: 'json' }));
-await app.ready();
-const user = await app.repos.users.create({ nickname: 'bench' });
-const token = await app.sessions.create(user.id);
-const { lastDate } = await seed(app, user.id);
-const leaves = await app.db.selectFrom('categories').select('id').where('level', '=', 3).execute();
-await app.db
+// The records go in through a service of their own, closed before the two measured ones start alike.
+const seeder = await buildApp(loadConfig({ ...env, LOG_LEVEL: 'silent' }));
+await seeder.ready();
+const user = await seeder.repos.users.create({ nickname: 'bench' });
+const token = await seeder.sessions.create(user.id);
+const { lastDate } = await seed(seeder, user.id);
+const leaves = await seeder.db.selectFrom('categories').select('id').where('level', '=', 3).execute();
+await seeder.db
   .insertInto('budgets')
   .values(leaves.map(({ id }) => ({ user_id: user.id, category_id: id, year: 2021, hundredths: 36_500 })))
   .execute();
 // Statistics and the visibility map as a settled database has them, not those of a table just filled.
-if (databaseUrl) await sql`vacuum analyze`.execute(app.db);
+if (databaseUrl) await sql`vacuum analyze`.execute(seeder.db);
+const roots = await seeder.db
+  .selectFrom('categories')
+  .select('id')
+  .where('user_id', '=', user.id)
+  .where('level', '=', 1)
+  .execute();
+await seeder.close();
+
+// JSON lines at info, as in production.
+const app = await buildApp(loadConfig({ ...env, LOG_FORMAT: 'json' }));
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
 // The same service with its request log off, on the same database: what the log costs.
 const quiet = await buildApp(loadConfig({ ...env, LOG_LEVEL: 'silent' }));
@@ -179,12 +189,6 @@ process.on('message', (message) => {
     });
   }
 });
-const roots = await app.db
-  .selectFrom('categories')
-  .select('id')
-  .where('user_id', '=', user.id)
-  .where('level', '=', 1)
-  .execute();
 process.send?.({
   address,
   quietAddress,

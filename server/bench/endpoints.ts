@@ -54,6 +54,8 @@ export interface EndpointFigures {
   againstRaw: number;
   /** Requests per second lost to the request log, against the same service without it (`index` 7 days). */
   logCost?: number;
+  /** The same in each round, against the round beside it: how far it moved. */
+  logCosts?: number[];
 }
 
 /** The read on which the log's cost is measured: the cheapest common one, where a log line weighs most. */
@@ -61,13 +63,9 @@ const LOG_COST_READ = 'index 7 天';
 /** A few per cent between two services moves with the machine: more rounds for it than for the others. */
 const LOG_COST_ROUNDS = 7;
 
-/** The median round's share of requests per second lost to the log, each round against its own pair. */
-function logCostOf(logged: LoadFigures[], quiet: LoadFigures[]) {
-  const costs = logged
-    .map((figures, round) => 1 - figures.requestsPerSecond / (quiet[round]?.requestsPerSecond ?? NaN))
-    .sort((a, b) => a - b);
-  return costs[Math.floor((costs.length - 1) / 2)];
-}
+/** The share of requests per second lost to the log in each round, against that round's pair. */
+const logCostsOf = (logged: LoadFigures[], quiet: LoadFigures[]) =>
+  logged.map((figures, round) => 1 - figures.requestsPerSecond / (quiet[round]?.requestsPerSecond ?? NaN));
 
 export function cpuOf(child: ChildProcess): Promise<number> {
   return new Promise((resolve) => {
@@ -219,6 +217,7 @@ async function benchOn(database: DatabaseKind, databaseUrl?: string): Promise<En
     );
     const results: EndpointFigures[] = [];
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
     // Figures under the names the README and bench-results.json give them.
     const line = (figures: LoadFigures, bare: LoadFigures, raw: LoadFigures) =>
       `  service requestsPerSecond ${String(Math.round(figures.requestsPerSecond)).padStart(6)}  ` +
@@ -255,7 +254,8 @@ async function benchOn(database: DatabaseKind, databaseUrl?: string): Promise<En
         median(rounds.service ?? []),
         median(rounds.raw ?? []),
       ];
-      const logCost = logged ? logCostOf(rounds.service ?? [], rounds.quiet ?? []) : undefined;
+      const logCosts = logged ? logCostsOf(rounds.service ?? [], rounds.quiet ?? []) : [];
+      const logCost = [...logCosts].sort((a, b) => a - b)[Math.floor((logCosts.length - 1) / 2)];
       const compressedBytes = await wireBytes(`${address}/api/${url}`, token, body);
       results.push({
         name,
@@ -266,7 +266,7 @@ async function benchOn(database: DatabaseKind, databaseUrl?: string): Promise<En
         compressedBytes,
         againstBare: service.requestsPerSecond / bare.requestsPerSecond,
         againstRaw: raw.requestsPerSecond / service.requestsPerSecond,
-        ...(logCost !== undefined && { logCost }),
+        ...(logCost !== undefined && { logCost, logCosts }),
       });
       console.log(
         `${name}：bytes ${kb(service.bytes)}，compressedBytes ${kb(compressedBytes)}，` +
@@ -274,7 +274,8 @@ async function benchOn(database: DatabaseKind, databaseUrl?: string): Promise<En
           line(service, bare, raw) +
           (logCost === undefined
             ? ''
-            : `\n  logCost ${(logCost * 100).toFixed(1)} %（对同一服务关闭日志，${LOG_COST_ROUNDS} 轮各自成对，取中位数）`),
+            : `\n  logCost ${percent(logCost)}（对同一服务关闭日志，${LOG_COST_ROUNDS} 轮各自成对，取中位数；` +
+              `logCosts ${logCosts.map(percent).join('、')}）`),
       );
     }
     const logged = statSync(logFile).size;
