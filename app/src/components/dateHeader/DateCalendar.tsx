@@ -1,16 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
-import { colors, fonts } from '../../theme/theme';
+import { useEffect, useState } from 'react';
 import { CalendarWrapper } from '../containers';
 import { Dialog } from '../Dialog';
 import { palette } from '../palette';
-import { shiftDay, todayText } from '../days';
-import { CalendarDay } from './CalendarDay';
-import { CalendarHeader } from './CalendarHeader';
-import { DayGridContext, focusCell, TitleChoiceContext, type DayGrid, type TitleChoice } from './dayGrid';
-import { MonthChoice } from './MonthChoice';
-import { MONTH_TITLE_FORMAT, monthOf, reachOf } from './monthMarks';
+import { MonthCalendar } from './MonthCalendar';
 import type { MarkedDates } from './rangeMarks';
 
 /** What the host knows of the user's records, for the calendar's reach and its days' names. */
@@ -23,7 +15,7 @@ export interface CalendarFacts {
   onMonthShown: (month: string | null) => void;
 }
 
-interface DateCalendarProps {
+export interface DateCalendarProps {
   visible: boolean;
   /** The month the calendar opens on. */
   day: string;
@@ -38,139 +30,6 @@ interface DateCalendarProps {
   backdropTestID?: string;
   onClose: () => void;
   onDay: (day: string) => void;
-}
-
-const calendarTheme = {
-  arrowColor: palette.accentBlue,
-  textSectionTitleColor: palette.weekHeader,
-  monthTextColor: palette.inkDark,
-  textMonthFontFamily: fonts.medium,
-  textDayHeaderFontFamily: fonts.regular,
-  calendarBackground: colors.white,
-};
-
-const unknownHours = () => undefined;
-
-type MonthCalendarProps = Pick<
-  DateCalendarProps,
-  'day' | 'period' | 'marks' | 'facts' | 'laterDays' | 'onDay'
-> & {
-  testID: string;
-  /** The month choice stands in the days' place. */
-  choosing: boolean;
-  onChoosing: (choosing: boolean) => void;
-};
-
-/**
- * The month pages back freely and forward only as far as the month of today (unless later days are
- * allowed), or straight to a month its title's choice picks. The focus stays on one day: the one last
- * focused, else the picked day, today or the first of the month, whichever is on the page.
- */
-function MonthCalendar(props: MonthCalendarProps) {
-  const { day, period, marks, facts, laterDays = false, onDay, testID, choosing, onChoosing } = props;
-  const today = todayText();
-  const latest = laterDays ? null : today;
-  const [shown, setShown] = useState(() => monthOf(day));
-  const [focused, setFocused] = useState<string | null>(null);
-  const cells = useRef(new Map<string, View>());
-  const pendingFocus = useRef<string | null>(null);
-  const onMonthShown = facts?.onMonthShown;
-  const title = useRef<View | null>(null);
-  const wasChoosing = useRef(choosing);
-
-  const choice = useMemo(
-    (): TitleChoice => ({
-      open: () => onChoosing(true),
-      holdTitle: (node) => {
-        title.current = node;
-      },
-    }),
-    [onChoosing],
-  );
-  // Back from the choice, the focus returns to the title that opened it.
-  useEffect(() => {
-    if (wasChoosing.current && !choosing) focusCell(title.current);
-    wasChoosing.current = choosing;
-  }, [choosing]);
-
-  useEffect(() => {
-    onMonthShown?.(shown);
-    return () => onMonthShown?.(null);
-  }, [onMonthShown, shown]);
-
-  const register = useCallback((cellDay: string, cell: View | null) => {
-    if (!cell) {
-      cells.current.delete(cellDay);
-      return;
-    }
-    cells.current.set(cellDay, cell);
-    if (pendingFocus.current !== cellDay) return;
-    pendingFocus.current = null;
-    focusCell(cell);
-  }, []);
-
-  const grid = useMemo((): DayGrid => {
-    const onPage = (candidate: string) =>
-      monthOf(candidate) === shown && (latest === null || candidate <= latest);
-    const tabStop =
-      [focused, day, today].find((candidate) => candidate && onPage(candidate)) ?? `${shown}-01`;
-    return {
-      month: shown,
-      today,
-      latest,
-      tabStop,
-      hoursOf: facts?.hoursOf ?? unknownHours,
-      onFocusDay: setFocused,
-      register,
-      move: (from, step) => {
-        const target = shiftDay(from, step);
-        if (latest !== null && target > latest) return;
-        setFocused(target);
-        const cell = cells.current.get(target);
-        if (monthOf(target) === shown && cell) {
-          focusCell(cell);
-          return;
-        }
-        pendingFocus.current = target;
-        setShown(monthOf(target));
-      },
-    };
-  }, [shown, today, latest, focused, day, facts?.hoursOf, register]);
-
-  return (
-    <DayGridContext.Provider value={grid}>
-      <TitleChoiceContext.Provider value={choice}>
-        <View style={choosing && styles.hidden}>
-          <Calendar
-            testID={testID}
-            initialDate={`${shown}-01`}
-            maxDate={latest ?? undefined}
-            monthFormat={MONTH_TITLE_FORMAT}
-            disableArrowRight={latest !== null && shown >= monthOf(latest)}
-            onMonthChange={(month: DateData) => setShown(monthOf(month.dateString))}
-            showSixWeeks
-            markingType={period ? 'period' : undefined}
-            markedDates={marks}
-            onDayPress={(picked: DateData) => onDay(picked.dateString)}
-            theme={calendarTheme}
-            customHeader={CalendarHeader}
-            dayComponent={CalendarDay}
-          />
-        </View>
-        {choosing && (
-          <MonthChoice
-            shown={shown}
-            reach={reachOf(facts?.firstDate ?? null, latest ? monthOf(latest) : `${today.slice(0, 4)}-12`)}
-            onPick={(month) => {
-              setShown(month);
-              onChoosing(false);
-            }}
-            onCancel={() => onChoosing(false)}
-          />
-        )}
-      </TitleChoiceContext.Provider>
-    </DayGridContext.Provider>
-  );
 }
 
 /**
@@ -214,7 +73,3 @@ export function DateCalendar(props: DateCalendarProps) {
     </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  hidden: { display: 'none' },
-});
