@@ -9,7 +9,8 @@ const signedInChunk = /\/_expo\/static\/js\/web\/signedIn-[0-9a-f]+\.js$/;
 // The records tab's code and what it shares with the other signed-in screens.
 const recordsChunks = [/\/HomeSession-[0-9a-f]+\.js$/, /\/__common-[0-9a-f]+\.js$/];
 const laterChunk = /\/(signedIn|HomeSession|__common)-[0-9a-f]+\.js$/;
-const firstPageFace = /^\/fonts\/first-page-\d{3}\.[0-9a-f]{12}\.woff2$/;
+// The sign-in page's faces: ASCII, its own characters, and the bold ones in pieces.
+const firstPageFace = /^\/fonts\/(ascii|first-page(-\d+)?)-\d{3}\.[0-9a-f]{12}\.woff2$/;
 // Fontsource's subsets, behind the app's own faces for any text the app's code does not hold.
 const fallbackFace = /^\/fonts\/noto-sans-sc-[\w-]+\.[0-9a-f]{12}\.woff2$/;
 // Not in any text of the app, so only a fallback face draws it.

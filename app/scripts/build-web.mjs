@@ -37,33 +37,12 @@ const fullFaces = path.dirname(require.resolve('@expo-google-fonts/noto-sans-sc/
 // Two weights, plain and bold: a third (medium beside regular, semi-bold beside bold) would be a third set
 // of faces for every text, for a difference of stroke hardly seen at these sizes.
 const weightOfFontKey = { light: 400, regular: 400, medium: 400, semi_bold: 700, bold: 700, create: 400 };
-// The same typeface as the device ships it, by full and PostScript name (Apple's, Android's, Adobe's,
-// Windows'), tried before any download: phones draw with the system's faces too.
+// The same typeface as the device ships it (Apple's, Android's, Windows'), tried before any download:
+// phones draw with the system's faces too. One name each, as each lookup of a name the device lacks costs
+// the page's first draw some 10 ms.
 const LOCAL_FACES = {
-  400: [
-    'PingFang SC Regular',
-    'PingFangSC-Regular',
-    'Noto Sans CJK SC Regular',
-    'NotoSansCJKsc-Regular',
-    'Source Han Sans SC Regular',
-    'SourceHanSansSC-Regular',
-    'Noto Sans SC Regular',
-    'NotoSansSC-Regular',
-    'Microsoft YaHei',
-    'MicrosoftYaHei',
-  ],
-  700: [
-    'PingFang SC Semibold',
-    'PingFangSC-Semibold',
-    'Noto Sans CJK SC Bold',
-    'NotoSansCJKsc-Bold',
-    'Source Han Sans SC Bold',
-    'SourceHanSansSC-Bold',
-    'Noto Sans SC Bold',
-    'NotoSansSC-Bold',
-    'Microsoft YaHei Bold',
-    'MicrosoftYaHei-Bold',
-  ],
+  400: ['PingFangSC-Regular', 'NotoSansCJKsc-Regular', 'Microsoft YaHei'],
+  700: ['PingFangSC-Semibold', 'NotoSansCJKsc-Bold', 'Microsoft YaHei Bold'],
 };
 // Fontsource's CJK slices hold about 190 characters each (30 KB), grouped by how often they are used (the
 // higher the number, the more often); a week of a user's remarks touches a few characters in each of a
@@ -284,22 +263,32 @@ async function writeFonts() {
   const ownFaces = new Map();
   for (const weight of weights) {
     const inFace = coveredBy(subsetsOf(weight).map((subset) => subset.range));
-    const first = new Set([...ASCII, ...[...charactersIn(firstPage)].filter(inFace)]);
-    const tab = new Set([...charactersIn(records)].filter((c) => inFace(c) && !first.has(c)));
-    const rest = new Set([...charactersIn(later)].filter((c) => inFace(c) && !first.has(c) && !tab.has(c)));
+    const ascii = new Set(ASCII);
+    const first = new Set([...charactersIn(firstPage)].filter((c) => inFace(c) && !ascii.has(c)));
+    const seen = new Set([...ascii, ...first]);
+    const tab = new Set([...charactersIn(records)].filter((c) => inFace(c) && !seen.has(c)));
+    const rest = new Set([...charactersIn(later)].filter((c) => inFace(c) && !seen.has(c) && !tab.has(c)));
     const face = fullFace(weight);
     const faces = [];
-    for (const [name, codePoints] of [
+    const groups = [
+      ['ascii', ascii],
       ['first-page', first],
       ['records', tab],
       ['signed-in', rest],
-    ]) {
-      if (codePoints.size === 0) continue;
-      const text = String.fromCodePoint(...codePoints);
-      const woff2 = await subsetFont(face, text, { targetFormat: 'woff2', keepFeatures: LAYOUT_FEATURES });
-      faces.push({ file: writeFace(`${name}-${weight}.woff2`, woff2), range: unicodeRange(codePoints) });
+    ];
+    for (const [group, codePoints] of groups) {
+      // A screen draws a handful of bold characters but ASCII's: bold comes in pieces of 16 characters.
+      const size = weight === 700 && group !== 'ascii' ? 16 : codePoints.size;
+      const sorted = [...codePoints].sort((a, b) => a - b);
+      for (let at = 0; at < sorted.length; at += size) {
+        const piece = sorted.slice(at, at + size);
+        const name = size === codePoints.size ? group : `${group}-${at / size}`;
+        const text = String.fromCodePoint(...piece);
+        const woff2 = await subsetFont(face, text, { targetFormat: 'woff2', keepFeatures: LAYOUT_FEATURES });
+        faces.push({ file: writeFace(`${name}-${weight}.woff2`, woff2), range: unicodeRange(piece) });
+      }
       console.log(
-        `fonts: ${name} ${weight}, ${codePoints.size} characters, ${Math.round(woff2.length / 1024)} KB`,
+        `fonts: ${group} ${weight}, ${codePoints.size} characters in ${Math.ceil(sorted.length / size)}`,
       );
     }
     ownFaces.set(weight, faces);
