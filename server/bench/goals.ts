@@ -1,6 +1,7 @@
 // The figures the README's Benchmarks table holds to a goal, printed under the README's names with this
 // run's value beside each goal, so a run is read against the table without translating labels.
 import type { DatabaseKind, EndpointFigures } from './endpoints';
+import type { WebFigures } from './web';
 import type { WorkersFigures } from './workers-postgres';
 
 interface Goal {
@@ -86,9 +87,40 @@ export function goals(endpoints: EndpointFigures[], workers: WorkersFigures[]): 
   ];
 }
 
-export function printGoals(endpoints: EndpointFigures[], workers: WorkersFigures[]) {
+const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The web app's first screens: what a signed-in start costs on the wire, and how soon the login is drawn. */
+export function webGoals(web: WebFigures | undefined): Goal[] {
+  const cold = web?.signedInCold;
+  const drawn = web && median(web.loginDrawnMs);
+  return [
+    {
+      figure: 'the records tab of a signed-in user with ten years of records, cold, bytes on the wire',
+      goal: 'under 600 KB',
+      values: cold
+        ? [
+            {
+              column: `${cold.requests} requests`,
+              value: `${kb(cold.coldBytes)} (${Object.entries(cold.bytesByType)
+                .map(([type, bytes]) => `${type} ${kb(bytes)}`)
+                .join(', ')})`,
+              met: cold.coldBytes < 600 * 1024,
+            },
+          ]
+        : [],
+    },
+    {
+      figure: 'the login form drawn on a cold visit, the CPU 4× slower, on slow 4G (median)',
+      goal: 'within 1.5 s',
+      values: drawn === undefined ? [] : [{ column: 'Chromium', value: ms(drawn), met: drawn <= 1500 }],
+    },
+  ];
+}
+
+export function printGoals(endpoints: EndpointFigures[], workers: WorkersFigures[], web?: WebFigures) {
   console.log("\n目标（README 的 Benchmarks 表）/ goals of the README's Benchmarks table:");
-  for (const { figure, goal, values } of goals(endpoints, workers)) {
+  for (const { figure, goal, values } of [...goals(endpoints, workers), ...webGoals(web)]) {
     console.log(`  ${figure}: ${goal ? `goal ${goal}` : 'no goal'}`);
     if (values.length === 0) console.log('    not run in this run');
     for (const { column, value, met } of values) {

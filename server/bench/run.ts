@@ -97,7 +97,7 @@ if (endpoints || workers || web) {
     `${JSON.stringify({ at: new Date().toISOString(), cores: os.availableParallelism(), endpoints, workers, web }, null, 2)}\n`,
   );
   console.log(`\n结果已写入 ${out}`);
-  printGoals(endpoints ?? [], workers ?? []);
+  printGoals(endpoints ?? [], workers ?? [], web ?? undefined);
 }
 
 const laterParts: [string, () => Promise<unknown>][] = [
