@@ -85,7 +85,8 @@ describe('the web app fonts', () => {
     await page.waitForLoadState('networkidle');
     expect(fonts.length).toBeGreaterThan(0);
     expect(fonts.filter((path) => !firstPageFace.test(path))).toEqual([]);
-    // The fallback stylesheet comes after the page has loaded, declared before the own faces.
+    // The fallback stylesheet comes once the loaded page is idle, declared before the own faces.
+    await page.locator('link[href^="/fonts/fallback."]').waitFor({ state: 'attached' });
     const order = await page.evaluate(() =>
       [...document.querySelectorAll('link[rel="stylesheet"], style#app-fonts')].map((node) =>
         node.id === 'app-fonts' ? 'own' : node.getAttribute('href'),

@@ -18,9 +18,15 @@ function linkFallbackFonts() {
   new FontFace('device-typeface', device).load().then(() => undefined, link);
 }
 
+// Its thousands of rules take the page a moment to read: when it is idle, after the first screen is drawn.
+const whenIdle = () =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(linkFallbackFonts, { timeout: 2000 })
+    : setTimeout(linkFallbackFonts, 0);
+
 if (typeof document !== 'undefined') {
-  if (document.readyState === 'complete') linkFallbackFonts();
-  else window.addEventListener('load', linkFallbackFonts, { once: true });
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 export {};
