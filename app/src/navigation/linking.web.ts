@@ -34,8 +34,9 @@ const config: Config = {
 };
 
 /**
- * Routes whose parameters stay out of the address: a category handed over whole, a typed name, the phone
- * number a code was sent to, a sign-in's token. Each has the screen a reload there starts again from.
+ * Routes whose parameters stay out of the address (a category handed over whole, the phone number a code
+ * was sent to, a sign-in's token) or that answer a window a reload does not bring back (the icon picker).
+ * Each has the screen a reload there starts again from.
  */
 const heldInMemory: Partial<Record<RouteName, RouteName>> = {
   Subsetsorting: 'Classify',

@@ -20,13 +20,6 @@ export type TabParamList = {
  * Parameters callers hand to each stack route. Where a route's parameters are shaped by the screen that
  * opens it (categories, SMS login, icon picker), the opener's own types narrow the open records below.
  */
-/** The icon picker's answer to the category dialog: the typed name, the chosen icon, a fresh token. */
-export interface IconPick {
-  name: string;
-  icon: string | null;
-  token: string;
-}
-
 export type RootStackParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
   Login: undefined;
@@ -35,16 +28,15 @@ export type RootStackParamList = {
   FeedBack: undefined;
   UserCenter: undefined;
   EventsChart: undefined;
-  /** `iconPick`: what the icon picker handed back (`icon` null when it was left without a choice). */
-  Classify: { iconPick?: IconPick } | undefined;
+  /** `iconPick`: the icon chosen in the picker, for the category dialog; taken off once applied. */
+  Classify: { iconPick?: string } | undefined;
   CodeLogin: undefined;
   CodeLoginCheck: { phone: string; wxInfo?: Partial<WxInfo> };
   Sign: undefined;
   ResetPassword: undefined;
   /** The children of `selectItem` (at level `selectLevel`) are ordered. */
   Subsetsorting: { selectItem: CategoryNode; selectLevel: 1 | 2 };
-  /** `name` is the text typed in the management dialog; the picker hands it back with its choice. */
-  IconList: { name: string };
+  IconList: undefined;
   Planner: undefined;
   PlannerDetail: { id: number | string };
   LastWishList: undefined;

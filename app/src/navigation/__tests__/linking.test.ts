@@ -90,19 +90,13 @@ describe('addresses', () => {
       { selectItem: { id: 3, name: '工作' }, selectLevel: 1 },
       '/categories/order',
     ],
-    ['the icon picker without the typed name', 'IconList', { name: '跑步' }, '/categories/icons'],
     [
       'the code check without the phone number',
       'CodeLoginCheck',
       { phone: '13800138000' },
       '/login/code/check',
     ],
-    [
-      'the categories without the icon picker’s answer',
-      'Classify',
-      { iconPick: { name: '跑步', icon: 'run', token: 't' } },
-      '/categories',
-    ],
+    ['the categories without the icon picker’s answer', 'Classify', { iconPick: 'run' }, '/categories'],
   ])('writes %s', (_case, name, params, address) => {
     expect(addressOf(name, params)).toBe(address);
   });

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { colors, fonts } from '../../theme/theme';
 import type { Picture } from '../../assets/images/categories';
 import { Dialog } from '../../components/Dialog';
 import { DialogButtons } from '../../components/DialogButtons';
-import { useFieldErrors } from '../../components/fieldErrors';
+import { useFieldErrors, type FieldErrors } from '../../components/fieldErrors';
 import type { ModalInfoProps } from '../../components/toastConfig';
 import type { CategoryLevel } from '../../stores/useCategory';
 import { NAME_MAX_LENGTH } from './bodies';
@@ -17,14 +17,14 @@ export interface CategoryDialogProps {
   visible: boolean;
   mode: DialogMode;
   level: CategoryLevel;
-  /** The text the field starts with. */
+  /** The name field's text, held by the screen so that it outlives a trip to the icon picker. */
   name: string;
+  onNameChange: (name: string) => void;
   picture?: Picture;
-  /** Opens the icon picker, handing it what has been typed so far. */
-  onPickIcon: (typed: string) => void;
+  onPickIcon: () => void;
   onCancel: () => void;
   /** Resolves with the notice of a failed check, or null once saved. */
-  onSave: (name: string) => Promise<string | null>;
+  onSave: () => Promise<string | null>;
   onRequestClose: () => void;
 }
 
@@ -34,9 +34,28 @@ function notice(message: string) {
 
 const dialogTitle = (mode: DialogMode) => (mode === 'new' ? '新建分类' : '编辑分类');
 
-/** Adds or renames a category; on the first level it also chooses the category's picture. */
+type PanelProps = CategoryDialogProps & { errors: FieldErrors<'name'>; confirm: () => void };
+
+/**
+ * Adds or renames a category; on the first level it also chooses the category's picture. Give it a fresh
+ * key for each opening: what it holds (the error shown, a save under way) outlasts its hidden contents.
+ */
 export function CategoryDialog(props: CategoryDialogProps) {
-  const { visible, onCancel, onRequestClose } = props;
+  const { visible, onCancel, onRequestClose, onSave } = props;
+  // One save at a time: a second Enter or tap while the first is out would add the category twice.
+  const saving = useRef(false);
+  const errors = useFieldErrors<'name'>();
+  const confirm = () => {
+    if (saving.current) return;
+    saving.current = true;
+    void onSave()
+      .then((refusal) => {
+        if (!refusal) return;
+        notice(refusal);
+        errors.show('name', refusal);
+      })
+      .finally(() => (saving.current = false));
+  };
   return (
     <Dialog
       visible={visible}
@@ -46,27 +65,13 @@ export function CategoryDialog(props: CategoryDialogProps) {
       panelStyle={styles.panel}
       withNotices
     >
-      <DialogPanel {...props} />
+      <DialogPanel {...props} errors={errors} confirm={confirm} />
     </Dialog>
   );
 }
 
-function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave }: CategoryDialogProps) {
-  const [typed, setTyped] = useState(name);
-  // One save at a time: a second Enter or tap while the first is out would add the category twice.
-  const saving = useRef(false);
-  const errors = useFieldErrors<'name'>();
-  const confirm = () => {
-    if (saving.current) return;
-    saving.current = true;
-    void onSave(typed)
-      .then((refusal) => {
-        if (!refusal) return;
-        notice(refusal);
-        errors.show('name', refusal);
-      })
-      .finally(() => (saving.current = false));
-  };
+function DialogPanel(props: PanelProps) {
+  const { mode, level, name, onNameChange, picture, onPickIcon, onCancel, errors, confirm } = props;
   return (
     <>
       <Text style={styles.title}>{dialogTitle(mode)}</Text>
@@ -75,7 +80,7 @@ function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave 
           testID="dialog-icon"
           accessibilityRole="button"
           accessibilityLabel="选择图标"
-          onPress={() => onPickIcon(typed)}
+          onPress={onPickIcon}
           style={styles.badge}
         >
           <IconBadge picture={picture} size={56} />
@@ -83,9 +88,9 @@ function DialogPanel({ mode, level, name, picture, onPickIcon, onCancel, onSave 
       )}
       <TextInput
         testID="dialog-name"
-        value={typed}
+        value={name}
         onChangeText={(text) => {
-          setTyped(text);
+          onNameChange(text);
           errors.clear();
         }}
         onSubmitEditing={confirm}

@@ -55,15 +55,14 @@ function sheetActions(state: ClassifyState, openSorting: () => void): SheetActio
 export function ClassifyScreen({ navigation, route }: RootStackScreenProps<'Classify'>) {
   const state = useClassify();
   const iconPick = route.params?.iconPick;
-  const { findIconUrl, setInputName, setState } = state;
-  // The icon picker's answer: the typed name back in the dialog, and the chosen picture when there is one.
+  const { findIconUrl } = state;
+  // The icon picker's choice goes into the dialog once; taken off, the same icon chosen later counts again.
   useEffect(() => {
     if (!iconPick) return;
-    const picture = iconPick.icon === null ? undefined : findImage(iconPick.icon);
+    const picture = findImage(iconPick);
     if (picture) findIconUrl(picture.name, picture.url);
-    setInputName(iconPick.name);
-    setState(iconPick.token);
-  }, [iconPick, findIconUrl, setInputName, setState]);
+    navigation.setParams({ iconPick: undefined });
+  }, [iconPick, findIconUrl, navigation]);
   const { acted, dialog, loadClassify, closeDialog, openSheet, openNew, reorderFirstLevel } = state;
   const focused = useIsFocused();
   const count = state.list.length;
@@ -98,7 +97,7 @@ export function ClassifyScreen({ navigation, route }: RootStackScreenProps<'Clas
     }
   };
 
-  const openIconList = (typed: string) => navigation.navigate('IconList', { name: typed });
+  const openIconList = () => navigation.navigate('IconList');
 
   return (
     <GrayContainer>
@@ -127,11 +126,12 @@ export function ClassifyScreen({ navigation, route }: RootStackScreenProps<'Clas
       />
       {acted.level !== 0 && (
         <CategoryDialog
-          key={state.refreshToken}
+          key={dialog.opening}
           visible={dialog.open && focused}
           mode={dialog.mode}
           level={acted.level}
           name={state.dialogName}
+          onNameChange={state.setInputName}
           picture={state.chosenPicture}
           onPickIcon={openIconList}
           onCancel={closeDialog}

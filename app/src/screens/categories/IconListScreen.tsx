@@ -1,34 +1,23 @@
-import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/theme';
 import { iconList } from '../../assets/images/categories';
 import { GrayContainer } from '../../components/containers';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { generateRandomString } from './generateRandomString';
-import { useBackKey } from './useBackKey';
 
 const PICTURE_SIZE = 28;
 
-/** "选择图标": the category pictures, four to a row; every way out hands the typed name back. */
-export function IconListScreen({ navigation, route }: RootStackScreenProps<'IconList'>) {
-  const { name } = route.params;
-  // The answer travels back as the management screen's parameters; no callback crosses the stack.
-  const answer = useCallback(
-    (icon: string | null) =>
-      navigation.popTo(
-        'Classify',
-        { iconPick: { name, icon, token: generateRandomString(10) } },
-        { merge: true },
-      ),
-    [name, navigation],
-  );
-  const leave = useCallback(() => answer(null), [answer]);
-  useBackKey(leave);
+/**
+ * "选择图标": the category pictures, four to a row. Leaving without a choice changes nothing: the dialog's
+ * entries stay with the management screen beneath.
+ */
+export function IconListScreen({ navigation }: RootStackScreenProps<'IconList'>) {
+  // The choice travels back as the management screen's parameters; no callback crosses the stack.
+  const choose = (icon: string) => navigation.popTo('Classify', { iconPick: icon }, { merge: true });
 
   return (
     <GrayContainer>
-      <ScreenHeader title="选择图标" onBack={leave} />
+      <ScreenHeader title="选择图标" />
       <ScrollView contentContainerStyle={styles.grid}>
         {iconList.map(({ name: icon, url: Picture }) => (
           <View key={icon} style={styles.cell}>
@@ -36,7 +25,7 @@ export function IconListScreen({ navigation, route }: RootStackScreenProps<'Icon
               testID={`icon-${icon}`}
               accessibilityRole="button"
               accessibilityLabel={icon}
-              onPress={() => answer(icon)}
+              onPress={() => choose(icon)}
               style={styles.tile}
             >
               <Picture size={PICTURE_SIZE} />

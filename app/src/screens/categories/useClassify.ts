@@ -20,16 +20,22 @@ export function useClassify() {
   const { loadCategory, loadCommonCategory, sortFirstLevel } = category;
   const [acted, setActed] = useState<Acted>({ level: 0 });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [dialog, setDialog] = useState<{ open: boolean; mode: DialogMode }>({ open: false, mode: 'new' });
+  // `opening` counts the openings: an opening starts the editor afresh, a trip to the icon picker does not.
+  const [dialog, setDialog] = useState<{ open: boolean; mode: DialogMode; opening: number }>({
+    open: false,
+    mode: 'new',
+    opening: 0,
+  });
   const [confirm, setConfirm] = useState<{ open: boolean; kind: ConfirmKind }>({
     open: false,
     kind: 'archive',
   });
+  // The editor's entries live here rather than in the dialog, whose contents leave the tree while the icon
+  // picker is shown.
   const [dialogName, setInputName] = useState('');
   const [chosenIcon, setChosenIcon] = useState('');
   // Kept in a box: a component handed to a state setter would be taken for an updater.
   const [chosenPicture, setChosenPicture] = useState<{ picture: Picture } | null>(null);
-  const [refreshToken, setState] = useState('');
 
   const loadClassify = useCallback(() => {
     void loadCategory();
@@ -46,7 +52,7 @@ export function useClassify() {
     setInputName('');
     setChosenIcon('');
     setChosenPicture(null);
-    setDialog({ open: true, mode: 'new' });
+    setDialog(({ opening }) => ({ open: true, mode: 'new', opening: opening + 1 }));
   }, []);
 
   const openEdit = () => {
@@ -56,7 +62,7 @@ export function useClassify() {
     setInputName(node?.name ?? '');
     setChosenIcon(node?.icon ?? '');
     setChosenPicture(picture ? { picture } : null);
-    setDialog({ open: true, mode: 'edit' });
+    setDialog(({ opening }) => ({ open: true, mode: 'edit', opening: opening + 1 }));
   };
 
   const closeDialog = useCallback(() => {
@@ -75,9 +81,9 @@ export function useClassify() {
    * Checks and sends the dialog. Resolves with the notice of the first failing check (nothing sent), or null;
    * a success closes the dialog, a refusal (its notice shown) leaves it open.
    */
-  const saveDialog = async (name: string): Promise<string | null> => {
+  const saveDialog = async (): Promise<string | null> => {
     if (acted.level === 0) return null;
-    const entries = { level: acted.level, icon: chosenIcon, name };
+    const entries = { level: acted.level, icon: chosenIcon, name: dialogName };
     const refusal = checkDialog(entries);
     if (refusal) return refusal;
     const node = acted.node;
@@ -121,7 +127,6 @@ export function useClassify() {
     confirm,
     dialogName,
     chosenPicture: chosenPicture?.picture,
-    refreshToken,
     loadClassify,
     openSheet,
     closeSheet: () => setSheetOpen(false),
@@ -131,7 +136,6 @@ export function useClassify() {
     saveDialog,
     findIconUrl,
     setInputName,
-    setState,
     openConfirm,
     closeConfirm,
     confirmRemoval,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ReorderableList from 'react-native-reorderable-list';
 import type { ComponentType } from 'react';
@@ -15,6 +15,10 @@ import { IconListScreen } from '../IconListScreen';
 import { SubsetsortingScreen } from '../SubsetsortingScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/** Takes the top screen off the stack without its own handlers, as the browser's Back does. */
+export const popScreen = () => act(() => navigation.goBack());
 
 function Opener({ navigation }: { navigation: { navigate: (name: 'Classify') => void } }) {
   return (
@@ -42,7 +46,7 @@ export async function renderClassify(server: TestService) {
   render(
     <FreshCache>
       <StoreLoads />
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={Opener as ComponentType} />
           <Stack.Screen name="Classify" component={ClassifyScreen} />

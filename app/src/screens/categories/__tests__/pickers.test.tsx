@@ -15,13 +15,13 @@ import {
 import {
   dropRow,
   press,
+  popScreen,
   pressSystemBack,
   renderClassify,
   storeSettled,
   typeName,
   watchBackKey,
 } from '../__fixtures__/renderClassify';
-import { generateRandomString } from '../generateRandomString';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
   require('../../../platform/__fixtures__/keystore'),
@@ -65,15 +65,85 @@ describe('icon picker', () => {
     badgeShows('rocket');
   });
 
-  it.each([
+  const waysOut: [string, () => void][] = [
     ['its back button', () => press('header-back')],
     ['the system back key', () => expect(pressSystemBack()).toBe(true)],
-  ])('leaves by %s with the earlier picture and the typed name', async (_case, leave) => {
+    ["the stack's own pop (the browser's Back)", popScreen],
+  ];
+
+  it.each(waysOut)('leaves by %s with the earlier picture and the typed name', async (_case, leave) => {
     leave();
     expect(await screen.findByTestId('dialog-name')).toHaveProp('value', '阅读');
     await storeSettled();
     badgeShows('icon_box');
     expect(title()).toBe('分类管理');
+  });
+
+  it.each(waysOut)(
+    'keeps a chosen picture and a changed name over a second trip left by %s, and saves them',
+    async (_case, leave) => {
+      press('icon-rocket');
+      await screen.findByTestId('dialog-name');
+      typeName('阅读计划');
+      press('dialog-icon');
+      leave();
+      expect(await screen.findByTestId('dialog-name')).toHaveProp('value', '阅读计划');
+      badgeShows('rocket');
+      press('dialog-ok');
+      await waitFor(() => expect(screen.queryByTestId('dialog-name')).toBeNull());
+      expect(bodiesTo(server, 'event/add')).toEqual([
+        { fatherId: '', level: 1, icon: 'rocket', name: '阅读计划' },
+      ]);
+      await storeSettled();
+    },
+  );
+
+  it('keeps the error under the name over the trip, and a later opening starts without it', async () => {
+    press('icon-rocket');
+    await screen.findByTestId('dialog-name');
+    typeName('');
+    press('dialog-ok');
+    expect(await screen.findByText('请输入分类名称')).toBeOnTheScreen();
+    press('dialog-icon');
+    popScreen();
+    expect(await screen.findByText('请输入分类名称')).toBeOnTheScreen();
+    press('dialog-cancel');
+    press('classify-add');
+    expect(screen.queryByText('请输入分类名称')).toBeNull();
+    await storeSettled();
+  });
+
+  it('shows the same icon again when it is chosen again in a later opening', async () => {
+    press('icon-rocket');
+    await screen.findByTestId('dialog-name');
+    press('dialog-cancel');
+    press('classify-add');
+    badgeShows('icon_box');
+    press('dialog-icon');
+    press('icon-rocket');
+    await screen.findByTestId('dialog-name');
+    await storeSettled();
+    badgeShows('rocket');
+  });
+});
+
+describe('an edit over the icon picker', () => {
+  it("stays the edit of its category with the name typed, when left by the browser's Back", async () => {
+    press('classify-more-1');
+    press('sheet-edit');
+    typeName('工作日');
+    press('dialog-icon');
+    popScreen();
+    expect(await screen.findByText('编辑分类')).toBeOnTheScreen();
+    expect(screen.getByTestId('dialog-name')).toHaveProp('value', '工作日');
+    badgeShows('work');
+    press('dialog-ok');
+    await waitFor(() =>
+      expect(bodiesTo(server, 'event/update')).toEqual([
+        { fatherId: '', level: 1, icon: 'work', name: '工作日', id: 1 },
+      ]),
+    );
+    await storeSettled();
   });
 });
 
@@ -183,15 +253,5 @@ describe('the system back key on the management screen', () => {
     expect(pressSystemBack()).toBe(true);
     expect(screen.queryByTestId('dialog-name')).toBeNull();
     expect(screen.getByTestId('open-classify')).toBeOnTheScreen();
-  });
-});
-
-describe('generateRandomString', () => {
-  it.each([10, 3, 0, undefined])('gives 10 letters or digits when asked for %p', (length) => {
-    expect(generateRandomString(length)).toMatch(/^[A-Za-z0-9]{10}$/);
-  });
-
-  it('gives a fresh token each time', () => {
-    expect(new Set(Array.from({ length: 20 }, () => generateRandomString(10))).size).toBe(20);
   });
 });
