@@ -17,6 +17,8 @@ import {
 
 const heads = ['一级', '二级', '三级', '计划h', '实际h', '差值'];
 const PICTURE_SIZE = 20;
+// Beside the name in a one-row block: small enough for a three-character name to stay on one line.
+const ROW_PICTURE_SIZE = 16;
 
 /** A cell's place in the table for screen readers; a name cell that spans rows says how many. */
 interface CellPlace {
@@ -87,10 +89,10 @@ function FirstCell({ node }: { node: OverviewCellNode }) {
       testID="overview-first-cell"
       role="cell"
       {...placeOf({ column: 1, rows })}
-      style={[styles.cell, styles.first, spanStyle(rows)]}
+      style={[styles.cell, styles.first, rows === 1 && styles.firstInRow, spanStyle(rows)]}
     >
-      {Picture && <Picture size={PICTURE_SIZE} />}
-      <Text numberOfLines={2} style={styles.text}>
+      {Picture && <Picture size={rows === 1 ? ROW_PICTURE_SIZE : PICTURE_SIZE} />}
+      <Text numberOfLines={2} style={[styles.text, rows === 1 && styles.nameInRow]}>
         {node.name}
       </Text>
     </View>
@@ -162,6 +164,9 @@ const styles = StyleSheet.create({
     backgroundColor: colorsOf.childRow,
   },
   first: { gap: 2 },
+  // One row is too low for the picture over the name: they stand side by side, the name on two lines at most.
+  firstInRow: { flexDirection: 'row', paddingHorizontal: 2 },
+  nameInRow: { flexShrink: 1 },
   head: { backgroundColor: colorsOf.headCell },
   childLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colorsOf.childLine },
   text: { fontSize: 12, textAlign: 'center', color: colorsOf.ink, fontFamily: fonts.regular },
