@@ -54,9 +54,11 @@ const tabLayout = ({ route, children }: { route: { name: string }; children: Rea
   </View>
 );
 
-// The bar is the page's navigation between its five parts.
+// In the browser the bar is the page's navigation between its five parts; a phone's reader names its tabs
+// already, and a named group around them would be one more stop.
+const barLandmark = Platform.OS === 'web' ? ({ role: 'navigation', 'aria-label': '标签栏' } as const) : {};
 const tabBar = (props: BottomTabBarProps) => (
-  <View role="navigation" aria-label="标签栏">
+  <View {...barLandmark}>
     <BottomTabBar {...props} />
   </View>
 );
