@@ -182,6 +182,35 @@ describe('headings, landmarks and names', () => {
     }
   });
 
+  it("draws the switch's off track at 3:1 on what lies under it", async () => {
+    await openTab('我的');
+    await expect(page.getByRole('switch', { name: '每日提醒' }).isChecked()).resolves.toBe(false);
+    const ratio = await visible(page, 'reminder-switch').evaluate((control) => {
+      const rgb = (css: string) =>
+        css
+          .match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map(Number);
+      const luminance = (css: string) => {
+        const [r, g, b] = rgb(css).map((c) => {
+          const s = c / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      // The widest drawn part is the track; the ground is the first opaque fill around the switch.
+      const parts = [...control.querySelectorAll('div')].filter(
+        (part) => getComputedStyle(part).backgroundColor !== 'rgba(0, 0, 0, 0)',
+      );
+      const track = parts.sort((a, b) => b.offsetWidth - a.offsetWidth)[0]!;
+      let ground = control.parentElement!;
+      while (getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)') ground = ground.parentElement!;
+      const [x, y] = [track, ground].map((part) => luminance(getComputedStyle(part).backgroundColor));
+      return (Math.max(x!, y!) + 0.05) / (Math.min(x!, y!) + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(3);
+  });
+
   it("keeps a wish's covered 编辑 and 删除 out of the Tab order until its row is opened", async () => {
     await openProfileEntry('遗愿清单');
     await visible(page, 'wish-1').waitFor();
