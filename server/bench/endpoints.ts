@@ -56,16 +56,22 @@ export interface EndpointFigures {
   logCost?: number;
   /** The same in each round, against the round beside it: how far it moved. */
   logCosts?: number[];
+  /** The share of the service's CPU time per request the log takes, the median of the same pairs. */
+  logCpuCost?: number;
 }
 
 /** The read on which the log's cost is measured: the cheapest common one, where a log line weighs most. */
 const LOG_COST_READ = 'index 7 天';
 /** A few per cent between two services moves with the machine: more rounds for it than for the others. */
-const LOG_COST_ROUNDS = 7;
+const LOG_COST_ROUNDS = 11;
 
-/** The share of requests per second lost to the log in each round, against that round's pair. */
-const logCostsOf = (logged: LoadFigures[], quiet: LoadFigures[]) =>
-  logged.map((figures, round) => 1 - figures.requestsPerSecond / (quiet[round]?.requestsPerSecond ?? NaN));
+/** The share of `cost` (of one request) the log takes in each round, against the quiet round beside it. */
+const lostTo = (
+  { logged, quiet }: { logged: LoadFigures[]; quiet: LoadFigures[] },
+  cost: (figures: LoadFigures) => number,
+) => logged.map((figures, round) => 1 - cost(quiet[round] ?? figures) / cost(figures));
+
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
 export function cpuOf(child: ChildProcess): Promise<number> {
   return new Promise((resolve) => {
@@ -231,18 +237,20 @@ async function benchOn(database: DatabaseKind, databaseUrl?: string): Promise<En
     const only = process.env.BENCH_READS?.split(',').filter(Boolean);
     const chosen = reads(ready).filter(([name]) => !only || only.some((o) => name.startsWith(o)));
     for (const [name, url, rawUrl, body] of chosen) {
+      const logRead = name === LOG_COST_READ;
       const targets: Record<string, string> = {
         bare: `${yardstickAddress}/bare`,
         service: `${address}/api/${url}`,
+        ...(logRead && { quiet: `${quietAddress}/api/${url}` }),
         raw: `${yardstickAddress}/raw/${rawUrl}`,
-        ...(name === LOG_COST_READ && { quiet: `${quietAddress}/api/${url}` }),
       };
       const rounds: Record<string, LoadFigures[]> = { bare: [], service: [], raw: [], quiet: [] };
-      const logged = name === LOG_COST_READ;
-      for (let round = 0; round < (logged ? LOG_COST_ROUNDS : ROUNDS); round++) {
+      for (let round = 0; round < (logRead ? LOG_COST_ROUNDS : ROUNDS); round++) {
         // With and without the log run back to back, first one then the other, so each round's pair
-        // meets the machine alike.
-        const order = Object.entries(targets);
+        // meets the machine alike; the yardsticks take their three rounds only.
+        const order = Object.entries(targets).filter(
+          ([target]) => round < ROUNDS || target === 'service' || target === 'quiet',
+        );
         if (round % 2 === 1) order.reverse();
         for (const [target, targetUrl] of order) {
           const withBody = target === 'service' || target === 'quiet' ? body : undefined;
@@ -254,8 +262,10 @@ async function benchOn(database: DatabaseKind, databaseUrl?: string): Promise<En
         median(rounds.service ?? []),
         median(rounds.raw ?? []),
       ];
-      const logCosts = logged ? logCostsOf(rounds.service ?? [], rounds.quiet ?? []) : [];
-      const logCost = [...logCosts].sort((a, b) => a - b)[Math.floor((logCosts.length - 1) / 2)];
+      const pairs = { logged: rounds.service ?? [], quiet: rounds.quiet ?? [] };
+      const logCosts = logRead ? lostTo(pairs, (figures) => 1 / figures.requestsPerSecond) : [];
+      const logCost = middle(logCosts);
+      const logCpuCost = logRead ? middle(lostTo(pairs, (figures) => figures.cpuMsPerRequest)) : undefined;
       const compressedBytes = await wireBytes(`${address}/api/${url}`, token, body);
       results.push({
         name,
@@ -266,7 +276,7 @@ async function benchOn(database: DatabaseKind, databaseUrl?: string): Promise<En
         compressedBytes,
         againstBare: service.requestsPerSecond / bare.requestsPerSecond,
         againstRaw: raw.requestsPerSecond / service.requestsPerSecond,
-        ...(logCost !== undefined && { logCost, logCosts }),
+        ...(logCost !== undefined && { logCost, logCosts, logCpuCost }),
       });
       console.log(
         `${name}：bytes ${kb(service.bytes)}，compressedBytes ${kb(compressedBytes)}，` +
@@ -275,7 +285,7 @@ async function benchOn(database: DatabaseKind, databaseUrl?: string): Promise<En
           (logCost === undefined
             ? ''
             : `\n  logCost ${percent(logCost)}（对同一服务关闭日志，${LOG_COST_ROUNDS} 轮各自成对，取中位数；` +
-              `logCosts ${logCosts.map(percent).join('、')}）`),
+              `logCosts ${logCosts.map(percent).join('、')}）\n  logCpuCost ${percent(logCpuCost ?? NaN)}（每请求 CPU）`),
       );
     }
     const logged = statSync(logFile).size;
