@@ -1,5 +1,6 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { closeOnHistoryMove } from '../../platform/backKey';
 import { openingStyle, windowAnimation } from '../../platform/dialogOpening';
 import { setItem } from '../../platform/storage';
 import { palette } from '../palette';
@@ -25,25 +26,28 @@ function markSeen(key: string) {
 
 /**
  * A tab's first-run guide: one picture at a time, every tap moves on, the tap on the last picture closes
- * it for good. Left before the end, it starts again from the first picture next time.
+ * it for good, and so does the browser's Back. Left before the end, it starts again from the first picture
+ * next time.
  */
 export function MadalScreen({ visible, guideKey, pictures, onClose }: MadalScreenProps) {
   const [page, setPage] = useState(1);
   const { width, height } = useWindowDimensions();
   const Picture = pictures[Math.min(page, pictures.length) - 1];
 
-  const next = () => {
-    if (page < pictures.length) {
-      setPage(page + 1);
-      return;
-    }
+  const close = () => {
     markSeen(guideKey);
     setPage(1);
     onClose();
   };
+  const next = () => (page < pictures.length ? setPage(page + 1) : close());
+  const closeOnMove = useEffectEvent(close);
+  useEffect(() => {
+    if (!visible) return;
+    return closeOnHistoryMove(() => closeOnMove());
+  }, [visible]);
 
   return (
-    // The guide only moves on by taps; the system back action leaves it where it is.
+    // The phone's back key leaves the guide where it is: there it only moves on by taps.
     <Modal
       visible={visible}
       accessibilityLabel="新手引导"

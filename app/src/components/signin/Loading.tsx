@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-
+import { closeOnHistoryMove } from '../../platform/backKey';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { colors, fonts } from '../../theme/theme';
 import { palette } from '../palette';
@@ -13,6 +14,12 @@ export interface LoadingProps {
 /** Full-screen veil shown while a sign-in request is under way. */
 export function Loading({ visible, onDismiss }: LoadingProps) {
   const still = useReducedMotion();
+  // The browser's Back is called off while it shows: the request's end acts on the screen on top (a sign-in
+  // replaces it, a refusal marks its entries), so the form that sent the request must still be there.
+  useEffect(() => {
+    if (!visible) return;
+    return closeOnHistoryMove(() => undefined);
+  }, [visible]);
   return (
     <Modal
       transparent
