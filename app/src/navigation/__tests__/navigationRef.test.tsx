@@ -74,16 +74,17 @@ describe('AppRoutes', () => {
     expect(() => navigate('Login')).not.toThrow();
   });
 
+  // A planner's page is titled by the planner's name, which no service gives here: its place stands for it.
   it.each([
-    ['FeedBack', undefined, '问题反馈'],
-    ['PlannerDetail', { id: 12 }, '简介'],
-    ['CodeLoginCheck', { phone: '13800000000' }, '输入验证码'],
-    ['WebView', { name: '隐私协议', path: 'doc/#/privacy' }, '隐私协议'],
+    ['FeedBack', undefined, () => screen.findByText('问题反馈')],
+    ['PlannerDetail', { id: 12 }, () => screen.findByTestId('planner-name')],
+    ['CodeLoginCheck', { phone: '13800000000' }, () => screen.findByText('输入验证码')],
+    ['WebView', { name: '隐私协议', path: 'doc/#/privacy' }, () => screen.findByText('隐私协议')],
   ] as const)('navigate opens %s with its title, whose back control returns', async (name, params, title) => {
     renderRoutes();
     await signedOutGate();
     act(() => navigate(name as 'WebView', params as { name: string; path: string }));
-    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(await title()).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['Login', name]);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(rootRoutes()).toEqual(['Login']);
