@@ -15,9 +15,15 @@ const options: Intl.DateTimeFormatOptions = {
 const formats = new Map<string, Intl.DateTimeFormat>();
 const MAX_KEPT = 1000;
 
-// The process's own zone is read afresh each time, as the TZ setting may change under a running process.
+// The process's own zone follows the TZ setting, which may change under a running process.
+let own: { tz: string | undefined; format: Intl.DateTimeFormat } | undefined;
+
 function formatIn(timeZone: string | undefined): Intl.DateTimeFormat {
-  if (timeZone === undefined) return new Intl.DateTimeFormat('en-US', options);
+  if (timeZone === undefined) {
+    const tz = process.env.TZ;
+    if (!own || own.tz !== tz) own = { tz, format: new Intl.DateTimeFormat('en-US', options) };
+    return own.format;
+  }
   let format = formats.get(timeZone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-US', { ...options, timeZone });
