@@ -4,7 +4,8 @@ import type { GlyphName } from '../components/glyphs';
 import { palette } from '../components/palette';
 
 export const TAB_ICON_SIZE = 24;
-export const TAB_ICON_AREA = { width: 56, height: 30, borderRadius: 59 } as const;
+// Narrower than 56 where five tabs share less than 280 points (a 200 % zoom): the pill stays inside its tab.
+export const TAB_ICON_AREA = { width: 56, maxWidth: '100%', height: 30, borderRadius: 59 } as const;
 
 /** A tab's glyph, always in the same ink; the focused tab sits it in a tinted pill outlined in that ink. */
 export function getTabBarIcon(focused: boolean, name: GlyphName) {

@@ -245,8 +245,20 @@ export function PeriodStrip({
   );
 }
 
+// Room for each one-character button and the group's padding: narrower, the group wraps instead of
+// squeezing its buttons empty.
+const typesMinWidth = (count: number) => count * 32 + 4;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+  // Where the types and the range button do not fit side by side (a 200 % zoom), the range goes below.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
   rowWithoutStrip: { marginBottom: 16 },
   group: {
     flexDirection: 'row',
@@ -255,8 +267,8 @@ const styles = StyleSheet.create({
     backgroundColor: periodPalette.idle,
   },
   wide: { flex: 1 },
-  types: { flex: 1 },
-  narrowTypes: { flex: 0.75 },
+  types: { flexGrow: 1, flexBasis: 0, minWidth: typesMinWidth(4) },
+  narrowTypes: { flexGrow: 0.75, flexBasis: 0, minWidth: typesMinWidth(3) },
   rangeGroup: { minWidth: 112 },
   choice: {
     flex: 1,

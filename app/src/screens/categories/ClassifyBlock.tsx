@@ -102,7 +102,7 @@ export function ClassifyBlock({
           accessibilityLabel={`更多：${node.name}`}
           hitSlop={8}
           onPress={() => onMore(node, 1)}
-          style={styles.control}
+          style={[styles.control, styles.controlsStart]}
         >
           <MoreDots />
         </Pressable>
@@ -145,11 +145,21 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors['background-variant'],
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 12 },
-  titles: { flex: 1 },
+  // Where the name has no room beside the picture and the controls (a 200 % zoom), the controls go below.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  titles: { flexGrow: 1, flexBasis: 0, minWidth: 60 },
   name: { fontSize: 15, color: colors.title, fontFamily: fonts.medium },
   count: { marginTop: 2, fontSize: 12, color: classifyPalette.hint, fontFamily: fonts.regular },
   control: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // Keeps the controls at the right end on a line of their own.
+  controlsStart: { marginLeft: 'auto' },
   collapsed: { transform: [{ rotate: '270deg' }] },
   body: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },

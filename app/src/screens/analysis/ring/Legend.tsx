@@ -37,7 +37,8 @@ export function Legend({ items, testID }: { items: readonly LegendItem[]; testID
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, gap: 6, justifyContent: 'center' },
+  // Beside the ring while it has room for a name and its figures, else below it (a 200 % zoom).
+  column: { flexGrow: 1, flexBasis: 0, minWidth: 120, gap: 6, justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { flexShrink: 1, fontSize: 13, fontFamily: fonts.regular, color: analysisPalette.ink },
   figure: { fontSize: 13, fontFamily: fonts.regular, color: analysisPalette.mutedInk },

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../../theme/theme';
-import { windowWidth } from '../../../components/window';
 import { useStatistics, type SelectIndex } from '../../../stores/StatisticsProvider';
 import { analysisPalette } from '../analysisPalette';
 import { categoryLegend, categorySegments, moodLegend, moodSegments, type ShowType } from '../shares';
@@ -80,16 +79,20 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: analysisPalette.row,
   },
+  // The name keeps half the row at least; 返回上一级 goes below it where both do not fit (a 200 % zoom).
   parent: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 12,
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: analysisPalette.hairline,
   },
   parentName: {
-    maxWidth: windowWidth - 172,
+    flexShrink: 1,
+    minWidth: '50%',
     fontSize: 16,
     fontWeight: 'bold',
     fontFamily: fonts.bold,
@@ -99,16 +102,24 @@ const styles = StyleSheet.create({
   toggle: {
     flexDirection: 'row',
     alignSelf: 'center',
+    maxWidth: '100%',
     padding: 2,
     borderRadius: 8,
     backgroundColor: analysisPalette.toggleIdle,
   },
-  half: { width: 88, height: 30, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+  half: {
+    width: 88,
+    flexShrink: 1,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+  },
   chosen: {
     backgroundColor: analysisPalette.toggleChosen,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: analysisPalette.shadow }],
   },
   halfText: { fontSize: 14, fontFamily: fonts.regular, color: analysisPalette.ink },
   chosenText: { fontWeight: 'bold', fontFamily: fonts.bold },
-  chart: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  chart: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 20 },
 });
