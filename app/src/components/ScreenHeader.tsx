@@ -1,7 +1,7 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { focusScreenTitle } from '../platform/screenFocus';
+import { focusOpenerOnLeaving, focusScreenTitle } from '../platform/screenFocus';
 import { colors, fonts } from '../theme/theme';
 import { heading } from './heading';
 import { Chevron } from './smallGlyphs';
@@ -41,6 +41,8 @@ export function ScreenHeader({ title, onBack, showBack, right }: ScreenHeaderPro
   const titleRef = useRef<Text>(null);
   // A bar that only holds the back control (the sign-in pages title their own body) is no heading.
   useFocusEffect(useCallback(() => (title ? focusScreenTitle(titleRef) : undefined), [title]));
+  // Going back, the focus returns to the control that opened the screen.
+  useEffect(() => focusOpenerOnLeaving(), []);
   return (
     <View style={styles.bar}>
       <View style={styles.side}>

@@ -26,6 +26,6 @@ export const backdropProps: Record<string, unknown> = {
 export function focusFirstControl(_panel: RefObject<View | null>): void {}
 
 /** Phones' screen readers go back to where they were when a window closes. */
-export function focusAfterClosing(): () => void {
+export function focusAfterClosing(_instead?: string): () => void {
   return () => undefined;
 }

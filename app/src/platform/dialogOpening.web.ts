@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { giveFocusBack, noteOpener, TABBABLE, type Opener } from './focusReturn.web';
 import { prefersReducedMotion } from './reducedMotion';
 
 // The toolkit's browser Modal takes Escape and traps Tab only once its own fade or slide has ended, so keys
@@ -40,8 +41,6 @@ export function openingStyle(bottom: boolean): StyleProp<ViewStyle> {
  */
 export const backdropProps: Record<string, unknown> = { tabIndex: null };
 
-const TABBABLE = 'input, textarea, select, button, a[href], [tabindex="0"]';
-
 /**
  * Puts the focus on the panel's first control as the window opens, unless something inside (an entry that
  * focuses itself) already has it; the Modal's trap then keeps it inside and gives it back on closing.
@@ -57,46 +56,20 @@ export function focusFirstControl(panel: RefObject<View | null>): void {
   first?.focus({ preventScroll: true });
 }
 
-const reachable = () =>
-  Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (element) =>
-      !element.matches(':disabled, [aria-disabled="true"], [tabindex="-1"]') &&
-      !element.closest('[aria-hidden="true"], [role="dialog"]') &&
-      element.checkVisibility({ visibilityProperty: true }),
-  );
-
-interface Opener {
-  element: HTMLElement;
-  place: number;
-  testId: string | null;
-}
-
 // A window opened from another window (a sheet's 删除 asking to confirm) goes back where the first came from.
 let outerOpener: Opener | null = null;
 
 /**
- * Notes the control that opened a window, and gives back what runs as it closes: when the focus would fall to
- * the page (the opener went, as a deleted record does, or was drawn anew), it goes to the opener if it is
- * still there, else to one with its test id, else to the control now in its place, the next one.
+ * Notes the control that opened a window, and gives back what runs as it closes: when the focus would fall
+ * astray (the opener went, as a deleted record does, or was covered or drawn anew), it goes to the opener if
+ * it is still there, else to `instead` (a test id), else to one with its test id, else to the control now in
+ * its place, the next one; a window that opened by itself gives it to the screen's title.
  */
-export function focusAfterClosing(): () => void {
-  const active = document.activeElement as HTMLElement | null;
-  const fromPage = active && active !== document.body && !active.closest('[role="dialog"]');
-  const opener: Opener | null = fromPage
-    ? { element: active, place: reachable().indexOf(active), testId: active.getAttribute('data-testid') }
-    : outerOpener;
+export function focusAfterClosing(instead?: string): () => void {
+  const opener = noteOpener() ?? outerOpener;
   outerOpener = opener;
+  // After the window has left and handed the focus back, if it could.
   return () => {
-    // After the window has left and handed the focus back, if it could.
-    requestAnimationFrame(() => {
-      const now = document.activeElement;
-      if (!opener || (now && now !== document.body)) return;
-      const controls = reachable();
-      const again =
-        (controls.includes(opener.element) ? opener.element : undefined) ??
-        controls.find((element) => opener.testId && element.getAttribute('data-testid') === opener.testId) ??
-        (opener.place >= 0 ? controls[Math.min(opener.place, controls.length - 1)] : undefined);
-      again?.focus();
-    });
+    requestAnimationFrame(() => giveFocusBack(opener, { instead, byPlace: true }));
   };
 }

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
-import type { Text } from 'react-native';
+import type { Text, View } from 'react-native';
+import { giveFocusBack, noteOpener } from './focusReturn.web';
 
 // After the stack's transition, when the control that had the focus has gone from view.
 const SETTLE_MS = 350;
@@ -22,4 +23,27 @@ export function focusScreenTitle(title: RefObject<Text | null>): () => void {
     node.focus({ preventScroll: true });
   }, SETTLE_MS);
   return () => clearTimeout(timer);
+}
+
+/**
+ * Notes the control that opened a screen as it shows; what it gives back, run as the screen goes, puts the
+ * focus back on that control (or on one with its test id, or on the title of the screen returned to) once
+ * the stack has shown that screen again, unless something else has taken it by then.
+ */
+export function focusOpenerOnLeaving(): () => void {
+  const opener = noteOpener();
+  return () => {
+    // Whatever takes the focus meanwhile (a press, the next screen's title) keeps it.
+    const moved = () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      document.removeEventListener('focusin', moved);
+      giveFocusBack(opener);
+    }, SETTLE_MS);
+    document.addEventListener('focusin', moved, { once: true });
+  };
+}
+
+/** Puts the focus on `control`, so that a window it opens by itself gives it back there on closing. */
+export function focusControl(control: RefObject<View | null>): void {
+  (control.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
 }

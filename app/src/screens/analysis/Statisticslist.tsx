@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { fonts } from '../../theme/theme';
@@ -9,6 +9,7 @@ import { EmptyView } from '../../components/EmptyView';
 import { LoadFailed } from '../../components/LoadFailed';
 import { PendingRecordsNote } from '../../components/PendingRecordsNote';
 import { useOutboxCount } from '../../outbox/hooks';
+import { focusAfterClosing } from '../../platform/dialogOpening';
 import { SkeletonView } from '../../components/SkeletonView';
 import { dayWithoutYear } from '../../components/period';
 import { PeriodSelector, type PeriodSelectorHandle, type StatisticsPeriodStore } from '../../stores/period';
@@ -36,6 +37,8 @@ const CALENDAR_DELAY_MS = 10;
 interface Drill {
   /** The first-level category last drilled into. */
   firstLevelId: string;
+  /** The category whose children are listed; '' for the first level. */
+  parentId: string;
   /** Level of the list's parent; lowered at each step up. */
   depth: number;
 }
@@ -47,7 +50,9 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
   const header = useRef<DateHeaderHandle>(null);
   const selector = useRef<PeriodSelectorHandle>(null);
   const [range, setRange] = useState<[string, string] | null>(null);
-  const drill = useRef<Drill>({ firstLevelId: '', depth: 0 });
+  const drill = useRef<Drill>({ firstLevelId: '', parentId: '', depth: 0 });
+  // The pressed row goes with the list it stood in: the focus moves on once the next list is drawn.
+  const focusOnLoad = useRef<(() => void) | null>(null);
   const [lastEventName, setLastEventName] = useState('');
   const [selectPeriod, setSelectPeriod] = useState(false);
   const [pending, setPending] = useState(true);
@@ -121,14 +126,19 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
     }
     if (entry.level >= 3 || !entry.hasChildren) return;
     if (entry.level === 1) drill.current.firstLevelId = String(entry.id);
+    drill.current.parentId = String(entry.id);
     drill.current.depth = entry.level;
+    focusOnLoad.current = focusAfterClosing('click-up');
     setLastEventName(entry.name);
     selector.current?.loadParentData(String(entry.id), entry.level + 1);
   };
 
   // The parent follows the level stepped up to, so a second step up from the third level reaches the top.
   const clickUp = () => {
-    const { depth, firstLevelId } = drill.current;
+    const { depth, firstLevelId, parentId } = drill.current;
+    // Back on the row of the category stepped out of.
+    focusOnLoad.current = focusAfterClosing(`statistics-item-${parentId}`);
+    drill.current.parentId = depth === 2 ? firstLevelId : '';
     setLastEventName('');
     selector.current?.loadParentData(depth === 2 ? firstLevelId : '', depth);
     if (depth > 1) drill.current.depth = depth - 1;
@@ -144,6 +154,10 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
 
   const { statistics } = store;
   const hasEntries = statistics.length > 0;
+  useEffect(() => {
+    focusOnLoad.current?.();
+    focusOnLoad.current = null;
+  }, [statistics]);
   return (
     <View style={styles.page}>
       <DateHeader

@@ -12,6 +12,7 @@ import { ScreenHeading } from '../../../components/ScreenHeading';
 import { CaretDown } from '../../../components/smallGlyphs';
 import { getTodayAndSixDaysAgoDate } from '../../../components/utils';
 import type { RootStackScreenProps } from '../../../navigation/types';
+import { focusControl, focusOpenerOnLeaving } from '../../../platform/screenFocus';
 import {
   useStatisticsEvents,
   type ChartPeriod,
@@ -52,6 +53,7 @@ export function EventsChart({ navigation }: RootStackScreenProps<'EventsChart'>)
   const requested = useRef<EventChoice[]>([]);
   const held = useRef<Held>({ type: 'YEAR', start: startWeek[0], end: startWeek[1] });
   const picker = useRef<EventSelectHandle>(null);
+  const opener = useRef<View>(null);
   const calendar = useRef<RangeCalendarHandle>(null);
   const ticked = useRef(eventObj);
   ticked.current = eventObj;
@@ -77,8 +79,13 @@ export function EventsChart({ navigation }: RootStackScreenProps<'EventsChart'>)
   const loadHeld = (events: EventChoice[]) =>
     void getStatisticsEventsData(events, held.current.type, held.current.start, held.current.end);
 
+  // Going back, the focus returns to the control that opened the screen.
+  useEffect(() => focusOpenerOnLeaving(), []);
+
+  // Opened by itself, the picker still gives the focus back to its button on closing.
   useEffect(() => {
     if (Object.keys(ticked.current).length > 0) return;
+    focusControl(opener);
     picker.current?.showModal();
     showToast('error', '提示', '请先选择事件');
   }, []);
@@ -99,6 +106,7 @@ export function EventsChart({ navigation }: RootStackScreenProps<'EventsChart'>)
       <View style={styles.bar}>
         <BackButton onPress={() => navigation.goBack()} />
         <Pressable
+          ref={opener}
           testID="open-event-select"
           accessibilityRole="button"
           onPress={() => picker.current?.showModal()}
