@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/theme';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { Sheet } from '../../../components/Sheet';
 import { weekUpTo } from '../../../components/days';
 import { useOutboxWrites } from '../../../outbox/hooks';
@@ -29,6 +30,8 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
   const list = useRef<FlatList<ShownDay>>(null);
   const heights = useRef(new Map<string, number>());
   const [refreshing, setRefreshing] = useState(false);
+  // Without any days to show, a failed load says so and offers another try: the web has no pull to refresh.
+  const [failed, setFailed] = useState(false);
   const [boundary, setBoundary] = useState(() => initialBoundary(anchor));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
@@ -54,12 +57,15 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
   useImperativeHandle(ref, () => ({ scroll, scrollToTop }), [scroll, scrollToTop]);
 
   useEffect(() => {
-    void loadTasks(weekUpTo(latest.current.anchor));
+    void loadTasks(weekUpTo(latest.current.anchor)).then((ok) => setFailed(!ok));
   }, [loadTasks]);
 
   const refresh = () => {
     setRefreshing(true);
-    void loadTasks(weekUpTo(anchor)).then(() => setRefreshing(false));
+    void loadTasks(weekUpTo(anchor)).then((ok) => {
+      setFailed(!ok);
+      setRefreshing(false);
+    });
   };
 
   const loadOlder = async () => {
@@ -157,6 +163,7 @@ export function TasksList({ ref }: { ref?: Ref<TasksListHandle> }) {
         )}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        ListEmptyComponent={failed ? <LoadFailed onRetry={refresh} /> : null}
         onEndReached={loadOlder}
         onEndReachedThreshold={0.1}
         refreshControl={

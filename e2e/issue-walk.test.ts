@@ -1,0 +1,30 @@
+// What a user meets at phone size when the service fails them: a failed load is told apart from no data.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
+import { visible } from './page';
+import { openSignedIn } from './session';
+
+describe('the records tab when its days cannot be loaded', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT, hasTouch: true });
+    await openSignedIn(page);
+    await visible(page, 'category-bar').waitFor();
+  });
+  afterAll(() => browser?.close());
+
+  it('says 加载失败 instead of an empty list, and 重试 loads the days once the service answers', async () => {
+    await page.route('**/api/index?**', (route) => route.abort('connectionfailed'));
+    await page.reload();
+    await visible(page, 'load-failed').getByText('加载失败').waitFor();
+
+    await page.unroute('**/api/index?**');
+    await visible(page, 'load-retry').tap();
+    await page.getByText('记录到这天').filter({ visible: true }).waitFor();
+    await expect.poll(() => visible(page, 'load-failed').count()).toBe(0);
+  });
+});
