@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GrayContainer } from './containers';
 import { SkeletonView } from './SkeletonView';
@@ -17,11 +17,15 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => v
 
 /**
  * A screen whose code is fetched the first time it is shown, so the web app's first page carries only what
- * it draws. `load` answers the screen's component from a dynamic `import()`, which the bundler splits off.
+ * it draws. `load` answers the screen's component from a dynamic `import()`, which the bundler splits off;
+ * `fallback` stands in its place meanwhile (a part of a screen gives one of its own size).
  * Once the code is here the screen is drawn at once: React would otherwise suspend it a turn and hold the
  * reveal back by its fallback throttle (300 ms), even with the code long loaded.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <ScreenSkeleton />,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   const remembered = () =>
     load().then((component) => {
@@ -44,7 +48,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     // Chosen once per mount: switching a drawn screen from the lazy one to the loaded one would remount it.
     const [Screen] = useState(() => loaded ?? Pending);
     return (
-      <Suspense fallback={<ScreenSkeleton />}>
+      <Suspense fallback={fallback}>
         <Screen {...props} />
       </Suspense>
     );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { CalendarWrapper } from '../containers';
 import { Dialog } from '../Dialog';
 import { palette } from '../palette';
-import { MonthCalendar } from './MonthCalendar';
+import { LazyMonthCalendar, preloadMonthCalendar } from './lazyMonthCalendar';
 import type { MarkedDates } from './rangeMarks';
 
 /** What the host knows of the user's records, for the calendar's reach and its days' names. */
@@ -45,6 +45,8 @@ export function DateCalendar(props: DateCalendarProps) {
     onClose,
   } = props;
   const [choosing, setChoosing] = useState(false);
+  // A screen that can open a calendar has its code fetched ahead, once that screen is drawn.
+  useEffect(preloadMonthCalendar, []);
   // The host may close the window while the choice is open (its toggle); it opens on the days again.
   useEffect(() => {
     if (!visible) setChoosing(false);
@@ -58,7 +60,7 @@ export function DateCalendar(props: DateCalendarProps) {
       backdropTestID={backdropTestID}
     >
       <CalendarWrapper>
-        <MonthCalendar
+        <LazyMonthCalendar
           day={props.day}
           period={props.period}
           marks={props.marks}

@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import updateLocale from 'dayjs/plugin/updateLocale';
-import { LocaleConfig } from 'react-native-calendars';
 
-const monthNames = [
+export const monthNames = [
   '一月',
   '二月',
   '三月',
@@ -18,15 +17,6 @@ const monthNames = [
   '十二月',
 ];
 export const shortWeekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-
-LocaleConfig.locales.zh = {
-  monthNames,
-  monthNamesShort: monthNames,
-  dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
-  dayNamesShort: shortWeekdays,
-  today: '今天',
-};
-LocaleConfig.defaultLocale = 'zh';
 
 // Every formatted weekday, full or short, reads 周日 to 周六.
 dayjs.extend(updateLocale);
