@@ -108,6 +108,33 @@ describe('category management in the browser', () => {
     await expect.poll(() => blockIds(phone)).toEqual([last, ...before.slice(0, -1)]);
   });
 
+  it('reorders sub-categories by a finger dragging a row on a touch screen, and saves the order', async () => {
+    const phone = await browser.newPage({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
+    await openSignedIn(phone);
+    await phone.getByTestId('open-classify').click();
+    await phone.getByRole('heading', { name: '分类管理' }).waitFor();
+    const work = phone.locator('[data-testid^="classify-block-"]').filter({ hasText: '工作' });
+    await phone.getByTestId(`classify-more-${await idOf(work, 'classify-block-')}`).tap();
+    await phone.getByTestId('sheet-sort').tap();
+    await phone.getByRole('heading', { name: '工作' }).waitFor();
+    const rows = () =>
+      phone
+        .locator('[data-testid^="sort-row-"]')
+        .evaluateAll((found) =>
+          found.map((row) => row.getAttribute('data-testid')!.slice('sort-row-'.length)),
+        );
+    await expect.poll(async () => (await rows()).length).toBeGreaterThan(2);
+    const before = await rows();
+    const last = phone.getByTestId(`sort-row-${before[before.length - 1]}`);
+    await touchDrag(phone, last, last, phone.getByTestId(`sort-row-${before[0]}`));
+    const moved = [before[before.length - 1], ...before.slice(0, -1)];
+    await expect.poll(rows).toEqual(moved);
+
+    const saved = phone.waitForResponse((r) => r.url().includes('/api/event/sort'));
+    await phone.getByTestId('sort-save').tap();
+    expect(await (await saved).json()).toMatchObject({ code: 0 });
+  });
+
   it('shapes a new tree in "分类管理" that the home tab then offers down to the third level', async () => {
     await page.getByTestId('category-bar').getByText('工作').waitFor();
     await page.getByTestId('open-classify').click();
