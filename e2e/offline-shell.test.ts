@@ -45,6 +45,8 @@ async function watchedPage(baseUrl: string, token?: string) {
   const page = await context.newPage();
   const failed: string[] = [];
   page.on('requestfailed', (request) => {
+    // A chunk fetched ahead (the calendar's) is cut short when the test moves on to the next address.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
     if (['document', 'script', 'stylesheet', 'font'].includes(request.resourceType())) {
       failed.push(
         `${request.resourceType()} ${new URL(request.url()).pathname} ${request.failure()?.errorText}`,

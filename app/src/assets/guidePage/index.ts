@@ -1,15 +1,8 @@
 import type { GuidePicture } from '../../components/GuideModal';
-import { Home1 } from './home1';
-import { Home2 } from './home2';
-import { Home3 } from './home3';
-import { Home4 } from './home4';
-import { Home5 } from './home5';
-import { Home6 } from './home6';
-import { Home7 } from './home7';
 import { Profile1 } from './profile1';
 
-/** The records tab's guide, pictures home 1 to home 7. */
-export const homeGuide: readonly GuidePicture[] = [Home1, Home2, Home3, Home4, Home5, Home6, Home7];
+// The app imports each picture's own module, so that the records tab's guide loads apart on the web.
+export { homeGuide } from './homeGuide';
 
 /** The profile tab's one-picture guide. */
 export const profile_1: GuidePicture = Profile1;

@@ -1,12 +1,12 @@
-import { homeGuide } from '../../assets/guidePage';
 import { MadalScreen } from '../../components/GuideModal';
 import { HomeContent } from './HomeContent';
 import { HOME_GUIDE_KEY } from './homeGuideKey';
+import { recordsGuide } from './recordsGuide';
 import { VersionModal } from './VersionModal';
 
 /**
  * The records tab of a signed-in user: its content, the first-run guide over it and the version prompt,
- * which waits while the guide is up. The guide's pictures come with this, not with the sign-in page.
+ * which waits while the guide is up.
  */
 export function HomeSession({
   guideVisible,
@@ -21,7 +21,7 @@ export function HomeSession({
       <MadalScreen
         visible={guideVisible}
         guideKey={HOME_GUIDE_KEY}
-        pictures={homeGuide}
+        pictures={recordsGuide}
         onClose={onGuideClose}
       />
       <VersionModal held={guideVisible} />

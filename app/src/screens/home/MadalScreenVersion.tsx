@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/theme';
-import { VERSION_ART, VersionArt } from '../../assets/guidePage';
+import { VERSION_ART, VersionArt } from '../../assets/guidePage/VersionArt';
 import { Dialog } from '../../components/Dialog';
 import { PillButtons } from '../../components/DialogButtons';
 import { UPGRADE_LABEL } from './upgrade';

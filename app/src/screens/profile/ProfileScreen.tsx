@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGlobal } from '../../stores/GlobalProvider';
 import { colors, fonts } from '../../theme/theme';
-import { profile_1 } from '../../assets/guidePage';
+import { Profile1 } from '../../assets/guidePage/profile1';
 import { plannerBg as PlannerBg } from '../../assets/images';
 import { MadalScreen, useFirstRunGuide } from '../../components/GuideModal';
 import type { TabScreenProps } from '../../navigation/types';
@@ -15,7 +15,7 @@ import { DEFAULT_REMINDER_TIME } from './reminderTime';
 import { UserModal } from './UserModal';
 import type { UserRecord } from './userRecord';
 
-const guidePictures = [profile_1];
+const guidePictures = [Profile1];
 const NO_RECORD: UserRecord = {};
 
 /** The "我的" tab: the user's picture and name, the menu of extras and the version of this build. */

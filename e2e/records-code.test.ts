@@ -1,5 +1,6 @@
-// The date header's calendar brings its code (react-native-calendars) in a chunk of its own: the records
-// tab is drawn without it, and it comes when a calendar first opens or, with the service worker, ahead.
+// What the records tab's first draw does not need comes in chunks of their own: the date header's calendar
+// (react-native-calendars), when a calendar first opens or, with the service worker, ahead; the first-run
+// guide's pictures, for a new user only.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, PHONE_VIEWPORT } from './browser';
@@ -8,6 +9,7 @@ import { signUp } from './session';
 
 const GUIDES = ['guideHome', 'guideBudget', 'guideCalculate', 'guideStatistics', 'guideProfile'];
 const calendarChunk = /\/_expo\/static\/js\/web\/MonthCalendar-[0-9a-f]+\.js$/;
+const guideChunk = /\/_expo\/static\/js\/web\/homeGuide-[0-9a-f]+\.js$/;
 
 let browser: Browser;
 
@@ -20,7 +22,7 @@ afterAll(async () => {
 });
 
 /** A signed-in records tab, with or without its service worker, and the paths of the scripts it fetches. */
-async function openRecords(worker: boolean): Promise<{ page: Page; scripts: string[] }> {
+async function openRecords(worker: boolean, guides = GUIDES): Promise<{ page: Page; scripts: string[] }> {
   const { token } = await signUp();
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -31,7 +33,7 @@ async function openRecords(worker: boolean): Promise<{ page: Page; scripts: stri
       localStorage.setItem('TOKEN', stored);
       for (const key of guides) localStorage.setItem(key, '1');
     },
-    [token, GUIDES] as const,
+    [token, guides] as const,
   );
   const page = await context.newPage();
   const scripts: string[] = [];
@@ -43,7 +45,8 @@ async function openRecords(worker: boolean): Promise<{ page: Page; scripts: stri
   return { page, scripts };
 }
 
-const calendarFetches = (scripts: string[]) => scripts.filter((path) => calendarChunk.test(path)).length;
+const fetches = (scripts: string[], chunk: RegExp) => scripts.filter((path) => chunk.test(path)).length;
+const calendarFetches = (scripts: string[]) => fetches(scripts, calendarChunk);
 
 /** Opens the date header's calendar and waits for this month's days. */
 async function openCalendar(page: Page) {
@@ -57,6 +60,7 @@ describe('the calendar’s code', () => {
     const { page, scripts } = await openRecords(false);
     await page.waitForLoadState('networkidle');
     expect(calendarFetches(scripts)).toBe(0);
+    expect(fetches(scripts, guideChunk)).toBe(0);
 
     await openCalendar(page);
     expect(calendarFetches(scripts)).toBe(1);
@@ -80,6 +84,16 @@ describe('the calendar’s code', () => {
     await page.reload();
     await page.getByTestId('date-header').waitFor();
     await openCalendar(page);
+    await page.context().close();
+  });
+});
+
+describe('the records tab’s first-run guide', () => {
+  it('fetches its pictures for a new user and draws them', async () => {
+    const { page, scripts } = await openRecords(false, []);
+    await page.getByTestId('guide-modal').waitFor();
+    await expect.poll(() => fetches(scripts, guideChunk)).toBe(1);
+    await expect.poll(() => page.locator('[role="dialog"] svg').count()).toBeGreaterThan(0);
     await page.context().close();
   });
 });
