@@ -11,18 +11,18 @@ describe('the records tab when its days cannot be loaded', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage({ viewport: PHONE_VIEWPORT, hasTouch: true });
-    await openSignedIn(page);
-    await visible(page, 'category-bar').waitFor();
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+    page = await context.newPage();
   });
   afterAll(() => browser?.close());
 
   it('says 加载失败 instead of an empty list, and 重试 loads the days once the service answers', async () => {
-    await page.route('**/api/index?**', (route) => route.abort('connectionfailed'));
-    await page.reload();
+    // From the first visit on, so that no days kept from an earlier answer stand in for them.
+    await page.context().route('**/api/index?**', (route) => route.abort('connectionfailed'));
+    await openSignedIn(page);
     await visible(page, 'load-failed').getByText('加载失败').waitFor();
 
-    await page.unroute('**/api/index?**');
+    await page.context().unroute('**/api/index?**');
     await visible(page, 'load-retry').tap();
     await page.getByText('记录到这天').filter({ visible: true }).waitFor();
     await expect.poll(() => visible(page, 'load-failed').count()).toBe(0);
