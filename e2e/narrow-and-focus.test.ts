@@ -317,6 +317,10 @@ describe('the focus after a control goes away', () => {
         '--points',
         '新功能',
       ]);
+    // A version other than the build's prompts every page: the build's own is announced again afterwards.
+    await page.getByTestId('tab-我的').click();
+    const own = (await visible(page, 'version-line').textContent())!.replace('版本号 V', '');
+    expect(own).toMatch(/^\d+\.\d+\.\d+$/);
     expect((await announce('99.0.0')).status).toBe(0);
     try {
       // The records tab, where the app asks for the newest version as it starts.
@@ -327,8 +331,7 @@ describe('the focus after a control goes away', () => {
       await prompt.waitFor({ state: 'detached' });
       await expect.poll(focused).toBe('heading 记录');
     } finally {
-      // Older than any build: the other tests' pages are not prompted.
-      expect((await announce('0.0.1')).status).toBe(0);
+      expect((await announce(own)).status).toBe(0);
     }
   });
 });
