@@ -7,7 +7,7 @@ import { palette } from '../palette';
 import type { MonthCalendarProps } from './MonthCalendar';
 
 // The height of a six-week month with its title and day names, so the window keeps its size as it fills.
-const CALENDAR_HEIGHT = 340;
+const CALENDAR_HEIGHT = 361;
 const IDLE_TIMEOUT_MS = 3000;
 
 /** The window's place for the month while its code comes. */
