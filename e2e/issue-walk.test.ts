@@ -28,3 +28,35 @@ describe('the records tab when its days cannot be loaded', () => {
     await expect.poll(() => visible(page, 'load-failed').count()).toBe(0);
   });
 });
+
+describe('核算 and 分析 when their periods cannot be loaded', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+    page = await context.newPage();
+    await page.context().route('**/api/common/timeSlot?**', (route) => route.abort('connectionfailed'));
+    await openSignedIn(page);
+  });
+  afterAll(() => browser?.close());
+
+  it.each([
+    ['核算', 'calculate-list'],
+    ['分析', 'statistics-list'],
+  ])(
+    '%s says 加载失败 instead of its placeholder, and 重试 loads the periods and the figures',
+    async (tab, list) => {
+      await visible(page, `tab-${tab}`).tap();
+      await visible(page, 'load-failed').getByText('加载失败').waitFor();
+
+      await page.context().unroute('**/api/common/timeSlot?**');
+      await visible(page, 'load-retry').tap();
+      await visible(page, 'period-0').waitFor();
+      await expect.poll(() => visible(page, 'load-failed').count()).toBe(0);
+      await visible(page, list).waitFor();
+      await page.context().route('**/api/common/timeSlot?**', (route) => route.abort('connectionfailed'));
+    },
+  );
+});

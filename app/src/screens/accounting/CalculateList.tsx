@@ -49,6 +49,12 @@ export function CalculateList() {
   // Back on the tab, the figures may have changed: records are booked on another tab.
   useFocusEffect(refresh);
 
+  // After a failure nothing may be on show yet: the periods themselves are asked for again.
+  const retry = () => {
+    setRefreshing(true);
+    selector.current?.refresh();
+  };
+
   const setLoading = (value: boolean) => {
     setRefreshing(value);
     if (value) setFailed(false);
@@ -122,7 +128,7 @@ export function CalculateList() {
               tintColor={accountingPalette.refresh}
             />
           }
-          ListEmptyComponent={failed ? <LoadFailed onRetry={refresh} /> : EmptyView}
+          ListEmptyComponent={failed ? <LoadFailed onRetry={retry} /> : EmptyView}
           ListFooterComponent={<View style={styles.footer} />}
         />
       )}

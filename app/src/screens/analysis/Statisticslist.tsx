@@ -11,7 +11,7 @@ import { PendingRecordsNote } from '../../components/PendingRecordsNote';
 import { useOutboxCount } from '../../outbox/hooks';
 import { focusAfterClosing } from '../../platform/dialogOpening';
 import { SkeletonView } from '../../components/SkeletonView';
-import { dayWithoutYear } from '../../components/period';
+import { dayWithoutYear, type TimeSlotQuery } from '../../components/period';
 import { PeriodSelector, type PeriodSelectorHandle, type StatisticsPeriodStore } from '../../stores/period';
 import { useCalendarFacts } from '../../stores/useCalendarFacts';
 import {
@@ -75,7 +75,14 @@ export function Statisticslist({ openEventsChart }: StatisticslistProps) {
   const periodStore = useMemo<StatisticsPeriodStore>(
     () => ({
       statisticsTimeSlot,
-      loadStatisticsTimeSlot,
+      loadStatisticsTimeSlot: async (query: TimeSlotQuery) => {
+        const outcome = await loadStatisticsTimeSlot(query);
+        if (!outcome.ok) {
+          setFailed(true);
+          loaded();
+        }
+        return outcome;
+      },
       loadStatistics: async (query: StatisticsQuery) => {
         setFailed(false);
         const outcome = await loadStatistics(query);

@@ -56,9 +56,14 @@ export function PeriodSelector(props: PeriodSelectorProps) {
     const requestPeriods = (day: string, periodType: PeriodType | '') => {
       const current = latest.current;
       const query = { day, type: periodType };
-      void (current.from === 'calculate'
-        ? current.store.loadTimeSlot(query)
-        : current.store.loadStatisticsTimeSlot(query));
+      // Without its periods nothing can be loaded: the host offers another try.
+      void (
+        current.from === 'calculate'
+          ? current.store.loadTimeSlot(query)
+          : current.store.loadStatisticsTimeSlot(query)
+      ).then((outcome) => {
+        if (!outcome.ok) latest.current.failCallback?.();
+      });
     };
 
     const succeeded = (pending: Promise<LoadOutcome>) => {
@@ -138,7 +143,9 @@ export function PeriodSelector(props: PeriodSelectorProps) {
 
     const handle: PeriodSelectorHandle = {
       refresh: () => {
-        if (held.current.start) loadData(held.current.level, held.current.start, held.current.end);
+        const { start, end, day, type: shownType, level: shownLevel } = held.current;
+        if (start) loadData(shownLevel, start, end);
+        else requestPeriods(day, shownType === '' ? 'DAY' : shownType);
       },
       loadCalculateData: (startDate, endDate) => loadData(held.current.level, startDate, endDate),
       loadParentData: (parentId, at) => {

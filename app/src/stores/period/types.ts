@@ -11,7 +11,7 @@ import type {
 export interface CalculatePeriodStore {
   /** Every successful answer is a new list, even with equal contents. */
   timeSlot: readonly PeriodEntry[];
-  loadTimeSlot: (query: TimeSlotQuery) => Promise<unknown>;
+  loadTimeSlot: (query: TimeSlotQuery) => Promise<LoadOutcome>;
   loadCalculate: (query: RangeQuery) => Promise<LoadOutcome>;
   loadCalculateChildren: (query: RangeQuery & { level: 2 | 3 }) => Promise<LoadOutcome>;
 }
@@ -20,7 +20,7 @@ export interface CalculatePeriodStore {
 export interface StatisticsPeriodStore {
   /** Every successful answer is a new list, even with equal contents. */
   statisticsTimeSlot: readonly PeriodEntry[];
-  loadStatisticsTimeSlot: (query: TimeSlotQuery) => Promise<unknown>;
+  loadStatisticsTimeSlot: (query: TimeSlotQuery) => Promise<LoadOutcome>;
   loadStatistics: (query: RangeQuery & { parentId: string; level: number }) => Promise<LoadOutcome>;
 }
 
@@ -40,7 +40,7 @@ export interface PeriodCallbacks {
   setLoading?: (value: boolean) => void;
   /** A load has succeeded, right after `setLoading(false)`. */
   loadCallback?: () => void;
-  /** A load has failed (its notice is shown); `setLoading(false)` is not called then. */
+  /** A load of data or of the periods has failed (its notice is shown); `setLoading(false)` is not called then. */
   failCallback?: () => void;
   /** The range button was tapped: the host opens the calendar in range mode. */
   clickPeriodDate?: () => void;
@@ -48,7 +48,7 @@ export interface PeriodCallbacks {
 
 /** Operations the host calls on a `PeriodSelector`. */
 export interface PeriodSelectorHandle {
-  /** Loads the held level for the last selected period. */
+  /** Loads the held level for the last selected period, or the periods again while none could be loaded. */
   refresh: () => void;
   /** Loads a free range at the held level; the held period stays the last selected one. */
   loadCalculateData: (startDate: string, endDate: string) => void;

@@ -29,7 +29,11 @@ beforeEach(() => {
   mocked.getFirstDate.mockResolvedValue(success({ date: null }));
 });
 
-function setup({ initial = [] as PeriodEntry[], outcome = { ok: true } as LoadOutcome } = {}) {
+function setup({
+  initial = [] as PeriodEntry[],
+  outcome = { ok: true } as LoadOutcome,
+  periods = { ok: true } as LoadOutcome,
+} = {}) {
   const log: Call[] = [];
   const record =
     (name: string) =>
@@ -43,7 +47,7 @@ function setup({ initial = [] as PeriodEntry[], outcome = { ok: true } as LoadOu
     setList = set;
     const load = (name: string) => async (query: object) => {
       log.push([name, query]);
-      return outcome;
+      return /TimeSlot$/.test(name) ? periods : outcome;
     };
     const callbacks = {
       titleCallback: record('title'),
@@ -197,6 +201,18 @@ describe('PeriodSelector callback order', () => {
       'loadCalculate',
       'failed',
     ]);
+  });
+
+  it.each([
+    ['calculate', 'loadTimeSlot'],
+    ['staticstics', 'loadStatisticsTimeSlot'],
+  ] as const)('%s: reports failed periods, and a refresh asks for them again', async (from, loadName) => {
+    const s = setup({ periods: { ok: false } });
+    await s.show(from);
+    expect(s.log.map(([name]) => name)).toEqual([loadName, 'failed']);
+    s.clear();
+    await act(async () => s.ref.current?.refresh());
+    expect(s.log).toEqual([[loadName, { day: today, type: 'DAY' }], ['failed']]);
   });
 
   it('an empty new list selects and loads nothing', async () => {
