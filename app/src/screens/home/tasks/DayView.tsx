@@ -53,8 +53,9 @@ export const DayView = memo(function DayView({
       </View>
       <Pressable
         testID={`day-body-${day.date}`}
-        // One Tab stop per record, none per day: the list loads older weeks as focus nears its end.
-        focusable={false}
+        // One Tab stop per record, none per day: the list loads older weeks as focus nears its end. A day is
+        // chosen by a tap or from the calendar; the web's Pressable takes only tabIndex, not focusable.
+        tabIndex={-1}
         style={[styles.body, empty && styles.emptyBody, active && styles.activeBody]}
         onPress={() => onActivate(day.date)}
       >
