@@ -38,8 +38,8 @@ export const colors = {
   'text-empty': '#706E79',
   /** The period strips' blue (#3076D9) as text on their grey. */
   'accent-text': '#266DD1',
-  /** The danger red (#E83F5B, 3.96:1) as text on white and the light greys. */
-  'danger-text': '#DC1A3A',
+  /** The danger red (#E83F5B, 3.96:1) as text on white and the light greys (4.8:1 on #F4F4F4). */
+  'danger-text': '#D41938',
   /** The warning orange (#FB8B24, 2.4:1) as text on white. */
   'warning-text': '#BB5C03',
   /** The success green (#12A454, 3.2:1 under white text) behind white text. */

@@ -85,6 +85,8 @@ const texts: [string, string, string][] = [
   ['records: a remark on the chosen day', recordsPalette.mutedOnActive, recordsPalette.activeDayBody],
   ['editor: the chosen duration preset', recordsPalette.danger, recordsPalette.dangerTint],
   ['analysis: "< 返回上一级"', analysisPalette.accentText, analysisPalette.row],
+  ['overview: a positive difference on a child row', accountingPalette.positive, accountingPalette.childRow],
+  ['overview: a negative difference on a child row', accountingPalette.negative, accountingPalette.childRow],
   ...chartTextColors.map(
     (ink, i) =>
       [`events chart: the name of line ${i}`, ink, analysisPalette.summaryRow] as [string, string, string],
