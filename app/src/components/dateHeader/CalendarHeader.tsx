@@ -1,10 +1,10 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
 import { colors, fonts } from '../../theme/theme';
 import { palette } from '../palette';
 import { CaretDown, Chevron } from '../smallGlyphs';
-import { TitleChoiceContext } from './dayGrid';
+import { DayGridContext, TitleChoiceContext } from './dayGrid';
 import { shortWeekdays } from './locale';
 
 const ARROW = 20;
@@ -54,6 +54,8 @@ export function CalendarHeader({
   testID,
 }: CalendarHeaderProps) {
   const choice = useContext(TitleChoiceContext);
+  const holdPager = useContext(DayGridContext)?.holdPager;
+  useEffect(() => holdPager?.(addMonth), [holdPager, addMonth]);
   const title = month?.toString(monthFormat) ?? '';
   return (
     <View testID={testID}>

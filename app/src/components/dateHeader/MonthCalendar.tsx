@@ -46,6 +46,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const [focused, setFocused] = useState<string | null>(null);
   const cells = useRef(new Map<string, View>());
   const pendingFocus = useRef<string | null>(null);
+  const pager = useRef<((count: number) => void) | undefined>(undefined);
   const onMonthShown = facts?.onMonthShown;
   const title = useRef<View | null>(null);
   const wasChoosing = useRef(choosing);
@@ -104,7 +105,12 @@ export function MonthCalendar(props: MonthCalendarProps) {
           return;
         }
         pendingFocus.current = target;
-        setShown(monthOf(target));
+        // The library pages first and our days follow: paged the other way round, today (which the library
+        // draws as a day of its own on a neighbouring month's page) took the focus and was then replaced.
+        pager.current?.(target > from ? 1 : -1);
+      },
+      holdPager: (addMonth) => {
+        pager.current = addMonth;
       },
     };
   }, [shown, today, latest, focused, day, facts?.hoursOf, register]);

@@ -16,6 +16,8 @@ export interface DayGrid {
   register: (day: string, cell: View | null) => void;
   /** Moves the focus `step` days from `day`, paging to its month when it lies on another. */
   move: (day: string, step: number) => void;
+  /** Takes the library's own paging from the header it draws, for `move` to page with. */
+  holdPager: (addMonth: ((count: number) => void) | undefined) => void;
 }
 
 export const DayGridContext = createContext<DayGrid | null>(null);
