@@ -1,14 +1,9 @@
 // The installable web app: its manifest and icons, and the service worker that opens it without a
 // connection and moves to a new version only when the user asks.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { buildApp } from '../server/src/app';
-import { loadConfig } from '../server/src/config';
 import { launchBrowser, PHONE_VIEWPORT } from './browser';
+import { startDeployable, versionOf, type Deployable } from './deployable';
 import { visible } from './page';
 import { signUp } from './session';
 
@@ -217,55 +212,15 @@ describe('the installable web app', () => {
 });
 
 describe('a new version of the web app', () => {
-  // A service of this test's own, in this process, serving a copy of the build that the test changes.
-  const build = mkdtempSync(path.join(tmpdir(), 'dayloom-next-web-'));
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'dayloom-next-data-'));
-  let service: Awaited<ReturnType<typeof buildApp>> | undefined;
+  let service: Deployable;
   let baseUrl: string;
 
   beforeAll(async () => {
-    const current = process.env.WEB_DIR ?? path.resolve(import.meta.dirname, '../app/dist');
-    cpSync(current, build, { recursive: true });
-    service = await buildApp(loadConfig({ DATA_DIR: dataDir, WEB_DIR: build, LOG_LEVEL: 'silent' }));
-    baseUrl = await service.listen({ port: 0, host: '127.0.0.1' });
+    service = await startDeployable('next');
+    baseUrl = service.baseUrl;
   });
 
-  afterAll(async () => {
-    // The browser may leave a connection open that it never sends on; nothing of the test's is on it.
-    service?.server.closeAllConnections();
-    await service?.close();
-    for (const dir of [build, dataDir]) rmSync(dir, { recursive: true, force: true });
-  });
-
-  /** Writes `file` of the served build, with the compressed copies the service prefers. */
-  function rewrite(file: string, change: (content: string) => string) {
-    const full = path.join(build, file);
-    const content = change(readFileSync(full, 'utf8'));
-    writeFileSync(full, content);
-    writeFileSync(`${full}.br`, brotliCompressSync(content));
-    writeFileSync(`${full}.gz`, gzipSync(content));
-  }
-
-  /** Another build of the page, named `build` in it, and a worker that lists it under a new revision. */
-  function deploy(version: string) {
-    rewrite('index.html', (html) =>
-      html.replace(
-        /<head>(<meta name="dayloom-build"[^>]*>)?/,
-        `<head><meta name="dayloom-build" content="${version}" />`,
-      ),
-    );
-    rewrite('sw.js', (script) => {
-      const entry = /\{url:"index\.html",revision:"[\w-]+"\}/.exec(script);
-      expect(entry, 'sw.js lists index.html with a revision').not.toBeNull();
-      return script.replace(entry![0], `{url:"index.html",revision:"${version}"}`);
-    });
-  }
-
-  /** The version the page runs, "" for the one built. */
-  const versionOf = (page: Page) =>
-    page
-      .evaluate(() => document.querySelector('meta[name="dayloom-build"]')?.getAttribute('content') ?? '')
-      .catch(() => 'reloading');
+  afterAll(() => service?.close());
 
   it('waits until asked, says so, and its button reloads into it', async () => {
     const { page, context, failed, violations } = await watchedPage(baseUrl);
@@ -275,7 +230,7 @@ describe('a new version of the web app', () => {
     const notice = page.getByTestId('update-notice');
     expect(await notice.count()).toBe(0);
 
-    deploy('second');
+    service.deploy('second');
     // The reload finds the new worker; the page it opens is still the version that runs.
     await page.reload();
     await page.getByTestId('login-submit').waitFor();
@@ -307,7 +262,7 @@ describe('a new version of the web app', () => {
     await other.goto('/');
     await other.getByTestId('login-submit').waitFor();
 
-    deploy('third');
+    service.deploy('third');
     await page.reload();
     await page.getByTestId('update-notice').waitFor();
     await page.getByRole('button', { name: '立即刷新' }).click();

@@ -1,14 +1,11 @@
 // What only the drawn page shows: the web's version prompt moving to the new build, the events chart's
 // ticks and lines, budget rows and the overview table at phone size.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { buildApp } from '../server/src/app';
-import { loadConfig } from '../server/src/config';
 import { launchBrowser, PHONE_VIEWPORT } from './browser';
+import { startDeployable, versionOf, type Deployable } from './deployable';
 import { api, dayText, visible } from './page';
 import { openSignedIn } from './session';
 import { settled, watchLoads } from './waits';
@@ -26,34 +23,20 @@ afterAll(async () => {
 });
 
 describe('the version prompt in the browser', () => {
-  // A service of this test's own, serving a copy of the build that the test deploys anew, with the
-  // version it announces set in its own database.
-  const build = mkdtempSync(path.join(tmpdir(), 'dayloom-polish-web-'));
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'dayloom-polish-data-'));
-  const outbox = path.join(dataDir, 'codes.jsonl');
-  let service: Awaited<ReturnType<typeof buildApp>> | undefined;
+  // The version it announces is set in the service's own database.
+  let service: Deployable;
   let baseUrl: string;
+  let outbox: string;
 
   beforeAll(async () => {
-    const current = process.env.WEB_DIR ?? path.resolve(import.meta.dirname, '../app/dist');
-    cpSync(current, build, { recursive: true });
-    service = await buildApp(
-      loadConfig({
-        DATA_DIR: dataDir,
-        WEB_DIR: build,
-        LOG_LEVEL: 'silent',
-        CODE_DELIVERY: 'file',
-        CODE_OUTBOX: outbox,
-      }),
-    );
-    baseUrl = await service.listen({ port: 0, host: '127.0.0.1' });
+    service = await startDeployable('polish', (dataDir) => {
+      outbox = path.join(dataDir, 'codes.jsonl');
+      return { CODE_DELIVERY: 'file', CODE_OUTBOX: outbox };
+    });
+    baseUrl = service.baseUrl;
   });
 
-  afterAll(async () => {
-    service?.server.closeAllConnections();
-    await service?.close();
-    for (const dir of [build, dataDir]) rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => service?.close());
 
   async function token(): Promise<string> {
     const phone = '13912345678';
@@ -72,32 +55,6 @@ describe('the version prompt in the browser', () => {
     return ((await answer.json()) as { data: { token: string } }).data.token;
   }
 
-  /** Writes `file` of the served build, with the compressed copies the service prefers. */
-  function rewrite(file: string, change: (content: string) => string) {
-    const full = path.join(build, file);
-    const content = change(readFileSync(full, 'utf8'));
-    writeFileSync(full, content);
-    writeFileSync(`${full}.br`, brotliCompressSync(content));
-    writeFileSync(`${full}.gz`, gzipSync(content));
-  }
-
-  /** Another build of the page, named in it, and a worker that lists it under a new revision. */
-  function deploy(version: string) {
-    rewrite('index.html', (html) =>
-      html.replace('<head>', `<head><meta name="dayloom-build" content="${version}" />`),
-    );
-    rewrite('sw.js', (script) => {
-      const entry = /\{url:"index\.html",revision:"[\w-]+"\}/.exec(script);
-      expect(entry, 'sw.js lists index.html with a revision').not.toBeNull();
-      return script.replace(entry![0], `{url:"index.html",revision:"${version}"}`);
-    });
-  }
-
-  const versionOf = (page: Page) =>
-    page
-      .evaluate(() => document.querySelector('meta[name="dayloom-build"]')?.getAttribute('content') ?? '')
-      .catch(() => 'reloading');
-
   it('offers a reload instead of a package, and the reload opens the new build for good', async () => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: baseUrl });
     await context.addInitScript(
@@ -113,8 +70,8 @@ describe('the version prompt in the browser', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    deploy('second');
-    await service!.repos.versions.set({
+    service.deploy('second');
+    await service.app.repos.versions.set({
       appType: 1,
       major: 2,
       minor: 1,
