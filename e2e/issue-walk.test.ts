@@ -60,3 +60,32 @@ describe('核算 and 分析 when their periods cannot be loaded', () => {
     },
   );
 });
+
+describe('预算 when the year cannot be loaded', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+    page = await context.newPage();
+    await page.context().route('**/api/plan/detail?**', (route) => route.abort('connectionfailed'));
+    await openSignedIn(page);
+  });
+  afterAll(() => browser?.close());
+
+  it('says 加载失败 without 暂无数据 or hours left, and 重试 loads the year', async () => {
+    await visible(page, 'tab-预算').tap();
+    await visible(page, 'load-failed').getByText('加载失败').waitFor();
+    expect(await visible(page, 'budget-remainder').count()).toBe(0);
+    expect(await page.getByText('暂无数据').filter({ visible: true }).count()).toBe(0);
+
+    await page.context().unroute('**/api/plan/detail?**');
+    await visible(page, 'load-retry').tap();
+    await visible(page, 'budget-remainder').waitFor();
+    await expect.poll(() => visible(page, 'load-failed').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('[data-testid^="budget-entry-"]').filter({ visible: true }).count())
+      .toBeGreaterThan(0);
+  });
+});

@@ -6,6 +6,7 @@ import { CategoryIcon, findImage } from '../../assets/images/categories';
 import { GrayContainer } from '../../components/containers';
 import { EmptyView } from '../../components/EmptyView';
 import { MadalScreen, useFirstRunGuide } from '../../components/GuideModal';
+import { LoadFailed } from '../../components/LoadFailed';
 import { SkeletonView } from '../../components/SkeletonView';
 import { archivePaths } from './archivePaths';
 import { BudgetBlock } from './BudgetBlock';
@@ -41,7 +42,9 @@ export function BudgetScreen() {
             <SkeletonView />
           </View>
         )}
-        {empty && !budget.loading && <EmptyView />}
+        {empty &&
+          !budget.loading &&
+          (budget.failed ? <LoadFailed onRetry={() => void reload()} /> : <EmptyView />)}
         {budget.entries.map((entry) => (
           <BudgetBlock
             key={`${entry.archive === true ? 'archive' : 'entry'}-${entry.id}`}
@@ -58,7 +61,8 @@ export function BudgetScreen() {
           />
         ))}
       </ScrollView>
-      <BudgetFooter total={budget.total} />
+      {/* Without the year's figures there is no total, nor any hours left, to show. */}
+      {!budget.failed && <BudgetFooter total={budget.total} />}
       <BudgetEditor target={budget.target} onCancel={budget.cancel} onConfirm={budget.confirm} />
       <MadalScreen {...guide} pictures={guidePictures} />
     </GrayContainer>

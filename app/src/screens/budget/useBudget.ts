@@ -64,6 +64,8 @@ export function useBudget() {
     year,
     entries,
     loading: query.isFetching,
+    /** The year's figures could not be loaded and none are on show. */
+    failed: query.isError && entries.length === 0,
     total,
     target,
     open: setTarget,

@@ -247,7 +247,7 @@ describe('BudgetScreen', () => {
     expect(textOf('budget-grand-total')).toHaveTextContent('1010h');
   });
 
-  it('shows the placeholder while loading, the empty view after, and keeps the list when a load fails', async () => {
+  it('shows the placeholder while loading, the empty view after, and 加载失败 when a load fails', async () => {
     let resolve: (value: ReturnType<typeof envelope>) => void = () => undefined;
     mockedGetList.mockImplementationOnce(() => new Promise((done) => (resolve = done)));
     render(
@@ -267,8 +267,16 @@ describe('BudgetScreen', () => {
     mockedGetList.mockResolvedValueOnce(failure('', -1));
     fireEvent.press(textOf('budget-year'));
     await act(async () => fireEvent.press(textOf(`year-option-${yearList[1]}`)));
-    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    // The empty list was another year's: this one is not known to be empty, and has no total to show.
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByTestId('budget-remainder')).toBeNull();
     expect(screen.queryByTestId('skeleton')).toBeNull();
+
+    await act(async () => fireEvent.press(textOf('load-retry')));
+    expect(await screen.findByTestId('budget-entry-1')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(textOf('budget-remainder')).toBeOnTheScreen();
   });
 
   it('draws no picture for a first-level icon the catalogue lacks', async () => {
