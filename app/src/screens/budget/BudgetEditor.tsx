@@ -83,6 +83,8 @@ export function BudgetEditor({ target, onCancel, onConfirm }: BudgetEditorProps)
               onSubmitEditing={submit}
               keyboardType="decimal-pad"
               selectTextOnFocus
+              // Named by the label beside it, not by its placeholder.
+              accessibilityLabel={label}
               placeholder="请输入"
               placeholderTextColor={budgetPalette.editable}
               style={styles.input}

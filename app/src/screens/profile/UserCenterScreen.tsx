@@ -134,6 +134,7 @@ export function UserCenterScreen({ navigation }: RootStackScreenProps<'UserCente
             <View style={styles.entry}>
               <TextInput
                 testID="nickname-input"
+                accessibilityLabel="昵称"
                 style={styles.input}
                 value={nickName}
                 placeholder="请输入"
