@@ -1,5 +1,6 @@
 // What a walk by keyboard, screen reader and axe found after the second accessibility pass: the records' days
-// out of the Tab order, the overview's differences at 4.5:1 and the calendar's arrow keys into today.
+// out of the Tab order, the overview's differences at 4.5:1, entries named by their labels and the calendar's
+// arrow keys into today.
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -89,6 +90,31 @@ describe('the walk of the signed-in app', () => {
       return violations.flatMap((v) => v.nodes.map((n) => n.html.slice(0, 120)));
     });
     expect(faults).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('entries named by their labels, not by the placeholder 请输入', () => {
+  it("names the budget editor's figures and 个人信息's nickname after the labels beside them", async () => {
+    const page = await newPage();
+    const { token } = await openSignedIn(page);
+    const year = new Date().getFullYear();
+    const response = await fetch(`${new URL(page.url()).origin}/api/plan/detail?year=${year}`, {
+      headers: { token },
+    });
+    type Line = { id: number; hasChildren: boolean; children?: Line[] };
+    const { data } = (await response.json()) as { data: { events: Line[] } };
+    const leaf = data.events.flatMap((entry) => entry.children ?? []).find((line) => !line.hasChildren)!;
+    await page.getByTestId('tab-预算').click();
+    await visible(page, `budget-total-${leaf.id}`).click();
+    const editor = page.getByRole('dialog', { name: '编辑预算' });
+    for (const name of ['总计h', 'h/天']) await editor.getByRole('textbox', { name, exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+
+    await page.getByTestId('tab-我的').click();
+    await visible(page, 'user-box').click();
+    await page.getByRole('textbox', { name: '昵称', exact: true }).filter({ visible: true }).waitFor();
+    expect(await page.getByRole('textbox', { name: '请输入' }).filter({ visible: true }).count()).toBe(0);
     await page.context().close();
   });
 });
