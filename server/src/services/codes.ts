@@ -23,10 +23,12 @@ export interface CodeLimits {
 }
 
 /**
- * Every wrong, used, expired, spent or never-sent code reads the same, so the answer tells nothing about
- * whether a number was ever sent a code, that is, whether it has an account.
+ * A used, expired, spent or never-sent code reads the same: the user needs a new one. Codes go to any
+ * number, with an account or not, so neither answer tells whether a number has an account.
  */
 export const CODE_REFUSED = '验证码错误或已失效，请重新获取';
+/** A wrong try of a live code that has tries left: the user may type it again. */
+export const CODE_WRONG = '验证码错误';
 
 /** CODE_SECRET, or the key this service generated into DATA_DIR on its first start. */
 export function loadCodeSecret(config: Pick<Config, 'codeSecret' | 'dataDir'>): string {
@@ -52,7 +54,10 @@ export function createCodeService(
     if (!stored || stored.used || stored.expiresAt <= iso(Date.now())) throw invalid(CODE_REFUSED);
     // Every try counts, matched or not, so parallel guesses gain nothing.
     const counted = await repos.codes.takeTry(target, stored.sentAt, CODE_MAX_TRIES);
-    if (!counted || !codeMatches(secret, target, code, stored.codeHash)) throw invalid(CODE_REFUSED);
+    if (!counted) throw invalid(CODE_REFUSED);
+    if (!codeMatches(secret, target, code, stored.codeHash)) {
+      throw invalid(stored.tries + 1 < CODE_MAX_TRIES ? CODE_WRONG : CODE_REFUSED);
+    }
     return stored.sentAt;
   }
 

@@ -131,8 +131,7 @@ describe('phoneCode', () => {
 });
 
 describe('a code, checked by login_phone_dynamic', () => {
-  async function sendCode() {
-    const phone = newPhone();
+  async function sendCode(phone = newPhone()) {
     await requestCode(t, phone, newAddress());
     return { phone, code: lastCode(t, phone) };
   }
@@ -141,8 +140,9 @@ describe('a code, checked by login_phone_dynamic', () => {
       body: { phone, code, unionId: '', wechatNickname: '', wechatAvatar: '' },
     });
   const refused = (msg: string) => ({ code: ResultCode.INVALID, msg });
-  // One answer for every code that does not sign in, so none of them tells whether the number is known.
+  // The answers tell a code to type again from one to ask anew for, never whether the number is known.
   const codeRefused = refused('验证码错误或已失效，请重新获取');
+  const codeWrong = refused('验证码错误');
 
   it('signs in once, and is used up by it', async () => {
     const { phone, code } = await sendCode();
@@ -150,9 +150,10 @@ describe('a code, checked by login_phone_dynamic', () => {
     expect(await codeLogin(phone, code)).toEqual(codeRefused);
   });
 
-  it('refuses a wrong code', async () => {
+  it('refuses a wrong code, which the user may type again', async () => {
     const { phone, code } = await sendCode();
-    expect(await codeLogin(phone, wrongDigits(code))).toEqual(codeRefused);
+    expect(await codeLogin(phone, wrongDigits(code))).toEqual(codeWrong);
+    expect((await codeLogin(phone, code)).code).toBe(0);
   });
 
   it.each([
@@ -164,11 +165,12 @@ describe('a code, checked by login_phone_dynamic', () => {
     expect(await codeLogin(phone, code)).toEqual(answer);
   });
 
-  it('takes five wrong tries, then refuses even the right code', async () => {
+  it('takes five wrong tries, the last asking for a new code, then refuses even the right code', async () => {
     const { phone, code } = await sendCode();
-    for (let attempt = 1; attempt <= 5; attempt += 1) {
-      expect(await codeLogin(phone, wrongDigits(code))).toEqual(codeRefused);
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      expect(await codeLogin(phone, wrongDigits(code))).toEqual(codeWrong);
     }
+    expect(await codeLogin(phone, wrongDigits(code))).toEqual(codeRefused);
     expect(await codeLogin(phone, code)).toEqual(codeRefused);
   });
 
@@ -191,15 +193,19 @@ describe('a code, checked by login_phone_dynamic', () => {
     expect((await codeLogin(known.phone, known.code)).code).toBe(0);
     const expired = await sendCode();
     await ageCode(t, expired.phone, 5 * MINUTE);
-    const live = await sendCode();
-    const attempts = [
+    const spent = [
       { phone: known.phone, code: known.code },
       { phone: known.phone, code: '000000' },
       { phone: expired.phone, code: expired.code },
-      { phone: live.phone, code: wrongDigits(live.code) },
       { phone: newPhone(), code: '123456' },
     ];
-    for (const { phone, code } of attempts) expect(await codeLogin(phone, code)).toEqual(codeRefused);
+    for (const { phone, code } of spent) expect(await codeLogin(phone, code)).toEqual(codeRefused);
+    await ageCode(t, known.phone, 5 * MINUTE);
+    const registered = await sendCode(known.phone);
+    const fresh = await sendCode();
+    for (const live of [registered, fresh]) {
+      expect(await codeLogin(live.phone, wrongDigits(live.code))).toEqual(codeWrong);
+    }
   });
 
   it("does not accept one target's code for another, even with the same stored hash", async () => {
@@ -215,7 +221,7 @@ describe('a code, checked by login_phone_dynamic', () => {
       .set({ code_hash })
       .where('target', '=', second.phone)
       .execute();
-    expect(await codeLogin(second.phone, first.code)).toEqual(codeRefused);
+    expect(await codeLogin(second.phone, first.code)).toEqual(codeWrong);
   });
 });
 

@@ -15,7 +15,7 @@ import {
 const PASSWORD = 'dayloom-pass-1';
 const busy = { code: ResultCode.TOO_MANY, msg: '请稍后再试' };
 const wrongCredentials = { code: ResultCode.INVALID, msg: '账号或密码错误' };
-const codeRefused = { code: ResultCode.INVALID, msg: '验证码错误或已失效，请重新获取' };
+const codeWrong = { code: ResultCode.INVALID, msg: '验证码错误' };
 
 // Full-strength scrypt, on one thread in the narrow app below: a few seconds per case.
 vi.setConfig({ testTimeout: 60_000 });
@@ -132,7 +132,7 @@ describe('password hashing under load', () => {
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
     expect(
       await call(t, 'POST', 'register', { body: { username: phone, code: wrong, password: PASSWORD } }),
-    ).toEqual(codeRefused);
+    ).toEqual(codeWrong);
     // With the pool full, a right code is not spent by a refusal for want of a thread.
     expect(
       await call(t, 'POST', 'register', { body: { username: phone, code, password: PASSWORD } }),
