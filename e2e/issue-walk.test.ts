@@ -18,13 +18,29 @@ describe('the records tab when its days cannot be loaded', () => {
 
   it('says 加载失败 instead of an empty list, and 重试 loads the days once the service answers', async () => {
     // From the first visit on, so that no days kept from an earlier answer stand in for them.
-    await page.context().route('**/api/index?**', (route) => route.abort('connectionfailed'));
+    let answering = false;
+    await page
+      .context()
+      .route('**/api/index?**', (route) => (answering ? route.continue() : route.abort('connectionfailed')));
     await openSignedIn(page);
     await visible(page, 'load-failed').getByText('加载失败').waitFor();
 
-    await page.context().unroute('**/api/index?**');
+    // 重试 asks again; while the service still fails, the screen still says so.
+    const asked = page.waitForRequest('**/api/index?**');
     await visible(page, 'load-retry').tap();
-    await page.getByText('记录到这天').filter({ visible: true }).waitFor();
+    await asked;
+    await visible(page, 'load-failed').getByText('加载失败').waitFor();
+
+    // Once it answers, 重试 brings the days (unless the app's own reconnect check got there first).
+    answering = true;
+    const days = page.getByText('记录到这天').filter({ visible: true });
+    await expect
+      .poll(async () => {
+        const retry = visible(page, 'load-retry');
+        if ((await retry.count()) > 0) await retry.tap({ timeout: 2000 }).catch(() => undefined);
+        return days.count();
+      })
+      .toBeGreaterThan(0);
     await expect.poll(() => visible(page, 'load-failed').count()).toBe(0);
   });
 });
