@@ -94,6 +94,8 @@ function DialogPanel(props: PanelProps) {
           errors.clear();
         }}
         onSubmitEditing={confirm}
+        // Named for what it holds, not by its placeholder.
+        accessibilityLabel="分类名称"
         placeholder="请输入"
         placeholderTextColor={classifyPalette.hint}
         maxLength={NAME_MAX_LENGTH}

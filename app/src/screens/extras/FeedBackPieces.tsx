@@ -65,6 +65,8 @@ export function TextAreaBox({ value, onChange, mark }: TextAreaBoxProps) {
         maxLength={CONTENT_MAX_LENGTH}
         value={value}
         onChangeText={onChange}
+        // Named by its card's heading, not by its placeholder.
+        accessibilityLabel="反馈内容"
         placeholder="输入需要反馈的内容"
         placeholderTextColor={palette.placeholderInk}
         style={[styles.input, styles.area]}
@@ -92,6 +94,7 @@ export function PhoneInput({ value, onChange, onSubmit }: PhoneInputProps) {
       onChangeText={onChange}
       onSubmitEditing={onSubmit}
       keyboardType="phone-pad"
+      accessibilityLabel="联系方式"
       placeholder="请输入"
       placeholderTextColor={palette.placeholderInk}
       style={styles.input}

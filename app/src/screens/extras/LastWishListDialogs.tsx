@@ -53,6 +53,8 @@ function WishForm({ editedName, onClose, onConfirm }: Omit<WishEditDialogProps, 
             errors.clear();
           }}
           onSubmitEditing={() => void confirm()}
+          // Named for what it holds, not by its placeholder.
+          accessibilityLabel="遗愿"
           placeholder="请输入"
           placeholderTextColor={palette.placeholderInk}
           style={styles.input}

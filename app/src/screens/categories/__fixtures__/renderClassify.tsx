@@ -88,4 +88,4 @@ export async function dropRow(from: number, to: number) {
 }
 
 export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-export const typeName = (text: string) => fireEvent.changeText(screen.getByTestId('dialog-name'), text);
+export const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('分类名称'), text);

@@ -59,7 +59,7 @@ beforeEach(() => {
 describe('feedback form', () => {
   it('refuses an empty content with a notice and sends nothing', async () => {
     await openForm();
-    fireEvent.changeText(screen.getByTestId('feedback-contact'), '13800000000');
+    fireEvent.changeText(screen.getByLabelText('联系方式'), '13800000000');
     await submit();
     expect(shown()).toEqual(['请输入反馈内容']);
     expect(send).not.toHaveBeenCalled();
@@ -67,7 +67,7 @@ describe('feedback form', () => {
 
   it('sends the user, the text as typed, the contact and kind "1" by default, with {} and no pictures', async () => {
     await openForm();
-    fireEvent.changeText(screen.getByTestId('feedback-content'), ' &=%#中文 😀 ');
+    fireEvent.changeText(screen.getByLabelText('反馈内容'), ' &=%#中文 😀 ');
     await submit();
     expect(send).toHaveBeenCalledWith({ userId: 42, content: ' &=%#中文 😀 ', contact: '', type: '1' }, {});
   });

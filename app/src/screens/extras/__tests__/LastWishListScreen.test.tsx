@@ -96,7 +96,7 @@ describe('bucket list', () => {
     expect(shown()).toEqual(['请输入遗愿']);
     expect(add).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByTestId('wish-input'), '   ');
+    fireEvent.changeText(screen.getByLabelText('遗愿'), '   ');
     await press('wish-dialog-ok');
     expect(add).toHaveBeenCalledWith({ name: '   ', id: '' });
     expect(screen.queryByTestId('wish-dialog')).toBeNull();
