@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
+import { gridKeyProps } from '../../platform/arrowKeys';
 import { colors, fonts } from '../../theme/theme';
 import { Dialog } from '../../components/Dialog';
+import { focusCell } from '../../components/dateHeader/dayGrid';
 import { decorative } from '../../components/decorative';
 import { Chevron } from '../../components/smallGlyphs';
 import { budgetPalette } from './budgetPalette';
@@ -35,9 +37,23 @@ function CheckMark() {
 export function YearPicker({ year, onPick }: YearPickerProps) {
   const [open, setOpen] = useState(false);
   const { bottom } = useSafeAreaInsets();
+  // The year holding the group's one Tab stop: the chosen one as the sheet opens, then where the arrow keys go.
+  const [reached, setReached] = useState(year);
+  const cells = useRef(new Map<number, View>());
   const pick = (picked: number) => {
     setOpen(false);
     onPick(picked);
+  };
+  const openSheet = () => {
+    setReached(year);
+    setOpen(true);
+  };
+  // The arrow keys move the focus; Enter or Space picks, as picking closes the sheet and loads the year.
+  const move = (step: number) => {
+    const next = yearList[yearList.indexOf(reached) + step];
+    if (next === undefined) return;
+    setReached(next);
+    focusCell(cells.current.get(next));
   };
   return (
     <View style={styles.row}>
@@ -48,7 +64,7 @@ export function YearPicker({ year, onPick }: YearPickerProps) {
         testID="budget-year"
         accessibilityRole="button"
         hitSlop={8}
-        onPress={() => setOpen(true)}
+        onPress={openSheet}
         style={styles.year}
       >
         <Text style={styles.yearText}>{year}年</Text>
@@ -63,24 +79,32 @@ export function YearPicker({ year, onPick }: YearPickerProps) {
         backdropTestID="year-sheet-backdrop"
         panelStyle={[styles.sheet, { paddingBottom: bottom + 8 }]}
       >
-        {yearList.map((option) => {
-          const current = option === year;
-          return (
-            <Pressable
-              key={option}
-              testID={`year-option-${option}`}
-              accessibilityRole="radio"
-              aria-checked={current}
-              onPress={() => pick(option)}
-              style={[styles.option, styles.optionRow]}
-            >
-              {/* A check, weight and underline: its blue alone read 2.2:1 against the other years' ink. */}
-              <View style={styles.checkRoom}>{current && <CheckMark />}</View>
-              <Text style={[styles.optionText, current && styles.current]}>{option}年</Text>
-              <View style={styles.checkRoom} />
-            </Pressable>
-          );
-        })}
+        <View accessibilityRole="radiogroup" accessibilityLabel="选择年份">
+          {yearList.map((option) => {
+            const current = option === year;
+            return (
+              <Pressable
+                key={option}
+                ref={(cell) => {
+                  if (cell) cells.current.set(option, cell);
+                  else cells.current.delete(option);
+                }}
+                testID={`year-option-${option}`}
+                accessibilityRole="radio"
+                aria-checked={current}
+                tabIndex={option === reached ? 0 : -1}
+                onPress={() => pick(option)}
+                {...gridKeyProps(move, 1)}
+                style={[styles.option, styles.optionRow]}
+              >
+                {/* A check, weight and underline: its blue alone read 2.2:1 against the other years' ink. */}
+                <View style={styles.checkRoom}>{current && <CheckMark />}</View>
+                <Text style={[styles.optionText, current && styles.current]}>{option}年</Text>
+                <View style={styles.checkRoom} />
+              </Pressable>
+            );
+          })}
+        </View>
         <Pressable
           accessibilityRole="button"
           onPress={() => setOpen(false)}

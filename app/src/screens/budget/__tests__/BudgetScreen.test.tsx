@@ -233,6 +233,17 @@ describe('BudgetScreen', () => {
     expect(await screen.findByText(`${picked}年`)).toBeOnTheScreen();
     expect(mockedGetList).toHaveBeenLastCalledWith({ year: picked });
 
+    // Opened again, the picked year is the checked one and the group's one Tab stop.
+    fireEvent.press(textOf('budget-year'));
+    const years = screen.getAllByRole('radio');
+    expect(
+      years.map((radio) => [
+        radio.props.accessibilityState?.checked ?? radio.props['aria-checked'],
+        radio.props.tabIndex,
+      ]),
+    ).toEqual(yearList.map((option) => [option === picked, option === picked ? 0 : -1]));
+    fireEvent.press(textOf(`year-option-${picked}`));
+
     fireEvent.press(textOf('tab-别处'));
     fireEvent.press(textOf('tab-预算'));
     expect(mockedGetList).toHaveBeenCalledTimes(3);
