@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { api, dayText, requestOf, visible } from './page';
 import { lastCodeFor, openSignedIn as signUpAndOpen, signUp, uniquePhone } from './session';
-import { hiddenStops, tabStops } from './waits';
+import { hiddenStops, settled, tabStops } from './waits';
 
 let browser: Browser;
 /** An account for the password reset, made first: the service sends one target a code a minute at most. */
@@ -173,6 +173,8 @@ describe('by keyboard alone', () => {
           ),
         )
         .toBeGreaterThan(0);
+      // The tab under it is hidden once the switch has settled, not during it.
+      await settled(page);
       expect(await hiddenStops(page)).toEqual([]);
       // From the bar's last button, past the page's end, the next stop is the first of the tab on show.
       await page.getByTestId('tab-我的').focus();
