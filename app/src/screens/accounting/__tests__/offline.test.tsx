@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import type { AccountingEntry } from '@dayloom/contract';
 import { todayDay } from '../../../components/period';
 import { outbox } from '../../../outbox/outbox';
-import type { OutboxWrite } from '../../../outbox/writes';
+import { aWrite } from '../../../outbox/__fixtures__/writes';
 import { accountingKeys } from '../../../queries/accounting';
 import { createQueryClient } from '../../../queries/client';
 import { periodKeys } from '../../../queries/periods';
@@ -26,19 +26,7 @@ const work: AccountingEntry = {
   usedTimeHour: 6,
 };
 
-const booking = (n: number): OutboxWrite => ({
-  writeId: `0190c6f0-0000-7000-8000-00000000000${n}`,
-  kind: 'add',
-  clientId: `0190c6f0-0000-7000-8000-10000000000${n}`,
-  id: null,
-  revision: 1,
-  dateStr: '2027-01-03',
-  addTimeStr: '08:00',
-  values: { fatherId: 1, eventType: 1, event: '工作', mood: 1, time: '1', remark: '' },
-  names: { eventOneName: '工作', eventTwoName: '', eventThreeName: '' },
-  state: { status: 'waiting' },
-  kept: true,
-});
+const booking = (n: number) => aWrite('add', `booked-offline-${n}`, { dateStr: day.startDate, kept: true });
 
 const Tab = createBottomTabNavigator();
 

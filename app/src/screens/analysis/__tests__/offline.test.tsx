@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { listsLaidOut } from '../../../components/__fixtures__/lists';
 import { todayDay } from '../../../components/period';
 import { outbox } from '../../../outbox/outbox';
-import type { OutboxWrite } from '../../../outbox/writes';
+import { aWrite } from '../../../outbox/__fixtures__/writes';
 import { analysisKeys } from '../../../queries/analysis';
 import { createQueryClient } from '../../../queries/client';
 import { periodKeys } from '../../../queries/periods';
@@ -28,19 +28,7 @@ const work = {
   hasChildren: false,
 };
 
-const booking: OutboxWrite = {
-  writeId: '0190c6f0-0000-7000-8000-000000000001',
-  kind: 'add',
-  clientId: '0190c6f0-0000-7000-8000-100000000001',
-  id: null,
-  revision: 1,
-  dateStr: '2027-01-03',
-  addTimeStr: '08:00',
-  values: { fatherId: 1, eventType: 1, event: '工作', mood: 1, time: '1', remark: '' },
-  names: { eventOneName: '工作', eventTwoName: '', eventThreeName: '' },
-  state: { status: 'waiting' },
-  kept: true,
-};
+const booking = aWrite('add', 'booked-offline', { dateStr: day.startDate, kept: true });
 
 const Tab = createBottomTabNavigator();
 
